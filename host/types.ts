@@ -1,0 +1,52 @@
+// Shapes shared by the host's server core and its operation modules.
+import type { Database } from 'better-sqlite3';
+
+/** A request property: text, no value (an element holding only a line feed), or nested elements. */
+export type PropValue = string | null | PropMap;
+export interface PropMap {
+  [name: string]: PropValue;
+}
+
+export interface Account {
+  id: number;
+  email: string;
+}
+
+export interface OpContext {
+  db: Database;
+  /** The operation element's children, in document order. */
+  props: PropMap;
+  /** The device id the session is bound to (from the cookie session), if any. */
+  deviceId: string | null;
+  /** The account signed in on this browser session, or null. */
+  account: Account | null;
+  /** Binds this browser session to an account (login, sign-up) or unbinds it (null). */
+  setAccount(account: Account | null, deviceId?: string): void;
+  contentType: string;
+}
+
+/** What an operation answers: the payload text that the app reads back from the SOAP reply. */
+export interface OpReply {
+  status?: number;
+  payload: string;
+}
+
+export type OpHandler = (ctx: OpContext) => OpReply | string;
+
+/** Thrown by an operation to refuse a request: status 500 (or the given one) with a short readable text. */
+export class HostError extends Error {
+  constructor(
+    message: string,
+    readonly status = 500,
+  ) {
+    super(message);
+  }
+}
+
+/** One service: its endpoint path and its operations by urn. */
+export interface Service {
+  endpoint: string;
+  operations: Record<string, OpHandler>;
+  /** Creates or migrates this service's tables. */
+  migrate?(db: Database): void;
+}
