@@ -23,6 +23,10 @@ export interface OpContext {
   /** Binds this browser session to an account (login, sign-up) or unbinds it (null). */
   setAccount(account: Account | null, deviceId?: string): void;
   contentType: string;
+  /** The stored key of this browser session (the hash of its cookie), or null before sign-in. */
+  sessionKey?: string | null;
+  /** Switches of the test-mode control API (empty outside test mode), e.g. `show_review`. */
+  switches?: Readonly<Record<string, boolean>>;
 }
 
 /** What an operation answers: the payload text that the app reads back from the SOAP reply. */
@@ -49,4 +53,9 @@ export interface Service {
   operations: Record<string, OpHandler>;
   /** Creates or migrates this service's tables. */
   migrate?(db: Database): void;
+  /**
+   * Test-mode fixtures of this service, by name: POST "/__test/fixtures/<name>" with a JSON body
+   * calls the function and answers its result as JSON (throw a HostError for bad input).
+   */
+  fixtures?: Record<string, (db: Database, body: Record<string, unknown>) => unknown>;
 }

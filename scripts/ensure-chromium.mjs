@@ -14,10 +14,14 @@ function onPath() {
 if (wanted ? existsSync(wanted) : onPath()) process.exit(0);
 if (process.getuid?.() === 0) {
   console.log('chromium is missing: installing Debian\'s package');
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-    stdio: 'inherit',
-    shell: '/bin/sh',
-  });
+  try {
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      shell: '/bin/sh',
+    });
+  } catch {
+    // reported below
+  }
   if (onPath()) process.exit(0);
 }
 console.error('The browser tests need chromium. Install it with: sudo apt-get install -y chromium');

@@ -1,0 +1,260 @@
+// Browser-test harness: a local service host on a fresh store and a free loopback port (test mode
+// on, serving dist/), chromium through playwright-core, and pages pinned to a locale and a zone.
+//
+//   const host = await startHost();
+//   const browser = await launchBrowser();
+//   const account = await host.control.createAccount({ email: 'ann@example.com', password: 'pw' });
+//   const page = await newPage(browser);
+//   await host.control.signIn(page.context(), { accountId: account.id });
+//   await page.goto(host.url + '/#dashboard');
+//   ...
+//   await browser.close(); await host.stop();
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../host/server';
+import type { PropMap } from '../host/types';
+
+export interface RecordedRequest {
+  /** The endpoint path after "/axis2/services", e.g. "/calendar_events/". */
+  endpoint: string;
+  /** The operation element's local name, trimmed, e.g. "device_login". */
+  operation: string;
+  /** The request's properties: text, null for "no value" (one line feed), or nested maps. */
+  properties: PropMap;
+  contentType: string;
+}
+
+export interface Override {
+  /** The operation (urn) whose next request this applies to. */
+  operation: string;
+  /** Answer with this status (and `body`, `contentType` default text/plain) instead of running it. */
+  status?: number;
+  body?: string;
+  contentType?: string;
+  /** Hold the request this long first (with or without a status). */
+  delayMs?: number;
+}
+
+export interface BirthDate {
+  year?: number;
+  /** 0-11 */
+  month: number;
+  day: number;
+}
+
+export interface NewAccount {
+  email: string;
+  password: string;
+  first?: string;
+  last?: string;
+  mobile?: string;
+  street?: string;
+  street2?: string;
+  city?: string;
+  state?: string;
+  postal?: string;
+  country?: string;
+  timezone?: string;
+  /** Month 0-11; defaults to 1 January 1990. */
+  dob?: { month: number; day: number; year: number };
+  /** Creation instant in ms (to back-date an account). */
+  createdAt?: number;
+}
+
+export interface NewMember {
+  first: string;
+  last?: string;
+  email?: string;
+  relationship?: string;
+  color?: string;
+  birth?: BirthDate;
+}
+
+/** Who a fixture is for: an account id, or the e-mail of an existing account. */
+export type AccountRef = { accountId: number } | { email: string };
+
+export interface Control {
+  requests(): Promise<RecordedRequest[]>;
+  /** The requests of one operation (urn), in order. */
+  requestsOf(operation: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** One-shot: the next request of `operation` fails with this status and body. */
+  fail(operation: string, status: number, body?: string): Promise<void>;
+  /** One-shot: the next request of `operation` waits this long before it is served. */
+  delay(operation: string, delayMs: number): Promise<void>;
+  override(override: Override): Promise<void>;
+  clearOverrides(): Promise<void>;
+  setSwitch(name: string, value: boolean): Promise<void>;
+  createAccount(input: NewAccount): Promise<{ id: number; email: string; defaultCalendarId: number }>;
+  /** The stored account (no password hash) with `notifications` (its settings row). */
+  account(id: number): Promise<Record<string, unknown>>;
+  createFamily(
+    input: AccountRef & {
+      name: string;
+      includeOwner?: boolean;
+      showBlended?: boolean;
+      color?: string;
+      members?: NewMember[];
+      shareWith?: number[];
+    },
+  ): Promise<{ id: number; memberIds: number[] }>;
+  addMember(input: { familyId: number } & NewMember): Promise<{ id: number }>;
+  createCalendar(
+    input: AccountRef & {
+      name: string;
+      displayName?: string;
+      color?: string;
+      kind?: 'extra' | 'email';
+      canEdit?: boolean;
+      canAddTask?: boolean;
+      isDefaultTask?: boolean;
+    },
+  ): Promise<{ id: number }>;
+  createGroup(
+    input: Partial<AccountRef> & {
+      name: string;
+      displayName?: string;
+      color?: string;
+      parentId?: number;
+      description?: string;
+      canEdit?: boolean;
+    },
+  ): Promise<{ id: number }>;
+  grantAccess(
+    input: AccountRef & {
+      calendarId: number;
+      canEdit?: boolean;
+      canAddTask?: boolean;
+      isDefaultTask?: boolean;
+      hideEvents?: boolean;
+    },
+  ): Promise<void>;
+  /** Signs a browser context in (sets the session cookie) for an account on a device id ("123"). */
+  signIn(context: BrowserContext, who: AccountRef & { deviceId?: string }): Promise<void>;
+  reports(): Promise<
+    { device_id: string; phone_number: string; report: string; account_id: number | null }[]
+  >;
+  /** A service's own fixture, POST /__test/fixtures/<name>. */
+  fixture<T = unknown>(name: string, body: Record<string, unknown>): Promise<T>;
+}
+
+export interface TestHost {
+  /** The origin, e.g. "http://127.0.0.1:39123" (no trailing slash). */
+  url: string;
+  control: Control;
+  stop(): Promise<void>;
+}
+
+export interface HostOptions {
+  /** The built app to serve; default dist/ of the project. */
+  staticDir?: string;
+}
+
+async function call<T>(base: string, method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${base}/__test/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  const value = text ? (JSON.parse(text) as unknown) : undefined;
+  if (!res.ok) {
+    const message = (value as { error?: string } | undefined)?.error ?? text;
+    throw new Error(`control ${method} ${route} failed (${res.status}): ${message}`);
+  }
+  return value as T;
+}
+
+function makeControl(base: string): Control {
+  const post = <T>(route: string, body: unknown) => call<T>(base, 'POST', route, body);
+  return {
+    requests: () => call(base, 'GET', 'requests'),
+    requestsOf: async (operation) =>
+      (await call<RecordedRequest[]>(base, 'GET', 'requests')).filter(
+        (r) => r.operation === operation.trim(),
+      ),
+    clearRequests: async () => void (await call(base, 'DELETE', 'requests')),
+    fail: async (operation, status, body) => void (await post('overrides', { operation, status, body })),
+    delay: async (operation, delayMs) => void (await post('overrides', { operation, delayMs })),
+    override: async (o) => void (await post('overrides', o)),
+    clearOverrides: async () => void (await call(base, 'DELETE', 'overrides')),
+    setSwitch: async (name, value) => void (await post('switches', { [name]: value })),
+    createAccount: (input) => post('accounts', input),
+    account: (id) => call(base, 'GET', `accounts/${id}`),
+    createFamily: (input) => post('families', input),
+    addMember: (input) => post('members', input),
+    createCalendar: (input) => post('calendars', input),
+    createGroup: (input) => post('groups', input),
+    grantAccess: async (input) => void (await post('access', input)),
+    signIn: async (context, who) => {
+      const cookie = await post<{ name: string; value: string }>('sign-in', who);
+      await context.addCookies([{ ...cookie, url: base, httpOnly: true, sameSite: 'Strict' }]);
+    },
+    reports: () => call(base, 'GET', 'reports'),
+    fixture: (name, body) => post(`fixtures/${name}`, body),
+  };
+}
+
+/** Starts a host in this process on a fresh temporary store and a free port on 127.0.0.1. */
+export async function startHost(options: HostOptions = {}): Promise<TestHost> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumka-e2e-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbFile: join(dir, 'lumka.db'),
+    testMode: true,
+    staticDir: options.staticDir ?? resolve(import.meta.dirname, '..', 'dist'),
+  });
+  return {
+    url: server.url,
+    control: makeControl(server.url),
+    async stop() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    if (found) return found;
+  } catch {
+    // fall through
+  }
+  return '/usr/bin/chromium';
+}
+
+/** Debian's chromium, headless. */
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+export interface PageOptions {
+  locale?: string;
+  timezoneId?: string;
+  viewport?: { width: number; height: number };
+}
+
+/** A page in a new browser context pinned to a locale and a time zone (en-US, America/New_York). */
+export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId ?? 'America/New_York',
+    viewport: options.viewport ?? { width: 400, height: 800 },
+  });
+  return context.newPage();
+}

@@ -1,0 +1,128 @@
+// Start-up against the local host: the launch on an empty hash and on "#dashboard", the device
+// check, the back button and resume, driven through the phone bridge's test hooks.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import type { BridgeTestHooks } from '../src/platform/bridge';
+
+declare global {
+  interface Window {
+    lumkaBridge: BridgeTestHooks;
+  }
+}
+
+let host: TestHost;
+let browser: Browser;
+let accountId: number;
+
+beforeAll(async () => {
+  host = await startHost();
+  browser = await launchBrowser();
+  ({ id: accountId } = await host.control.createAccount({ email: 'ann@example.com', password: 'pw-1' }));
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.stop();
+});
+beforeEach(async () => {
+  await host.control.clearOverrides();
+  await host.control.clearRequests();
+});
+
+async function signedIn(): Promise<Page> {
+  const page = await newPage(browser);
+  await host.control.signIn(page.context(), { accountId });
+  return page;
+}
+
+const operations = async () => (await host.control.requests()).map((r) => r.operation);
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+describe('launch', () => {
+  it('on an unknown device: the bar over an empty main area, then the login screen without it', async () => {
+    await host.control.delay('device_login', 500);
+    const page = await newPage(browser);
+    await page.goto(`${host.url}/`);
+    await page.waitForSelector('#header', { state: 'visible' });
+    expect(await page.$eval('#main-content', (el) => el.childElementCount)).toBe(0);
+    await page.waitForURL(/#login$/);
+    await page.waitForSelector('#header', { state: 'hidden' });
+    expect(await page.$eval('#main-content', (el) => el.childElementCount)).toBeGreaterThan(0);
+    const [login] = await host.control.requestsOf('device_login');
+    expect(JSON.parse(String(login.properties.logininfo))).toMatchObject({
+      force_login: true,
+      device_id: '123',
+    });
+    expect(await operations()).toEqual(['device_login', 'is_device_authorized']);
+  });
+
+  it('on "#dashboard" shows the dashboard at once, then moves an unknown device to login', async () => {
+    await host.control.delay('device_login', 500);
+    const page = await newPage(browser);
+    await page.goto(`${host.url}/#dashboard`);
+    await page.waitForSelector('#main-content .dashboard');
+    expect(await host.control.requestsOf('is_device_authorized')).toHaveLength(0);
+    await page.waitForURL(/#login$/);
+  });
+
+  it('lands a signed-in device on the dashboard', async () => {
+    const page = await signedIn();
+    await page.goto(`${host.url}/`);
+    await page.waitForURL(/#dashboard$/);
+    await page.waitForSelector('#main-content .dashboard');
+  });
+
+  it('on any other hash shows that route and runs no device check', async () => {
+    const page = await signedIn();
+    await page.goto(`${host.url}/#settings`);
+    await page.waitForSelector('#main-content > *');
+    await page.waitForTimeout(300);
+    expect(await operations()).not.toContain('device_login');
+    expect(await hash(page)).toBe('#settings');
+  });
+});
+
+describe('back button', () => {
+  it.each([['#dashboard'], ['#login']])('leaves the app on %s', async (at) => {
+    const page = at === '#login' ? await newPage(browser) : await signedIn();
+    await page.goto(`${host.url}/`);
+    await page.waitForURL(new RegExp(`${at}$`));
+    const cancelled = await page.evaluate(() => window.lumkaBridge.fireBackButton());
+    expect(cancelled).toBe(true);
+    expect(await page.evaluate(() => window.lumkaBridge.exitRequested)).toBe(true);
+    expect(await hash(page)).toBe(at);
+  });
+
+  it('goes back one step on "#calendar"', async () => {
+    const page = await signedIn();
+    await page.goto(`${host.url}/`);
+    await page.waitForURL(/#dashboard$/);
+    await page.evaluate(() => (location.hash = '#calendar'));
+    await page.waitForURL(/#calendar$/);
+    expect(await page.evaluate(() => window.lumkaBridge.fireBackButton())).toBe(false);
+    await page.waitForURL(/#dashboard$/);
+    expect(await page.evaluate(() => window.lumkaBridge.exitRequested)).toBe(false);
+  });
+});
+
+describe('resume', () => {
+  it('runs the device check again, which keeps a signed-in device on its dashboard', async () => {
+    const page = await signedIn();
+    await page.goto(`${host.url}/`);
+    await page.waitForURL(/#dashboard$/);
+    await host.control.clearRequests();
+    await page.evaluate(() => window.lumkaBridge.fireResume());
+    await expect.poll(operations).toEqual(['device_login', 'is_device_authorized']);
+    await page.waitForTimeout(200);
+    expect(await hash(page)).toBe('#dashboard');
+  });
+
+  it('moves to login once the device is no longer authorised', async () => {
+    const page = await signedIn();
+    await page.goto(`${host.url}/#settings`);
+    await page.waitForSelector('#main-content > *');
+    await page.context().clearCookies();
+    await page.evaluate(() => window.lumkaBridge.fireResume());
+    await page.waitForURL(/#login$/);
+  });
+});

@@ -1,0 +1,54 @@
+// Readers of request properties that refuse what an operation cannot take, with a short text
+// that the app shows as its alert.
+import { HostError, type PropMap, type PropValue } from './types';
+
+function scalar(props: PropMap, name: string): string | null {
+  const value: PropValue | undefined = props[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new HostError(`${name} must be a plain value.`);
+  return value;
+}
+
+/** The text of a property; no value and a missing property give the empty text. */
+export function text(props: PropMap, name: string): string {
+  return scalar(props, name) ?? '';
+}
+
+/** The text of a property, or null when it has no value. */
+export function optionalText(props: PropMap, name: string): string | null {
+  return scalar(props, name);
+}
+
+/** A text that must not be empty. */
+export function requiredText(props: PropMap, name: string): string {
+  const value = scalar(props, name);
+  if (value === null || value.trim() === '') throw new HostError(`${name} is missing.`);
+  return value;
+}
+
+/** A whole number written in decimal, within the given bounds. */
+export function int(props: PropMap, name: string, min = -Infinity, max = Infinity): number {
+  return parseInteger(scalar(props, name), name, min, max);
+}
+
+export function parseInteger(raw: unknown, name: string, min = -Infinity, max = Infinity): number {
+  const textForm = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+  if (!/^-?\d{1,15}$/.test(textForm)) throw new HostError(`${name} must be a whole number.`);
+  const value = Number(textForm);
+  if (value < min || value > max) throw new HostError(`${name} must be between ${min} and ${max}.`);
+  return value;
+}
+
+/** A boolean written as "true" or "false". */
+export function bool(props: PropMap, name: string): boolean {
+  const value = scalar(props, name);
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  throw new HostError(`${name} must be true or false.`);
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(value: string): boolean {
+  return EMAIL.test(value);
+}

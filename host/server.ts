@@ -1,0 +1,328 @@
+// The local service host: one origin serving the built app, the SOAP services under
+// "/axis2/services", the host's web pages and, in test mode only, the control API under "/__test/".
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { openStore, getAccount, type Db } from './store';
+import { services } from './services/index';
+import { parseSoap, soapFault, soapReply } from './soap';
+import { HostError, type Account, type OpContext, type Service } from './types';
+import { servePage } from './pages';
+import { TestControl } from './control';
+import { createSession, SESSION_COOKIE, sessionCookie, sessionKey } from './session';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dbFile: string;
+  /** Enables the control API under "/__test/". Never set by `npm start`. */
+  testMode?: boolean;
+  /** The built app, served at "/"; nothing is served there when absent. */
+  staticDir?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  db: Db;
+  close(): Promise<void>;
+}
+
+export const SERVICE_BASE = '/axis2/services';
+/** Largest request body taken, in bytes. */
+export const BODY_LIMIT = 1024 * 1024;
+/** Beyond this the connection is dropped instead of drained. */
+const DRAIN_LIMIT = 16 * BODY_LIMIT;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function cookieValue(req: IncomingMessage, name: string): string | null {
+  const header = req.headers.cookie;
+  if (!header) return null;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return null;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > DRAIN_LIMIT) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > DRAIN_LIMIT) {
+        req.destroy();
+        return;
+      }
+      // Past the limit the rest is read and dropped, so that the client receives the answer.
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+    });
+    req.on('end', () =>
+      size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(chunks)),
+    );
+    req.on('error', reject);
+  });
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  extra: Record<string, string | string[]> = {},
+) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
+  res.end(body);
+}
+
+const XML_TYPE = 'text/xml; charset=utf-8';
+
+function sendFault(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  extra: Record<string, string | string[]> = {},
+) {
+  send(res, status, soapFault(message), XML_TYPE, extra);
+}
+
+function trimSlashes(path: string): string {
+  return path.replace(/\/+$/, '');
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const db = openStore(options.dbFile);
+  const byEndpoint = new Map<string, Service>();
+  for (const service of services) byEndpoint.set(trimSlashes(service.endpoint), service);
+  const control = options.testMode ? new TestControl(db, services) : null;
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+
+  async function handleService(req: IncomingMessage, res: ServerResponse, path: string) {
+    const endpoint = path.slice(SERVICE_BASE.length);
+    const service = byEndpoint.get(trimSlashes(endpoint));
+    if (!service) {
+      send(res, 404, `Endpoint ${endpoint} not found`, 'text/plain; charset=utf-8');
+      return;
+    }
+    if (req.method !== 'POST') {
+      sendFault(res, 405, 'Service operations are posted.', { Allow: 'POST' });
+      return;
+    }
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (err) {
+      if (err instanceof BodyTooLarge)
+        sendFault(res, 413, 'The request is too large.', { Connection: 'close' });
+      else res.destroy();
+      return;
+    }
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(raw);
+    } catch {
+      sendFault(res, 500, 'The request is not UTF-8 text.');
+      return;
+    }
+    const contentType = req.headers['content-type'] ?? '';
+    let request;
+    try {
+      request = parseSoap(text);
+    } catch (err) {
+      sendFault(res, 500, err instanceof HostError ? err.message : 'The request could not be read.');
+      return;
+    }
+    control?.record({ endpoint, operation: request.operation, properties: request.props, contentType });
+
+    const injected = control?.takeOverride(request.operation);
+    if (injected?.delayMs) await new Promise((r) => setTimeout(r, injected.delayMs));
+    if (injected?.status !== undefined) {
+      send(res, injected.status, injected.body ?? '', injected.contentType ?? 'text/plain; charset=utf-8');
+      return;
+    }
+
+    const handler = Object.hasOwn(service.operations, request.operation)
+      ? service.operations[request.operation]
+      : undefined;
+    if (!handler) {
+      sendFault(res, 500, `Unknown operation ${request.operation}.`);
+      return;
+    }
+
+    const cookies: string[] = [];
+    const token = cookieValue(req, SESSION_COOKIE);
+    const key = token ? sessionKey(token) : null;
+    const row = key
+      ? (db.prepare('SELECT device_id, account_id FROM sessions WHERE token_hash = ?').get(key) as
+          { device_id: string; account_id: number | null } | undefined)
+      : undefined;
+    const accountRow = row?.account_id ? getAccount(db, row.account_id) : undefined;
+    const ctx: OpContext = {
+      db,
+      props: request.props,
+      deviceId: row?.device_id ?? null,
+      account: accountRow ? { id: accountRow.id, email: accountRow.email } : null,
+      contentType,
+      sessionKey: row ? key : null,
+      switches: control?.switches ?? {},
+      setAccount(account: Account | null, deviceId?: string) {
+        // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
+        if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);
+        if (account) {
+          const device = deviceId ?? ctx.deviceId ?? '';
+          const fresh = createSession(db, account.id, device);
+          cookies.push(sessionCookie(fresh));
+          ctx.sessionKey = sessionKey(fresh);
+          ctx.deviceId = device;
+        } else {
+          cookies.push(`${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
+          ctx.sessionKey = null;
+          ctx.deviceId = null;
+        }
+        ctx.account = account;
+      },
+    };
+    try {
+      if (row && key)
+        db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(Date.now(), key);
+      const reply = db.transaction(() => handler(ctx))();
+      const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;
+      send(
+        res,
+        status,
+        soapReply(request.operation, payload),
+        XML_TYPE,
+        cookies.length ? { 'Set-Cookie': cookies } : {},
+      );
+    } catch (err) {
+      if (err instanceof HostError) {
+        sendFault(res, err.status, err.message);
+      } else {
+        // Unexpected faults are logged by kind only: request data may hold passwords.
+        console.error(`host: ${request.operation} failed: ${(err as Error)?.name ?? 'error'}`);
+        sendFault(res, 500, 'The service could not complete this request.');
+      }
+    }
+  }
+
+  async function serveStatic(res: ServerResponse, path: string, head: boolean) {
+    if (!staticRoot) {
+      send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      return;
+    }
+    const relative = path === '/' ? 'index.html' : normalize(decodeURIComponent(path)).replace(/^[/\\]+/, '');
+    const file = join(staticRoot, relative);
+    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
+      send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      return;
+    }
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) throw new Error('not a file');
+      const content = await readFile(file);
+      const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': content.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      res.end(head ? undefined : content);
+    } catch {
+      send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    let path: string;
+    let query: URLSearchParams;
+    try {
+      const url = new URL(req.url ?? '/', 'http://host');
+      path = url.pathname;
+      query = url.searchParams;
+    } catch {
+      send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+      return;
+    }
+    if (path === SERVICE_BASE || path.startsWith(SERVICE_BASE + '/')) {
+      await handleService(req, res, path);
+      return;
+    }
+    if (path.startsWith('/__test/')) {
+      if (!control) send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      else await control.handle(req, res, path.slice('/__test/'.length), query);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const page = servePage(path);
+    if (page) {
+      send(res, 200, page, 'text/html; charset=utf-8', {
+        'Content-Security-Policy':
+          "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+      });
+      return;
+    }
+    await serveStatic(res, path, req.method === 'HEAD');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, 500, 'Internal error', 'text/plain; charset=utf-8');
+      else res.destroy();
+    });
+  });
+  server.requestTimeout = 30_000;
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => ok());
+  });
+  const address = server.address() as AddressInfo;
+  const url = `http://${address.address}:${address.port}`;
+  return {
+    url,
+    db,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => {
+          db.close();
+          done();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,176 @@
+// The session object: the session call made before service requests, the device check, login
+// with e-mail and password, logout, and free-text reports to the device reporter service.
+import Backbone from 'backbone';
+import { config, deviceFallback } from '../configuration/main';
+import { parsePayloadXml, postOperation, readPayload } from './service';
+import { reviewPrompt, type ReviewPrompt } from './review';
+
+export interface LoginRecord {
+  email: string;
+  password: string;
+}
+
+function device(): { deviceID: string; deviceInfoString: string } {
+  return config.device ?? { deviceID: deviceFallback.deviceID, deviceInfoString: '' };
+}
+
+/** The session call's `logininfo`: one JSON text, keys in the service's order. */
+export function loginInfo(forceLogin?: unknown): string {
+  const { deviceID, deviceInfoString } = device();
+  return JSON.stringify({
+    device_id: deviceID,
+    device_phone: deviceID,
+    device_descr: deviceInfoString,
+    client_sw: `${config.app.appInfoString} V${config.app.version}`,
+    push_key: config.push.pushID ?? null,
+    force_login: forceLogin === true,
+  });
+}
+
+/** Text of the first element named `name` below `parent`, or the empty text. */
+function firstText(parent: Document | Element, name: string): string {
+  return parent.getElementsByTagName(name)[0]?.textContent ?? '';
+}
+
+function directChild(parent: Element | undefined, name: string): Element | undefined {
+  return parent ? [...parent.children].find((child) => child.tagName === name) : undefined;
+}
+
+function isAuthorised(doc: Document): boolean {
+  return firstText(doc, 'IS_AUTHORIZED') === 'true';
+}
+
+/**
+ * Posts an XML operation and resolves with what `read` makes of its payload document; rejects
+ * with the failed request, or with the error when the payload cannot be read.
+ */
+function xmlRequest<T>(post: () => JQuery.jqXHR, read: (doc: Document) => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    post()
+      .done((data: Document | null) => {
+        try {
+          resolve(read(parsePayloadXml(readPayload(data))));
+        } catch (error) {
+          reject(error);
+        }
+      })
+      .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
+  });
+}
+
+export interface AuthObject extends ReviewPrompt {
+  deviceLogin(forceLogin?: unknown, logNextUrlToLoad?: string): Promise<unknown>;
+  checkDeviceAuthentication(): Promise<boolean>;
+  authorizeDevice(login: LoginRecord): Promise<boolean>;
+  logout(): Promise<unknown>;
+  report(text?: string | null): void;
+}
+
+export const Auth: AuthObject = {
+  ...reviewPrompt,
+
+  deviceLogin(forceLogin, logNextUrlToLoad) {
+    return new Promise((resolve, reject) => {
+      postOperation('auth', 'deviceLogin', { logininfo: loginInfo(forceLogin) }, 'text')
+        .done((text: string) => {
+          let reply: unknown;
+          try {
+            reply = JSON.parse(readPayload(text));
+          } catch {
+            reject(undefined);
+            return;
+          }
+          if (
+            reply !== null &&
+            typeof reply === 'object' &&
+            (reply as { show_review?: unknown }).show_review
+          ) {
+            // The prompt runs on its own; nothing of it may fail the session call.
+            try {
+              this.showReview();
+            } catch (error) {
+              console.log('Review prompt failed', error);
+            }
+          }
+          resolve(reply);
+        })
+        .fail((jqXHR: JQuery.jqXHR) => {
+          if (jqXHR.status === 400) {
+            Backbone.history.navigate('login', { trigger: true, replace: true });
+          } else {
+            const status = jqXHR.status || 0;
+            const statusText = status === 0 ? '' : (jqXHR.statusText ?? '');
+            const text =
+              `DeviceLogin: call failed with status ${status}` +
+              (logNextUrlToLoad ? ` url: ${logNextUrlToLoad}` : '') +
+              ` error type: error message: ${statusText}`;
+            console.log(text);
+            this.report(text);
+          }
+          reject(undefined);
+        });
+    });
+  },
+
+  checkDeviceAuthentication() {
+    const { deviceID } = device();
+    return xmlRequest(
+      () => postOperation('auth', 'isDeviceAuthorized', { deviceId: deviceID, phoneNumber: deviceID }, 'xml'),
+      (doc) => {
+        const account = doc.getElementsByTagName('ACCOUNT')[0];
+        config.family.isEnabled = directChild(account, 'FAMILY') !== undefined;
+        const email = directChild(directChild(account, 'EMAIL_LIST'), 'EMAIL');
+        config.user.email = email ? firstText(email, 'ADDRESS') : '';
+        return isAuthorised(doc);
+      },
+    );
+  },
+
+  authorizeDevice({ email, password }) {
+    const { deviceID, deviceInfoString } = device();
+    const properties = {
+      email,
+      passwd: password,
+      phoneNumber: deviceID,
+      deviceId: deviceID,
+      pushKey: config.push.pushID ?? null,
+      pushNetwork: config.push.pushNetwork ?? null,
+      deviceDesc: deviceInfoString,
+    };
+    return xmlRequest(
+      () => postOperation('auth', 'authorizeDevice', properties, 'xml'),
+      (doc) => {
+        const authorised = isAuthorised(doc);
+        if (authorised) {
+          localStorage.setItem('userEmail', email);
+          localStorage.setItem('userId', firstText(doc, 'USER_ID'));
+          config.user = { email };
+        }
+        return authorised;
+      },
+    );
+  },
+
+  logout() {
+    const postLogout = (): Promise<unknown> =>
+      new Promise((resolve, reject) => {
+        postOperation('auth', 'logout', {}, 'xml')
+          .done(() => resolve(undefined))
+          .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
+      });
+    // A failed session call does not stop the logout request.
+    return this.deviceLogin().then(postLogout, postLogout);
+  },
+
+  report(text) {
+    if (!text) return;
+    const { deviceID } = device();
+    // Nothing waits for a report, and its failure raises no alert.
+    postOperation(
+      'device_reporter',
+      'report',
+      { deviceId: deviceID, phoneNumber: deviceID, report: text },
+      'text',
+    );
+  },
+};

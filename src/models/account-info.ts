@@ -1,0 +1,120 @@
+// The signed-in user's account record: read with getAccountInfo, written with saveAccountInfo,
+// and its picture uploaded through the shared picture upload.
+import Backbone from 'backbone';
+import { SharedFunctions, type PictureRecord } from '../extensions/form-services';
+import { callService } from '../extensions/service';
+
+/** The picture as getAccountInfo gives it, completed with its data URL on arrival. */
+export interface StoredPicture {
+  img_type: string;
+  picture: string;
+  picture_id: string | number;
+  base64: string;
+}
+
+export interface Address {
+  country: string | null;
+  city: string;
+  street: string;
+  street2: string;
+  state: string;
+  postal: string;
+}
+
+/** Date of birth; months are numbered from 0 (January) to 11. */
+export interface DateOfBirth {
+  month: number;
+  day: number;
+  year: number;
+}
+
+export interface AccountAttributes {
+  picture?: StoredPicture | PictureRecord | null;
+  first: string;
+  last: string;
+  mobile: string;
+  email: string;
+  address: Address;
+  dob: DateOfBirth;
+  timezone?: string | null;
+}
+
+/** The form record that a save sends, each value as the form holds it. */
+export type AccountForm = Record<string, string>;
+
+/** The properties of saveAccountInfo, in the order the service reads them. */
+export const SAVE_PROPERTIES = [
+  'pictureId',
+  'fname',
+  'lname',
+  'email',
+  'phone',
+  'street',
+  'street2',
+  'city',
+  'state',
+  'zip',
+  'country',
+  'tzId',
+  'month',
+  'day',
+  'year',
+] as const;
+
+/** The id by which the service knows a picture: the stored one, an upload's, or "-1" for none. */
+export function pictureIdOf(picture: AccountAttributes['picture']): string {
+  if (!picture) return '-1';
+  const id = 'picture_id' in picture ? picture.picture_id : picture.id;
+  return id == null || id === '' ? '-1' : String(id);
+}
+
+type SyncOptions = { success?: (reply: unknown) => void; error?: (reason: unknown) => void };
+
+export class Account extends Backbone.Model<AccountAttributes> {
+  defaults(): Partial<AccountAttributes> {
+    return {
+      picture: null,
+      first: '',
+      last: '',
+      mobile: '',
+      email: '',
+      address: { country: 'US', city: '', street: '', street2: '', state: '', postal: '' },
+      dob: { month: 1, day: 1, year: 2016 },
+      timezone: null,
+    };
+  }
+
+  /** Every key of the reply becomes an attribute; a stored picture gains its data URL. */
+  parse(reply: unknown): Partial<AccountAttributes> {
+    const attributes = { ...(reply as Partial<AccountAttributes>) };
+    const picture = attributes.picture;
+    if (picture && 'img_type' in picture) {
+      attributes.picture = { ...picture, base64: `data:${picture.img_type};base64,${picture.picture}` };
+    }
+    return attributes;
+  }
+
+  // The account is only ever read through the toolkit; writes go through updateAccountInfo.
+  sync(method: string, _model: unknown, options: SyncOptions = {}): JQueryXHR {
+    const request =
+      method === 'read'
+        ? callService('account', 'getAccountInfo', {}, { parse: 'json' })
+        : Promise.reject(new Error(`The account cannot be written with "${method}"`));
+    request.then(options.success, options.error);
+    return request as unknown as JQueryXHR;
+  }
+
+  /** Posts the form record as saveAccountInfo; the reply is parsed but nothing in it is read. */
+  updateAccountInfo(form: AccountForm): Promise<unknown> {
+    const properties: Record<string, string> = {};
+    for (const name of SAVE_PROPERTIES) properties[name] = form[name] ?? '';
+    return callService('account', 'saveAccountInfo', properties, { parse: 'json' });
+  }
+
+  /** Uploads a picture (raw base64 data) and makes the returned record the account's picture. */
+  async savePicture(base64Data: string, imageType: string): Promise<PictureRecord | undefined> {
+    const picture = await SharedFunctions.savePicture(base64Data, imageType);
+    if (picture) this.set('picture', picture);
+    return picture;
+  }
+}

@@ -1,0 +1,158 @@
+// The phone's native dialogs, drawn as HTML dialogs in the page.
+//
+// Every dialog is an element `div.lumka-dialog[role=dialog]` (with `data-kind` "confirm",
+// "prompt", "modal-prompt", "action-sheet" or "app-rate") appended to the body over a backdrop
+// `div.lumka-dialog-backdrop`. Inside it: `.lumka-dialog-title` (only when there is a title),
+// `.lumka-dialog-message` (only when there is a message), `input.lumka-dialog-input` (prompts only)
+// and one `button.lumka-dialog-button` per button, each with `data-index` = its number counted
+// from 1 as the native dialogs count. A tap on the backdrop or the Escape key dismisses the
+// dialog without a button: the callback gets 0. Tests drive a dialog by clicking its buttons.
+
+export interface PromptResult {
+  /** Number of the button pressed, counted from 1; 0 when the dialog was dismissed. */
+  buttonIndex: number;
+  input1: string;
+}
+
+interface DialogSpec {
+  kind: string;
+  title?: string;
+  message?: string;
+  input?: { defaultText: string };
+  buttons: string[];
+  onClose: (buttonIndex: number, input: string) => void;
+}
+
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function openDialog(spec: DialogSpec): void {
+  const backdrop = element('div', 'lumka-dialog-backdrop');
+  const dialog = element('div', 'lumka-dialog');
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.dataset.kind = spec.kind;
+  if (spec.title) {
+    const title = element('div', 'lumka-dialog-title', spec.title);
+    title.id = `lumka-dialog-title-${Date.now()}`;
+    dialog.setAttribute('aria-labelledby', title.id);
+    dialog.append(title);
+  }
+  if (spec.message) dialog.append(element('div', 'lumka-dialog-message', spec.message));
+  let input: HTMLInputElement | undefined;
+  if (spec.input) {
+    input = element('input', 'lumka-dialog-input') as HTMLInputElement;
+    input.type = 'text';
+    input.value = spec.input.defaultText;
+    dialog.append(input);
+  }
+  const buttons = element('div', 'lumka-dialog-buttons');
+  spec.buttons.forEach((label, i) => {
+    const button = element('button', 'lumka-dialog-button', label) as HTMLButtonElement;
+    button.type = 'button';
+    button.dataset.index = String(i + 1);
+    button.addEventListener('click', () => close(i + 1));
+    buttons.append(button);
+  });
+  dialog.append(buttons);
+
+  let closed = false;
+  function onKey(event: KeyboardEvent): void {
+    if (event.key === 'Escape') close(0);
+  }
+  function close(buttonIndex: number): void {
+    if (closed) return;
+    closed = true;
+    document.removeEventListener('keydown', onKey);
+    const text = input?.value ?? '';
+    backdrop.remove();
+    dialog.remove();
+    spec.onClose(buttonIndex, text);
+  }
+  backdrop.addEventListener('click', () => close(0));
+  document.addEventListener('keydown', onKey);
+  document.body.append(backdrop, dialog);
+  (input ?? dialog.querySelector('button'))?.focus();
+}
+
+/** Native confirm: answers with the number of the pressed button (0 when dismissed). */
+export function confirm(
+  message: string,
+  callback: (buttonIndex: number) => void,
+  title?: string,
+  buttonLabels: string[] = ['OK', 'Cancel'],
+): void {
+  openDialog({ kind: 'confirm', title, message, buttons: buttonLabels, onClose: (i) => callback(i) });
+}
+
+/** Native prompt: answers with the pressed button and the typed text. */
+export function prompt(
+  message: string,
+  callback: (result: PromptResult) => void,
+  title?: string,
+  buttonLabels: string[] = ['OK', 'Cancel'],
+  defaultText = '',
+): void {
+  openDialog({
+    kind: 'prompt',
+    title,
+    message,
+    input: { defaultText },
+    buttons: buttonLabels,
+    onClose: (buttonIndex, input1) => callback({ buttonIndex, input1 }),
+  });
+}
+
+/**
+ * The page's own modal prompt: a title, one text field, "Cancel" (button 1) and "OK" (button 2).
+ * `onConfirm` gets the typed text; cancelling or dismissing calls nothing.
+ */
+export function modalPrompt(title: string, onConfirm: (text: string) => void): void {
+  openDialog({
+    kind: 'modal-prompt',
+    title,
+    input: { defaultText: '' },
+    buttons: ['Cancel', 'OK'],
+    onClose: (buttonIndex, text) => {
+      if (buttonIndex === 2) onConfirm(text);
+    },
+  });
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  buttonLabels: string[];
+  addCancelButtonWithLabel?: string;
+  androidEnableCancelButton?: boolean;
+}
+
+/**
+ * Action sheet: the buttons count from 1 in the order given; the cancel button, when there is one,
+ * comes last and answers buttonLabels.length + 1, as does dismissing the sheet.
+ */
+export function actionSheet(options: ActionSheetOptions, callback: (buttonIndex: number) => void): void {
+  const cancelIndex = options.buttonLabels.length + 1;
+  const buttons = [...options.buttonLabels];
+  if (options.addCancelButtonWithLabel) buttons.push(options.addCancelButtonWithLabel);
+  openDialog({
+    kind: 'action-sheet',
+    title: options.title,
+    buttons,
+    onClose: (i) => callback(i === 0 ? cancelIndex : i),
+  });
+}
+
+/** Internal: the rate-the-app prompt draws with the same dialog. */
+export function buttonDialog(
+  kind: string,
+  title: string,
+  message: string,
+  buttons: string[],
+  onClose: (buttonIndex: number) => void,
+): void {
+  openDialog({ kind, title, message, buttons, onClose: (i) => onClose(i) });
+}

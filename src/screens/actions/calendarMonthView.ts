@@ -1,0 +1,70 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { actionTypes } from './actionTypes';
+import type { AppAction } from './app';
+import type { AppThunk } from '../store';
+import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
+import type { EventsReply } from '../lib/calendarRecords';
+import { asEventsReply, RequestLine } from '../lib/latestRequest';
+
+const monthLine = new RequestLine();
+
+function fetchCalendarMonthViewRequest(): AppAction {
+  return { type: actionTypes.FETCH_CALENDAR_MONTH_VIEW_REQUEST };
+}
+
+function fetchCalendarMonthViewSuccess(reply: EventsReply): AppAction<EventsReply> {
+  return { type: actionTypes.FETCH_CALENDAR_MONTH_VIEW_SUCCESS, payload: reply };
+}
+
+function fetchCalendarMonthViewError(): AppAction {
+  return { type: actionTypes.FETCH_CALENDAR_MONTH_VIEW_ERROR };
+}
+
+function calendarMonthShown(month: number, year: number): AppAction<{ month: number; year: number }> {
+  return { type: actionTypes.CALENDAR_MONTH_UPDATE, payload: { month, year } };
+}
+
+/** Makes a day the selected day of the month grid. */
+export function calendarSetSelectedDate(date: Date): AppAction<Date> {
+  return { type: actionTypes.CALENDAR_SET_SELECTED_DATE, payload: date };
+}
+
+/** The events of one month (0-11) of a year for the month grid. */
+export function fetchCalendarMonthViewEvents(month: number, year: number): AppThunk {
+  return (dispatch, getState) => {
+    dispatch(fetchCalendarMonthViewRequest());
+    const answer = monthLine.begin({
+      // The grid was turned to another month since: this reply is not the month shown.
+      isCurrent: () => {
+        const { currentMonth, currentYear } = getState().calendarMonthView;
+        return currentMonth === month && currentYear === year;
+      },
+      endLoading: () => {
+        if (getState().calendarMonthView.isFetching) dispatch(fetchCalendarMonthViewError());
+      },
+    });
+    return fetchOperation('calendar', 'getEventsMonth', [
+      ['month', month],
+      ['year', year],
+    ]).then(
+      answer((reply: unknown) => {
+        // The month's error action carries nothing: an unreadable reply only ends the loading.
+        const events = asEventsReply(reply);
+        dispatch(events ? fetchCalendarMonthViewSuccess(events) : fetchCalendarMonthViewError());
+      }),
+      answer(() => dispatch(fetchCalendarMonthViewError())),
+    );
+  };
+}
+
+/** Turns the month grid to the month of `date`: asks for its events and records it as the month shown. */
+export function calendarMonthUpdate(date: Date | Dayjs | number): AppThunk {
+  return (dispatch) => {
+    const day = (getApiHelpers().dateLibrary ?? dayjs)(date);
+    const month = day.month();
+    const year = day.year();
+    const fetched = dispatch(fetchCalendarMonthViewEvents(month, year));
+    dispatch(calendarMonthShown(month, year));
+    return fetched;
+  };
+}

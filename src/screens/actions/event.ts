@@ -1,0 +1,130 @@
+import { actionTypes } from './actionTypes';
+import type { AppAction } from './app';
+import type { AppThunk } from '../store';
+import { fetchOperation } from '../lib/api-helpers';
+import type { EventRecord } from '../lib/calendarRecords';
+import { eventDocument } from '../lib/eventDocument';
+import type { SoapValue } from '../../extensions/soap-object';
+
+/** Makes a record the event that the editor shows; an opener calls it before going to "#event". */
+export function assignCurrentEventData(record: EventRecord): AppAction<EventRecord> {
+  return { type: actionTypes.ASSIGN_CURRENT_EVENT_DATA, payload: record };
+}
+
+/**
+ * Changes one field of the current event: "start" and "end" take the instant (ms) as their `utc`,
+ * keeping their other fields; any other field takes the value as passed.
+ */
+export function updateEventData(field: string, value: unknown): AppThunk<void> {
+  return (dispatch, getState) => {
+    const current = getState().event.currentEventData;
+    const next: EventRecord =
+      field === 'start' || field === 'end'
+        ? { ...current, [field]: { ...current[field], utc: value as number } }
+        : { ...current, [field]: value };
+    dispatch({ type: actionTypes.UPDATE_EVENT_DATA, payload: next });
+  };
+}
+
+export function fetchSaveEventRequest(): AppAction {
+  return { type: actionTypes.FETCH_SAVE_EVENT_REQUEST };
+}
+
+export function fetchSaveEventSuccess(reply: unknown): AppAction {
+  return { type: actionTypes.FETCH_SAVE_EVENT_SUCCESS, payload: reply };
+}
+
+export function fetchSaveEventError(failure: unknown): AppAction {
+  return { type: actionTypes.FETCH_SAVE_EVENT_ERROR, payload: failure };
+}
+
+export function fetchDeleteEventRequest(): AppAction {
+  return { type: actionTypes.FETCH_DELETE_EVENT_REQUEST };
+}
+
+export function fetchDeleteEventSuccess(reply: unknown): AppAction {
+  return { type: actionTypes.FETCH_DELETE_EVENT_SUCCESS, payload: reply };
+}
+
+export function fetchDeleteEventError(failure: unknown): AppAction {
+  return { type: actionTypes.FETCH_DELETE_EVENT_ERROR, payload: failure };
+}
+
+export function fetchHideEventRequest(): AppAction {
+  return { type: actionTypes.FETCH_HIDE_EVENT_REQUEST };
+}
+
+export function fetchHideEventSuccess(reply: unknown): AppAction {
+  return { type: actionTypes.FETCH_HIDE_EVENT_SUCCESS, payload: reply };
+}
+
+export function fetchHideEventError(failure: unknown): AppAction {
+  return { type: actionTypes.FETCH_HIDE_EVENT_ERROR, payload: failure };
+}
+
+type Property = readonly [string, SoapValue];
+
+/** One send of the current event: the request action, the post, then its success or its error action. */
+function sendCurrentEvent(
+  operation: 'saveEvent' | 'deleteEvent' | 'hideEvent',
+  properties: (event: EventRecord, originalStart: number | null) => Property[],
+  request: () => AppAction,
+  success: (reply: unknown) => AppAction,
+  failure: (error: unknown) => AppAction,
+): AppThunk {
+  return (dispatch, getState) => {
+    dispatch(request());
+    // Taken from the store now: changes made later do not reach this request.
+    const { currentEventData, originalStart } = getState().event;
+    return fetchOperation('calendar', operation, properties(currentEventData, originalStart)).then(
+      (reply: unknown) => {
+        dispatch(success(reply));
+      },
+      (error: unknown) => {
+        dispatch(failure(error));
+      },
+    );
+  };
+}
+
+const applyToAll = (event: EventRecord): boolean => event.applyToAll === true;
+
+/** Saves the current event (for a repeating one, this occurrence or the whole series as `applyToAll` says). */
+export function doFetchSaveEvent(): AppThunk {
+  return sendCurrentEvent(
+    'saveEvent',
+    (event, originalStart) => [
+      ['event', eventDocument(event, originalStart, Date.now())],
+      ['repeats', event.repeats ?? 0],
+      ['applyToAll', applyToAll(event)],
+    ],
+    fetchSaveEventRequest,
+    fetchSaveEventSuccess,
+    fetchSaveEventError,
+  );
+}
+
+/** Deletes the current event (this occurrence or the whole series as `applyToAll` says). */
+export function doFetchDeleteEvent(): AppThunk {
+  return sendCurrentEvent(
+    'deleteEvent',
+    (event, originalStart) => [
+      ['event', eventDocument(event, originalStart, Date.now())],
+      ['applyToAll', applyToAll(event)],
+    ],
+    fetchDeleteEventRequest,
+    fetchDeleteEventSuccess,
+    fetchDeleteEventError,
+  );
+}
+
+/** Hides the current event from this user's calendars. */
+export function doFetchHideEvent(): AppThunk {
+  return sendCurrentEvent(
+    'hideEvent',
+    (event) => [['eventId', event.event_id]],
+    fetchHideEventRequest,
+    fetchHideEventSuccess,
+    fetchHideEventError,
+  );
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import dayjs from 'dayjs';
+import { config } from '../configuration/main';
+import { SoapObject } from '../extensions/soap-object';
+import type { ShowComponentScreen } from '../types/globals';
+import { actionTypes } from './actions/actionTypes';
+import { createLayerBridge, type LayerBridge } from './bridge';
+import { getApiHelpers } from './lib/api-helpers';
+import { createAppStore, type AppStore } from './store';
+
+const appViewsSeen: unknown[] = [];
+vi.mock('./containers/SendCalendarContainer', () => ({
+  SendCalendarContainer: ({ appView }: { appView: unknown }) => {
+    appViewsSeen.push(appView);
+    return <div data-screen="sendCalendar" />;
+  },
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Args = Parameters<ShowComponentScreen>;
+const auth = { deviceLogin: () => Promise.resolve({}) } as unknown as Args[3];
+const ajax = (() => undefined) as unknown as Args[5];
+const appView = { name: 'first main view' } as unknown as Args[6];
+
+let store: AppStore;
+let bridge: LayerBridge;
+let main: HTMLElement;
+
+function show(name: string, args?: Record<string, unknown>, view: Args[6] = appView): void {
+  act(() => bridge.showComponentScreen(name, args, config, auth, SoapObject, ajax, view, dayjs));
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="main-content"><p id="view-layer-screen">Dashboard</p></div>';
+  main = document.getElementById('main-content')!;
+  store = createAppStore();
+  bridge = createLayerBridge(store);
+  appViewsSeen.length = 0;
+});
+
+afterEach(() => {
+  act(() => bridge.unmountComponentScreen());
+});
+
+describe('the layer bridge', () => {
+  it('on the first show hands the helpers over, sets the route and mounts once into #main-content', () => {
+    show('groups');
+    expect(getApiHelpers()).toMatchObject({ auth, soapObject: SoapObject, ajax, dateLibrary: dayjs });
+    expect(getApiHelpers().config).toEqual(config);
+    expect(store.getState().routes).toEqual({ currentRoute: 'groups', routeArgs: {} });
+    expect(bridge.isMounted()).toBe(true);
+    expect(main.querySelector('#view-layer-screen')).toBeNull();
+    const drawn = main.querySelector('[data-screen="groups"]');
+    expect(drawn).not.toBeNull();
+
+    show('groups');
+    expect(main.querySelector('[data-screen="groups"]')).toBe(drawn);
+    expect(main.children).toHaveLength(1);
+  });
+
+  it('keeps the main view given at mounting when a later show brings another', () => {
+    show('sendCalendar');
+    show('sendCalendar', undefined, { name: 'second' } as unknown as Args[6]);
+    show('viewGroup', { subGroup: 'group', id: '4' }, { name: 'third' } as unknown as Args[6]);
+    show('sendCalendar', undefined, { name: 'fourth' } as unknown as Args[6]);
+    expect(new Set(appViewsSeen)).toEqual(new Set([appView]));
+  });
+
+  it('unmounts once; a later show mounts again and finds the slices as they were', () => {
+    show('tasks', { familyMemberId: '3' });
+    act(() => bridge.assignStoreData('family', { id: 9, familyName: 'Ames', members: [] }));
+    const before = store.getState();
+    bridge.unmountComponentScreen();
+    expect(main.innerHTML).toBe('');
+    bridge.unmountComponentScreen();
+    expect(bridge.isMounted()).toBe(false);
+    expect(store.getState()).toBe(before);
+    show('familyMember', { id: '9' });
+    expect(store.getState().family).toBe(before.family);
+    expect(main.querySelector('[data-screen="familyMember"]')).not.toBeNull();
+  });
+
+  it('"calendar-reset" returns only the calendar and user calendars to their initial values', () => {
+    const initial = store.getState();
+    store.dispatch({ type: actionTypes.CHANGE_ROUTE, payload: { newRoute: 'calendar', routeArgs: {} } });
+    const before = store.getState();
+    bridge.assignStoreData('calendar-reset', { ignored: true });
+    const after = store.getState();
+    expect(after.calendar).toEqual(initial.calendar);
+    expect(after.userCalendars).toEqual(initial.userCalendars);
+    for (const name of Object.keys(after) as (keyof typeof after)[]) {
+      if (name !== 'calendar' && name !== 'userCalendars') expect(after[name], name).toBe(before[name]);
+    }
+  });
+
+  it('"tasks-reset" returns the to-do list to its initial value', () => {
+    const initial = store.getState().tasksList;
+    bridge.assignStoreData('tasks-reset');
+    expect(store.getState().tasksList).toEqual(initial);
+  });
+
+  it('"family" rebuilds the family slice from the pushed record', () => {
+    bridge.assignStoreData('family', { id: 3, familyName: 'Ames', members: [{ id: 4, firstName: 'Jo' }] });
+    expect(store.getState().family).toMatchObject({ familyCalendarId: '3', familyName: 'Ames' });
+    expect(store.getState().family.members['4']).toEqual({ color: null, picture: null, firstName: 'Jo' });
+  });
+
+  it('ignores a type it does not know', () => {
+    const before = store.getState();
+    bridge.assignStoreData('contacts', { id: 1 });
+    expect(store.getState()).toBe(before);
+  });
+
+  it('resets the whole store, also before any screen was shown', () => {
+    const initial = store.getState();
+    bridge.resetStoreState();
+    expect(store.getState()).toEqual(initial);
+    show('shoppingLists');
+    bridge.resetStoreState();
+    expect(store.getState().routes).toEqual({ currentRoute: null, routeArgs: {} });
+  });
+});

@@ -1,0 +1,38 @@
+import type { ChangeEvent } from 'react';
+import Icon from './Icon';
+
+export interface FormCheckboxProps {
+  checked?: boolean;
+  label?: string;
+  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+}
+
+/** A drawn 30 px check box with its text; the whole control is one label around a hidden box. */
+export function FormCheckbox({ checked = false, label = '', onChange = () => undefined }: FormCheckboxProps) {
+  return (
+    <label className="form-checkbox" style={{ display: 'inline-flex', alignItems: 'center', margin: 0 }}>
+      <span
+        className="form-checkbox-box"
+        style={{
+          width: 30,
+          height: 30,
+          background: '#fff',
+          border: '2px solid #a8c9de',
+          borderRadius: 5,
+          marginRight: 5,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          flex: '0 0 auto',
+        }}
+      >
+        {checked && <Icon icon="done" size={18} style={{ fill: '#1fc589' }} />}
+      </span>
+      {label && <span style={{ lineHeight: '24px' }}>{label}</span>}
+      <input type="checkbox" checked={checked} onChange={onChange} style={{ display: 'none' }} />
+    </label>
+  );
+}
+
+export default FormCheckbox;

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import styled from 'styled-components';
+import { APP_HEADER_ICON_HEIGHT } from '../lib/app-configs';
+
+// Items that component screens draw into the app's top bar. They are stacked above the bar
+// (9002 over its 9000); nothing between them and the page may start a stacking context of its own.
+
+export const HEADER_ITEM_Z_INDEX = 9002;
+
+export const HeaderActionItem = styled.div<{ $active?: boolean }>`
+  position: relative;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  z-index: ${HEADER_ITEM_Z_INDEX};
+  border-radius: 3px;
+  padding: 5px;
+  background: ${(props) => (props.$active ? '#fff' : 'transparent')};
+  cursor: pointer;
+`;
+
+const ActionButton = styled(HeaderActionItem).attrs({ as: 'button', type: 'button' })`
+  color: #207ebf;
+  padding: 5px 8px;
+  border: 0;
+  font: inherit;
+  background: ${(props) => (props.$active ? '#fff' : '#dbe0e4')};
+`;
+
+const IconBox = styled(HeaderActionItem)`
+  width: 40px;
+  height: ${APP_HEADER_ICON_HEIGHT}px;
+  padding: 2px;
+  box-sizing: border-box;
+  fill: ${(props) => (props.$active ? '#3973b4' : '#fff')};
+  color: ${(props) => (props.$active ? '#3973b4' : '#fff')};
+`;
+
+export interface HeaderItemProps {
+  active?: boolean;
+  onClick?: (event: React.MouseEvent) => void;
+  children?: ReactNode;
+}
+
+/** A header item drawn as a button; white while `active`. */
+export function HeaderActionButton({ active = false, onClick, children }: HeaderItemProps) {
+  return (
+    <ActionButton $active={active} onClick={onClick}>
+      {children}
+    </ActionButton>
+  );
+}
+
+/** A header item drawn as an icon box around one glyph. */
+export function HeaderIconToggler({ active = false, onClick, children }: HeaderItemProps) {
+  return (
+    <IconBox $active={active} onClick={onClick} role="button">
+      {children}
+    </IconBox>
+  );
+}
+
+/** The row lifted into the bottom 40 px of the top bar, which holds the header items. */
+export const HeaderMiddleToggler = styled.div`
+  position: absolute;
+  left: 0;
+  top: -${APP_HEADER_ICON_HEIGHT + 5}px;
+  width: 100%;
+  height: ${APP_HEADER_ICON_HEIGHT + 5}px;
+  display: flex;
+  align-items: center;
+`;

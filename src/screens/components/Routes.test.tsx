@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { AppView } from '../lib/app-view';
+import { Routes, screenTable } from './Routes';
+import { CreateShoppingListContainer } from '../containers/CreateShoppingListContainer';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const appView: AppView = { showAlert: () => undefined };
+let root: Root | null = null;
+
+function draw(currentRoute: string | null, routeArgs: Record<string, string | boolean | null | undefined> = {}) {
+  const element = document.createElement('div');
+  root = createRoot(element);
+  act(() => root!.render(<Routes currentRoute={currentRoute} routeArgs={routeArgs} appView={appView} />));
+  return element;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+});
+
+describe('Routes', () => {
+  it.each([
+    ['calendar', { id: '12' }, 'calendar', 'id'],
+    ['groups', { id: '1' }, 'groups', ''],
+    ['viewGroup', { subGroup: 'subgroup', id: '5' }, 'viewGroup', 'subGroup,id'],
+    ['searchOrCreateGroup', {}, 'searchOrCreateGroup', ''],
+    ['searchGroups', {}, 'searchGroups', ''],
+    ['viewSubGroups', {}, 'viewSubGroups', ''],
+    ['createGroup', { id: '7' }, 'createGroup', 'appView'],
+    ['editGroup', {}, 'editGroup', ''],
+    ['groupInvite', {}, 'groupInvite', ''],
+    ['shoppingLists', {}, 'shoppingLists', ''],
+    ['createShoppingList', {}, 'createShoppingList', ''],
+    ['editShoppingList', { id: '3' }, 'createShoppingList', ''],
+    ['selectItems', {}, 'selectItems', ''],
+    ['goShopping', {}, 'goShopping', ''],
+    ['sendCalendar', {}, 'sendCalendar', 'appView'],
+    ['members', {}, 'members', ''],
+    ['groupEmail', {}, 'groupEmail', 'appView'],
+    ['groupCalendar', { subGroup: 'group', id: '8' }, 'groupCalendar', 'subGroup,id'],
+    ['event', { isGroup: true }, 'event', 'isGroup'],
+    ['familyMember', { id: '9' }, 'familyMember', 'id'],
+    ['contacts', {}, 'contacts', ''],
+    ['contacts', { id: '9' }, 'contacts', 'id'],
+    ['tasks', { familyMemberId: '2' }, 'tasks', 'familyMemberId'],
+    ['task', { id: '4', occurDate: null }, 'task', 'id,occurDate'],
+    ['assignedGroups', { id: '6' }, 'assignedGroups', 'id'],
+    ['familyMemberCalendar', { id: '6' }, 'familyMemberCalendar', 'id'],
+  ])('%s with %j draws the %s container with the properties %j', (name, args, screen, properties) => {
+    const element = draw(name, args);
+    const drawn = element.querySelectorAll('[data-screen]');
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].getAttribute('data-screen')).toBe(screen);
+    expect(drawn[0].getAttribute('data-properties')).toBe(properties);
+  });
+
+  it('knows 25 names and 24 containers; both shopping list editors share one', () => {
+    expect(Object.keys(screenTable)).toHaveLength(25);
+    expect(new Set(Object.values(screenTable).map((row) => row.container)).size).toBe(24);
+    expect(screenTable.editShoppingList.container).toBe(CreateShoppingListContainer);
+  });
+
+  it.each([
+    ['shopping', 'Unknown Route: shopping'],
+    ['toString', 'Unknown Route: toString'],
+    [null, 'Unknown Route: '],
+  ])('draws the fallback text for %j', (name, text) => {
+    const element = draw(name);
+    expect(element.textContent).toBe(text);
+    expect(element.querySelector('[data-screen]')).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+
+export function CreateShoppingListContainer() {
+  return <ScreenPlaceholder screen="createShoppingList" />;
+}
+
+export default CreateShoppingListContainer;

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+
+export function SearchGroupsContainer() {
+  return <ScreenPlaceholder screen="searchGroups" />;
+}
+
+export default SearchGroupsContainer;

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+
+export function SearchOrCreateGroupContainer() {
+  return <ScreenPlaceholder screen="searchOrCreateGroup" />;
+}
+
+export default SearchOrCreateGroupContainer;

@@ -1,0 +1,40 @@
+import type { EventsReply } from './calendarRecords';
+
+/**
+ * Replies of one list (a filtered list, the search, the month grid, the group part) arrive in any
+ * order. A reply that no longer answers what the list shows (another calendar, term or month was
+ * asked for since) is dropped, so that a late reply never overwrites newer state; when it answers
+ * the newest request all the same (the list was moved without a request) it still ends the
+ * loading flag.
+ */
+export interface ListRequest {
+  /** The reply still answers what the list holds now. */
+  isCurrent(): boolean;
+  /** Ends the list's loading flag, if it is set, without touching its data. */
+  endLoading(): void;
+}
+
+export class RequestLine {
+  private issued = 0;
+
+  /** Marks a new request of this list; returns the wrappers of its two continuations. */
+  begin(request: ListRequest): <T>(apply: (value: T) => void) => (value: T) => void {
+    const ticket = ++this.issued;
+    return (apply) => (value) => {
+      if (request.isCurrent()) apply(value);
+      else if (ticket === this.issued) request.endLoading();
+    };
+  }
+}
+
+/** The reply of a page, search or month request, or null when it is not one. */
+export function asEventsReply(reply: unknown): EventsReply | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const events = (reply as EventsReply).events;
+  return events === undefined || events === null || Array.isArray(events) ? (reply as EventsReply) : null;
+}
+
+/** The failure recorded for a reply that is not the data asked for. */
+export function unreadableReply(operation: string): Error {
+  return new Error(`The calendar service's ${operation} reply cannot be read`);
+}

@@ -1,0 +1,156 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { actionTypes } from '../actions/actionTypes';
+import type { AppAction } from '../actions/app';
+import { getApiHelpers } from '../lib/api-helpers';
+import {
+  calendarIdOrAll,
+  eventsOf,
+  sameCalendarId,
+  type CalendarId,
+  type EventRecord,
+  type EventsReply,
+  type GroupRecord,
+} from '../lib/calendarRecords';
+
+// The slices `calendarView` and `userCalendars` have modules of their own; the root reducer
+// finds all three calendar update functions here.
+export { calendarView, calendarViewInitialState, type CalendarViewState } from './calendarView';
+export { userCalendars, userCalendarsInitialState, type UserCalendarsState } from './userCalendars';
+
+export type FilterMode = 'filter' | 'search';
+
+export interface FilteredList {
+  /** The calendar listed; -1 for all calendars. */
+  id: CalendarId;
+  events: EventRecord[];
+  isFetching: boolean;
+  hasMoreEvents: boolean;
+  /** The local day from which the next page is asked for; null: today. */
+  eventsStartFetchAt: Dayjs | null;
+  filterListOpen: boolean;
+}
+
+export interface CalendarState {
+  filter: FilteredList;
+  search: { events: EventRecord[]; isFetching: boolean };
+  searchTerm: string;
+  filterMode: FilterMode;
+  /** The group part, read by the group and member calendars. */
+  currentCalendarId: CalendarId;
+  events: EventRecord[];
+  currentGroupData: GroupRecord | null;
+  isFetching: boolean;
+  error: unknown;
+  canEdit: boolean;
+}
+
+export const calendarInitialState: CalendarState = {
+  filter: {
+    id: -1,
+    events: [],
+    isFetching: false,
+    hasMoreEvents: false,
+    eventsStartFetchAt: null,
+    filterListOpen: false,
+  },
+  search: { events: [], isFetching: false },
+  searchTerm: '',
+  filterMode: 'filter',
+  currentCalendarId: -1,
+  events: [],
+  currentGroupData: null,
+  isFetching: false,
+  error: null,
+  canEdit: false,
+};
+
+/** A page success carries the whole list so far and whether more may follow. */
+export interface FilteredPage {
+  events: EventRecord[];
+  hasMoreEvents?: boolean;
+}
+
+/**
+ * Where the next page starts: the local day after the start day of the list's last event (an
+ * all-day event's day as its `start` fields give it, another's the local date of its `utc`);
+ * null (today) for an empty list.
+ */
+export function nextPagePosition(events: EventRecord[], dateLibrary: typeof dayjs): Dayjs | null {
+  const start = events[events.length - 1]?.start;
+  if (!start) return null;
+  const day = events[events.length - 1].all_day
+    ? dateLibrary(new Date(Number(start.year), Number(start.month), Number(start.day)))
+    : dateLibrary(start.utc).startOf('day');
+  return day.add(1, 'day');
+}
+
+function withFilter(state: CalendarState, changes: Partial<FilteredList>): CalendarState {
+  return { ...state, filter: { ...state.filter, ...changes } };
+}
+
+export function calendar(state: CalendarState = calendarInitialState, action: AppAction): CalendarState {
+  switch (action.type) {
+    case actionTypes.ASSIGN_CURRENT_GROUP_CALENDAR_DATA: {
+      const group = action.payload as GroupRecord;
+      return { ...calendarInitialState, currentGroupData: group, currentCalendarId: group.id };
+    }
+    case actionTypes.ASSIGN_CALENDAR_ID:
+      return { ...state, currentCalendarId: action.payload as CalendarId };
+    case actionTypes.FILTER_SEARCH:
+      return { ...state, filterMode: action.payload as FilterMode };
+    case actionTypes.CALENDAR_SEARCH:
+      return { ...state, searchTerm: action.payload as string };
+    case actionTypes.RESET_CALENDAR_LIST_STATE:
+      return {
+        ...state,
+        filter: {
+          id: calendarIdOrAll(action.payload as CalendarId | undefined),
+          events: [],
+          isFetching: false,
+          hasMoreEvents: false,
+          eventsStartFetchAt: null,
+          filterListOpen: false,
+        },
+      };
+    case actionTypes.MARK_TO_REFETCH_CALENDAR_LIST:
+      return calendarInitialState;
+    case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST:
+      return withFilter(state, { isFetching: true, id: action.payload as CalendarId });
+    case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS: {
+      const page = action.payload as FilteredPage;
+      const events = page.events ?? [];
+      return withFilter(state, {
+        events,
+        hasMoreEvents: page.hasMoreEvents ?? false,
+        isFetching: false,
+        eventsStartFetchAt: nextPagePosition(events, getApiHelpers().dateLibrary ?? dayjs),
+      });
+    }
+    case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_ERROR:
+      return withFilter(state, { isFetching: false });
+    case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_REQUEST:
+      return { ...state, search: { ...state.search, isFetching: true } };
+    case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_SUCCESS:
+      return { ...state, search: { events: eventsOf(action.payload), isFetching: false } };
+    case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_ERROR:
+      return { ...state, search: { ...state.search, isFetching: false } };
+    case actionTypes.CALENDAR_FILTER_OPEN:
+      return withFilter(state, { filterListOpen: action.payload as boolean });
+    case actionTypes.FETCH_CALENDAR_EVENTS_REQUEST: {
+      const id = action.payload as CalendarId;
+      // The same calendar keeps its events on show while its page reloads.
+      const events = sameCalendarId(id, state.currentCalendarId) ? state.events : [];
+      return { ...state, events, isFetching: true, currentCalendarId: id };
+    }
+    case actionTypes.FETCH_CALENDAR_EVENTS_SUCCESS: {
+      const reply = action.payload as EventsReply;
+      return { ...state, events: eventsOf(reply), canEdit: reply?.group?.canEdit ?? true, isFetching: false };
+    }
+    case actionTypes.FETCH_CALENDAR_EVENTS_ERROR:
+      return { ...state, isFetching: false, error: action.payload };
+    case actionTypes.CHANGE_CALENDAR_VIEW:
+      return withFilter(state, { filterListOpen: false });
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,69 @@
+import { actionTypes } from '../actions/actionTypes';
+import type { AppAction } from '../actions/app';
+import type { EventRecord } from '../lib/calendarRecords';
+
+export interface EventState {
+  currentEventData: EventRecord;
+  /**
+   * The start (`utc`) of the event when it was assigned. A save or delete names the occurrence by
+   * it, so that moving the start in the editor still changes the occurrence that was opened.
+   */
+  originalStart: number | null;
+  isFetching: boolean;
+  isSaved: boolean;
+  error: unknown;
+  hasPendingChanges: boolean;
+  showChangeSeriesOptions: boolean;
+}
+
+export const eventInitialState: EventState = {
+  currentEventData: {},
+  originalStart: null,
+  isFetching: false,
+  isSaved: false,
+  error: null,
+  hasPendingChanges: false,
+  showChangeSeriesOptions: false,
+};
+
+/** A record repeats when its repeat code, read as a whole number, is given and not 0. */
+export function repeatsInSeries(repeats: unknown): boolean {
+  if (repeats === undefined || repeats === null || repeats === '') return false;
+  const code = typeof repeats === 'number' ? repeats : Number.parseInt(String(repeats), 10);
+  return !Number.isNaN(code) && code !== 0;
+}
+
+const REQUEST_TYPES: string[] = [
+  actionTypes.FETCH_SAVE_EVENT_REQUEST,
+  actionTypes.FETCH_DELETE_EVENT_REQUEST,
+  actionTypes.FETCH_HIDE_EVENT_REQUEST,
+];
+const SUCCESS_TYPES: string[] = [
+  actionTypes.FETCH_SAVE_EVENT_SUCCESS,
+  actionTypes.FETCH_DELETE_EVENT_SUCCESS,
+  actionTypes.FETCH_HIDE_EVENT_SUCCESS,
+];
+const ERROR_TYPES: string[] = [
+  actionTypes.FETCH_SAVE_EVENT_ERROR,
+  actionTypes.FETCH_DELETE_EVENT_ERROR,
+  actionTypes.FETCH_HIDE_EVENT_ERROR,
+];
+
+export function event(state: EventState = eventInitialState, action: AppAction): EventState {
+  if (action.type === actionTypes.ASSIGN_CURRENT_EVENT_DATA) {
+    const record = (action.payload ?? {}) as EventRecord;
+    return {
+      ...eventInitialState,
+      currentEventData: { ...record, applyToAll: false },
+      originalStart: record.start?.utc ?? null,
+      showChangeSeriesOptions: repeatsInSeries(record.repeats),
+    };
+  }
+  if (action.type === actionTypes.UPDATE_EVENT_DATA) {
+    return { ...state, currentEventData: action.payload as EventRecord, hasPendingChanges: true };
+  }
+  if (REQUEST_TYPES.includes(action.type)) return { ...state, isFetching: true };
+  if (SUCCESS_TYPES.includes(action.type)) return { ...state, isFetching: false, isSaved: true };
+  if (ERROR_TYPES.includes(action.type)) return { ...state, isFetching: false, error: action.payload };
+  return state;
+}

@@ -1,0 +1,39 @@
+// Small helpers shared by the view-layer screens.
+
+type StoreBridge = (type: string, data?: unknown) => void;
+
+/**
+ * Pushes data or a refresh mark into the component layer's store. The component layer defines
+ * the bridge function at page load; before that (unit tests) nothing happens.
+ */
+export function assignStoreData(type: string, data?: unknown): void {
+  const bridge = (window as unknown as { _assignStoreData?: StoreBridge })._assignStoreData;
+  bridge?.(type, data);
+}
+
+/** Returns every slice of the component layer's store to its initial state. */
+export function resetStoreState(): void {
+  const bridge = (window as unknown as { _resetStoreState?: () => void })._resetStoreState;
+  bridge?.();
+}
+
+/** An inline icon of one path (24 by 24 units), drawn in the current text colour. */
+export function svgIcon(path: string, size = 24): string {
+  return (
+    `<svg class="svg-icon" viewBox="0 0 24 24" width="${size}" height="${size}" aria-hidden="true">` +
+    `<path fill="currentColor" d="${path}"/></svg>`
+  );
+}
+
+/** What the screens call on the router, which publishes itself as the global `AppRouter`. */
+export interface ScreenRouter {
+  onResume(): unknown;
+  resetApp(): unknown;
+}
+
+// Read from the global rather than imported, since the router imports the screens.
+export function appRouter(): ScreenRouter {
+  const router = (window as unknown as { AppRouter?: ScreenRouter }).AppRouter;
+  if (!router) throw new Error('The router has not started yet');
+  return router;
+}

@@ -1,0 +1,69 @@
+// The home screen: six tiles that lead to the features, and a one-time help overlay for accounts
+// without a family.
+import Backbone from 'backbone';
+import $ from 'jquery';
+import _ from 'underscore';
+import { mdiAccountGroup, mdiCalendarMonth, mdiCardAccountDetails, mdiCheckboxMarkedOutline } from '@mdi/js';
+import dashboardHtml from '../templates/dashboard.html?raw';
+import { config } from '../configuration/main';
+import { assignStoreData, svgIcon } from './base/view-helpers';
+import '../styles/screens.css';
+
+const template = _.template(dashboardHtml);
+const icons = {
+  calendar: svgIcon(mdiCalendarMonth, 48),
+  tasks: svgIcon(mdiCheckboxMarkedOutline, 48),
+  contacts: svgIcon(mdiCardAccountDetails, 48),
+  family: svgIcon(mdiAccountGroup, 48),
+};
+
+const HELP_SEEN_KEY = 'hasSeenHelp';
+// The overlay picture points at the Family tile from this far below the tile's top.
+const HELP_IMAGE_OFFSET = 150;
+
+export class DashboardView extends Backbone.View {
+  preinitialize(): void {
+    this.events = {
+      'click #calendar': 'handleCalendarReset',
+      'click #tasks': 'handleTasksReset',
+    };
+  }
+
+  render(): this {
+    this.$el.html(template({ icons }));
+    document.body.classList.add('dashboard-body');
+    if (!localStorage.getItem(HELP_SEEN_KEY) && !config.family.isEnabled) {
+      localStorage.setItem(HELP_SEEN_KEY, 'true');
+      // Once the tiles are laid out.
+      setTimeout(() => this.showHelp(), 1);
+    }
+    return this;
+  }
+
+  remove(): this {
+    document.body.classList.remove('dashboard-body');
+    return super.remove();
+  }
+
+  handleCalendarReset(): void {
+    assignStoreData('calendar-reset');
+  }
+
+  handleTasksReset(): void {
+    assignStoreData('tasks-reset');
+  }
+
+  showHelp(): void {
+    const container = $('#help-overlay-container');
+    const familyTile = this.$('#family');
+    if (container.length === 0 || familyTile.length === 0) return;
+    const top = (familyTile.offset()?.top ?? 0) + HELP_IMAGE_OFFSET;
+    $('#help-overlay-image').css('top', `${top}px`);
+    container.css('opacity', 0).show().animate({ opacity: 1 }, 400);
+    container.one('touchstart click', (event) => {
+      // The first touch only dismisses the overlay.
+      event.preventDefault();
+      container.stop(true).animate({ opacity: 0 }, 400, () => container.hide());
+    });
+  }
+}

@@ -1,0 +1,114 @@
+// The login screen: sends the typed e-mail and password to the auth service and offers the
+// service's password-reset page.
+import Backbone from 'backbone';
+import $ from 'jquery';
+import _ from 'underscore';
+import loginHtml from '../templates/login.html?raw';
+import { config } from '../configuration/main';
+import { Auth } from '../extensions/auth';
+import { openHostPage } from '../platform/in-app-browser';
+import { appRouter } from './base/view-helpers';
+import '../styles/screens.css';
+
+const template = _.template(loginHtml);
+
+/** "error" and the status text for a failed request, the name and message for any other error. */
+export function describeFailure(failure: unknown): string {
+  if (failure && typeof failure === 'object' && 'readyState' in failure) {
+    const text = (failure as JQuery.jqXHR).statusText;
+    return 'error' + (text ? ' ' + text : '');
+  }
+  if (failure instanceof Error) return failure.name + (failure.message ? ' ' + failure.message : '');
+  return 'error';
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return !!value && typeof (value as PromiseLike<unknown>).then === 'function';
+}
+
+/**
+ * Resolves once no request is in flight any more and none follows from the replies: each time the
+ * HTTP client goes idle, one task later (when the replies' promise continuations have posted
+ * whatever follows them) it is checked again.
+ */
+export function whenRequestsSettle(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      setTimeout(() => {
+        if ((($ as unknown as { active?: number }).active ?? 0) === 0) {
+          $(document).off('ajaxStop', check);
+          resolve();
+        }
+      }, 0);
+    };
+    $(document).on('ajaxStop', check);
+    check();
+  });
+}
+
+export class LoginView extends Backbone.View {
+  declare btnLogin: HTMLButtonElement | undefined;
+
+  preinitialize(): void {
+    this.events = {
+      'submit form': 'login',
+      'click #btn-forgot-pw': 'navigateToPasswordReset',
+    };
+  }
+
+  render(): this {
+    this.$el.html(template({}));
+    this.btnLogin = this.$('#btnLogin')[0] as HTMLButtonElement | undefined;
+    return this;
+  }
+
+  login(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    this.setLoginEnabled(false);
+    const form = this.$('form')[0] as HTMLFormElement;
+    const record = {
+      email: (form.elements.namedItem('email') as HTMLInputElement).value,
+      password: (form.elements.namedItem('password') as HTMLInputElement).value,
+    };
+    Auth.authorizeDevice(record).then(
+      (authorized: boolean) => {
+        if (!authorized) {
+          this.setLoginEnabled(true);
+          this.trigger('alert', { message: 'Wrong username or password.', alertType: 'danger' });
+          return;
+        }
+        // The device check lands on the dashboard, which replaces this screen. When it ends
+        // without leaving the login screen (its session call failed), the user may try again.
+        const check = appRouter().onResume();
+        const ended = isThenable(check)
+          ? Promise.resolve(check).then(undefined, () => undefined)
+          : whenRequestsSettle();
+        ended.then(() => {
+          if (this.isShown()) this.setLoginEnabled(true);
+        });
+      },
+      (failure: unknown) => {
+        // The request pool has shown the failure alert.
+        this.setLoginEnabled(true);
+        console.log('Authorization Request FAILED!  Error: ' + describeFailure(failure));
+      },
+    );
+  }
+
+  navigateToPasswordReset(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    openHostPage(config.app.hostName + '/mobile/password', {
+      target: '_blank',
+      cancelUrl: config.app.hostName + '/browser/cancel',
+      onExit: () => appRouter().resetApp(),
+    });
+  }
+
+  private isShown(): boolean {
+    return document.body.contains(this.el);
+  }
+
+  private setLoginEnabled(enabled: boolean): void {
+    if (this.btnLogin) this.btnLogin.disabled = !enabled;
+  }
+}
