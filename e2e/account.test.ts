@@ -42,6 +42,8 @@ async function newAccount(input: Partial<NewAccount> = {}): Promise<number> {
 async function openAccountInfo(accountId: number): Promise<Page> {
   const page = await newPage(browser, { locale: 'de-DE', timezoneId: 'Europe/Rome' });
   await host.control.signIn(page.context(), { accountId });
+  // The dashboard's one-time help overlay would lie over the menu.
+  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
   await page.goto(host.url + '/#dashboard');
   await page.waitForSelector('#calendar.dashboard-tile');
   await page.click('#btn-nav-menu');
@@ -157,12 +159,11 @@ describe('account information', () => {
       b.map((x) => x.textContent),
     );
     expect(labels).toEqual(['Take Photo', 'Choose From Library', 'Cancel']);
-    await page.click('.lumka-dialog[data-kind=action-sheet] button:has-text("Choose From Library")');
-    await page.setInputFiles('input.camera-file-input', {
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: PNG,
-    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.click('.lumka-dialog[data-kind=action-sheet] button:has-text("Choose From Library")'),
+    ]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await page.waitForFunction(
       () => document.querySelector<HTMLInputElement>('[name="pictureId"]')?.value !== '-1',
     );
@@ -208,6 +209,7 @@ describe('account information', () => {
     const accountId = await newAccount();
     const page = await newPage(browser);
     await host.control.signIn(page.context(), { accountId });
+    await host.control.clearRequests();
     await host.control.fail('getAccountInfo', 500, 'The account could not be read.');
     await page.goto(host.url + '/#edit-account-info');
     await page.waitForSelector('.alert-danger');

@@ -112,18 +112,19 @@ describe('dashboard', () => {
     const page = await dashboardOf(lone);
     await page.evaluate(() => (window.location.hash = '#settings'));
     await page.waitForSelector('.about-screen');
-    const lines = await page.$$eval('.about-screen p', (ps) => ps.map((p) => (p as HTMLElement).innerText));
-    expect(lines).toEqual(
-      [
-        host.url,
-        `Server: ${host.url}`,
-        'Username:\nLone@Example.com',
-        'Device ID:\n123',
-        'Push Network: 4',
-        'Push ID:\n',
-        'Version: 4.3.7',
-      ].map((l) => l.trimEnd()),
+    const lines = await page.$$eval('.about-screen p', (ps) =>
+      ps.map((p) => (p as HTMLElement).innerText.trim()),
     );
+    expect(lines).toEqual([
+      host.url,
+      `Server: ${host.url}`,
+      'Username:\nLone@Example.com',
+      'Device ID:\n123',
+      'Push Network: 4',
+      // No push registration in a desktop browser: nothing under the label.
+      'Push ID:',
+      'Version: 4.3.7',
+    ]);
     await page.context().close();
   });
 

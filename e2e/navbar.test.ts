@@ -30,6 +30,8 @@ afterAll(async () => {
 async function signedInPage(): Promise<Page> {
   const page = await newPage(browser);
   await host.control.signIn(page.context(), { accountId });
+  // The account has no family: keep the dashboard's one-time help overlay out of the way.
+  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
   await page.goto(host.url + '/#dashboard');
   await page.waitForSelector('#calendar.dashboard-tile');
   // The device check of the launch has ended once the history entry was replaced.

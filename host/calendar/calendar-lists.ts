@@ -74,7 +74,9 @@ function calendarXml(
   if (opts.showBlended !== undefined) parts.push(el('SHOW_BLENDED', flag(opts.showBlended)));
   const picture = opts.includePics ? pictureOf(db, cal) : undefined;
   if (picture) {
-    parts.push(wrap('PICTURE', el('ID', picture.id), el('IMG_TYPE', picture.img_type), el('BASE64', picture.base64)));
+    parts.push(
+      wrap('PICTURE', el('ID', picture.id), el('IMG_TYPE', picture.img_type), el('BASE64', picture.base64)),
+    );
   }
   return wrap('CALENDAR', ...parts);
 }
@@ -93,7 +95,9 @@ export function calendarListXml(db: Database, accountId: number, includePics: bo
     );
   }
   for (const cal of others) {
-    blocks.push(wrap('LUMKA_CALENDAR', calendarXml(db, cal, { isFamily: false, showBlended: false, includePics })));
+    blocks.push(
+      wrap('LUMKA_CALENDAR', calendarXml(db, cal, { isFamily: false, showBlended: false, includePics })),
+    );
   }
   return wrap('USER_CALENDARS', ...blocks);
 }
@@ -139,12 +143,10 @@ export function groupedCalendars(db: Database, accountId: number, includePics: b
     const parent = g.parent_group_id === null ? undefined : byId.get(g.parent_group_id);
     return !parent || !isTop(parent);
   };
-  const topGroups = groups
-    .filter(isTop)
-    .map((g) => ({
-      ...entry(db, g, includePics),
-      subGroups: groups.filter((s) => s.parent_group_id === g.id).map((s) => entry(db, s, includePics)),
-    }));
+  const topGroups = groups.filter(isTop).map((g) => ({
+    ...entry(db, g, includePics),
+    subGroups: groups.filter((s) => s.parent_group_id === g.id).map((s) => entry(db, s, includePics)),
+  }));
   // One family is "the" family; further families are listed with the personal calendars.
   const personal = [
     ...others.filter((c) => c.kind !== 'group').map((c) => entry(db, c, includePics)),

@@ -50,7 +50,10 @@ describe('the event document', () => {
       visibility: null,
       repeats: 0,
     });
-    expect(parseEventDocument(view.replace('<VISIBILITY>\n</VISIBILITY>', '<VISIBILITY>2</VISIBILITY>')).visibility).toBe('2');
+    expect(
+      parseEventDocument(view.replace('<VISIBILITY>\n</VISIBILITY>', '<VISIBILITY>2</VISIBILITY>'))
+        .visibility,
+    ).toBe('2');
   });
 
   it('decodes only the predefined entities and character references', () => {
@@ -68,6 +71,7 @@ describe('the event document', () => {
     ['a CDATA section', component('<![CDATA[x]]>')],
     ['no DATE', component().replace(/<DATE>[\s\S]*<\/DATE>/, '')],
     ['a start that is no number', component().replace('<START>1800000000000', '<START>soon')],
+    ['a start past the year 9999', component().replace('<START>1800000000000', '<START>253402300800000')],
     ['a repeat code out of range', component().replace('<REPEATS>2', '<REPEATS>6')],
     ['an id that is no number', component().replace('<EVENT_ID>-1', '<EVENT_ID>12; DROP')],
     ['a subject holding elements', component('<B>x</B>')],

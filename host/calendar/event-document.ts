@@ -95,6 +95,16 @@ function integer(text: string | undefined, what: string, fallback?: number): num
   return n;
 }
 
+// Instants from the year 1000 to the year 9999: dates a calendar can show.
+const FIRST_INSTANT = Date.UTC(1000, 0, 1);
+const LAST_INSTANT = Date.UTC(10000, 0, 1) - 1;
+
+function instant(text: string | undefined, what: string): number {
+  const n = integer(text, what);
+  if (n < FIRST_INSTANT || n > LAST_INSTANT) throw invalid(what);
+  return n;
+}
+
 function flag(text: string | undefined, what: string): boolean {
   const t = (text ?? '').trim();
   if (t === 'true') return true;
@@ -134,10 +144,10 @@ export function parseEventDocument(text: string): EventDocument {
     invite: leaf(ev, 'INVITE_LIST') ?? '',
     notify: flag(leaf(ev, 'NOTIFY'), 'NOTIFY'),
     modified: (leaf(ev, 'MODIFIED') ?? '').trim(),
-    originalStart: originalStart === '' ? null : integer(originalStart, 'ORIGINAL_START'),
+    originalStart: originalStart === '' ? null : instant(originalStart, 'ORIGINAL_START'),
     allDay: flag(leaf(date, 'ALLDAY'), 'ALLDAY'),
-    start: integer(leaf(date, 'START'), 'START'),
-    end: integer(leaf(date, 'END'), 'END'),
+    start: instant(leaf(date, 'START'), 'START'),
+    end: instant(leaf(date, 'END'), 'END'),
     reminder: integer(leaf(ev, 'REMINDER'), 'REMINDER', -1),
     targetCalendarId: integer(leaf(ev, 'TARGET_CALENDAR_ID'), 'TARGET_CALENDAR_ID'),
     description: leaf(ev, 'DESCRIPTION') ?? '',

@@ -166,7 +166,9 @@ export function getEvent(db: Database, id: number): EventRow | undefined {
 }
 
 export function exceptionsOf(db: Database, eventId: number): ExceptionRow[] {
-  return db.prepare('SELECT * FROM event_exceptions WHERE event_id = ? ORDER BY original_start').all(eventId) as ExceptionRow[];
+  return db
+    .prepare('SELECT * FROM event_exceptions WHERE event_id = ? ORDER BY original_start')
+    .all(eventId) as ExceptionRow[];
 }
 
 export function insertEvent(
@@ -203,7 +205,13 @@ export function insertEvent(
   return Number(info.lastInsertRowid);
 }
 
-export function updateEvent(db: Database, id: number, v: EventValues, repeats: RepeatCode, zone: string): void {
+export function updateEvent(
+  db: Database,
+  id: number,
+  v: EventValues,
+  repeats: RepeatCode,
+  zone: string,
+): void {
   db.prepare(
     `UPDATE events SET calendar_id = ?, zone = ?, subject = ?, location = ?, invite_list = ?, notify = ?,
        all_day = ?, start_ms = ?, end_ms = ?, reminder = ?, description = ?, visibility = ?, repeats = ?,
@@ -229,8 +237,16 @@ export function updateEvent(db: Database, id: number, v: EventValues, repeats: R
 }
 
 /** Stores one occurrence's own values (or its deletion), replacing what it had. */
-export function putException(db: Database, eventId: number, originalStart: number, v: EventValues | null): void {
-  db.prepare('DELETE FROM event_exceptions WHERE event_id = ? AND original_start = ?').run(eventId, originalStart);
+export function putException(
+  db: Database,
+  eventId: number,
+  originalStart: number,
+  v: EventValues | null,
+): void {
+  db.prepare('DELETE FROM event_exceptions WHERE event_id = ? AND original_start = ?').run(
+    eventId,
+    originalStart,
+  );
   if (!v) {
     db.prepare('INSERT INTO event_exceptions (event_id, original_start, deleted) VALUES (?, ?, 1)').run(
       eventId,
@@ -261,7 +277,10 @@ export function putException(db: Database, eventId: number, originalStart: numbe
 }
 
 export function hideEventFor(db: Database, accountId: number, eventKey: string): void {
-  db.prepare('INSERT OR IGNORE INTO hidden_events (account_id, event_key) VALUES (?, ?)').run(accountId, eventKey);
+  db.prepare('INSERT OR IGNORE INTO hidden_events (account_id, event_key) VALUES (?, ?)').run(
+    accountId,
+    eventKey,
+  );
 }
 
 function hiddenKeys(db: Database, accountId: number): Set<string> {
@@ -323,14 +342,12 @@ function occurrence(
   originalStart: number,
   values: EventValues,
   zone: string,
-  birthday?: Birthday,
 ): Occurrence {
   return {
     eventKey,
     repeats,
     originalStart,
     values,
-    birthday,
     day: dayOf(values, zone),
     allDay: values.allDay,
     startMs: values.startMs,
@@ -385,7 +402,13 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
     for (const slot of slotsBetween(rule, lowMs, q.seriesUntilMs)) {
       if (changed.has(`${ev.id}:${slot.startMs}`)) continue;
       keep(
-        occurrence(String(ev.id), rule.repeats, slot.startMs, { ...values, startMs: slot.startMs, endMs: slot.startMs + duration }, zone),
+        occurrence(
+          String(ev.id),
+          rule.repeats,
+          slot.startMs,
+          { ...values, startMs: slot.startMs, endMs: slot.startMs + duration },
+          zone,
+        ),
       );
     }
   }
@@ -402,8 +425,24 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
     keep(occurrence(String(ev.id), ruleOf(ev).repeats, x.original_start, valuesOfException(x, ev), zone));
   }
 
-  for (const b of birthdays(db, q.calendars, lowMs, q.seriesUntilMs)) keep({ ...b, day: dayOf(b.values, zone) });
+  for (const b of birthdays(db, q.calendars, lowMs, q.seriesUntilMs))
+    keep({ ...b, day: dayOf(b.values, zone) });
   return out;
+}
+
+/** Whether any of the calendars has a repeating event or a member's birthday. */
+export function hasRepeating(db: Database, calendars: AccountCalendar[]): boolean {
+  if (calendars.length === 0) return false;
+  const ids = calendars.map((c) => c.id);
+  const inIds = placeholders(ids.length);
+  return !!db
+    .prepare(
+      `SELECT 1 FROM events WHERE calendar_id IN (${inIds}) AND repeats > 0
+       UNION ALL SELECT 1 FROM members WHERE id IN (${inIds})
+         AND birth_year IS NOT NULL AND birth_month IS NOT NULL AND birth_day IS NOT NULL
+       LIMIT 1`,
+    )
+    .get(...ids, ...ids);
 }
 
 interface MemberBirth {
@@ -415,7 +454,12 @@ interface MemberBirth {
 }
 
 /** Members' birthdays as yearly all-day occurrences in the members' calendars, from age 1 on. */
-function birthdays(db: Database, calendars: AccountCalendar[], fromMs: number, untilMs: number): Occurrence[] {
+function birthdays(
+  db: Database,
+  calendars: AccountCalendar[],
+  fromMs: number,
+  untilMs: number,
+): Occurrence[] {
   const ids = calendars.map((c) => c.id);
   const members = db
     .prepare(
@@ -469,7 +513,12 @@ function timeRecord(ms: number, allDay: boolean, zone: string) {
 }
 
 /** The JSON row of one occurrence, as the app's lists and editor read it. */
-export function eventRecord(db: Database, o: Occurrence, calendar: AccountCalendar, zone: string): Record<string, unknown> {
+export function eventRecord(
+  db: Database,
+  o: Occurrence,
+  calendar: AccountCalendar,
+  zone: string,
+): Record<string, unknown> {
   const v = o.values;
   const record: Record<string, unknown> = {
     event_id: o.eventKey,
@@ -493,8 +542,7 @@ export function eventRecord(db: Database, o: Occurrence, calendar: AccountCalend
   if (v.visibility !== null) record.visibility = v.visibility;
   if (o.birthday) {
     const cal = db.prepare('SELECT picture_id FROM calendars WHERE id = ?').get(o.birthday.memberId) as
-      | { picture_id: number | null }
-      | undefined;
+      { picture_id: number | null } | undefined;
     const picture = getPicture(db, cal?.picture_id);
     record.birthday = {
       age: o.birthday.age,

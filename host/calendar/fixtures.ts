@@ -1,7 +1,7 @@
 // Test fixtures of the calendar service: events made directly in the store (the test control API
 // calls `createEventFixture` with a JSON body; host tests call it with the store).
 import type { Database } from 'better-sqlite3';
-import { getAccount, getCalendar } from '../store';
+import { getCalendar } from '../store';
 import { HostError } from '../types';
 import { hideEventFor, insertEvent, type EventValues } from './events';
 import { isRepeatCode, type RepeatCode } from './series';
@@ -55,6 +55,20 @@ const str = (v: unknown, name: string, fallback = ''): string => {
   return v;
 };
 
+/** The time zone of the account that owns a calendar (for a member's calendar: its family's). */
+function ownerZone(db: Database, calendarId: number): string | null {
+  const row = db
+    .prepare(
+      `SELECT a.timezone FROM calendars c
+       LEFT JOIN members m ON m.id = c.id
+       LEFT JOIN calendars f ON f.id = m.family_id
+       JOIN accounts a ON a.id = COALESCE(c.owner_account_id, f.owner_account_id)
+       WHERE c.id = ?`,
+    )
+    .get(calendarId) as { timezone: string | null } | undefined;
+  return row?.timezone ?? null;
+}
+
 /** Creates an event (a series when `repeats` is 1-5) and returns its id. */
 export function createEventFixture(db: Database, input: EventFixture | Record<string, unknown>): number {
   const f = input as Record<string, unknown>;
@@ -64,14 +78,14 @@ export function createEventFixture(db: Database, input: EventFixture | Record<st
   const allDay = f.allDay === true;
   const repeats = f.repeats === undefined ? 0 : Number(f.repeats);
   if (!isRepeatCode(repeats)) throw new HostError('repeats must be 0-5.');
-  const ownerZone = calendar.owner_account_id ? getAccount(db, calendar.owner_account_id)?.timezone : null;
-  const zone = zoneOrUtc(typeof f.zone === 'string' ? f.zone : ownerZone);
+  const zone = zoneOrUtc(typeof f.zone === 'string' ? f.zone : ownerZone(db, calendarId));
   const day = (ms: number) => {
     const d = allDayDateOf(ms, zone);
     return Date.UTC(d.year, d.month, d.day);
   };
   let startMs = instant(f.start, zone, allDay, 'start');
-  let endMs = f.end === undefined ? (allDay ? startMs : startMs + HOUR_MS) : instant(f.end, zone, allDay, 'end');
+  let endMs =
+    f.end === undefined ? (allDay ? startMs : startMs + HOUR_MS) : instant(f.end, zone, allDay, 'end');
   if (allDay) [startMs, endMs] = [day(startMs), day(endMs)];
   const values: EventValues = {
     calendarId,
@@ -88,7 +102,14 @@ export function createEventFixture(db: Database, input: EventFixture | Record<st
     modified: String(Date.now()),
   };
   if (!Number.isInteger(values.reminder)) throw new HostError('reminder must be a whole number.');
-  const id = insertEvent(db, values, repeats as RepeatCode, zone, typeof f.createdBy === 'number' ? f.createdBy : null);
-  if (Array.isArray(f.hiddenBy)) for (const accountId of f.hiddenBy) hideEventFor(db, Number(accountId), String(id));
+  const id = insertEvent(
+    db,
+    values,
+    repeats as RepeatCode,
+    zone,
+    typeof f.createdBy === 'number' ? f.createdBy : null,
+  );
+  if (Array.isArray(f.hiddenBy))
+    for (const accountId of f.hiddenBy) hideEventFor(db, Number(accountId), String(id));
   return id;
 }

@@ -2,7 +2,7 @@
 // the last event it holds, so a page must never end in the middle of a day: it holds at least
 // `batchSize` occurrences when there are that many, and then every further occurrence of the day
 // on which the `batchSize`-th one starts.
-import { type DateFields, DAY_MS, addDays, startOfDate } from './time';
+import { type DateFields, DAY_MS, addDays, dateKey, startOfDate } from './time';
 
 export interface Listed {
   /** The start day, "YYYY-MM-DD": the date of an all-day occurrence, else the local date of its start. */
@@ -30,43 +30,35 @@ export function cutPage<T extends Listed>(sorted: T[], batchSize: number): T[] {
   return sorted.slice(0, end);
 }
 
-function parseDay(day: string): DateFields {
-  const [year, month, date] = day.split('-').map(Number);
-  return { year, month: month - 1, day: date };
-}
-
 export interface PageQuery<T extends Listed> {
   from: DateFields;
   zone: string;
   batchSize: number;
-  /** How far past `from` repeating events are expanded before the page may stop short. */
+  /** How far past `from` the list reaches when there are repeating events. */
   horizonDays: number;
+  /** Whether any repeating event (or birthday) is listed: without one, nothing needs a horizon. */
+  repeating: boolean;
   /**
-   * Every occurrence whose start day is `from` or later, with repeating events expanded only for
-   * starts before `untilMs`; events that do not repeat come whatever their date.
+   * Every occurrence that starts from the day `from` on and before `untilMs` (null: whenever),
+   * with repeating events expanded as far.
    */
-  collect(untilMs: number): T[];
+  collect(untilMs: number | null): T[];
 }
 
 /**
- * One page from a day on. Repeating events are expanded over a window that grows until the page
- * is full or the horizon is reached; the window always covers the whole last day of the page, so
- * no occurrence of that day is left out.
+ * One page from a day on. Occurrences are gathered over a window of whole days that grows until
+ * the page is full or the horizon is reached, so the last day of a page is always complete.
  */
 export function pageFrom<T extends Listed>(q: PageQuery<T>): T[] {
-  const fromMs = startOfDate(q.from, q.zone);
-  const horizonMs = fromMs + q.horizonDays * DAY_MS;
-  const dayEnd = (day: string) => startOfDate(addDays(parseDay(day), 1), q.zone);
-  let untilMs = Math.min(fromMs + 14 * DAY_MS, horizonMs);
-  for (;;) {
-    const page = cutPage(q.collect(untilMs).sort(compareListed), q.batchSize);
-    const coveredTo = page.length ? dayEnd(page[page.length - 1].day) : fromMs;
-    if (coveredTo > untilMs && untilMs >= horizonMs) {
-      // Single events past the horizon made the page: cover its days with the series as well.
-      untilMs = coveredTo;
-      continue;
-    }
-    if ((page.length >= q.batchSize && coveredTo <= untilMs) || untilMs >= horizonMs) return page;
-    untilMs = Math.min(untilMs + (untilMs - fromMs) * 3, horizonMs);
+  const steps = [14, 56, 224].filter((n) => n < q.horizonDays).concat(q.horizonDays);
+  let page: T[] = [];
+  for (const days of steps) {
+    const end = addDays(q.from, days);
+    const endKey = dateKey(end);
+    const within = q.collect(startOfDate(end, q.zone) + DAY_MS).filter((o) => o.day < endKey);
+    page = cutPage(within.sort(compareListed), q.batchSize);
+    if (page.length >= q.batchSize) return page;
   }
+  // Single events beyond the horizon come only when no repeating event could come before them.
+  return q.repeating ? page : cutPage(q.collect(null).sort(compareListed), q.batchSize);
 }

@@ -36,7 +36,12 @@ describe('series expansion', () => {
     // Weekly at 09:00 from Monday 22 March; the occurrence of 29 March (after the change to
     // summer time) is moved to Tuesday 10:30.
     const before: SeriesRule = { allDay: false, startMs: at(2027, 2, 22, 9), repeats: 2, zone: LONDON };
-    const first = shiftedFirstStart(before, at(2027, 2, 29, 9), { allDay: false, repeats: 2, zone: LONDON }, at(2027, 2, 30, 10, 30));
+    const first = shiftedFirstStart(
+      before,
+      at(2027, 2, 29, 9),
+      { allDay: false, repeats: 2, zone: LONDON },
+      at(2027, 2, 30, 10, 30),
+    );
     expect(local(first)).toBe('2027-3-23 10:30');
   });
 });

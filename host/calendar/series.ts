@@ -1,15 +1,7 @@
 // Repeating events: a series keeps its first occurrence and a repeat code; occurrences ("slots")
 // are computed on demand. Timed series repeat at the same wall-clock time in the series' zone, so
 // a 09:00 meeting stays at 09:00 across a daylight-saving change; all-day series repeat by date.
-import {
-  type DateFields,
-  addDays,
-  addMonths,
-  daysBetween,
-  instantOf,
-  wallOf,
-  DAY_MS,
-} from './time';
+import { type DateFields, addDays, addMonths, daysBetween, instantOf, wallOf, DAY_MS } from './time';
 
 /** Repeat codes: 0 never, 1 every day, 2 every week, 3 every 2 weeks, 4 every month, 5 every year. */
 export type RepeatCode = 0 | 1 | 2 | 3 | 4 | 5;

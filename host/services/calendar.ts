@@ -15,6 +15,7 @@ import {
   eventRecord,
   exceptionsOf,
   getEvent,
+  hasRepeating,
   hideEventFor,
   insertEvent,
   migrateCalendar,
@@ -35,6 +36,7 @@ import {
   type DateFields,
   addMonths,
   allDayDateOf,
+  dateKey,
   parseRequestDate,
   startOfDate,
   wallOf,
@@ -43,7 +45,7 @@ import {
 import { calendarListXml, groupedCalendars } from '../calendar/calendar-lists';
 import { createEventFixture } from '../calendar/fixtures';
 
-/** How far ahead of a page's first day repeating events are expanded. */
+/** How far past a page's first day the list reaches when repeating events are listed. */
 export const HORIZON_DAYS = 731;
 const DEFAULT_BATCH = 30;
 const MAX_BATCH = 500;
@@ -99,7 +101,8 @@ interface Named {
  * A changed occurrence is found by its current start or by its place in the series.
  */
 function namedOccurrence(db: Database, ev: EventRow, startMs: number | null): Named {
-  if (startMs === null) throw new HostError('The event document does not name the occurrence (ORIGINAL_START).');
+  if (startMs === null)
+    throw new HostError('The event document does not name the occurrence (ORIGINAL_START).');
   const exceptions = exceptionsOf(db, ev.id);
   const changed =
     exceptions.find((x) => x.deleted === 0 && x.start_ms === startMs) ??
@@ -109,7 +112,10 @@ function namedOccurrence(db: Database, ev: EventRow, startMs: number | null): Na
   if (slotIndexAt(rule, startMs) === undefined || exceptions.some((x) => x.original_start === startMs)) {
     throw new HostError('No such occurrence of the event.');
   }
-  return { originalStart: startMs, values: { ...valuesOfEvent(ev), startMs, endMs: startMs + ev.end_ms - ev.start_ms } };
+  return {
+    originalStart: startMs,
+    values: { ...valuesOfEvent(ev), startMs, endMs: startMs + ev.end_ms - ev.start_ms },
+  };
 }
 
 function editableCalendar(c: Caller, calendarId: number): AccountCalendar {
@@ -169,19 +175,30 @@ function repeatsOf(doc: EventDocument, props: PropMap): RepeatCode {
   return (isRepeatCode(n) ? n : 0) as RepeatCode;
 }
 
-/** A whole-series change: the series moves by the shift of the occurrence edited, and takes its values. */
-function saveSeries(db: Database, ev: EventRow, occurrenceStart: number, v: EventValues, repeats: RepeatCode, zone: string) {
+/**
+ * A whole-series change made from one occurrence: the series takes its values and moves by the
+ * shift from that occurrence's place in the series to its new start. The occurrence itself follows
+ * the series from now on; other changed and deleted occurrences keep their place while the rule stays.
+ */
+function saveSeries(
+  db: Database,
+  ev: EventRow,
+  slotStartMs: number,
+  v: EventValues,
+  repeats: RepeatCode,
+  zone: string,
+) {
   const before = ruleOf(ev);
   const after = { allDay: v.allDay, repeats, zone };
-  const firstStart = shiftedFirstStart(before, occurrenceStart, after, v.startMs);
+  const firstStart = shiftedFirstStart(before, slotStartMs, after, v.startMs);
   const series: EventValues = { ...v, startMs: firstStart, endMs: firstStart + (v.endMs - v.startMs) };
   const exceptions = exceptionsOf(db, ev.id);
   db.prepare('DELETE FROM event_exceptions WHERE event_id = ?').run(ev.id);
   updateEvent(db, ev.id, series, repeats, zone);
-  // Changed and deleted occurrences keep their place in the series while its rule stays.
   if (repeats !== before.repeats || v.allDay !== before.allDay) return;
   const afterRule = { ...after, startMs: firstStart };
   for (const x of exceptions) {
+    if (x.original_start === slotStartMs) continue;
     const index = slotIndexAt(before, x.original_start);
     if (index === undefined) continue;
     const own = x.deleted ? null : valuesOfException(x, ev);
@@ -206,8 +223,9 @@ function saveEvent(ctx: OpContext) {
     updateEvent(ctx.db, ev.id, values, repeats, c.zone);
   } else if (applyToAll) {
     const named = namedOccurrence(ctx.db, ev, doc.originalStart);
-    saveSeries(ctx.db, ev, named.values.startMs, values, repeats, c.zone);
+    saveSeries(ctx.db, ev, named.originalStart, values, repeats, c.zone);
   } else {
+    // This occurrence only; the series keeps its repeat rule.
     const named = namedOccurrence(ctx.db, ev, doc.originalStart);
     editableCalendar(c, named.values.calendarId);
     putException(ctx.db, ev.id, named.originalStart, values);
@@ -264,18 +282,20 @@ function getMobileEvents(ctx: OpContext) {
   const idText = text(ctx.props, 'calendarId').trim();
   const calendarId = idText === '' ? -1 : parseInteger(idText, 'calendarId');
   const { calendars, all } = listedCalendars(c, calendarId);
+  const horizonMs = startOfDate(from, c.zone) + (HORIZON_DAYS + 1) * DAY_MS;
   const page = pageFrom({
     from,
     zone: c.zone,
     batchSize,
     horizonDays: HORIZON_DAYS,
+    repeating: hasRepeating(ctx.db, calendars),
     collect: (untilMs) =>
       collectOccurrences(ctx.db, c, {
         calendars,
         withoutHidden: all,
         fromDay: from,
-        seriesUntilMs: untilMs,
-        singlesUntilMs: null,
+        seriesUntilMs: untilMs ?? horizonMs,
+        singlesUntilMs: untilMs,
       }),
   });
   const canEdit = calendars.some((cal) => cal.can_edit === 1);
@@ -290,7 +310,7 @@ function getEventsMonth(ctx: OpContext) {
   const next = addMonths(first, 1);
   const untilMs = startOfDate(next, c.zone) + DAY_MS;
   const { calendars } = listedCalendars(c, -1);
-  const lastKey = `${String(next.year).padStart(4, '0')}-${String(next.month + 1).padStart(2, '0')}-01`;
+  const lastKey = dateKey(next);
   const occurrences = collectOccurrences(ctx.db, c, {
     calendars,
     withoutHidden: true,
@@ -314,7 +334,9 @@ function searchMobileEvents(ctx: OpContext) {
   if (term.trim() === '') return JSON.stringify({ events: [] });
   const needle = term.toLocaleLowerCase();
   const matches = (o: Occurrence) =>
-    [o.values.subject, o.values.location, o.values.description].some((t) => t.toLocaleLowerCase().includes(needle));
+    [o.values.subject, o.values.location, o.values.description].some((t) =>
+      t.toLocaleLowerCase().includes(needle),
+    );
   const { calendars } = listedCalendars(c, -1);
   const today = todayOf(c.zone);
   const distant = { year: 1000, month: 0, day: 1 };
@@ -336,15 +358,7 @@ function searchMobileEvents(ctx: OpContext) {
     seriesUntilMs: Date.UTC(1000, 0, 1),
     singlesUntilMs: null,
   }).filter((o) => !o.birthday && matches(o));
-  const seen = new Set<string>();
-  const found = [...singles, ...nextOfSeries.values()]
-    .filter((o) => {
-      const key = `${o.eventKey}:${o.originalStart}`;
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    })
-    .sort(compareListed);
+  const found = [...singles, ...nextOfSeries.values()].sort(compareListed);
   return JSON.stringify({ events: records(ctx.db, c, found) });
 }
 

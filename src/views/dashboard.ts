@@ -57,8 +57,12 @@ export class DashboardView extends Backbone.View {
     const container = $('#help-overlay-container');
     const familyTile = this.$('#family');
     if (container.length === 0 || familyTile.length === 0) return;
-    const top = (familyTile.offset()?.top ?? 0) + HELP_IMAGE_OFFSET;
-    $('#help-overlay-image').css('top', `${top}px`);
+    const tile = familyTile.offset() ?? { top: 0, left: 0 };
+    // The picture's arrow (three quarters across it, see the style sheet) points at the tile's middle.
+    $('#help-overlay-image').css({
+      top: `${tile.top + HELP_IMAGE_OFFSET}px`,
+      left: `${tile.left + (familyTile.outerWidth() ?? 0) / 2}px`,
+    });
     container.css('opacity', 0).show().animate({ opacity: 1 }, 400);
     container.one('touchstart click', (event) => {
       // The first touch only dismisses the overlay.

@@ -1,0 +1,282 @@
+import { useCallback, useEffect, useRef, type ChangeEvent, type MouseEvent } from 'react';
+import styled from 'styled-components';
+import type { WheelPickerOptions } from '../../platform/wheel-picker';
+import type { CalendarId, CalendarOption, EventRecord } from '../lib/calendarRecords';
+import { ActionsViewContentsWrapper } from './ActionsViewContentsWrapper';
+import { FormCheckboxRight } from './FormCheckboxRight';
+import { FormGroup } from './FormGroup';
+import { FormInput } from './FormInput';
+import { FormSelect } from './FormSelect';
+import { HeaderActionButton } from './HeaderItems';
+import { DateField } from './event/DateField';
+import { NotifySwitch } from './event/NotifySwitch';
+import { eventHeading, hasEventId, REMINDER_OPTIONS, REPEAT_OPTIONS } from './event/eventOptions';
+import { askActionSheet, requestApplyToAll } from './event/requestApplyToAll';
+import { initialPickerDates, useEventPickers } from './event/useEventPickers';
+
+export interface EventProps {
+  currentEventData: EventRecord;
+  displayCalendars: CalendarOption[];
+  datePickerOptions: WheelPickerOptions;
+  showChangeSeriesOptions: boolean;
+  isFetching: boolean;
+  isSaved: boolean;
+  hasPendingChanges: boolean;
+  isGroup: boolean;
+  updateEventData: (field: string, value: unknown) => void;
+  doFetchSaveEvent: () => Promise<unknown>;
+  doFetchDeleteEvent: () => Promise<unknown>;
+  doFetchHideEvent: () => Promise<unknown>;
+  resetCalendarListState: (calendarId?: CalendarId) => void;
+}
+
+type TextField = 'text' | 'location' | 'invite' | 'reminder' | 'repeats' | 'description';
+
+const Page = styled.div`
+  padding: 15px 0 30px;
+`;
+
+const Heading = styled.h3`
+  margin: 0;
+`;
+
+const RequiredNote = styled.div`
+  text-align: right;
+  margin-bottom: 10px;
+`;
+
+const Star = styled.span`
+  color: #f00;
+  font-weight: bold;
+`;
+
+const Form = styled.fieldset`
+  border: 0;
+  margin: 0;
+  padding: 0;
+  min-width: 0;
+`;
+
+const EditorButton = styled.button.attrs({ type: 'button' })<{ $danger?: boolean }>`
+  background: ${(props) => (props.$danger ? '#d9534f' : '#fff')};
+  color: ${(props) => (props.$danger ? '#fff' : '#207ebf')};
+  border: 1px solid ${(props) => (props.$danger ? '#d43f3a' : '#207ebf')};
+`;
+
+function selectedCalendar(event: EventRecord, calendars: CalendarOption[]): CalendarId {
+  if (hasEventId(event)) return event.calendarId ?? -1;
+  return calendars.find((calendar) => calendar.isDefault)?.value ?? -1;
+}
+
+/** The event editor: adds, edits, hides and deletes the current event, then goes back to its opener. */
+export function Event(props: EventProps) {
+  const {
+    currentEventData: event,
+    displayCalendars,
+    datePickerOptions,
+    hasPendingChanges,
+    isGroup,
+    isSaved,
+    updateEventData,
+  } = props;
+  const canEdit = event.canEdit === true;
+
+  // Handlers that answer later (pickers, action sheets) read the screen's latest properties.
+  const latest = useRef(props);
+  latest.current = props;
+  const mounted = useRef(false);
+  const inFlight = useRef(false);
+  const sheetOpen = useRef(false);
+  const wentBack = useRef(false);
+  const savedBefore = useRef(isSaved);
+
+  const startInput = useRef<HTMLInputElement>(null);
+  const endInput = useRef<HTMLInputElement>(null);
+
+  const update = useCallback((field: string, value: unknown) => {
+    if (latest.current.currentEventData.canEdit !== true) return;
+    latest.current.updateEventData(field, value);
+  }, []);
+
+  useEventPickers(startInput, endInput, datePickerOptions, () => initialPickerDates(latest.current.currentEventData), {
+    onStart(startMs, endMs) {
+      update('start', startMs);
+      update('end', endMs);
+    },
+    onEnd(endMs) {
+      update('end', endMs);
+    },
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A saved change makes the calendar load its list afresh, for all calendars.
+      if (latest.current.isSaved) latest.current.resetCalendarListState();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isSaved && !savedBefore.current && !wentBack.current) {
+      wentBack.current = true;
+      window.history.back();
+    }
+    savedBefore.current = isSaved;
+  }, [isSaved]);
+
+  // A request of this screen runs at most once at a time, and not at all once one has succeeded:
+  // a second tap must not send the event twice.
+  const blocked = () =>
+    !mounted.current || inFlight.current || sheetOpen.current || latest.current.isFetching || latest.current.isSaved;
+
+  const send = (action: () => Promise<unknown>) => {
+    if (blocked()) return;
+    inFlight.current = true;
+    void Promise.resolve(action()).finally(() => {
+      inFlight.current = false;
+    });
+  };
+
+  const onSheet = (open: boolean) => {
+    sheetOpen.current = open;
+  };
+
+  const askSeries = (operation: string, finish: () => void) =>
+    requestApplyToAll({
+      ask: latest.current.currentEventData.canEdit === true && latest.current.showChangeSeriesOptions,
+      operation,
+      thisEventOnly: () => latest.current.updateEventData('applyToAll', false),
+      wholeSeries: () => latest.current.updateEventData('applyToAll', true),
+      finish,
+      onSheet,
+    });
+
+  const onSave = (tap?: MouseEvent) => {
+    tap?.preventDefault();
+    if (!latest.current.hasPendingChanges || blocked()) return;
+    askSeries('Save', () => send(latest.current.doFetchSaveEvent));
+  };
+
+  const onDelete = (tap?: MouseEvent) => {
+    tap?.preventDefault();
+    if (blocked()) return;
+    if (canEdit && latest.current.showChangeSeriesOptions) {
+      askSeries('Delete', () => send(latest.current.doFetchDeleteEvent));
+      return;
+    }
+    onSheet(true);
+    askActionSheet(['Delete this event'], (index) => {
+      onSheet(false);
+      if (index === 1) send(latest.current.doFetchDeleteEvent);
+    });
+  };
+
+  const onHide = (tap?: MouseEvent) => {
+    tap?.preventDefault();
+    send(latest.current.doFetchHideEvent);
+  };
+
+  const onTextChange = (field: TextField) => (change: ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) =>
+    update(field, change.target.value);
+
+  const onCalendarChange = (change: ChangeEvent<HTMLSelectElement>) =>
+    update('calendarId', Number.parseInt(change.target.value, 10));
+
+  const onAllDayToggle = () => update('all_day', latest.current.currentEventData.all_day !== true);
+  const onNotifyToggle = () => update('notify', latest.current.currentEventData.notify !== true);
+
+  return (
+    <ActionsViewContentsWrapper
+      actionsView={
+        <HeaderActionButton active={hasPendingChanges} onClick={onSave}>
+          Save
+        </HeaderActionButton>
+      }
+    >
+      <Page className="event-editor">
+        <Heading>{eventHeading(event)}</Heading>
+        <RequiredNote>
+          <Star>*</Star> Required Fields
+        </RequiredNote>
+        <form onSubmit={(submit) => submit.preventDefault()}>
+          <Form disabled={!canEdit}>
+            {!isGroup && (
+              <FormGroup title="Calendar">
+                <FormSelect
+                  // The calendars may arrive after the screen is shown; the select starts again then.
+                  key={displayCalendars.length === 0 ? 'none' : 'calendars'}
+                  name="calendarId"
+                  value={selectedCalendar(event, displayCalendars)}
+                  placeholder="Select a Calendar"
+                  placeholderValue={-1}
+                  options={displayCalendars}
+                  onChange={onCalendarChange}
+                />
+              </FormGroup>
+            )}
+            <FormGroup title="Title" required>
+              <FormInput name="text" value={event.text ?? ''} onChange={onTextChange('text')} />
+            </FormGroup>
+            <FormCheckboxRight name="all_day" label="All-day" checked={event.all_day === true} onChange={onAllDayToggle} />
+            <FormGroup title="Start Date" htmlFor="event-start">
+              <DateField id="event-start" name="start" inputRef={startInput} />
+            </FormGroup>
+            <FormGroup title="End Date" htmlFor="event-end">
+              <DateField id="event-end" name="end" inputRef={endInput} />
+            </FormGroup>
+            <FormGroup title="Location">
+              <FormInput name="location" value={event.location ?? ''} onChange={onTextChange('location')} />
+            </FormGroup>
+            <FormGroup title="Invite (enter email addresses separated by a comma)">
+              <FormInput name="invite" value={event.invite ?? ''} onChange={onTextChange('invite')} />
+            </FormGroup>
+            <NotifySwitch checked={event.notify === true} onToggle={onNotifyToggle} />
+            <FormGroup title="Reminder">
+              <FormSelect
+                name="reminder"
+                value={event.reminder ?? -1}
+                placeholder="none"
+                placeholderValue={-1}
+                options={[...REMINDER_OPTIONS]}
+                onChange={onTextChange('reminder')}
+              />
+            </FormGroup>
+            <FormGroup title="Repeats">
+              <FormSelect
+                name="repeats"
+                value={event.repeats ?? 0}
+                placeholder="Never"
+                placeholderValue={0}
+                options={[...REPEAT_OPTIONS]}
+                onChange={onTextChange('repeats')}
+              />
+            </FormGroup>
+            <FormGroup title="Notes" htmlFor="event-description">
+              <textarea
+                id="event-description"
+                className="form-control"
+                name="description"
+                rows={3}
+                value={event.description ?? ''}
+                onChange={onTextChange('description')}
+              />
+            </FormGroup>
+          </Form>
+        </form>
+        {canEdit && hasEventId(event) && (
+          <EditorButton className="btn btn-block event-delete" $danger onClick={onDelete}>
+            Delete
+          </EditorButton>
+        )}
+        {!canEdit && (
+          <EditorButton className="btn btn-block event-hide" onClick={onHide}>
+            Hide
+          </EditorButton>
+        )}
+      </Page>
+    </ActionsViewContentsWrapper>
+  );
+}
+
+export default Event;

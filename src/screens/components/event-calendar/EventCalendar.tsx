@@ -1,0 +1,78 @@
+import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import styled from 'styled-components';
+import { InfiniteScroll } from '../../lib/InfiniteScroll';
+import type { EventRecord } from '../../lib/calendarRecords';
+import { CalendarEvent } from '../calendar/CalendarEvent';
+import { groupEventsByDay, type DisplayEvent } from './eventDays';
+
+/** What an owner holds of the list: its scroll box, whose offset it reads and sets. */
+export interface EventCalendarHandle {
+  readonly _calendarListContainer: HTMLDivElement | null;
+}
+
+export interface EventCalendarProps {
+  events: readonly EventRecord[];
+  onEventClick?: (event: DisplayEvent) => void;
+  hasMoreEvents?: boolean;
+  loadMoreEvents?: () => void;
+  ref?: Ref<EventCalendarHandle>;
+}
+
+/** The list asks for more while this many px of it are still below the visible part. */
+export const LOAD_MORE_THRESHOLD = 700;
+
+const ScrollBox = styled.div`
+  height: 100%;
+  overflow-y: auto;
+  -webkit-overflow-scrolling: touch;
+`;
+
+const DayHeading = styled.div`
+  padding: 4px 10px;
+  background: #c8d0d4;
+  color: #333;
+  font-size: 13px;
+  font-weight: bold;
+`;
+
+/** The events grouped under one heading per day, asking for more as the user nears the end. */
+export function EventCalendar({ events, onEventClick, hasMoreEvents = false, loadMoreEvents, ref }: EventCalendarProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      get _calendarListContainer() {
+        return box.current;
+      },
+    }),
+    [],
+  );
+  const days = useMemo(() => groupEventsByDay(events), [events]);
+  return (
+    <ScrollBox ref={box} className="calendar-list-container">
+      <InfiniteScroll
+        hasMore={hasMoreEvents}
+        loadMore={() => loadMoreEvents?.()}
+        threshold={LOAD_MORE_THRESHOLD}
+        initialLoad={false}
+        useWindow={false}
+        getScrollParent={() => box.current}
+      >
+        {days.map((day) => (
+          <section key={day.key} className="calendar-day" data-day={day.key}>
+            <DayHeading className="calendar-day-heading">{day.title}</DayHeading>
+            {day.events.map((event, index) => (
+              <CalendarEvent
+                key={`${String(event.event_id ?? '')}-${String(event.start?.utc)}-${index}`}
+                event={event}
+                onClick={onEventClick}
+              />
+            ))}
+          </section>
+        ))}
+      </InfiniteScroll>
+    </ScrollBox>
+  );
+}
+
+export default EventCalendar;

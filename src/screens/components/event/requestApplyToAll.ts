@@ -1,0 +1,42 @@
+import { bridge } from '../../../platform/bridge';
+
+/** Shows the phone's action sheet with these buttons and "Cancel"; answers with the button's number. */
+export function askActionSheet(buttonLabels: string[], answer: (buttonIndex: number) => void): void {
+  bridge.actionSheet.show(
+    { buttonLabels, addCancelButtonWithLabel: 'Cancel', androidEnableCancelButton: true },
+    answer,
+  );
+}
+
+export interface ApplyToAllChoice {
+  /** The event repeats and may be edited: ask whether the operation applies to the whole series. */
+  ask: boolean;
+  /** The operation's name, the start of both button texts ("Save", "Delete"). */
+  operation: string;
+  thisEventOnly(): void;
+  wholeSeries(): void;
+  finish(): void;
+  /** Called when the sheet opens and when it is answered, so that the screen can hold further taps. */
+  onSheet?(open: boolean): void;
+}
+
+/**
+ * Asks for a repeating event whether the operation applies to this occurrence or to the whole
+ * series, records the answer and finishes; "Cancel" or a tap beside the sheet does nothing. Without
+ * a question it records "this occurrence" and finishes at once.
+ */
+export function requestApplyToAll(choice: ApplyToAllChoice): void {
+  if (!choice.ask) {
+    choice.thisEventOnly();
+    choice.finish();
+    return;
+  }
+  choice.onSheet?.(true);
+  askActionSheet([`${choice.operation} this event only`, `${choice.operation} the whole series`], (index) => {
+    choice.onSheet?.(false);
+    if (index === 1) choice.thisEventOnly();
+    else if (index === 2) choice.wholeSeries();
+    else return;
+    choice.finish();
+  });
+}
