@@ -18,6 +18,8 @@ export interface LayerBridge {
   assignStoreData(type: string, data?: unknown): void;
   resetStoreState(): void;
   isMounted(): boolean;
+  /** How many times the tree was mounted since the page loaded. */
+  mountCount(): number;
 }
 
 export function createLayerBridge(
@@ -25,6 +27,7 @@ export function createLayerBridge(
   findElement: () => HTMLElement | null = () => document.getElementById('main-content'),
 ): LayerBridge {
   let root: Root | null = null;
+  let mounts = 0;
 
   return {
     showComponentScreen(name, args, config, auth, soapObject, ajax, appView, dateLibrary) {
@@ -40,6 +43,7 @@ export function createLayerBridge(
       // The view layer's last screen goes; the tree keeps the main view it was mounted with.
       element.replaceChildren();
       root = createRoot(element);
+      mounts += 1;
       const mounted = root;
       flushSync(() =>
         mounted.render(
@@ -81,6 +85,10 @@ export function createLayerBridge(
 
     isMounted() {
       return root !== null;
+    },
+
+    mountCount() {
+      return mounts;
     },
   };
 }

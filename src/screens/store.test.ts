@@ -53,7 +53,8 @@ describe('the store', () => {
     vi.setSystemTime(new Date(2031, 5, 15));
     store.dispatch(resetStoreState());
     const reset = store.getState();
-    for (const name of sliceNames) expect(reset[name as keyof typeof reset], name).toEqual(initial[name as keyof typeof initial]);
+    for (const name of sliceNames)
+      expect(reset[name as keyof typeof reset], name).toEqual(initial[name as keyof typeof initial]);
     expect(reset.routes).toEqual({ currentRoute: null, routeArgs: {} });
     // The month views keep the month in which the app started.
     expect(reset.calendarMonthView).toBe(initial.calendarMonthView);

@@ -18,7 +18,8 @@ function resetEpochGuard(): Middleware<object, RootState> {
   return (api) => (next) => (action) => {
     if (typeof action === 'function') {
       const started = epoch;
-      const guarded = (inner: unknown): unknown => (epoch === started ? api.dispatch(inner as UnknownAction) : stalled);
+      const guarded = (inner: unknown): unknown =>
+        epoch === started ? api.dispatch(inner as UnknownAction) : stalled;
       const thunkAction = action as (dispatch: unknown, getState: () => RootState, extra: unknown) => unknown;
       return next((_dispatch: unknown, getState: () => RootState, extra: unknown) =>
         thunkAction(guarded, getState, extra),

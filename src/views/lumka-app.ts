@@ -15,7 +15,6 @@ import { EditAccountInfoView } from './edit-account-info';
 import {
   AddAdultMembersView,
   AddContactView,
-  AddEventView,
   AddMemberView,
   EditFamilyMember,
   EditFamilyView,
@@ -25,6 +24,8 @@ import {
   FamilyView,
   ViewMemberView,
 } from './placeholder';
+import { AddEventView } from './add-event';
+import type { Event as EventModel } from '../models/event';
 
 Backbone.$ = $;
 
@@ -130,7 +131,7 @@ export class LumkaAppView extends Backbone.View {
   showAddEvent(): void {
     this.loadView(new AddEventView());
   }
-  showViewEvent(event?: Backbone.Model): void {
+  showViewEvent(event?: EventModel): void {
     this.loadView(new AddEventView({ model: event }));
   }
   showAddContact(memberId: string | null): void {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { actionTypes as t } from './actionTypes';
-import { calls, recordingStore, showScreen } from './fakeService';
+import { calls, recordingStore, withFakeService } from './fakeService';
 import {
   assignCalendarID,
   assignCurrentGroupCalendarData,
@@ -16,17 +16,10 @@ import {
 } from './calendar';
 import type { EventRecord } from '../lib/calendarRecords';
 
-vi.mock('../lib/api-helpers', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../lib/api-helpers')>();
-  const { fakeFetchOperation, showScreen: show } = await import('./fakeService');
-  show(original);
-  return { ...original, fetchOperation: fakeFetchOperation(original) };
-});
-
-beforeEach(async () => {
-  calls.length = 0;
-  showScreen(await vi.importActual('../lib/api-helpers'));
-});
+vi.mock('../lib/api-helpers', async (actual) =>
+  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+);
+withFakeService();
 
 /** A timed event starting at a local date and time. */
 const timed = (id: string, year: number, month: number, day: number, hour = 9, minute = 0): EventRecord => ({
@@ -87,7 +80,10 @@ describe('fetchFilteredCalendarEvents', () => {
     await calls[0].resolve({ events: page(30) });
     store.dispatch(filterListOpenToggle(true));
     store.dispatch(fetchFilteredCalendarEvents('117'));
-    expect(store.types().slice(-2)).toEqual([t.RESET_CALENDAR_LIST_STATE, t.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST]);
+    expect(store.types().slice(-2)).toEqual([
+      t.RESET_CALENDAR_LIST_STATE,
+      t.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST,
+    ]);
     expect(store.getState().calendar.filter).toMatchObject({ id: '117', events: [], filterListOpen: false });
     expect(calls[1].properties.slice(0, 4)).toEqual([
       ['date', today()],
@@ -128,7 +124,10 @@ describe('fetchFilteredCalendarEvents', () => {
     const store = recordingStore();
     store.dispatch(fetchFilteredCalendarEvents(-1));
     await calls[0].resolve('<html>oops</html>');
-    expect(store.types()).toEqual([t.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST, t.FETCH_CALENDAR_FILTERED_EVENTS_ERROR]);
+    expect(store.types()).toEqual([
+      t.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST,
+      t.FETCH_CALENDAR_FILTERED_EVENTS_ERROR,
+    ]);
     expect(store.getState().calendar.filter.isFetching).toBe(false);
   });
 
@@ -195,7 +194,10 @@ describe('calendarSearch', () => {
     const store = recordingStore();
     store.dispatch(calendarSearch(''));
     expect(calls).toHaveLength(0);
-    expect(store.getState().calendar).toMatchObject({ searchTerm: '', search: { events: [], isFetching: false } });
+    expect(store.getState().calendar).toMatchObject({
+      searchTerm: '',
+      search: { events: [], isFetching: false },
+    });
   });
 
   it('keeps the previous results on a failure', async () => {
@@ -204,7 +206,10 @@ describe('calendarSearch', () => {
     await calls[0].resolve({ events: [timed('a', 2027, 0, 1)] });
     store.dispatch(calendarSearch('ab'));
     await calls[1].reject(undefined);
-    expect(store.getState().calendar.search).toMatchObject({ isFetching: false, events: [{ event_id: 'a' }] });
+    expect(store.getState().calendar.search).toMatchObject({
+      isFetching: false,
+      events: [{ event_id: 'a' }],
+    });
   });
 
   it('drops the late reply of an earlier term', async () => {
@@ -230,7 +235,11 @@ describe('fetchCalendarEvents', () => {
       t.FETCH_CALENDAR_EVENTS_REQUEST,
       t.FETCH_CALENDAR_EVENTS_SUCCESS,
     ]);
-    expect(store.getState().calendar).toMatchObject({ currentCalendarId: 42, canEdit: false, isFetching: false });
+    expect(store.getState().calendar).toMatchObject({
+      currentCalendarId: 42,
+      canEdit: false,
+      isFetching: false,
+    });
     expect(store.getState().calendar.events).toHaveLength(2);
   });
 
@@ -309,7 +318,11 @@ describe('fetchUserCalendars', () => {
 describe('fetchMobileUserCalendars', () => {
   it.each([
     ['personal entries alone', { personal: [{ id: 1 }], family: null, groups: [] }, [1]],
-    ['personal, family, then groups', { personal: [{ id: 1 }], family: { id: 2 }, groups: [{ id: 3 }, { id: 4 }] }, [1, 2, 3, 4]],
+    [
+      'personal, family, then groups',
+      { personal: [{ id: 1 }], family: { id: 2 }, groups: [{ id: 3 }, { id: 4 }] },
+      [1, 2, 3, 4],
+    ],
     ['no personal array: none', { family: { id: 2 } }, [2]],
   ])('gives %s', async (_label, reply, ids) => {
     const store = recordingStore();

@@ -198,7 +198,9 @@ export function calendarSearch(term: string | null | undefined): AppThunk {
       answer((reply: unknown) => {
         const results = asEventsReply(reply);
         dispatch(
-          results ? fetchCalendarSearchSuccess(results) : fetchCalendarSearchError(unreadableReply('searchMobileEvents')),
+          results
+            ? fetchCalendarSearchSuccess(results)
+            : fetchCalendarSearchError(unreadableReply('searchMobileEvents')),
         );
       }),
       answer((error: unknown) => dispatch(fetchCalendarSearchError(error))),
@@ -232,7 +234,11 @@ export function fetchCalendarEvents(calendarId: CalendarId): AppThunk {
     });
     const success = answer((reply: unknown) => {
       const page = asEventsReply(reply);
-      dispatch(page ? fetchCalendarEventsSuccess(page) : fetchCalendarEventsError(unreadableReply('getMobileEvents')));
+      dispatch(
+        page
+          ? fetchCalendarEventsSuccess(page)
+          : fetchCalendarEventsError(unreadableReply('getMobileEvents')),
+      );
     });
     const failure = answer((error: unknown) => dispatch(fetchCalendarEventsError(error)));
     return dispatch(fetchAllEvents(calendarId, null, success, failure));

@@ -22,7 +22,10 @@ export const pageMenuContents: CSSProperties = {
 };
 
 /** The area's own style: the shared look, the scrolling and the height left under the top bar. */
-export function contentAreaStyle(subtractHeight: number, ...overrides: (CSSProperties | undefined)[]): CSSProperties {
+export function contentAreaStyle(
+  subtractHeight: number,
+  ...overrides: (CSSProperties | undefined)[]
+): CSSProperties {
   return Object.assign(
     {},
     pageMenuContents,

@@ -9,7 +9,12 @@ export interface FormCheckboxRightProps {
 }
 
 /** A bold caption followed by a check mark; only the mark takes taps. */
-export function FormCheckboxRight({ checked = false, label = '', name = '', onChange = () => undefined }: FormCheckboxRightProps) {
+export function FormCheckboxRight({
+  checked = false,
+  label = '',
+  name = '',
+  onChange = () => undefined,
+}: FormCheckboxRightProps) {
   return (
     <div className="checkbox" style={{ marginTop: 0 }}>
       <input type="checkbox" name={name} checked={checked} readOnly disabled hidden />

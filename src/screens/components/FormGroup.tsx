@@ -9,7 +9,13 @@ export interface FormGroupProps {
 }
 
 /** A labelled group around one or more controls. */
-export function FormGroup({ title, required = false, hasError = false, htmlFor = '', children }: FormGroupProps) {
+export function FormGroup({
+  title,
+  required = false,
+  hasError = false,
+  htmlFor = '',
+  children,
+}: FormGroupProps) {
   return (
     <div className={hasError ? 'form-group has-error' : 'form-group'}>
       {title && (

@@ -26,7 +26,10 @@ export function FormSelect({
   onChange = () => undefined,
 }: FormSelectProps) {
   const known = [placeholderValue, ...options.map((option) => option.value)].map(String);
-  const initial = value !== null && value !== undefined && known.includes(String(value)) ? String(value) : String(placeholderValue);
+  const initial =
+    value !== null && value !== undefined && known.includes(String(value))
+      ? String(value)
+      : String(placeholderValue);
   return (
     <select
       className="form-control android-select"

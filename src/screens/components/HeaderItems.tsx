@@ -7,7 +7,7 @@ import { APP_HEADER_ICON_HEIGHT } from '../lib/app-configs';
 
 export const HEADER_ITEM_Z_INDEX = 9002;
 
-export const HeaderActionItem = styled.div<{ $active?: boolean }>`
+const HeaderItemBox = styled.div<{ $active?: boolean }>`
   position: relative;
   display: inline-flex;
   align-items: center;
@@ -19,7 +19,7 @@ export const HeaderActionItem = styled.div<{ $active?: boolean }>`
   cursor: pointer;
 `;
 
-const ActionButton = styled(HeaderActionItem).attrs({ as: 'button', type: 'button' })`
+const ActionButton = styled(HeaderItemBox).attrs({ as: 'button', type: 'button' })`
   color: #207ebf;
   padding: 5px 8px;
   border: 0;
@@ -27,7 +27,7 @@ const ActionButton = styled(HeaderActionItem).attrs({ as: 'button', type: 'butto
   background: ${(props) => (props.$active ? '#fff' : '#dbe0e4')};
 `;
 
-const IconBox = styled(HeaderActionItem)`
+const IconBox = styled(HeaderItemBox)`
   width: 40px;
   height: ${APP_HEADER_ICON_HEIGHT}px;
   padding: 2px;
@@ -40,6 +40,15 @@ export interface HeaderItemProps {
   active?: boolean;
   onClick?: (event: React.MouseEvent) => void;
   children?: ReactNode;
+}
+
+/** An item of the top bar; white while `active`. */
+export function HeaderActionItem({ active = false, onClick, children }: HeaderItemProps) {
+  return (
+    <HeaderItemBox $active={active} onClick={onClick}>
+      {children}
+    </HeaderItemBox>
+  );
 }
 
 /** A header item drawn as a button; white while `active`. */

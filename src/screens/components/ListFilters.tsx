@@ -1,10 +1,9 @@
 import type { MouseEvent } from 'react';
 import SideBarContainer from './SideBarContainer';
-import SideBarFilterItem, { type FilterSelect } from './SideBarFilterItem';
+import SideBarFilterItem, { entryRowProps, type FilterSelect } from './SideBarFilterItem';
 import {
   isFiltered,
   nestedEntries,
-  shownName,
   topLevelEntryId,
   type FilterEntry,
   type FilterValue,
@@ -18,13 +17,22 @@ export interface ListFiltersProps {
 }
 
 /** The content of a filter side panel: view-all while a filter is set, then one entry per filter entry. */
-export function ListFilters({ list, filteredBy, onFilter, viewAllLabel = 'View All Tasks' }: ListFiltersProps) {
+export function ListFilters({
+  list,
+  filteredBy,
+  onFilter,
+  viewAllLabel = 'View All Tasks',
+}: ListFiltersProps) {
   const select: FilterSelect = (value, event) => onFilter(value, event);
   return (
     <SideBarContainer>
       {isFiltered(filteredBy) && (
         <div style={{ padding: 10 }}>
-          <button type="button" className="btn btn-default btn-sm view-all" onClick={(event) => onFilter(-1, event)}>
+          <button
+            type="button"
+            className="btn btn-default btn-sm view-all"
+            onClick={(event) => onFilter(-1, event)}
+          >
             {viewAllLabel}
           </button>
         </div>
@@ -33,12 +41,7 @@ export function ListFilters({ list, filteredBy, onFilter, viewAllLabel = 'View A
         {(list ?? []).map((entry, index) => (
           <SideBarFilterItem
             key={`${String(topLevelEntryId(entry))}-${index}`}
-            id={topLevelEntryId(entry)}
-            entryId={entry.id}
-            calendarId={entry.calendarId}
-            name={shownName(entry)}
-            picture={entry.picture}
-            color={entry.color}
+            {...entryRowProps(entry, topLevelEntryId(entry))}
             filteredBy={filteredBy}
             onSelect={select}
             subgroup={nestedEntries(entry)}

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
+import { styles } from '../lib/styles';
 
 /** A picture whose `base64` is a complete image source (a data URL), used as it stands. */
 export interface SourcePicture {
@@ -60,7 +61,13 @@ export function ListItem({
             <img
               alt=""
               src={picture.base64 ?? ''}
-              style={{ width: 45, height: 45, borderRadius: 23, border: `1px solid ${color}`, boxSizing: 'border-box' }}
+              style={{
+                width: 45,
+                height: 45,
+                borderRadius: 23,
+                border: `1px solid ${color}`,
+                boxSizing: 'border-box',
+              }}
             />
           </div>
         ) : (
@@ -82,7 +89,7 @@ export function ListItem({
           {name}
         </h4>
       </div>
-      {showArrow && <div className="list-arrow" style={{ float: 'right', height: 20, marginTop: -32, ...arrowStyle }} />}
+      {showArrow && <div className="list-arrow" style={{ ...styles.listArrow, ...arrowStyle }} />}
     </div>
   );
 }

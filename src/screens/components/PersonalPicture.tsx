@@ -16,7 +16,12 @@ export interface PersonalPictureProps {
 const circle: CSSProperties = { width: 45, height: 45, borderRadius: 23, boxSizing: 'border-box' };
 
 /** The round picture of a person or calendar, or a disc with the initial of its name. */
-export function PersonalPicture({ picture, color = 'red', name = 'Lumka', pictureClassName }: PersonalPictureProps) {
+export function PersonalPicture({
+  picture,
+  color = 'red',
+  name = 'Lumka',
+  pictureClassName,
+}: PersonalPictureProps) {
   if (picture) {
     return (
       <img
@@ -29,7 +34,10 @@ export function PersonalPicture({ picture, color = 'red', name = 'Lumka', pictur
   }
   const className = pictureClassName ? `personal-picture ${pictureClassName}` : 'personal-picture';
   return (
-    <div className={className} style={{ ...circle, backgroundColor: color, display: 'inline-block', textAlign: 'center' }}>
+    <div
+      className={className}
+      style={{ ...circle, backgroundColor: color, display: 'inline-block', textAlign: 'center' }}
+    >
       <span
         className="picture-name-abbreviation"
         style={{ color: '#fff', fontWeight: 'bold', fontSize: 16, lineHeight: '45px', display: 'block' }}

@@ -1,16 +1,58 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppView } from '../lib/app-view';
 import { Routes, screenTable } from './Routes';
 import { CreateShoppingListContainer } from '../containers/CreateShoppingListContainer';
 
+// Every container is replaced by a probe that shows its screen and the names of its properties.
+const probe = vi.hoisted(() => async (name: string, screen: string) => {
+  const { createElement } = await import('react');
+  return {
+    [name]: (properties: Record<string, unknown>) =>
+      createElement('div', { 'data-screen': screen, 'data-properties': Object.keys(properties).join(',') }),
+  };
+});
+vi.mock('../containers/calendar/CalendarContainer', () => probe('CalendarContainer', 'calendar'));
+vi.mock('../containers/GroupsContainer', () => probe('GroupsContainer', 'groups'));
+vi.mock('../containers/ViewGroupContainer', () => probe('ViewGroupContainer', 'viewGroup'));
+vi.mock('../containers/SearchOrCreateGroupContainer', () =>
+  probe('SearchOrCreateGroupContainer', 'searchOrCreateGroup'),
+);
+vi.mock('../containers/SearchGroupsContainer', () => probe('SearchGroupsContainer', 'searchGroups'));
+vi.mock('../containers/ViewSubGroupsContainer', () => probe('ViewSubGroupsContainer', 'viewSubGroups'));
+vi.mock('../containers/CreateGroupContainer', () => probe('CreateGroupContainer', 'createGroup'));
+vi.mock('../containers/EditGroupContainer', () => probe('EditGroupContainer', 'editGroup'));
+vi.mock('../containers/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
+vi.mock('../containers/ShoppingListsContainer', () => probe('ShoppingListsContainer', 'shoppingLists'));
+vi.mock('../containers/CreateShoppingListContainer', () =>
+  probe('CreateShoppingListContainer', 'createShoppingList'),
+);
+vi.mock('../containers/SelectItemsContainer', () => probe('SelectItemsContainer', 'selectItems'));
+vi.mock('../containers/GoShoppingContainer', () => probe('GoShoppingContainer', 'goShopping'));
+vi.mock('../containers/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
+vi.mock('../containers/MembersContainer', () => probe('MembersContainer', 'members'));
+vi.mock('../containers/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
+vi.mock('../containers/GroupCalendarContainer', () => probe('GroupCalendarContainer', 'groupCalendar'));
+vi.mock('../containers/EventContainer', () => probe('EventContainer', 'event'));
+vi.mock('../containers/FamilyMemberContainer', () => probe('FamilyMemberContainer', 'familyMember'));
+vi.mock('../containers/ContactsContainer', () => probe('ContactsContainer', 'contacts'));
+vi.mock('../containers/TasksListContainer', () => probe('TasksListContainer', 'tasks'));
+vi.mock('../containers/TaskContainer', () => probe('TaskContainer', 'task'));
+vi.mock('../containers/AssignedGroupsContainer', () => probe('AssignedGroupsContainer', 'assignedGroups'));
+vi.mock('../containers/FamilyMemberCalendarContainer', () =>
+  probe('FamilyMemberCalendarContainer', 'familyMemberCalendar'),
+);
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const appView: AppView = { showAlert: () => undefined };
 let root: Root | null = null;
 
-function draw(currentRoute: string | null, routeArgs: Record<string, string | boolean | null | undefined> = {}) {
+function draw(
+  currentRoute: string | null,
+  routeArgs: Record<string, string | boolean | null | undefined> = {},
+) {
   const element = document.createElement('div');
   root = createRoot(element);
   act(() => root!.render(<Routes currentRoute={currentRoute} routeArgs={routeArgs} appView={appView} />));

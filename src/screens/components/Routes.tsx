@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteArgs } from '../actions/app';
 import type { AppView } from '../lib/app-view';
-import { CalendarContainer } from '../containers/CalendarContainer';
+import { CalendarContainer } from '../containers/calendar/CalendarContainer';
 import { GroupsContainer } from '../containers/GroupsContainer';
 import { ViewGroupContainer } from '../containers/ViewGroupContainer';
 import { SearchOrCreateGroupContainer } from '../containers/SearchOrCreateGroupContainer';
@@ -72,7 +72,8 @@ export interface RoutesProps {
 
 // The screen switch: one container for the screen name, or the fallback text.
 export function Routes({ currentRoute, routeArgs, appView }: RoutesProps) {
-  const row = currentRoute !== null && Object.hasOwn(screenTable, currentRoute) ? screenTable[currentRoute] : null;
+  const row =
+    currentRoute !== null && Object.hasOwn(screenTable, currentRoute) ? screenTable[currentRoute] : null;
   if (!row) return <div>{`Unknown Route: ${currentRoute ?? ''}`}</div>;
   const Container = row.container;
   if (row.properties === 'arguments') return <Container {...routeArgs} />;

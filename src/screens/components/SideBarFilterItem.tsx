@@ -2,7 +2,6 @@ import type { MouseEvent } from 'react';
 import PersonalPicture, { type RawPicture } from './PersonalPicture';
 import {
   entryMatches,
-  nestedEntries,
   nestedEntryId,
   shownName,
   type FilterEntry,
@@ -25,6 +24,18 @@ export interface SideBarFilterItemProps {
   subgroup?: FilterEntry[];
   nested?: boolean;
   tint?: string;
+}
+
+/** What a row takes of its filter entry, with the value a tap on it hands over. */
+export function entryRowProps(entry: FilterEntry, id: number | string | undefined) {
+  return {
+    id,
+    entryId: entry.id,
+    calendarId: entry.calendarId,
+    name: shownName(entry),
+    picture: entry.picture,
+    color: entry.color,
+  };
 }
 
 const PANEL_COLOR = '#FFFFFA';
@@ -90,12 +101,7 @@ export function SideBarFilterItem({
           {subgroup.map((entry, index) => (
             <SideBarFilterItem
               key={`${String(nestedEntryId(entry))}-${index}`}
-              id={nestedEntryId(entry)}
-              entryId={entry.id}
-              calendarId={entry.calendarId}
-              name={shownName(entry)}
-              picture={entry.picture}
-              color={entry.color}
+              {...entryRowProps(entry, nestedEntryId(entry))}
               filteredBy={filteredBy}
               onSelect={onSelect}
               nested

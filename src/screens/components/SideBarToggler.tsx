@@ -12,7 +12,13 @@ export function SideBarToggler({ slimView = false, onClick, children }: SideBarT
     <div
       className="sidebar-toggler"
       onClick={onClick}
-      style={{ width: '100%', color: '#333', padding: '5px 15px', margin: slimView ? 0 : '10px 0', boxSizing: 'border-box' }}
+      style={{
+        width: '100%',
+        color: '#333',
+        padding: '5px 15px',
+        margin: slimView ? 0 : '10px 0',
+        boxSizing: 'border-box',
+      }}
     >
       {children}
     </div>

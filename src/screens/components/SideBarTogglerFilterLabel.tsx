@@ -31,9 +31,16 @@ export function SideBarTogglerFilterLabel({
     <SideBarToggler slimView={slimView} onClick={isFamilyCalendar ? undefined : openFilters}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         {current ? (
-          <PersonalPicture picture={current.picture} color={current.color ?? undefined} name={current.name || undefined} />
+          <PersonalPicture
+            picture={current.picture}
+            color={current.color ?? undefined}
+            name={current.name || undefined}
+          />
         ) : (
-          <PersonalPicture color={noFilterColor} pictureClassName={`sidebar-toggler-icon ${noFilterPictureClassName}`} />
+          <PersonalPicture
+            color={noFilterColor}
+            pictureClassName={`sidebar-toggler-icon ${noFilterPictureClassName}`}
+          />
         )}
         <div
           className="sidebar-toggler-label"

@@ -17,9 +17,13 @@ const mapStateToProps = (state: RootState, own: EventContainerProps) => {
     currentEventData,
     displayCalendars: canEdit ? assignToCalendars : assignToAllCalendars,
     // A new set on every store change; the screen compares the options by content.
-    datePickerOptions: wheelPickerOptions(getApiHelpers().config?.datepicker, currentEventData.all_day === true, {
-      disabled: !canEdit,
-    }),
+    datePickerOptions: wheelPickerOptions(
+      getApiHelpers().config?.datepicker,
+      currentEventData.all_day === true,
+      {
+        disabled: !canEdit,
+      },
+    ),
     showChangeSeriesOptions,
     isFetching,
     isSaved,

@@ -44,7 +44,11 @@ describe('DateFormats', () => {
     expect(dayjs(new Date(2026, 2, 7)).format(SERVER_FORMAT)).toBe('03072026');
     expect(dayjs(new Date(2026, 2, 7)).format(EVENTS_GROUP_FORMAT)).toBe('20260307');
     // A late evening in New York is already the next day in UTC.
-    expect(dayjs(new Date(2026, 2, 7, 22)).utc().format(SERVER_FORMAT)).toBe('03082026');
+    expect(
+      dayjs(new Date(2026, 2, 7, 22))
+        .utc()
+        .format(SERVER_FORMAT),
+    ).toBe('03082026');
   });
 });
 

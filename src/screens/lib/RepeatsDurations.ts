@@ -6,24 +6,20 @@ export const EVERY_2_WEEKS = 3;
 export const EVERY_MONTH = 4;
 export const EVERY_YEAR = 5;
 
-/** Labels indexed by code; place 0 (never) has none. */
-// eslint-disable-next-line no-sparse-arrays
-export const RepeatLabels: readonly (string | undefined)[] = [
-  ,
-  'Every Day',
-  'Every Week',
-  'Every 2 Weeks',
-  'Every Month',
-  'Every Year',
-];
+/** Labels indexed by code; place 0 (never) is a hole, so mapping over the list skips it. */
+export const RepeatLabels: readonly (string | undefined)[] = (() => {
+  const labels: string[] = [];
+  labels[EVERY_DAY] = 'Every Day';
+  labels[EVERY_WEEK] = 'Every Week';
+  labels[EVERY_2_WEEKS] = 'Every 2 Weeks';
+  labels[EVERY_MONTH] = 'Every Month';
+  labels[EVERY_YEAR] = 'Every Year';
+  return labels;
+})();
 
 /** Select options for the codes 1 to 5; the editors put "Never" (0) in front as the placeholder. */
 export function repeatOptions(): { value: number; label: string }[] {
-  const options: { value: number; label: string }[] = [];
-  RepeatLabels.forEach((label, value) => {
-    if (label) options.push({ value, label });
-  });
-  return options;
+  return RepeatLabels.flatMap((label, value) => (label ? [{ value, label }] : []));
 }
 
 /** Whether a record with this repeat code (a number or its decimal text) repeats. */

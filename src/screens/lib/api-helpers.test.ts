@@ -21,7 +21,10 @@ function fakeAjax(answer: (posted: Posted) => { text: string } | { status: numbe
     posted.push(settings);
     const deferred = $.Deferred();
     const reply = answer(settings);
-    const xhr = { status: 'status' in reply ? reply.status : 200, responseText: 'text' in reply ? reply.text : '' };
+    const xhr = {
+      status: 'status' in reply ? reply.status : 200,
+      responseText: 'text' in reply ? reply.text : '',
+    };
     if ('text' in reply) deferred.resolve(reply.text, 'success', xhr);
     else deferred.reject(xhr, 'error', 'Bad Request');
     return deferred.promise();
@@ -44,7 +47,13 @@ afterEach(() => {
 
 describe('getApiHelpers', () => {
   it('is five empty fields before any screen show', () => {
-    expect(getApiHelpers()).toEqual({ config: null, auth: null, soapObject: null, ajax: null, dateLibrary: null });
+    expect(getApiHelpers()).toEqual({
+      config: null,
+      auth: null,
+      soapObject: null,
+      ajax: null,
+      dateLibrary: null,
+    });
   });
 
   it('keeps a shallow copy of the configuration of the latest show', () => {
@@ -73,7 +82,10 @@ describe('doFetch', () => {
     assignApiHelpers(config, session, SoapObject, ajax, dayjs);
     const result = await doFetch('https://host.example/axis2/services/task_management', '<env/>');
     expect(result).toEqual(expected ?? payload);
-    expect(session.deviceLogin).toHaveBeenLastCalledWith(false, 'https://host.example/axis2/services/task_management');
+    expect(session.deviceLogin).toHaveBeenLastCalledWith(
+      false,
+      'https://host.example/axis2/services/task_management',
+    );
     expect(posted).toEqual([
       expect.objectContaining({
         url: 'https://host.example/axis2/services/task_management',
@@ -107,7 +119,9 @@ describe('doFetch', () => {
     assignApiHelpers(config, session, SoapObject, ajax, dayjs);
     await expect(fetchOperation('auth', 'logout', [['a', '1 < 2']])).resolves.toEqual({ taskCnt: 0 });
     expect(posted[0].url).toBe(config.api.url + config.api.auth.logout.endpoint);
-    expect(posted[0].data).toContain(`<n0:${config.api.auth.logout.urn} xmlns:n0='${config.api.auth.namespace}'>`);
+    expect(posted[0].data).toContain(
+      `<n0:${config.api.auth.logout.urn} xmlns:n0='${config.api.auth.namespace}'>`,
+    );
     expect(posted[0].data).toContain('1 &lt; 2');
   });
 });
@@ -126,7 +140,9 @@ describe('doFetch behind the real session call', () => {
     const sessionPosts: string[] = [];
     vi.spyOn($, 'ajax').mockImplementation(((settings: Posted) => {
       sessionPosts.push(settings.url);
-      return $.Deferred().reject({ status: 400, statusText: 'Bad Request', responseText: 'no' }, 'error').promise();
+      return $.Deferred()
+        .reject({ status: 400, statusText: 'Bad Request', responseText: 'no' }, 'error')
+        .promise();
     }) as unknown as typeof $.ajax);
     assignApiHelpers(config, Auth, SoapObject, ajax, dayjs);
     await expect(doFetch(config.api.url + '/task_management', '<env/>')).rejects.toBeUndefined();

@@ -45,7 +45,8 @@ export function _getCalendarsFromXML(doc: Document): CalendarRecord[] {
       parent = record.id;
     }
     for (const subCalendars of childElements(group, 'SUB_CALENDARS')) {
-      for (const sub of childElements(subCalendars, 'CALENDAR')) records.push(calendarRecord(sub, true, parent));
+      for (const sub of childElements(subCalendars, 'CALENDAR'))
+        records.push(calendarRecord(sub, true, parent));
     }
   }
   return records;

@@ -10,10 +10,17 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
  * occurrence when the editor opened it: the service finds the occurrence by it, so a moved start
  * still names the right one (the record's start is used when none was kept).
  */
-export function eventDocumentMap(event: EventRecord, originalStart: number | null, modified: number): SoapMap {
+export function eventDocumentMap(
+  event: EventRecord,
+  originalStart: number | null,
+  modified: number,
+): SoapMap {
   const start = event.start?.utc ?? null;
   return new Map<string, SoapValue>([
-    ['EVENT_ID', event.event_id === undefined || event.event_id === null || event.event_id === '' ? -1 : event.event_id],
+    [
+      'EVENT_ID',
+      event.event_id === undefined || event.event_id === null || event.event_id === '' ? -1 : event.event_id,
+    ],
     ['SUBJECT', orDefault(event.text, '')],
     ['LOCATION', orDefault(event.location, '')],
     ['INVITE_LIST', orDefault(event.invite, '')],
@@ -36,6 +43,10 @@ export function eventDocumentMap(event: EventRecord, originalStart: number | nul
 }
 
 /** The event document, a CDATA section that the envelope writes as it stands; its values are escaped. */
-export function eventDocument(event: EventRecord, originalStart: number | null, modified: number): CdataDocument {
+export function eventDocument(
+  event: EventRecord,
+  originalStart: number | null,
+  modified: number,
+): CdataDocument {
   return SoapObject.eventDocument(eventDocumentMap(event, originalStart, modified));
 }

@@ -40,7 +40,8 @@ export function nestedEntries(entry: FilterEntry): FilterEntry[] {
   return Array.isArray(entry.subGroups) ? entry.subGroups : [];
 }
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** The value a tap on a top-level entry hands over: its `id`, else its `calendarId`. */
 export function topLevelEntryId(entry: FilterEntry): number | string | undefined {
@@ -60,7 +61,10 @@ export function shownName(entry: FilterEntry): string {
 }
 
 /** The entry that a filter value stands for, at the top level first, then one level down. */
-export function taskOwnerFind(list: FilterEntry[] | null | undefined, filteredBy: FilterValue): FilterEntry | undefined {
+export function taskOwnerFind(
+  list: FilterEntry[] | null | undefined,
+  filteredBy: FilterValue,
+): FilterEntry | undefined {
   const entries = list ?? [];
   const topLevel = entries.find((entry) => entryMatches(entry, filteredBy));
   if (topLevel) return topLevel;

@@ -1,7 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { actionTypes } from '../actions/actionTypes';
 import type { AppAction } from '../actions/app';
-import { getApiHelpers } from '../lib/api-helpers';
 import {
   calendarIdOrAll,
   eventsOf,
@@ -73,14 +72,14 @@ export interface FilteredPage {
 /**
  * Where the next page starts: the local day after the start day of the list's last event (an
  * all-day event's day as its `start` fields give it, another's the local date of its `utc`);
- * null (today) for an empty list.
+ * null (today) for an empty list. The date library is the one both layers share.
  */
-export function nextPagePosition(events: EventRecord[], dateLibrary: typeof dayjs): Dayjs | null {
+export function nextPagePosition(events: EventRecord[]): Dayjs | null {
   const start = events[events.length - 1]?.start;
   if (!start) return null;
   const day = events[events.length - 1].all_day
-    ? dateLibrary(new Date(Number(start.year), Number(start.month), Number(start.day)))
-    : dateLibrary(start.utc).startOf('day');
+    ? dayjs(new Date(Number(start.year), Number(start.month), Number(start.day)))
+    : dayjs(start.utc).startOf('day');
   return day.add(1, 'day');
 }
 
@@ -123,7 +122,7 @@ export function calendar(state: CalendarState = calendarInitialState, action: Ap
         events,
         hasMoreEvents: page.hasMoreEvents ?? false,
         isFetching: false,
-        eventsStartFetchAt: nextPagePosition(events, getApiHelpers().dateLibrary ?? dayjs),
+        eventsStartFetchAt: nextPagePosition(events),
       });
     }
     case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_ERROR:

@@ -11,12 +11,17 @@ export interface CalendarViewState {
 
 export const calendarViewInitialState: CalendarViewState = { view: 'list', scrollTop: 0 };
 
-export function calendarView(state: CalendarViewState = calendarViewInitialState, action: AppAction): CalendarViewState {
+export function calendarView(
+  state: CalendarViewState = calendarViewInitialState,
+  action: AppAction,
+): CalendarViewState {
   switch (action.type) {
     case actionTypes.ASSIGN_SCROLL_TOP:
       return { ...state, scrollTop: action.payload as number };
     case actionTypes.CHANGE_CALENDAR_VIEW:
-      return action.payload === 'list' || action.payload === 'month' ? { ...state, view: action.payload } : state;
+      return action.payload === 'list' || action.payload === 'month'
+        ? { ...state, view: action.payload }
+        : state;
     default:
       return state;
   }

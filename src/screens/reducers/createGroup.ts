@@ -32,6 +32,9 @@ export const createGroupInitialState: CreateGroupState = {
   isCreated: false,
 };
 
-export function createGroup(state: CreateGroupState = createGroupInitialState, _action: AppAction): CreateGroupState {
+export function createGroup(
+  state: CreateGroupState = createGroupInitialState,
+  _action: AppAction,
+): CreateGroupState {
   return state;
 }

@@ -49,7 +49,10 @@ export function family(state: FamilyState = familyInitialState, action: AppActio
 }
 
 /** A member of the family by id (as text or number), or none. */
-export function findFamilyMember(state: FamilyState, id: string | number | null | undefined): MemberSummary | null {
+export function findFamilyMember(
+  state: FamilyState,
+  id: string | number | null | undefined,
+): MemberSummary | null {
   if (id === null || id === undefined) return null;
   const key = String(id);
   return Object.prototype.hasOwnProperty.call(state.members, key) ? state.members[key] : null;

@@ -15,6 +15,9 @@ export const familyMembersInitialState: FamilyMembersState = {
   taskOwners: [],
 };
 
-export function familyMembers(state: FamilyMembersState = familyMembersInitialState, _action: AppAction): FamilyMembersState {
+export function familyMembers(
+  state: FamilyMembersState = familyMembersInitialState,
+  _action: AppAction,
+): FamilyMembersState {
   return state;
 }

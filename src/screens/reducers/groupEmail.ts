@@ -24,6 +24,9 @@ export const groupEmailInitialState: GroupEmailState = {
   body: '',
 };
 
-export function groupEmail(state: GroupEmailState = groupEmailInitialState, _action: AppAction): GroupEmailState {
+export function groupEmail(
+  state: GroupEmailState = groupEmailInitialState,
+  _action: AppAction,
+): GroupEmailState {
   return state;
 }

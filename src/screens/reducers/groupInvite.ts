@@ -18,6 +18,9 @@ export const groupInviteInitialState: GroupInviteState = {
   error: null,
 };
 
-export function groupInvite(state: GroupInviteState = groupInviteInitialState, _action: AppAction): GroupInviteState {
+export function groupInvite(
+  state: GroupInviteState = groupInviteInitialState,
+  _action: AppAction,
+): GroupInviteState {
   return state;
 }

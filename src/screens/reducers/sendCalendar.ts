@@ -28,6 +28,9 @@ export const sendCalendarInitialState: SendCalendarState = {
   allEventIds: [],
 };
 
-export function sendCalendar(state: SendCalendarState = sendCalendarInitialState, _action: AppAction): SendCalendarState {
+export function sendCalendar(
+  state: SendCalendarState = sendCalendarInitialState,
+  _action: AppAction,
+): SendCalendarState {
   return state;
 }

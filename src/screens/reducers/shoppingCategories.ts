@@ -12,6 +12,9 @@ export const shoppingCategoriesInitialState: ShoppingCategoriesState = {
   error: null,
 };
 
-export function shoppingCategories(state: ShoppingCategoriesState = shoppingCategoriesInitialState, _action: AppAction): ShoppingCategoriesState {
+export function shoppingCategories(
+  state: ShoppingCategoriesState = shoppingCategoriesInitialState,
+  _action: AppAction,
+): ShoppingCategoriesState {
   return state;
 }

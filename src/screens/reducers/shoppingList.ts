@@ -20,6 +20,9 @@ export const shoppingListInitialState: ShoppingListState = {
   isFetching: false,
 };
 
-export function shoppingList(state: ShoppingListState = shoppingListInitialState, _action: AppAction): ShoppingListState {
+export function shoppingList(
+  state: ShoppingListState = shoppingListInitialState,
+  _action: AppAction,
+): ShoppingListState {
   return state;
 }

@@ -16,6 +16,9 @@ export const shoppingListsInitialState: ShoppingListsState = {
   error: null,
 };
 
-export function shoppingLists(state: ShoppingListsState = shoppingListsInitialState, _action: AppAction): ShoppingListsState {
+export function shoppingLists(
+  state: ShoppingListsState = shoppingListsInitialState,
+  _action: AppAction,
+): ShoppingListsState {
   return state;
 }

@@ -12,6 +12,9 @@ export const viewSubGroupsInitialState: ViewSubGroupsState = {
   errors: {},
 };
 
-export function viewSubGroups(state: ViewSubGroupsState = viewSubGroupsInitialState, _action: AppAction): ViewSubGroupsState {
+export function viewSubGroups(
+  state: ViewSubGroupsState = viewSubGroupsInitialState,
+  _action: AppAction,
+): ViewSubGroupsState {
   return state;
 }

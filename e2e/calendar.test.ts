@@ -1,0 +1,289 @@
+// The calendar screen against the local host: the day list in two zones, paging, the side-panel
+// filter, search, the month grid, and the return from the editor.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+
+let host: TestHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startHost();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.stop();
+});
+
+const DAY_MS = 86_400_000;
+// A day well ahead of today in every zone, as a UTC date.
+const base = new Date(Math.floor(Date.now() / DAY_MS) * DAY_MS + 3 * DAY_MS);
+const dayAfter = (days: number) => new Date(base.getTime() + days * DAY_MS);
+const isoDate = (d: Date) => d.toISOString().slice(0, 10);
+const at = (d: Date, time: string) => Date.parse(`${isoDate(d)}T${time}:00Z`);
+const dayKey = (d: Date) => isoDate(d).replaceAll('-', '');
+
+/** The list's heading of a day, as "dddd LL" writes it in English. */
+function heading(d: Date): string {
+  const part = (options: Intl.DateTimeFormatOptions) => d.toLocaleDateString('en-US', { timeZone: 'UTC', ...options });
+  return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+}
+
+let accounts = 0;
+async function account(zone = 'America/New_York') {
+  accounts += 1;
+  return host.control.createAccount({
+    email: `cal${accounts}@example.com`,
+    password: 'pw',
+    first: 'Pat',
+    timezone: zone,
+  });
+}
+
+async function addEvent(calendarId: number, subject: string, start: number | string, allDay = false) {
+  await host.control.fixture('events', { calendarId, subject, start, allDay });
+}
+
+/** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
+async function openCalendar(accountId: number, timezoneId = 'America/New_York'): Promise<Page> {
+  const page = await newPage(browser, { timezoneId });
+  await host.control.signIn(page.context(), { accountId });
+  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
+  await page.goto(host.url + '/#dashboard');
+  await page.click('#calendar.dashboard-tile');
+  await page.waitForSelector('.calendar-timezone');
+  return page;
+}
+
+const rows = (page: Page) => page.$$eval('.calendar-event', (list) => list.map((row) => row.textContent ?? ''));
+
+/** The list as headings with their rows' texts. */
+const days = (page: Page) =>
+  page.$$eval('.calendar-day', (sections) =>
+    sections.map((section) => [
+      section.querySelector('.calendar-day-heading')?.textContent ?? '',
+      Array.from(section.querySelectorAll('.calendar-event')).map((row) => row.textContent ?? ''),
+    ]),
+  );
+
+const filteredRequests = async () =>
+  (await host.control.requestsOf('getMobileEvents')).map((r) => ({
+    calendarId: r.properties.calendarId,
+    date: r.properties.date,
+  }));
+
+describe('the day list', () => {
+  it.each([
+    // Standard offsets -5 and +1: a timed event at 23:30 UTC stays on its day in one, moves on in the other.
+    {
+      timezoneId: 'America/New_York',
+      zoneName: 'America/New York',
+      first: ['9:05 AM', '6:30 PM'],
+      second: ['11:00 AM'],
+    },
+    { timezoneId: 'Europe/Berlin', zoneName: 'Europe/Rome', first: ['3:05 PM'], second: ['12:30 AM', '5:00 PM'] },
+  ])('in $timezoneId: zone line, day headings, all-day rows first by UTC date, birthdays', async (zone) => {
+    const { id, defaultCalendarId } = await account(zone.timezoneId);
+    await host.control.createFamily({
+      accountId: id,
+      name: 'Smiths',
+      members: [{ first: 'Mia', birth: { year: base.getUTCFullYear() - 10, month: base.getUTCMonth(), day: base.getUTCDate() } }],
+    });
+    await addEvent(defaultCalendarId, 'Late call', at(base, '23:30'));
+    await addEvent(defaultCalendarId, 'Dentist', at(base, '14:05'));
+    await addEvent(defaultCalendarId, 'Field trip', isoDate(base), true);
+    await addEvent(defaultCalendarId, 'Lunch', at(dayAfter(1), '16:00'));
+    const page = await openCalendar(id, zone.timezoneId);
+    await page.waitForSelector('.calendar-event');
+
+    expect(await page.textContent('.calendar-timezone')).toBe(`All times displayed in ${zone.zoneName} timezone`);
+    const titles = { '9:05 AM': 'Dentist', '3:05 PM': 'Dentist', '6:30 PM': 'Late call', '12:30 AM': 'Late call' };
+    const timed = (times: string[]) =>
+      times.map((time) => `${time}${titles[time as keyof typeof titles] ?? 'Lunch'}`);
+    const list = await days(page);
+    expect(list.map(([title]) => title)).toEqual([heading(base), heading(dayAfter(1))]);
+    const [firstDay, secondDay] = list.map(([, texts]) => texts as string[]);
+    // The all-day event and the birthday, in the service's order, before the timed rows.
+    expect(new Set(firstDay.slice(0, 2))).toEqual(new Set(['—Field trip', 'MHappy 10th Birthday!']));
+    expect(firstDay.slice(2)).toEqual(timed(zone.first));
+    expect(secondDay).toEqual(timed(zone.second));
+    const greeting = await page.$$eval('.birthday-greeting span', (spans) =>
+      spans.slice(0, 7).map((s) => (s as HTMLElement).style.color),
+    );
+    expect(greeting[0]).toBe('rgb(255, 154, 85)');
+    expect(greeting[5]).toBe('rgb(255, 154, 85)');
+    expect(greeting[6]).toBe('rgb(255, 234, 108)');
+    await page.context().close();
+  });
+
+  it('loads the next page as the user scrolls near the end, each event once', async () => {
+    const { id, defaultCalendarId } = await account();
+    const seeded: string[] = [];
+    for (let i = 0; i < 70; i += 1) {
+      const title = `Event ${String(i + 1).padStart(2, '0')}`;
+      seeded.push(title);
+      await addEvent(defaultCalendarId, title, at(dayAfter(i), '17:00'));
+    }
+    await host.control.clearRequests();
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 30);
+    expect(await page.isVisible('text=Loading …')).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await filteredRequests()).toHaveLength(1);
+
+    const toEnd = () =>
+      page.$eval('.calendar-list-container', (box) => {
+        box.scrollTop = box.scrollHeight;
+      });
+    await toEnd();
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 60);
+    await toEnd();
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 70);
+    expect(await page.isVisible('text=Loading …')).toBe(false);
+    const shown = (await rows(page)).map((text) => text.replace(/^\d{1,2}:\d{2} [AP]M/, ''));
+    expect(shown).toEqual(seeded);
+    const requests = await filteredRequests();
+    expect(requests.map((r) => r.calendarId)).toEqual(['-1', '-1', '-1']);
+    // Each page asks from the day after the last event held.
+    const mmddyyyy = (d: Date) => `${isoDate(d).slice(5, 7)}${isoDate(d).slice(8, 10)}${isoDate(d).slice(0, 4)}`;
+    expect(requests.slice(1).map((r) => r.date)).toEqual([mmddyyyy(dayAfter(30)), mmddyyyy(dayAfter(60))]);
+
+    // Opening an event and coming back: same list, same offset, no request, the panel closed.
+    await page.$eval('.calendar-list-container', (box) => {
+      box.scrollTop = 300;
+    });
+    const box = (await page.$('.calendar-list-container'))!;
+    const bounds = (await box.boundingBox())!;
+    await page.mouse.click(bounds.x + 100, bounds.y + 100);
+    await page.waitForURL(/#event$/);
+    await host.control.clearRequests();
+    await page.goBack();
+    await page.waitForSelector('.calendar-event');
+    expect(await page.$eval('.calendar-list-container', (b) => b.scrollTop)).toBe(300);
+    expect(await page.$$eval('.calendar-event', (list) => list.length)).toBe(70);
+    await page.waitForTimeout(300);
+    expect(await filteredRequests()).toEqual([]);
+    expect(await page.$('aside.side-panel-open')).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('the side panel', () => {
+  it('lists one calendar when chosen, names it in the label, and "View All Events" returns to all', async () => {
+    const { id, defaultCalendarId } = await account();
+    const { id: workId } = await host.control.createCalendar({ accountId: id, name: 'Work', color: '#3366ff' });
+    await addEvent(workId, 'Work meeting', at(base, '15:00'));
+    await addEvent(defaultCalendarId, 'Home chore', at(base, '16:00'));
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    expect(await page.textContent('.sidebar-toggler')).toContain('Calendar');
+    expect(await page.$('button.view-all')).toBeNull();
+
+    await host.control.clearRequests();
+    await page.click('.sidebar-toggler');
+    await page.waitForSelector('aside.side-panel-open');
+    await page.locator('aside .sidebar-filter-item', { hasText: 'Work' }).locator('button').first().click();
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+    expect(await rows(page)).toEqual(['11:00 AMWork meeting']);
+    expect(await page.textContent('.sidebar-toggler')).toContain('Work');
+    expect(await page.$('aside.side-panel-open')).toBeNull();
+    expect((await filteredRequests()).map((r) => r.calendarId)).toEqual([String(workId)]);
+
+    await page.click('.sidebar-toggler');
+    await page.waitForSelector('aside.side-panel-open');
+    await page.click('aside button.view-all');
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    expect(await page.textContent('.sidebar-toggler')).toContain('Calendar');
+    expect((await filteredRequests()).map((r) => r.calendarId)).toEqual([String(workId), '-1']);
+    await page.context().close();
+  });
+});
+
+describe('search', () => {
+  it('sends the first change at once, then at most once a second, and shows nothing once cleared', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Dance class', at(base, '15:00'));
+    await addEvent(defaultCalendarId, 'Dentist', at(base, '17:00'));
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    const sent: { term: string; at: number }[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      const term = /<(?:\w+:)?search>([^<]*)</.exec(body);
+      if (body.includes('searchMobileEvents') && term) sent.push({ term: term[1], at: Date.now() });
+    });
+
+    await page.click('.calendar-search-toggle');
+    await page.waitForSelector('input.calendar-search');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('calendar-search'))).toBe(true);
+    // Nothing searched yet: the empty results show nothing.
+    expect(await rows(page)).toEqual([]);
+
+    await page.keyboard.type('Dance', { delay: 250 });
+    await page.waitForTimeout(1500);
+    expect(sent[0].term).toBe('D');
+    expect(sent.at(-1)?.term).toBe('Dance');
+    for (let i = 1; i < sent.length; i += 1) expect(sent[i].at - sent[i - 1].at).toBeGreaterThanOrEqual(900);
+    expect(sent.length).toBeLessThanOrEqual(3);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+    expect(await rows(page)).toEqual(['10:00 AMDance class']);
+
+    const before = sent.length;
+    await page.fill('input.calendar-search', '');
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 0);
+    await page.waitForTimeout(1200);
+    expect(sent).toHaveLength(before);
+    expect(await rows(page)).toEqual([]);
+
+    // Back to the filtered list as it was left.
+    await page.click('.calendar-search-toggle');
+    await page.waitForSelector('.sidebar-toggler');
+    expect(await rows(page)).toEqual(['10:00 AMDance class', '12:00 PMDentist']);
+    await page.context().close();
+  });
+});
+
+describe('the month grid', () => {
+  it('asks for each month shown, marks a day with events and lists it, "No events" elsewhere', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Dentist', at(base, '14:05'));
+    await addEvent(defaultCalendarId, 'Checkup', at(base, '16:30'));
+    const page = await openCalendar(id);
+    await page.waitForSelector('.calendar-event');
+    await host.control.clearRequests();
+    const months = async () =>
+      (await host.control.requestsOf('getEventsMonth')).map((r) => [r.properties.month, r.properties.year]);
+
+    await page.click('.calendar-view-toggle [role=button]');
+    await page.waitForSelector('.month-grid');
+    const now = new Date();
+    const shown = (d: Date) => [String(d.getMonth()), String(d.getFullYear())];
+    await expect.poll(months).toEqual([shown(now)]);
+
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    await page.click('.month-grid-next');
+    await expect.poll(months).toEqual([shown(now), shown(next)]);
+    await page.click('.month-grid-prev');
+    await expect.poll(months).toEqual([shown(now), shown(next), shown(now)]);
+
+    // The base day (New York date = UTC date here) may lie in the next month.
+    if (base.getUTCMonth() !== now.getMonth()) await page.click('.month-grid-next');
+    const cell = `td[data-date="${dayKey(base)}"]:not(.month-grid-outside)`;
+    await page.waitForSelector(`${cell} .events-indicator`);
+    expect(await page.$$eval(`${cell} .events-indicator`, (dots) => dots.length)).toBe(1);
+    expect(await page.$$eval('.month-grid .events-indicator', (dots) => dots.length)).toBe(1);
+    await page.click(cell);
+    await page.waitForFunction(() => document.querySelectorAll('.month-day-events .calendar-event').length === 2);
+    expect(
+      await page.$$eval('.month-day-events .calendar-event', (list) => list.map((row) => row.textContent)),
+    ).toEqual(['9:05 AMDentist', '11:30 AMCheckup']);
+
+    // A day of the same month without events.
+    const empty = dayAfter(1).getUTCMonth() === base.getUTCMonth() ? dayAfter(1) : dayAfter(-1);
+    await page.click(`td[data-date="${dayKey(empty)}"]:not(.month-grid-outside)`);
+    await page.waitForSelector('.month-day-events >> text=No events');
+    expect(await page.$$eval('.month-day-events .calendar-event', (list) => list.length)).toBe(0);
+    await page.context().close();
+  });
+});

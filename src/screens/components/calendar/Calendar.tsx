@@ -1,0 +1,261 @@
+import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { ActionsViewContentsWrapper } from '../ActionsViewContentsWrapper';
+import { ListFilters } from '../ListFilters';
+import { SideBarTogglerFilterLabel } from '../SideBarTogglerFilterLabel';
+import { SidePanel } from '../../lib/SidePanel';
+import { useThrottle } from '../../lib/useThrottle';
+import { TimeZone } from '../../lib/timezone-calculator';
+import { getTodayCleanDate } from '../../lib/taskEventDate';
+import type { CalendarId, CalendarRecord, EventRecord } from '../../lib/calendarRecords';
+import type { CalendarState, FilterMode } from '../../reducers/calendar';
+import type { CalendarViewState } from '../../reducers/calendarView';
+import type { UserCalendarsState } from '../../reducers/userCalendars';
+import { CalendarMonthViewContainer } from '../../containers/calendar/CalendarMonthViewContainer';
+import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
+import type { DisplayEvent } from '../event-calendar/eventDays';
+import { CalendarActionItems } from './CalendarActionItems';
+import { CalendarFilterTogglerIcon } from './CalendarFilterTogglerIcon';
+
+export interface CalendarProps {
+  calendar: CalendarState;
+  calendarView: CalendarViewState;
+  userCalendars: UserCalendarsState;
+  calendarLoad: () => unknown;
+  fetchFilteredCalendarEvents: (calendarId: CalendarId) => unknown;
+  calendarSearch: (term: string) => unknown;
+  setFilterSearchMode: (mode: FilterMode) => unknown;
+  filterListOpenToggle: (open: boolean) => unknown;
+  fetchMobileUserCalendars: (includePics: boolean) => unknown;
+  fetchUserCalendars: (
+    mapping: ((calendars: CalendarRecord[]) => CalendarRecord[]) | null | undefined,
+    includePics: boolean,
+  ) => unknown;
+  changeCalendarView: (view: string) => unknown;
+  assignScrollTop: (offset: number) => unknown;
+  assignCurrentEventData: (record: EventRecord) => unknown;
+  /** The optional calendar id of the hash; not read. */
+  id?: string | null;
+}
+
+/** Search throttle window, ms. */
+export const SEARCH_WAIT = 1000;
+/** Delay before filter mode returns after the search box gave up the focus, ms. */
+export const LEAVE_SEARCH_DELAY = 150;
+
+const EDITOR_HASH = '#event';
+
+function stop(event: SyntheticEvent | undefined) {
+  event?.stopPropagation();
+  event?.preventDefault();
+}
+
+/** The calendar screen: the paged day list (filtered or searched) or the month grid. */
+export function Calendar(props: CalendarProps) {
+  const { calendar, calendarView, userCalendars } = props;
+  const { filterMode, filter, search: searchResults, searchTerm } = calendar;
+  const view = calendarView.view;
+
+  const list = useRef<EventCalendarHandle>(null);
+  const searchBox = useRef<HTMLInputElement>(null);
+  const leavingSearch = useRef(false);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const throttledSearch = useThrottle((term: string) => latest.current.calendarSearch(term), SEARCH_WAIT);
+
+  const loadEvents = () => props.calendarLoad();
+
+  // Mount: load what the store lacks, then put the list back where it was left.
+  useLayoutEffect(() => {
+    const p = latest.current;
+    if (p.calendar.filter.events.length === 0) p.calendarLoad();
+    if (p.userCalendars.groupedCalendars.length === 0) p.fetchMobileUserCalendars(true);
+    if (p.userCalendars.calendars.length === 0) p.fetchUserCalendars(undefined, false);
+    const box = list.current?._calendarListContainer;
+    if (p.calendarView.view === 'list' && box) box.scrollTop = p.calendarView.scrollTop;
+    return () => {
+      latest.current.filterListOpenToggle(false);
+    };
+  }, []);
+
+  // Search mode without results opens the keyboard.
+  useEffect(() => {
+    if (view === 'list' && filterMode === 'search' && searchResults.events.length === 0 && !leavingSearch.current) {
+      searchBox.current?.focus();
+    }
+  });
+
+  const listOffset = () => list.current?._calendarListContainer?.scrollTop ?? 0;
+
+  const openEditor = (record: EventRecord) => {
+    if (latest.current.calendarView.view === 'list') props.assignScrollTop(listOffset());
+    props.assignCurrentEventData(record);
+    window.location.hash = EDITOR_HASH;
+  };
+
+  const changeView = (event: SyntheticEvent) => {
+    stop(event);
+    props.changeCalendarView(view === 'list' ? 'month' : 'list');
+  };
+
+  const backToFilter = () => {
+    leavingSearch.current = false;
+    const p = latest.current;
+    p.setFilterSearchMode('filter');
+    // A save made in search mode emptied the filtered list: show it loaded, not empty.
+    if (p.calendar.filter.events.length === 0 && !p.calendar.filter.isFetching) {
+      p.fetchFilteredCalendarEvents(p.calendar.filter.id);
+    }
+  };
+
+  const changeFilterMode = (mode: string, event?: SyntheticEvent) => {
+    stop(event);
+    if (mode === 'search') {
+      props.setFilterSearchMode('search');
+    } else if (mode === 'filter') {
+      const box = searchBox.current;
+      if (box) {
+        leavingSearch.current = true;
+        box.blur();
+        window.setTimeout(backToFilter, LEAVE_SEARCH_DELAY);
+      } else {
+        backToFilter();
+      }
+    }
+  };
+
+  const openFilterList = (event: SyntheticEvent) => {
+    stop(event);
+    props.filterListOpenToggle(true);
+  };
+
+  const onListFilterChange = (id: CalendarId | undefined, event: SyntheticEvent) => {
+    stop(event);
+    props.fetchFilteredCalendarEvents(id ?? -1);
+  };
+
+  const search = (term: string) => throttledSearch(term);
+
+  const searchKeyPress = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const box = event.currentTarget;
+    // On the next turn, so that the keyboard closes once the key press is over.
+    window.setTimeout(() => box.blur(), 0);
+  };
+
+  const addEvent = (event: SyntheticEvent) => {
+    stop(event);
+    const preset = userCalendars.assignToCalendars.find((option) => option.isDefault);
+    openEditor({
+      calendarId: preset ? preset.value : -1,
+      start: { utc: getTodayCleanDate().getTime() },
+      end: { utc: getTodayCleanDate(true).getTime() },
+      text: '',
+      all_day: false,
+      canEdit: true,
+    });
+  };
+
+  const onEventClick = (event: DisplayEvent) => openEditor({ ...event, calendarId: event.inviteId });
+
+  const timeZoneLine = (
+    <div className="calendar-timezone" style={{ color: '#000', padding: '5px 15px', flex: '0 0 auto' }}>
+      {`All times displayed in ${TimeZone.getCurrent() ?? ''} timezone`}
+    </div>
+  );
+
+  const inSearch = filterMode === 'search';
+  const bar = (
+    <div className="calendar-filter-bar" style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+      <div style={{ flex: '0 0 83.333%', minWidth: 0, boxSizing: 'border-box', paddingLeft: 15 }}>
+        {inSearch ? (
+          <input
+            ref={searchBox}
+            type="text"
+            className="form-control calendar-search"
+            placeholder="Search"
+            defaultValue={searchTerm}
+            style={{ marginRight: 10, width: 'calc(100% - 10px)', boxSizing: 'border-box' }}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => search(event.target.value)}
+            onKeyDown={searchKeyPress}
+          />
+        ) : (
+          <SideBarTogglerFilterLabel
+            slimView
+            list={userCalendars.groupedCalendars}
+            filteredBy={filter.id}
+            openFilters={openFilterList}
+            noFilterLabel="Calendar"
+            noFilterPictureClassName="sidebar-toggler-icon-calendar"
+            noFilterColor="#57C190"
+          />
+        )}
+      </div>
+      <div
+        className="calendar-search-toggle"
+        role="button"
+        style={{ flex: '0 0 16.667%', cursor: 'pointer' }}
+        onClick={(event) => changeFilterMode(inSearch ? 'filter' : 'search', event)}
+      >
+        <CalendarFilterTogglerIcon icon="search" name="Search" active={inSearch} />
+      </div>
+    </div>
+  );
+
+  const listBody = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {bar}
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <EventCalendar
+          ref={list}
+          events={inSearch ? searchResults.events : filter.events}
+          hasMoreEvents={inSearch ? false : filter.hasMoreEvents}
+          loadMoreEvents={loadEvents}
+          onEventClick={onEventClick}
+        />
+      </div>
+    </div>
+  );
+
+  let body;
+  if (view === 'month') {
+    body = <CalendarMonthViewContainer onEventClick={onEventClick} />;
+  } else if (inSearch) {
+    body = listBody;
+  } else {
+    body = (
+      <SidePanel
+        open={filter.filterListOpen}
+        onSetOpen={(open) => props.filterListOpenToggle(open)}
+        shadow={false}
+        sidebar={
+          <ListFilters
+            list={userCalendars.groupedCalendars}
+            filteredBy={filter.id}
+            viewAllLabel="View All Events"
+            onFilter={onListFilterChange}
+          />
+        }
+      >
+        {listBody}
+      </SidePanel>
+    );
+  }
+
+  return (
+    <ActionsViewContentsWrapper
+      style={{ padding: 0, display: 'flex', flexDirection: 'column' }}
+      actionsView={<CalendarActionItems onChangeView={changeView} calendarView={view} onAdd={addEvent} />}
+    >
+      {timeZoneLine}
+      <div className="calendar-body" style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {body}
+      </div>
+    </ActionsViewContentsWrapper>
+  );
+}
+
+export default Calendar;

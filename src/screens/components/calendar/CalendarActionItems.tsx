@@ -1,0 +1,30 @@
+import type { MouseEvent } from 'react';
+import { HeaderIconToggler } from '../HeaderItems';
+import { Icon } from '../Icon';
+
+export interface CalendarActionItemsProps {
+  onChangeView: (event: MouseEvent) => void;
+  /** "list" or "month": the month toggle is drawn active in month view. */
+  calendarView: string;
+  onAdd: (event: MouseEvent) => void;
+}
+
+/** The top bar's list/month toggle and add button (the calendar and the to-dos list). */
+export function CalendarActionItems({ onChangeView, calendarView, onAdd }: CalendarActionItemsProps) {
+  return (
+    <div className="calendar-action-items" style={{ display: 'flex', alignItems: 'center' }}>
+      <span className="calendar-view-toggle" style={{ marginRight: '1rem' }}>
+        <HeaderIconToggler active={calendarView === 'month'} onClick={onChangeView}>
+          <Icon icon="calendar" size="3rem" />
+        </HeaderIconToggler>
+      </span>
+      <span className="calendar-add">
+        <HeaderIconToggler onClick={onAdd}>
+          <Icon icon="add-circle" size="3rem" />
+        </HeaderIconToggler>
+      </span>
+    </div>
+  );
+}
+
+export default CalendarActionItems;

@@ -1,0 +1,43 @@
+import { connect } from 'react-redux';
+import {
+  calendarLoad,
+  calendarSearch,
+  fetchCalendarEvents,
+  fetchFilteredCalendarEvents,
+  fetchMobileUserCalendars,
+  fetchUserCalendars,
+  filterListOpenToggle,
+  setCalendarSearchTerm,
+  setFilterSearchMode,
+} from '../../actions/calendar';
+import { assignScrollTop, changeCalendarView } from '../../actions/calendarView';
+import { assignCurrentEventData } from '../../actions/event';
+import { Calendar } from '../../components/calendar/Calendar';
+import type { RootState } from '../../store';
+
+const mapStateToProps = (state: RootState) => ({
+  calendar: state.calendar,
+  calendarView: state.calendarView,
+  userCalendars: state.userCalendars,
+});
+
+// `fetchCalendarEvents` and `setCalendarSearchTerm` are bound too, though the screen calls neither.
+const mapDispatchToProps = {
+  calendarLoad,
+  fetchFilteredCalendarEvents,
+  calendarSearch,
+  setFilterSearchMode,
+  filterListOpenToggle,
+  fetchMobileUserCalendars,
+  fetchUserCalendars,
+  changeCalendarView,
+  assignScrollTop,
+  assignCurrentEventData,
+  fetchCalendarEvents,
+  setCalendarSearchTerm,
+};
+
+/** The calendar screen fed from the store; the route arguments pass through untouched. */
+export const CalendarContainer = connect(mapStateToProps, mapDispatchToProps)(Calendar);
+
+export default CalendarContainer;

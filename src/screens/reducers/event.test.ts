@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { actionTypes as t } from '../actions/actionTypes';
+import { event, eventInitialState as initial, type EventState } from './event';
+
+const busy: EventState = {
+  currentEventData: { event_id: '1', text: 'Old' },
+  originalStart: 5,
+  isFetching: true,
+  isSaved: true,
+  error: { status: 500 },
+  hasPendingChanges: true,
+  showChangeSeriesOptions: true,
+};
+
+describe('event', () => {
+  it.each<[unknown, boolean]>([
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [2, true],
+    ['2', true],
+  ])('assigning a record with repeats %o starts a new edit; series choice %s', (repeats, series) => {
+    const record = { event_id: '9', text: 'Swim', start: { utc: 1000 }, repeats, applyToAll: true };
+    expect(event(busy, { type: t.ASSIGN_CURRENT_EVENT_DATA, payload: record })).toEqual({
+      ...initial,
+      currentEventData: { ...record, applyToAll: false },
+      originalStart: 1000,
+      showChangeSeriesOptions: series,
+    });
+    expect(record.applyToAll).toBe(true);
+  });
+
+  it('marks an update as a pending change; a later repeat code leaves the series choice as assigned', () => {
+    const assigned = event(initial, { type: t.ASSIGN_CURRENT_EVENT_DATA, payload: { repeats: 0 } });
+    const next = event(assigned, { type: t.UPDATE_EVENT_DATA, payload: { repeats: '3' } });
+    expect(next).toEqual({ ...assigned, currentEventData: { repeats: '3' }, hasPendingChanges: true });
+  });
+
+  const idle = { ...busy, isFetching: false, isSaved: false, error: null };
+  it.each([
+    [t.FETCH_SAVE_EVENT_REQUEST, t.FETCH_SAVE_EVENT_SUCCESS, t.FETCH_SAVE_EVENT_ERROR],
+    [t.FETCH_DELETE_EVENT_REQUEST, t.FETCH_DELETE_EVENT_SUCCESS, t.FETCH_DELETE_EVENT_ERROR],
+    [t.FETCH_HIDE_EVENT_REQUEST, t.FETCH_HIDE_EVENT_SUCCESS, t.FETCH_HIDE_EVENT_ERROR],
+  ])('%s, its success and its error', (request, success, error) => {
+    const sent = event(idle, { type: request });
+    expect(sent).toEqual({ ...idle, isFetching: true });
+    expect(event(sent, { type: success, payload: 'reply' })).toEqual({ ...idle, isSaved: true });
+    expect(event(sent, { type: error, payload: 'failure' })).toEqual({ ...idle, error: 'failure' });
+  });
+
+  it('leaves the slice as it is for other actions', () => {
+    expect(event(busy, { type: t.FETCH_EVENT_REQUEST })).toBe(busy);
+  });
+});
