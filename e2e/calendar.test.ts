@@ -26,7 +26,8 @@ const dayKey = (d: Date) => isoDate(d).replaceAll('-', '');
 
 /** The list's heading of a day, as "dddd LL" writes it in English. */
 function heading(d: Date): string {
-  const part = (options: Intl.DateTimeFormatOptions) => d.toLocaleDateString('en-US', { timeZone: 'UTC', ...options });
+  const part = (options: Intl.DateTimeFormatOptions) =>
+    d.toLocaleDateString('en-US', { timeZone: 'UTC', ...options });
   return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
 }
 
@@ -56,7 +57,8 @@ async function openCalendar(accountId: number, timezoneId = 'America/New_York'):
   return page;
 }
 
-const rows = (page: Page) => page.$$eval('.calendar-event', (list) => list.map((row) => row.textContent ?? ''));
+const rows = (page: Page) =>
+  page.$$eval('.calendar-event', (list) => list.map((row) => row.textContent ?? ''));
 
 /** The list as headings with their rows' texts. */
 const days = (page: Page) =>
@@ -82,13 +84,23 @@ describe('the day list', () => {
       first: ['9:05 AM', '6:30 PM'],
       second: ['11:00 AM'],
     },
-    { timezoneId: 'Europe/Berlin', zoneName: 'Europe/Rome', first: ['3:05 PM'], second: ['12:30 AM', '5:00 PM'] },
+    {
+      timezoneId: 'Europe/Berlin',
+      zoneName: 'Europe/Rome',
+      first: ['3:05 PM'],
+      second: ['12:30 AM', '5:00 PM'],
+    },
   ])('in $timezoneId: zone line, day headings, all-day rows first by UTC date, birthdays', async (zone) => {
     const { id, defaultCalendarId } = await account(zone.timezoneId);
     await host.control.createFamily({
       accountId: id,
       name: 'Smiths',
-      members: [{ first: 'Mia', birth: { year: base.getUTCFullYear() - 10, month: base.getUTCMonth(), day: base.getUTCDate() } }],
+      members: [
+        {
+          first: 'Mia',
+          birth: { year: base.getUTCFullYear() - 10, month: base.getUTCMonth(), day: base.getUTCDate() },
+        },
+      ],
     });
     await addEvent(defaultCalendarId, 'Late call', at(base, '23:30'));
     await addEvent(defaultCalendarId, 'Dentist', at(base, '14:05'));
@@ -97,12 +109,20 @@ describe('the day list', () => {
     const page = await openCalendar(id, zone.timezoneId);
     await page.waitForSelector('.calendar-event');
 
-    expect(await page.textContent('.calendar-timezone')).toBe(`All times displayed in ${zone.zoneName} timezone`);
-    const titles = { '9:05 AM': 'Dentist', '3:05 PM': 'Dentist', '6:30 PM': 'Late call', '12:30 AM': 'Late call' };
+    expect(await page.textContent('.calendar-timezone')).toBe(
+      `All times displayed in ${zone.zoneName} timezone`,
+    );
+    const titles = {
+      '9:05 AM': 'Dentist',
+      '3:05 PM': 'Dentist',
+      '6:30 PM': 'Late call',
+      '12:30 AM': 'Late call',
+    };
     const timed = (times: string[]) =>
       times.map((time) => `${time}${titles[time as keyof typeof titles] ?? 'Lunch'}`);
     const list = await days(page);
-    expect(list.map(([title]) => title)).toEqual([heading(base), heading(dayAfter(1))]);
+    // Next year's birthday may follow within the page; the first two days are the seeded ones.
+    expect(list.slice(0, 2).map(([title]) => title)).toEqual([heading(base), heading(dayAfter(1))]);
     const [firstDay, secondDay] = list.map(([, texts]) => texts as string[]);
     // The all-day event and the birthday, in the service's order, before the timed rows.
     expect(new Set(firstDay.slice(0, 2))).toEqual(new Set(['—Field trip', 'MHappy 10th Birthday!']));
@@ -146,16 +166,24 @@ describe('the day list', () => {
     const requests = await filteredRequests();
     expect(requests.map((r) => r.calendarId)).toEqual(['-1', '-1', '-1']);
     // Each page asks from the day after the last event held.
-    const mmddyyyy = (d: Date) => `${isoDate(d).slice(5, 7)}${isoDate(d).slice(8, 10)}${isoDate(d).slice(0, 4)}`;
+    const mmddyyyy = (d: Date) =>
+      `${isoDate(d).slice(5, 7)}${isoDate(d).slice(8, 10)}${isoDate(d).slice(0, 4)}`;
     expect(requests.slice(1).map((r) => r.date)).toEqual([mmddyyyy(dayAfter(30)), mmddyyyy(dayAfter(60))]);
 
     // Opening an event and coming back: same list, same offset, no request, the panel closed.
     await page.$eval('.calendar-list-container', (box) => {
       box.scrollTop = 300;
     });
-    const box = (await page.$('.calendar-list-container'))!;
-    const bounds = (await box.boundingBox())!;
-    await page.mouse.click(bounds.x + 100, bounds.y + 100);
+    // A tap on a row in view, which does not scroll the list.
+    const point = await page.$eval('.calendar-list-container', (b) => {
+      const top = b.getBoundingClientRect().top;
+      const row = Array.from(b.querySelectorAll('.calendar-event')).find(
+        (r) => r.getBoundingClientRect().top > top,
+      );
+      const rect = row!.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await page.mouse.click(point.x, point.y);
     await page.waitForURL(/#event$/);
     await host.control.clearRequests();
     await page.goBack();
@@ -172,7 +200,11 @@ describe('the day list', () => {
 describe('the side panel', () => {
   it('lists one calendar when chosen, names it in the label, and "View All Events" returns to all', async () => {
     const { id, defaultCalendarId } = await account();
-    const { id: workId } = await host.control.createCalendar({ accountId: id, name: 'Work', color: '#3366ff' });
+    const { id: workId } = await host.control.createCalendar({
+      accountId: id,
+      name: 'Work',
+      color: '#3366ff',
+    });
     await addEvent(workId, 'Work meeting', at(base, '15:00'));
     await addEvent(defaultCalendarId, 'Home chore', at(base, '16:00'));
     const page = await openCalendar(id);
@@ -185,7 +217,7 @@ describe('the side panel', () => {
     await page.waitForSelector('aside.side-panel-open');
     await page.locator('aside .sidebar-filter-item', { hasText: 'Work' }).locator('button').first().click();
     await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
-    expect(await rows(page)).toEqual(['11:00 AMWork meeting']);
+    expect(await rows(page)).toEqual(['10:00 AMWork meeting']);
     expect(await page.textContent('.sidebar-toggler')).toContain('Work');
     expect(await page.$('aside.side-panel-open')).toBeNull();
     expect((await filteredRequests()).map((r) => r.calendarId)).toEqual([String(workId)]);
@@ -216,7 +248,9 @@ describe('search', () => {
 
     await page.click('.calendar-search-toggle');
     await page.waitForSelector('input.calendar-search');
-    expect(await page.evaluate(() => document.activeElement?.classList.contains('calendar-search'))).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('calendar-search'))).toBe(
+      true,
+    );
     // Nothing searched yet: the empty results show nothing.
     expect(await rows(page)).toEqual([]);
 
@@ -274,7 +308,9 @@ describe('the month grid', () => {
     expect(await page.$$eval(`${cell} .events-indicator`, (dots) => dots.length)).toBe(1);
     expect(await page.$$eval('.month-grid .events-indicator', (dots) => dots.length)).toBe(1);
     await page.click(cell);
-    await page.waitForFunction(() => document.querySelectorAll('.month-day-events .calendar-event').length === 2);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.month-day-events .calendar-event').length === 2,
+    );
     expect(
       await page.$$eval('.month-day-events .calendar-event', (list) => list.map((row) => row.textContent)),
     ).toEqual(['9:05 AMDentist', '11:30 AMCheckup']);

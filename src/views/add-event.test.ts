@@ -11,7 +11,15 @@ const NOW = new Date(2027, 0, 1, 7, 42, 13, 500);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function calendar(id: string, name: string, extra: Partial<CalendarAttributes> = {}) {
-  return { id, name, displayName: `${name} shown`, color: '#123456', canEdit: 'true', isDefault: 'false', ...extra };
+  return {
+    id,
+    name,
+    displayName: `${name} shown`,
+    color: '#123456',
+    canEdit: 'true',
+    isDefault: 'false',
+    ...extra,
+  };
 }
 
 function open(hash = '#add-event'): AddEventView {
@@ -66,7 +74,10 @@ describe('AddEventView', () => {
     expect(view.$('h3').text()).toBe('Add Event');
     expect(field(view, 'reminder').val()).toBe('15');
     expect(field(view, 'repeats').val()).toBe('0');
-    const labels = view.$('[name=reminder] option').map((_i, o) => o.textContent).get();
+    const labels = view
+      .$('[name=reminder] option')
+      .map((_i, o) => o.textContent)
+      .get();
     expect(labels).toEqual(REMINDERS.map(([, label]) => label));
     expect(view.model).toBeInstanceOf(Event);
     expect(saveButton(view).disabled).toBe(false);

@@ -202,7 +202,8 @@ export class AddEventView extends FormView<EventModel> {
   saveEvent(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     this.setSaveEnabled(false);
-    const saving = this.model.save(this.getFormData(), { silent: true }) as unknown as Promise<unknown> | false;
+    const saving = this.model.save(this.getFormData(), { silent: true }) as unknown as
+      Promise<unknown> | false;
     if (!saving) {
       // The invalid event has marked the fields and shown the warning.
       this.setSaveEnabled(true);

@@ -15,6 +15,9 @@ import {
   setFilterSearchMode,
 } from './calendar';
 import type { EventRecord } from '../lib/calendarRecords';
+import { resetStoreState } from './app';
+import { createAppStore } from '../store';
+import { calendarInitialState } from '../reducers/calendar';
 
 vi.mock('../lib/api-helpers', async (actual) =>
   (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
@@ -339,5 +342,17 @@ describe('fetchMobileUserCalendars', () => {
     await calls[0].reject(undefined);
     expect(store.types()).toEqual([t.FETCH_USER_CALENDARS_REQUEST, t.FETCH_USER_CALENDARS_ERROR]);
     expect(store.getState().userCalendars.isFetching).toBe(false);
+  });
+});
+
+describe('a reply after the whole-store reset', () => {
+  it('fills nothing in the fresh store', async () => {
+    const store = createAppStore();
+    store.dispatch(fetchFilteredCalendarEvents(-1));
+    store.dispatch(fetchCalendarEvents(42));
+    store.dispatch(resetStoreState());
+    await calls[0].resolve({ events: page(3) });
+    await calls[1].resolve({ events: page(3) });
+    expect(store.getState().calendar).toEqual(calendarInitialState);
   });
 });

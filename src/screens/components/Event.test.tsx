@@ -39,7 +39,11 @@ const calendar = (id: string, displayName: string, extra: Partial<CalendarRecord
   ...extra,
 });
 
-const calendars = [calendar('11', 'Home'), calendar('12', 'Work', { isDefault: 'true' }), calendar('13', 'Club', { canAddTask: 'false' })];
+const calendars = [
+  calendar('11', 'Home'),
+  calendar('12', 'Work', { isDefault: 'true' }),
+  calendar('13', 'Club', { canAddTask: 'false' }),
+];
 
 const newEvent = (): EventRecord => ({
   calendarId: 12,
@@ -99,19 +103,22 @@ function open(record: EventRecord, isGroup = false): void {
 }
 
 const q = <T extends Element = HTMLElement>(selector: string) => host.querySelector<T>(selector);
-const buttonTexts = () => Array.from(host.querySelectorAll('.page-menu-contents button')).map((b) => b.textContent);
+const buttonTexts = () =>
+  Array.from(host.querySelectorAll('.page-menu-contents button')).map((b) => b.textContent);
 const button = (text: string) =>
   Array.from(host.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent === text)!;
 const tap = (element: Element) => act(() => (element as HTMLElement).click());
 const save = () => tap(button('Save'));
 
-const sheet = () => Array.from(document.querySelectorAll('.lumka-dialog[data-kind="action-sheet"] .lumka-dialog-button'));
+const sheet = () =>
+  Array.from(document.querySelectorAll('.lumka-dialog[data-kind="action-sheet"] .lumka-dialog-button'));
 const sheetTexts = () => sheet().map((b) => b.textContent);
 const answer = (text: string) => tap(sheet().find((b) => b.textContent === text)!);
 
 function type(name: string, value: string): void {
   const field = q<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!;
-  const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const proto =
+    field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
   act(() => {
     Object.getOwnPropertyDescriptor(proto, 'value')!.set!.call(field, value);
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -156,11 +163,9 @@ describe('event editor', () => {
     expect(q('h3')?.textContent).toBe('Add Event');
     expect(q('.event-editor')?.textContent).toContain('* Required Fields');
     expect(q<HTMLSelectElement>('select[name="calendarId"]')?.value).toBe('12');
-    expect(Array.from(q<HTMLSelectElement>('select[name="calendarId"]')!.options).map((o) => o.text)).toEqual([
-      'Select a Calendar',
-      'Home',
-      'Work',
-    ]);
+    expect(Array.from(q<HTMLSelectElement>('select[name="calendarId"]')!.options).map((o) => o.text)).toEqual(
+      ['Select a Calendar', 'Home', 'Work'],
+    );
     expect(buttonTexts()).toEqual([]);
     expect(q<HTMLInputElement>('input[name="start"]')?.value).toBe('Wed Mar 3, 2027 8:00am');
     expect(q<HTMLInputElement>('input[name="end"]')?.value).toBe('Wed Mar 3, 2027 9:00am');
@@ -222,13 +227,13 @@ describe('event editor', () => {
   it('empties the calendar list when it is left after a success, and not after a plain back', async () => {
     const listed = { events: [savedEvent()], hasMoreEvents: true };
     open(savedEvent());
-    store.dispatch({ type: actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS, payload: listed });
+    act(() => store.dispatch({ type: actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS, payload: listed }));
     act(() => root!.unmount());
     root = null;
     expect(store.getState().calendar.filter.events).toHaveLength(1);
 
     open(savedEvent({ canEdit: false }));
-    store.dispatch({ type: actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS, payload: listed });
+    act(() => store.dispatch({ type: actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS, payload: listed }));
     tap(button('Hide'));
     expect(calls.map((c) => [c.urn, c.properties])).toEqual([['hideEvent', [['eventId', '77']]]]);
     await act(() => calls[0].resolve({}));
@@ -248,7 +253,11 @@ describe('event editor', () => {
       open(savedEvent({ repeats: '2' }));
       if (operation === 'Save') type('text', 'Piano lesson');
       tap(button(operation));
-      expect(sheetTexts()).toEqual([`${operation} this event only`, `${operation} the whole series`, 'Cancel']);
+      expect(sheetTexts()).toEqual([
+        `${operation} this event only`,
+        `${operation} the whole series`,
+        'Cancel',
+      ]);
       // A second tap while the question is open asks nothing more.
       tap(button(operation));
       expect(sheet()).toHaveLength(3);
@@ -299,8 +308,12 @@ describe('event editor', () => {
     expect(q('h3')?.textContent).toBe('View Event');
     expect(buttonTexts()).toEqual(['Hide']);
     // Every calendar is listed, the one that may not take events too.
-    expect(Array.from(q<HTMLSelectElement>('select[name="calendarId"]')!.options).map((o) => o.text)).toContain('Club');
-    const controls = host.querySelectorAll<HTMLInputElement>('fieldset input, fieldset select, fieldset textarea');
+    expect(
+      Array.from(q<HTMLSelectElement>('select[name="calendarId"]')!.options).map((o) => o.text),
+    ).toContain('Club');
+    const controls = host.querySelectorAll<HTMLInputElement>(
+      'fieldset input, fieldset select, fieldset textarea',
+    );
     expect(controls.length).toBeGreaterThan(8);
     expect(Array.from(controls).every((control) => control.matches(':disabled'))).toBe(true);
     tap(q('.form-checkbox-right-mark')!);

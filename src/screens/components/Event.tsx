@@ -77,7 +77,6 @@ export function Event(props: EventProps) {
     hasPendingChanges,
     isGroup,
     isSaved,
-    updateEventData,
   } = props;
   const canEdit = event.canEdit === true;
 
@@ -98,15 +97,21 @@ export function Event(props: EventProps) {
     latest.current.updateEventData(field, value);
   }, []);
 
-  useEventPickers(startInput, endInput, datePickerOptions, () => initialPickerDates(latest.current.currentEventData), {
-    onStart(startMs, endMs) {
-      update('start', startMs);
-      update('end', endMs);
+  useEventPickers(
+    startInput,
+    endInput,
+    datePickerOptions,
+    () => initialPickerDates(latest.current.currentEventData),
+    {
+      onStart(startMs, endMs) {
+        update('start', startMs);
+        update('end', endMs);
+      },
+      onEnd(endMs) {
+        update('end', endMs);
+      },
     },
-    onEnd(endMs) {
-      update('end', endMs);
-    },
-  });
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -128,7 +133,11 @@ export function Event(props: EventProps) {
   // A request of this screen runs at most once at a time, and not at all once one has succeeded:
   // a second tap must not send the event twice.
   const blocked = () =>
-    !mounted.current || inFlight.current || sheetOpen.current || latest.current.isFetching || latest.current.isSaved;
+    !mounted.current ||
+    inFlight.current ||
+    sheetOpen.current ||
+    latest.current.isFetching ||
+    latest.current.isSaved;
 
   const send = (action: () => Promise<unknown>) => {
     if (blocked()) return;
@@ -177,8 +186,9 @@ export function Event(props: EventProps) {
     send(latest.current.doFetchHideEvent);
   };
 
-  const onTextChange = (field: TextField) => (change: ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) =>
-    update(field, change.target.value);
+  const onTextChange =
+    (field: TextField) => (change: ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) =>
+      update(field, change.target.value);
 
   const onCalendarChange = (change: ChangeEvent<HTMLSelectElement>) =>
     update('calendarId', Number.parseInt(change.target.value, 10));
@@ -218,7 +228,12 @@ export function Event(props: EventProps) {
             <FormGroup title="Title" required>
               <FormInput name="text" value={event.text ?? ''} onChange={onTextChange('text')} />
             </FormGroup>
-            <FormCheckboxRight name="all_day" label="All-day" checked={event.all_day === true} onChange={onAllDayToggle} />
+            <FormCheckboxRight
+              name="all_day"
+              label="All-day"
+              checked={event.all_day === true}
+              onChange={onAllDayToggle}
+            />
             <FormGroup title="Start Date" htmlFor="event-start">
               <DateField id="event-start" name="start" inputRef={startInput} />
             </FormGroup>

@@ -109,7 +109,9 @@ describe('Calendar on mount', () => {
     expect(empty.calendarLoad).toHaveBeenCalledOnce();
     expect(empty.fetchMobileUserCalendars).toHaveBeenCalledExactlyOnceWith(true);
     expect(empty.fetchUserCalendars).toHaveBeenCalledExactlyOnceWith(undefined, false);
-    expect(host.querySelector('.calendar-timezone')?.textContent).toBe('All times displayed in America/New York timezone');
+    expect(host.querySelector('.calendar-timezone')?.textContent).toBe(
+      'All times displayed in America/New York timezone',
+    );
     act(() => root.unmount());
     expect(empty.filterListOpenToggle).toHaveBeenCalledExactlyOnceWith(false);
 
@@ -210,7 +212,13 @@ describe('filter and search', () => {
 
     act(() => root.unmount());
     root = createRoot(host);
-    draw({ calendar: { filterMode: 'search', searchTerm: 'swim', search: { events: [event('Swim', 9)], isFetching: false } } });
+    draw({
+      calendar: {
+        filterMode: 'search',
+        searchTerm: 'swim',
+        search: { events: [event('Swim', 9)], isFetching: false },
+      },
+    });
     expect(searchBox()!.value).toBe('swim');
     expect(document.activeElement).not.toBe(searchBox());
   });

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type SyntheticEvent,
+} from 'react';
 import { ActionsViewContentsWrapper } from '../ActionsViewContentsWrapper';
 import { ListFilters } from '../ListFilters';
 import { SideBarTogglerFilterLabel } from '../SideBarTogglerFilterLabel';
@@ -82,7 +89,12 @@ export function Calendar(props: CalendarProps) {
 
   // Search mode without results opens the keyboard.
   useEffect(() => {
-    if (view === 'list' && filterMode === 'search' && searchResults.events.length === 0 && !leavingSearch.current) {
+    if (
+      view === 'list' &&
+      filterMode === 'search' &&
+      searchResults.events.length === 0 &&
+      !leavingSearch.current
+    ) {
       searchBox.current?.focus();
     }
   });

@@ -47,7 +47,10 @@ describe('EventCalendar', () => {
     const onEventClick = vi.fn();
     const list = [
       event('Lunch', '2027-01-15T17:05:00Z'),
-      event('Holiday', '2027-01-15T00:00:00Z', { all_day: true, start: { utc: Date.UTC(2027, 0, 15), year: 2027, month: 0, day: 15 } }),
+      event('Holiday', '2027-01-15T00:00:00Z', {
+        all_day: true,
+        start: { utc: Date.UTC(2027, 0, 15), year: 2027, month: 0, day: 15 },
+      }),
     ];
     act(() => root.render(<EventCalendar events={list} onEventClick={onEventClick} />));
     expect(host.querySelector('.calendar-day-heading')?.textContent).toBe('Friday January 15, 2027');
@@ -90,11 +93,20 @@ describe('EventCalendar', () => {
       probe.style.color = hex;
       return probe.style.color;
     };
-    expect([colour(0), colour(5), colour(6)]).toEqual([rgb(BIRTHDAY_COLORS[0]), rgb(BIRTHDAY_COLORS[0]), rgb(BIRTHDAY_COLORS[1])]);
+    expect([colour(0), colour(5), colour(6)]).toEqual([
+      rgb(BIRTHDAY_COLORS[0]),
+      rgb(BIRTHDAY_COLORS[0]),
+      rgb(BIRTHDAY_COLORS[1]),
+    ]);
     expect(host.querySelector('.birthday-picture')?.textContent).toBe('A');
 
-    const withPicture = { ...birthday, birthday: { age: 3, ageFormat: '3rd', picture: { type: 'image/jpeg', base64: 'AAAA' } } };
+    const withPicture = {
+      ...birthday,
+      birthday: { age: 3, ageFormat: '3rd', picture: { type: 'image/jpeg', base64: 'AAAA' } },
+    };
     act(() => root.render(<EventCalendar events={[withPicture]} />));
-    expect(host.querySelector('.birthday-picture img')?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
+    expect(host.querySelector('.birthday-picture img')?.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,AAAA',
+    );
   });
 });

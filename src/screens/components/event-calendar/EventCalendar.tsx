@@ -36,7 +36,13 @@ const DayHeading = styled.div`
 `;
 
 /** The events grouped under one heading per day, asking for more as the user nears the end. */
-export function EventCalendar({ events, onEventClick, hasMoreEvents = false, loadMoreEvents, ref }: EventCalendarProps) {
+export function EventCalendar({
+  events,
+  onEventClick,
+  hasMoreEvents = false,
+  loadMoreEvents,
+  ref,
+}: EventCalendarProps) {
   const box = useRef<HTMLDivElement>(null);
   useImperativeHandle(
     ref,

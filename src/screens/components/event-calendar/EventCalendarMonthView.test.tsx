@@ -43,12 +43,15 @@ function draw(state: CalendarMonthViewState) {
 const under = () => host.querySelector('.month-day-events')!;
 
 it('asks for the month shown, marks its days and lists the selected day', () => {
-  const state = { ...monthViewStartingAt(new Date(2027, 2, 3, 9)), monthEvents: [onMarch3('late', 15), onMarch3('early', 8)] };
+  const state = {
+    ...monthViewStartingAt(new Date(2027, 2, 3, 9)),
+    monthEvents: [onMarch3('late', 15), onMarch3('early', 8)],
+  };
   const actions = draw(state);
   expect(actions.fetchCalendarMonthViewEvents).toHaveBeenCalledExactlyOnceWith(2, 2027);
-  expect(Array.from(host.querySelectorAll('.events-indicator')).map((dot) => dot.closest('td')?.dataset.date)).toEqual([
-    '20270303',
-  ]);
+  expect(
+    Array.from(host.querySelectorAll('.events-indicator')).map((dot) => dot.closest('td')?.dataset.date),
+  ).toEqual(['20270303']);
   expect(Array.from(under().querySelectorAll('.calendar-event-title')).map((t) => t.textContent)).toEqual([
     'early',
     'late',
@@ -60,7 +63,9 @@ it('asks for the month shown, marks its days and lists the selected day', () => 
   expect(actions.calendarMonthUpdate).toHaveBeenCalledWith(new Date(2027, 3, 1));
 
   act(() => under().querySelector<HTMLElement>('.calendar-event')!.click());
-  expect(actions.onEventClick).toHaveBeenCalledWith(expect.objectContaining({ title: 'early', startTime: '8:00 AM' }));
+  expect(actions.onEventClick).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'early', startTime: '8:00 AM' }),
+  );
 });
 
 it('shows "No events" for a day without, and nothing under the grid while the month loads', () => {

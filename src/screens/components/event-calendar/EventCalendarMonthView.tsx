@@ -40,7 +40,10 @@ export function EventCalendarMonthView({
   const _renderDay = (day: MonthGridDay) => (marked.has(day.key) ? <EventsIndicator /> : null);
 
   return (
-    <div className="event-calendar-month-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      className="event-calendar-month-view"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <CalendarWrapper>
         <MonthGrid
           month={initialMonth}

@@ -7,7 +7,11 @@ afterEach(() => {
   process.env.TZ = zoneBefore;
 });
 
-const timed = (title: string, iso: string): EventRecord => ({ title, all_day: false, start: { utc: Date.parse(iso) } });
+const timed = (title: string, iso: string): EventRecord => ({
+  title,
+  all_day: false,
+  start: { utc: Date.parse(iso) },
+});
 // The service dates an all-day event at midnight UTC of its date, with that date in its fields.
 const allDay = (title: string, year: number, month: number, day: number): EventRecord => ({
   title,
@@ -47,7 +51,10 @@ describe('day grouping of the list', () => {
       'tie 2',
     ]);
     expect(day.events[0].localTimestamp).toBe(new Date(2027, 2, 2).getTime());
-    expect(day.events[2]).toMatchObject({ startTime: '12:30 AM', localTimestamp: Date.parse('2027-03-02T05:30:00Z') });
+    expect(day.events[2]).toMatchObject({
+      startTime: '12:30 AM',
+      localTimestamp: Date.parse('2027-03-02T05:30:00Z'),
+    });
   });
 
   it.each([
@@ -80,12 +87,14 @@ describe('the month grid', () => {
       'all-day',
       'half past midnight',
     ]);
-    expect(eventsOfDay(events, new Date(2027, 2, 2))[1].localTimestamp).toBe(Date.parse('2027-03-02T05:30:00Z'));
+    expect(eventsOfDay(events, new Date(2027, 2, 2))[1].localTimestamp).toBe(
+      Date.parse('2027-03-02T05:30:00Z'),
+    );
   });
 
   it('marks days by the events’ own date fields (month 0-11)', () => {
-    expect([...markedDayKeys([allDay('a', 2027, 11, 31), { title: 'no fields', start: { utc: 0 } }])]).toEqual([
-      '20271231',
-    ]);
+    expect([
+      ...markedDayKeys([allDay('a', 2027, 11, 31), { title: 'no fields', start: { utc: 0 } }]),
+    ]).toEqual(['20271231']);
   });
 });

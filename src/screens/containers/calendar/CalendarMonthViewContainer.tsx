@@ -12,6 +12,9 @@ const mapStateToProps = (state: RootState) => ({ calendarMonthView: state.calend
 const mapDispatchToProps = { fetchCalendarMonthViewEvents, calendarMonthUpdate, calendarSetSelectedDate };
 
 /** The month grid fed from the store; the owner's `onEventClick` passes through. */
-export const CalendarMonthViewContainer = connect(mapStateToProps, mapDispatchToProps)(EventCalendarMonthView);
+export const CalendarMonthViewContainer = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(EventCalendarMonthView);
 
 export default CalendarMonthViewContainer;
