@@ -103,6 +103,25 @@ describe('Notifications', () => {
     ).toEqual([false, true, false]);
   });
 
+  it.each([
+    [90, '90 minutes'],
+    [1500, '25 hours'],
+    [7200, '5 days'],
+    [40320, '4 weeks'],
+  ])('labels the stored minutes %i that the list lacks as %j', (minutes, label) => {
+    expect(minutesLabel(minutes)).toBe(label);
+  });
+
+  it.each([
+    [1, 1440, '1 day'],
+    [2, 1440, '1 day'],
+    [1, -1, '5 minutes'],
+    [0, 20160, '2 weeks'],
+  ])('with reminders %i and minutes %i the select shows %j', async (reminder, minutes, label) => {
+    const view = await openWith(settingsReply({ reminder, minutes }));
+    expect(view.$('#select-reminder option:selected').text()).toBe(label);
+  });
+
   it('adds stored minutes that the list lacks, and saves them back unchanged', async () => {
     const view = await openWith(settingsReply({ minutes: 45 }));
     expect(view.$('#select-reminder option:selected').text()).toBe('45 minutes');

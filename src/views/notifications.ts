@@ -24,13 +24,16 @@ function plural(count: number, unit: string): string {
   return `${count} ${unit}${count > 1 ? 's' : ''}`;
 }
 
-/** "5 minutes", "1 hour", "18 hours", "2 days", "1 week"... */
+/**
+ * "5 minutes", "1 hour", "18 hours", "2 days", "1 week"... A stored value that is no whole number
+ * of the larger unit (90 minutes, 30 hours) keeps the smaller one, so that no label shows a fraction.
+ */
 export function minutesLabel(minutes: number): string {
-  if (minutes < 60) return `${minutes} minutes`;
+  if (minutes < 60 || minutes % 60 !== 0) return `${minutes} minutes`;
   const hours = minutes / 60;
-  if (hours < 24) return plural(hours, 'hour');
+  if (hours < 24 || hours % 24 !== 0) return plural(hours, 'hour');
   const days = hours / 24;
-  if (days <= 4) return plural(days, 'day');
+  if (days <= 4 || days % 7 !== 0) return plural(days, 'day');
   return plural(days / 7, 'week');
 }
 
@@ -75,7 +78,8 @@ export class Notifications extends Backbone.View<NotificationsModel> {
   render(): this {
     const settings = this.model.attributes;
     const reminderNotify = settings.reminderNotify;
-    const minutes = reminderNotify === ALWAYS ? settings.reminderMinutes : undefined;
+    // The select shows the stored minutes whatever the reminder choice; only a save reads it as -1.
+    const minutes = settings.reminderMinutes;
     this.$el.html(template({ minuteChoices: reminderChoices(minutes) }));
 
     this.$('input[name="radio-change"]').each((_i, radio) => {
@@ -85,8 +89,8 @@ export class Notifications extends Backbone.View<NotificationsModel> {
     this.$('input[name="radio-reminder"]').each((_i, radio) => {
       (radio as HTMLInputElement).checked = Number((radio as HTMLInputElement).value) === reminderNotify;
     });
-    // Values that are not among the choices leave the first one, "5 minutes", shown.
-    if (minutes !== undefined && minutes > 0) this.$('#select-reminder').val(String(minutes));
+    // No minutes (-1, or none yet) leave the first choice, "5 minutes", shown.
+    if (Number.isInteger(minutes) && minutes > 0) this.$('#select-reminder').val(String(minutes));
     for (const [selector, name] of TOGGLES) {
       const box = this.$(selector).prop('checked', settings[name] === true);
       toggleSwitch(box[0] as HTMLInputElement);

@@ -1,0 +1,268 @@
+// The event editor against the local host: add, edit, delete and hide; the series question of a
+// repeating event; a read-only event; a failed save; and what the calendar list does on return.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage, startHost, type RecordedRequest, type TestHost } from './harness';
+
+let host: TestHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startHost();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.stop();
+});
+
+const DAY_MS = 86_400_000;
+// A day well ahead of today in every zone, as a UTC date.
+const base = new Date(Math.floor(Date.now() / DAY_MS) * DAY_MS + 3 * DAY_MS);
+const isoDate = (d: Date) => d.toISOString().slice(0, 10);
+const at = (days: number, time: string) => Date.parse(`${isoDate(new Date(base.getTime() + days * DAY_MS))}T${time}:00Z`);
+
+let accounts = 0;
+async function account() {
+  accounts += 1;
+  return host.control.createAccount({
+    email: `editor${accounts}@example.com`,
+    password: 'pw',
+    first: 'Pat',
+    timezone: 'America/New_York',
+  });
+}
+
+async function addEvent(calendarId: number, subject: string, start: number, repeats = 0): Promise<number> {
+  const { id } = await host.control.fixture<{ id: number }>('events', { calendarId, subject, start, repeats });
+  return id;
+}
+
+/** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
+async function openCalendar(accountId: number, timezoneId = 'America/New_York'): Promise<Page> {
+  const page = await newPage(browser, { timezoneId });
+  await host.control.signIn(page.context(), { accountId });
+  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
+  await page.goto(host.url + '/#dashboard');
+  await page.click('#calendar.dashboard-tile');
+  await page.waitForSelector('.calendar-timezone');
+  return page;
+}
+
+async function openEvent(page: Page, title: string): Promise<void> {
+  await page.click(`.calendar-event:has-text("${title}")`);
+  await page.waitForURL(/#event$/);
+  await page.waitForSelector('.event-editor');
+}
+
+const heading = (page: Page) => page.textContent('.event-editor h3');
+const save = (page: Page) => page.click('.actions-view button:has-text("Save")');
+const editorButtons = (page: Page) =>
+  page.$$eval('.event-editor > button', (list) => list.map((b) => b.textContent ?? ''));
+const sheetButtons = async (page: Page) => {
+  await page.waitForSelector('.lumka-dialog[data-kind="action-sheet"]');
+  return page.$$eval('.lumka-dialog[data-kind="action-sheet"] .lumka-dialog-button', (list) =>
+    list.map((b) => b.textContent ?? ''),
+  );
+};
+const answer = (page: Page, text: string) =>
+  page.click(`.lumka-dialog[data-kind="action-sheet"] .lumka-dialog-button:text-is("${text}")`);
+const rows = (page: Page) => page.$$eval('.calendar-event-title', (list) => list.map((row) => row.textContent ?? ''));
+
+/** A field of the event document a request carried. */
+function sent(request: RecordedRequest, element: string): string | undefined {
+  const doc = String(request.properties.event ?? '');
+  return new RegExp(`<${element}>([^<]*)</${element}>`).exec(doc)?.[1];
+}
+
+/** Back on the calendar after a success: the list was asked for again, from today, for all calendars. */
+async function backOnReloadedCalendar(page: Page): Promise<void> {
+  await page.waitForURL(/#calendar$/);
+  await page.waitForSelector('.calendar-event');
+  const reloads = await host.control.requestsOf('getMobileEvents');
+  expect(reloads.map((r) => r.properties.calendarId)).toEqual(['-1']);
+}
+
+describe('the event editor', () => {
+  it('adds an event to the default calendar, sending it once for a double tap', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Existing', at(0, '15:00'));
+    const page = await openCalendar(id);
+    await page.waitForSelector('.calendar-event');
+    await page.click('.calendar-add [role="button"]');
+    await page.waitForURL(/#event$/);
+    await page.waitForSelector('.event-editor');
+    expect(await heading(page)).toBe('Add Event');
+    expect(await page.$eval('select[name="calendarId"]', (s) => (s as HTMLSelectElement).value)).toBe(
+      String(defaultCalendarId),
+    );
+    expect(await editorButtons(page)).toEqual([]);
+
+    // The start and end are set through the wheel picker: 9:30 moves the end to 10:30.
+    await page.fill('input[name="text"]', 'Dentist & <check-up>');
+    await page.click('input[name="start"]');
+    await page.click('[role="listbox"][aria-label="Hours"] [role="option"]:text-is("9")');
+    await page.click('[role="listbox"][aria-label="Minutes"] [role="option"]:text-is("30")');
+    await page.click('[role="listbox"][aria-label="AM/PM"] [role="option"]:text-is("am")');
+    await page.click('button.wheel-picker-set');
+    expect(await page.inputValue('input[name="end"]')).toMatch(/ 10:30am$/);
+
+    await host.control.clearRequests();
+    await host.control.delay('saveEvent', 400);
+    await page.dblclick('.actions-view button:has-text("Save")');
+    await save(page);
+    await backOnReloadedCalendar(page);
+    const saves = await host.control.requestsOf('saveEvent');
+    expect(saves).toHaveLength(1);
+    expect(sent(saves[0], 'EVENT_ID')).toBe('-1');
+    expect(sent(saves[0], 'SUBJECT')).toBe('Dentist &amp; &lt;check-up&gt;');
+    expect(sent(saves[0], 'TARGET_CALENDAR_ID')).toBe(String(defaultCalendarId));
+    expect(saves[0].properties.applyToAll).toBe('false');
+    expect(Number(sent(saves[0], 'END')) - Number(sent(saves[0], 'START'))).toBe(3_600_000);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    expect(await rows(page)).toContain('Dentist & <check-up>');
+    await page.context().close();
+  });
+
+  it('edits an event; a failed save shows the host’s alert and keeps the changes', async () => {
+    const { id, defaultCalendarId } = await account();
+    const eventId = await addEvent(defaultCalendarId, 'Piano', at(0, '15:00'));
+    const page = await openCalendar(id);
+    await openEvent(page, 'Piano');
+    expect(await heading(page)).toBe('Edit Event');
+    expect(await editorButtons(page)).toEqual(['Delete']);
+    await page.fill('input[name="text"]', 'Piano lesson');
+    await page.fill('textarea[name="description"]', 'Bring the book');
+
+    await host.control.fail('saveEvent', 500, 'The calendar is busy.');
+    await save(page);
+    await page.waitForSelector('.alert-danger');
+    expect(await page.textContent('.alert-danger .alert-message')).toContain('The calendar is busy.');
+    expect(page.url()).toMatch(/#event$/);
+    expect(await page.inputValue('input[name="text"]')).toBe('Piano lesson');
+
+    await host.control.clearRequests();
+    await save(page);
+    await backOnReloadedCalendar(page);
+    const [saved] = await host.control.requestsOf('saveEvent');
+    expect(sent(saved, 'EVENT_ID')).toBe(String(eventId));
+    expect(sent(saved, 'DESCRIPTION')).toBe('Bring the book');
+    await page.waitForFunction(() => document.querySelector('.calendar-event-title')?.textContent === 'Piano lesson');
+    await page.context().close();
+  });
+
+  it('deletes an event that does not repeat after one question', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Keep me', at(0, '14:00'));
+    await addEvent(defaultCalendarId, 'Drop me', at(0, '15:00'));
+    const page = await openCalendar(id);
+    await openEvent(page, 'Drop me');
+    await page.click('.event-editor > button:has-text("Delete")');
+    expect(await sheetButtons(page)).toEqual(['Delete this event', 'Cancel']);
+    await host.control.clearRequests();
+    await answer(page, 'Delete this event');
+    await backOnReloadedCalendar(page);
+    const [deleted] = await host.control.requestsOf('deleteEvent');
+    expect(deleted.properties.applyToAll).toBe('false');
+    expect(await rows(page)).toEqual(['Keep me']);
+    await page.context().close();
+  });
+
+  it('asks for a repeating event and sends the matching applyToAll; "Cancel" sends nothing', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Swim', at(0, '16:00'), 2);
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length > 1);
+    await openEvent(page, 'Swim');
+    await page.fill('input[name="location"]', 'Pool');
+    await save(page);
+    expect(await sheetButtons(page)).toEqual(['Save this event only', 'Save the whole series', 'Cancel']);
+    await answer(page, 'Cancel');
+    await page.waitForTimeout(300);
+    expect(await host.control.requestsOf('saveEvent')).toEqual([]);
+    expect(page.url()).toMatch(/#event$/);
+
+    await save(page);
+    await sheetButtons(page);
+    await host.control.clearRequests();
+    await answer(page, 'Save this event only');
+    await backOnReloadedCalendar(page);
+    const [once] = await host.control.requestsOf('saveEvent');
+    expect(once.properties.applyToAll).toBe('false');
+    expect(once.properties.repeats).toBe('2');
+
+    await page.click('.calendar-event:nth-match(.calendar-event, 2)').catch(() => undefined);
+    await page.waitForURL(/#event$/);
+    await page.waitForSelector('.event-editor');
+    await page.click('.event-editor > button:has-text("Delete")');
+    expect(await sheetButtons(page)).toEqual(['Delete this event only', 'Delete the whole series', 'Cancel']);
+    await host.control.clearRequests();
+    await answer(page, 'Delete the whole series');
+    await page.waitForURL(/#calendar$/);
+    const [all] = await host.control.requestsOf('deleteEvent');
+    expect(all.properties.applyToAll).toBe('true');
+    await page.waitForTimeout(300);
+    expect(await rows(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens an event the user may not change read-only, and hides it', async () => {
+    const { id } = await account();
+    const { id: other } = await account();
+    const { id: shared } = await host.control.createCalendar({ accountId: other, name: 'Club' });
+    await host.control.grantAccess({ accountId: id, calendarId: shared, canEdit: false });
+    const hiddenId = await addEvent(shared, 'Club night', at(0, '19:00'));
+    const page = await openCalendar(id);
+    await openEvent(page, 'Club night');
+    expect(await heading(page)).toBe('View Event');
+    expect(await editorButtons(page)).toEqual(['Hide']);
+    expect(await page.$$eval('.event-editor fieldset :is(input, select, textarea)', (list) =>
+      list.every((control) => control.matches(':disabled')),
+    )).toBe(true);
+    await page.click('.form-checkbox-right-mark', { force: true });
+    expect(await page.$('.wheel-picker')).toBeNull();
+    await save(page);
+    await page.waitForTimeout(300);
+    expect(await host.control.requestsOf('saveEvent')).toEqual([]);
+
+    await host.control.clearRequests();
+    await page.click('.event-editor > button:has-text("Hide")');
+    await page.waitForURL(/#calendar$/);
+    const hides = await host.control.requestsOf('hideEvent');
+    expect(hides.map((r) => r.properties.eventId)).toEqual([String(hiddenId)]);
+    await page.waitForSelector('.calendar-timezone');
+    await page.waitForTimeout(300);
+    expect(await rows(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('after a save the list reloads from the top; after a plain back it keeps its events and offset', async () => {
+    const { id, defaultCalendarId } = await account();
+    for (let i = 0; i < 20; i += 1) await addEvent(defaultCalendarId, `Event ${i + 1}`, at(i, '17:00'));
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 20);
+    const scrollTo = (top: number) =>
+      page.$eval('.calendar-list-container', (box, value) => {
+        box.scrollTop = value;
+      }, top);
+    const offset = () => page.$eval('.calendar-list-container', (box) => box.scrollTop);
+    await scrollTo(250);
+    await openEvent(page, 'Event 12');
+    await host.control.clearRequests();
+    await page.goBack();
+    await page.waitForSelector('.calendar-event');
+    expect(await offset()).toBe(250);
+    await page.waitForTimeout(300);
+    expect(await host.control.requestsOf('getMobileEvents')).toEqual([]);
+
+    await openEvent(page, 'Event 12');
+    await page.fill('input[name="text"]', 'Event 12 moved');
+    await save(page);
+    await backOnReloadedCalendar(page);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.calendar-event-title')).some((r) => r.textContent === 'Event 12 moved'),
+    );
+    expect(await offset()).toBe(0);
+    await page.context().close();
+  });
+});
