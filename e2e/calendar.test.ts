@@ -2,7 +2,8 @@
 // filter, search, the month grid, and the return from the editor.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { launchBrowser, startHost, type TestHost } from './harness';
+import { at, baseDay as base, dayAfter, isoDate, openCalendar as open, tapRowInView } from './calendar-page';
 
 let host: TestHost;
 let browser: Browser;
@@ -16,12 +17,6 @@ afterAll(async () => {
   await host?.stop();
 });
 
-const DAY_MS = 86_400_000;
-// A day well ahead of today in every zone, as a UTC date.
-const base = new Date(Math.floor(Date.now() / DAY_MS) * DAY_MS + 3 * DAY_MS);
-const dayAfter = (days: number) => new Date(base.getTime() + days * DAY_MS);
-const isoDate = (d: Date) => d.toISOString().slice(0, 10);
-const at = (d: Date, time: string) => Date.parse(`${isoDate(d)}T${time}:00Z`);
 const dayKey = (d: Date) => isoDate(d).replaceAll('-', '');
 
 /** The list's heading of a day, as "dddd LL" writes it in English. */
@@ -46,16 +41,7 @@ async function addEvent(calendarId: number, subject: string, start: number | str
   await host.control.fixture('events', { calendarId, subject, start, allDay });
 }
 
-/** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
-async function openCalendar(accountId: number, timezoneId = 'America/New_York'): Promise<Page> {
-  const page = await newPage(browser, { timezoneId });
-  await host.control.signIn(page.context(), { accountId });
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
-  await page.click('#calendar.dashboard-tile');
-  await page.waitForSelector('.calendar-timezone');
-  return page;
-}
+const openCalendar = (accountId: number, timezoneId?: string) => open(host, browser, accountId, timezoneId);
 
 const rows = (page: Page) =>
   page.$$eval('.calendar-event', (list) => list.map((row) => row.textContent ?? ''));
@@ -174,16 +160,7 @@ describe('the day list', () => {
     await page.$eval('.calendar-list-container', (box) => {
       box.scrollTop = 300;
     });
-    // A tap on a row in view, which does not scroll the list.
-    const point = await page.$eval('.calendar-list-container', (b) => {
-      const top = b.getBoundingClientRect().top;
-      const row = Array.from(b.querySelectorAll('.calendar-event')).find(
-        (r) => r.getBoundingClientRect().top > top,
-      );
-      const rect = row!.getBoundingClientRect();
-      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    });
-    await page.mouse.click(point.x, point.y);
+    await tapRowInView(page);
     await page.waitForURL(/#event$/);
     await host.control.clearRequests();
     await page.goBack();
@@ -274,6 +251,41 @@ describe('search', () => {
     await page.click('.calendar-search-toggle');
     await page.waitForSelector('.sidebar-toggler');
     expect(await rows(page)).toEqual(['10:00 AMDance class', '12:00 PMDentist']);
+    await page.context().close();
+  });
+});
+
+describe('a save made in search mode', () => {
+  it('reruns the search on return, and filter mode then loads the emptied filtered list', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Swim lesson', at(base, '15:00'));
+    await addEvent(defaultCalendarId, 'Dentist', at(base, '17:00'));
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await page.click('.calendar-search-toggle');
+    await page.fill('input.calendar-search', 'Swim');
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+
+    await page.click('.calendar-event');
+    await page.waitForSelector('.event-editor');
+    await page.fill('input[name="text"]', 'Swim lesson moved');
+    await host.control.clearRequests();
+    await page.click('.actions-view button:has-text("Save")');
+    await page.waitForURL(/#calendar$/);
+    await page.waitForFunction(
+      () => document.querySelector('.calendar-event-title')?.textContent === 'Swim lesson moved',
+    );
+    expect(await page.inputValue('input.calendar-search')).toBe('Swim');
+    // Back in search mode only the search ran again.
+    expect(await filteredRequests()).toEqual([]);
+
+    await page.click('.calendar-search-toggle');
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    expect((await filteredRequests()).map((r) => r.calendarId)).toEqual(['-1']);
+    expect(await page.$$eval('.calendar-event-title', (list) => list.map((t) => t.textContent))).toEqual([
+      'Swim lesson moved',
+      'Dentist',
+    ]);
     await page.context().close();
   });
 });

@@ -89,11 +89,14 @@ describe('dashboard', () => {
     await page.waitForFunction(
       () => getComputedStyle(document.getElementById('help-overlay-container')!).opacity === '1',
     );
-    const [tileTop, imageTop] = await page.evaluate(() => [
+    const [tileTop, tileBottom, imageTop] = await page.evaluate(() => [
       document.getElementById('family')!.getBoundingClientRect().top + window.scrollY,
+      document.getElementById('family')!.getBoundingClientRect().bottom + window.scrollY,
       document.getElementById('help-overlay-image')!.getBoundingClientRect().top + window.scrollY,
     ]);
     expect(Math.round(imageTop - tileTop)).toBe(150);
+    // The picture's arrow, at its top, points into the Family tile.
+    expect(imageTop).toBeLessThan(tileBottom);
     expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBe('true');
     await page.click('#help-overlay-container');
     await page.waitForSelector('#help-overlay-container', { state: 'hidden' });
@@ -107,6 +110,28 @@ describe('dashboard', () => {
     expect(await page.isVisible('#help-overlay-container')).toBe(false);
     await page.context().close();
   });
+
+  it.each([
+    ['an account with a family', true, /#dashboard$/],
+    ['an unknown device', false, /#login$/],
+  ])(
+    'opened on "#dashboard" for %s, shows no help overlay while the device check runs',
+    async (_who, signedIn, lands) => {
+      const page = await newPage(browser);
+      if (signedIn) await host.control.signIn(page.context(), { accountId: parent });
+      await host.control.delay('is_device_authorized', 300);
+      await page.goto(host.url + '/#dashboard');
+      await page.waitForSelector('#family.dashboard-tile');
+      await expect
+        .poll(async () => (await host.control.requestsOf('is_device_authorized')).length)
+        .toBeGreaterThan(0);
+      await page.waitForURL(lands);
+      await page.waitForTimeout(400);
+      expect(await page.isVisible('#help-overlay-container')).toBe(false);
+      expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBeNull();
+      await page.context().close();
+    },
+  );
 
   it('shows the session and device identifiers on the About screen', async () => {
     const page = await dashboardOf(lone);

@@ -20,22 +20,50 @@ const DAY_MS = 86_400_000;
 // A day well ahead of today in every zone, as a UTC date.
 const base = new Date(Math.floor(Date.now() / DAY_MS) * DAY_MS + 3 * DAY_MS);
 const isoDate = (d: Date) => d.toISOString().slice(0, 10);
-const at = (days: number, time: string) => Date.parse(`${isoDate(new Date(base.getTime() + days * DAY_MS))}T${time}:00Z`);
+const at = (days: number, time: string) =>
+  Date.parse(`${isoDate(new Date(base.getTime() + days * DAY_MS))}T${time}:00Z`);
 
 let accounts = 0;
-async function account() {
+async function account(timezone = 'America/New_York') {
   accounts += 1;
   return host.control.createAccount({
     email: `editor${accounts}@example.com`,
     password: 'pw',
     first: 'Pat',
-    timezone: 'America/New_York',
+    timezone,
   });
 }
 
-async function addEvent(calendarId: number, subject: string, start: number, repeats = 0): Promise<number> {
-  const { id } = await host.control.fixture<{ id: number }>('events', { calendarId, subject, start, repeats });
+async function addEvent(
+  calendarId: number,
+  subject: string,
+  start: number | string,
+  repeats = 0,
+  allDay = false,
+): Promise<number> {
+  const body = { calendarId, subject, start, repeats, allDay };
+  const { id } = await host.control.fixture<{ id: number }>('events', body);
   return id;
+}
+
+/** A date as the editor's pickers write it ("Mon Jan 4, 2027", with the time " 3:05pm"), in a zone. */
+function pickerText(instant: number, timeZone: string, withTime = true): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(instant)
+      .map((part) => [part.type, part.value]),
+  );
+  const date = `${parts.weekday} ${parts.month} ${parts.day}, ${parts.year}`;
+  return withTime ? `${date} ${parts.hour}:${parts.minute}${parts.dayPeriod.toLowerCase()}` : date;
 }
 
 /** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
@@ -55,6 +83,26 @@ async function openEvent(page: Page, title: string): Promise<void> {
   await page.waitForSelector('.event-editor');
 }
 
+/** Taps the first row in view of the scrolled list, by its position, so that the list does not scroll. */
+async function tapRowInView(page: Page): Promise<string> {
+  const row = await page.$eval('.calendar-list-container', (box) => {
+    const top = box.getBoundingClientRect().top;
+    const found = Array.from(box.querySelectorAll('.calendar-event')).find(
+      (r) => r.getBoundingClientRect().top > top,
+    )!;
+    const rect = found.getBoundingClientRect();
+    return {
+      x: rect.left + rect.width / 2,
+      y: rect.top + rect.height / 2,
+      title: found.querySelector('.calendar-event-title')?.textContent ?? '',
+    };
+  });
+  await page.mouse.click(row.x, row.y);
+  await page.waitForURL(/#event$/);
+  await page.waitForSelector('.event-editor');
+  return row.title;
+}
+
 const heading = (page: Page) => page.textContent('.event-editor h3');
 const save = (page: Page) => page.click('.actions-view button:has-text("Save")');
 const editorButtons = (page: Page) =>
@@ -67,7 +115,8 @@ const sheetButtons = async (page: Page) => {
 };
 const answer = (page: Page, text: string) =>
   page.click(`.lumka-dialog[data-kind="action-sheet"] .lumka-dialog-button:text-is("${text}")`);
-const rows = (page: Page) => page.$$eval('.calendar-event-title', (list) => list.map((row) => row.textContent ?? ''));
+const rows = (page: Page) =>
+  page.$$eval('.calendar-event-title', (list) => list.map((row) => row.textContent ?? ''));
 
 /** A field of the event document a request carried. */
 function sent(request: RecordedRequest, element: string): string | undefined {
@@ -110,7 +159,6 @@ describe('the event editor', () => {
     await host.control.clearRequests();
     await host.control.delay('saveEvent', 400);
     await page.dblclick('.actions-view button:has-text("Save")');
-    await save(page);
     await backOnReloadedCalendar(page);
     const saves = await host.control.requestsOf('saveEvent');
     expect(saves).toHaveLength(1);
@@ -147,7 +195,9 @@ describe('the event editor', () => {
     const [saved] = await host.control.requestsOf('saveEvent');
     expect(sent(saved, 'EVENT_ID')).toBe(String(eventId));
     expect(sent(saved, 'DESCRIPTION')).toBe('Bring the book');
-    await page.waitForFunction(() => document.querySelector('.calendar-event-title')?.textContent === 'Piano lesson');
+    await page.waitForFunction(
+      () => document.querySelector('.calendar-event-title')?.textContent === 'Piano lesson',
+    );
     await page.context().close();
   });
 
@@ -191,7 +241,8 @@ describe('the event editor', () => {
     expect(once.properties.applyToAll).toBe('false');
     expect(once.properties.repeats).toBe('2');
 
-    await page.click('.calendar-event:nth-match(.calendar-event, 2)').catch(() => undefined);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length > 1);
+    await page.locator('.calendar-event').nth(1).click();
     await page.waitForURL(/#event$/);
     await page.waitForSelector('.event-editor');
     await page.click('.event-editor > button:has-text("Delete")');
@@ -216,11 +267,15 @@ describe('the event editor', () => {
     await openEvent(page, 'Club night');
     expect(await heading(page)).toBe('View Event');
     expect(await editorButtons(page)).toEqual(['Hide']);
-    expect(await page.$$eval('.event-editor fieldset :is(input, select, textarea)', (list) =>
-      list.every((control) => control.matches(':disabled')),
-    )).toBe(true);
+    expect(
+      await page.$$eval('.event-editor fieldset :is(input, select, textarea)', (list) =>
+        list.every((control) => control.matches(':disabled')),
+      ),
+    ).toBe(true);
     await page.click('.form-checkbox-right-mark', { force: true });
+    await page.click('input[name="start"]', { force: true });
     expect(await page.$('.wheel-picker')).toBeNull();
+    expect(await page.isChecked('input[name="all_day"]')).toBe(false);
     await save(page);
     await page.waitForTimeout(300);
     expect(await host.control.requestsOf('saveEvent')).toEqual([]);
@@ -242,12 +297,16 @@ describe('the event editor', () => {
     const page = await openCalendar(id);
     await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 20);
     const scrollTo = (top: number) =>
-      page.$eval('.calendar-list-container', (box, value) => {
-        box.scrollTop = value;
-      }, top);
+      page.$eval(
+        '.calendar-list-container',
+        (box, value) => {
+          box.scrollTop = value;
+        },
+        top,
+      );
     const offset = () => page.$eval('.calendar-list-container', (box) => box.scrollTop);
     await scrollTo(250);
-    await openEvent(page, 'Event 12');
+    await tapRowInView(page);
     await host.control.clearRequests();
     await page.goBack();
     await page.waitForSelector('.calendar-event');
@@ -255,14 +314,33 @@ describe('the event editor', () => {
     await page.waitForTimeout(300);
     expect(await host.control.requestsOf('getMobileEvents')).toEqual([]);
 
-    await openEvent(page, 'Event 12');
-    await page.fill('input[name="text"]', 'Event 12 moved');
+    const title = await tapRowInView(page);
+    await page.fill('input[name="text"]', `${title} changed`);
     await save(page);
     await backOnReloadedCalendar(page);
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('.calendar-event-title')).some((r) => r.textContent === 'Event 12 moved'),
+    await page.waitForFunction(
+      (changed) =>
+        Array.from(document.querySelectorAll('.calendar-event-title')).some((r) => r.textContent === changed),
+      `${title} changed`,
     );
     expect(await offset()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows a saved event’s date and time in a zone east of UTC, an all-day event by its date', async () => {
+    const zone = 'Europe/Berlin';
+    const { id, defaultCalendarId } = await account(zone);
+    const start = at(0, '14:05');
+    await addEvent(defaultCalendarId, 'Dentist', start);
+    await addEvent(defaultCalendarId, 'Field trip', isoDate(base), 0, true);
+    const page = await openCalendar(id, zone);
+    await openEvent(page, 'Dentist');
+    expect(await page.inputValue('input[name="start"]')).toBe(pickerText(start, zone));
+    expect(await page.inputValue('input[name="end"]')).toBe(pickerText(start + 3_600_000, zone));
+    await page.goBack();
+    await openEvent(page, 'Field trip');
+    expect(await page.isChecked('input[name="all_day"]')).toBe(true);
+    expect(await page.inputValue('input[name="start"]')).toBe(pickerText(base.getTime(), 'UTC', false));
     await page.context().close();
   });
 });

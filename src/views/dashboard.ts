@@ -6,7 +6,7 @@ import _ from 'underscore';
 import { mdiAccountGroup, mdiCalendarMonth, mdiCardAccountDetails, mdiCheckboxMarkedOutline } from '@mdi/js';
 import dashboardHtml from '../templates/dashboard.html?raw';
 import { config } from '../configuration/main';
-import { assignStoreData, svgIcon } from './base/view-helpers';
+import { assignStoreData, svgIcon, whenRequestsSettle } from './base/view-helpers';
 import '../styles/screens.css';
 
 const template = _.template(dashboardHtml);
@@ -32,12 +32,24 @@ export class DashboardView extends Backbone.View {
   render(): this {
     this.$el.html(template({ icons }));
     document.body.classList.add('dashboard-body');
-    if (!localStorage.getItem(HELP_SEEN_KEY) && !config.family.isEnabled) {
+    this.offerHelp();
+    return this;
+  }
+
+  /**
+   * Shows the help overlay once per phone, and never to an account with a family. Whether the
+   * account has a family is known once the device check has ended, which is still running when
+   * the app opens on the dashboard; so the rule waits for the requests in flight, and for a
+   * device that turned out unknown (the login screen has replaced this one) it does nothing.
+   */
+  private offerHelp(): void {
+    void whenRequestsSettle().then(() => {
+      if (!document.body.contains(this.el)) return;
+      if (localStorage.getItem(HELP_SEEN_KEY) || config.family.isEnabled) return;
       localStorage.setItem(HELP_SEEN_KEY, 'true');
       // Once the tiles are laid out.
       setTimeout(() => this.showHelp(), 1);
-    }
-    return this;
+    });
   }
 
   remove(): this {

@@ -86,6 +86,13 @@ describe('EditAccountInfoView', () => {
     expect(view.$('select[name="year"] option').first().val()).toBe(String(new Date().getFullYear()));
   });
 
+  it('keeps a stored day that the stored month lacks, until the month changes', async () => {
+    const view = await openWith({ ...storedAccount, dob: { month: 1, day: 31, year: 1981 } });
+    expect(value(view, 'day')).toBe('31');
+    view.$('select[name="month"]').val('3').trigger('change');
+    expect([view.$('select[name="day"] option').length, value(view, 'day')]).toEqual([30, '1']);
+  });
+
   it('shows and saves a day the new month lacks as 1', async () => {
     const view = await openWith({ ...storedAccount, dob: { month: 0, day: 31, year: 2024 } });
     view.$('select[name="month"]').val('1').trigger('change');

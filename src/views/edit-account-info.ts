@@ -100,6 +100,10 @@ export class EditAccountInfoView extends FormView<Account> {
       .children('select');
     chooseOrAdd(year, dob?.year, undefined, Number(dob?.year) > endYear);
     this.drawDays(dob?.day);
+    // A stored day that the stored month lacks (31 February, which sign-up offers) is kept as
+    // stored; only a change of month or year drops it.
+    const day = Number(dob?.day);
+    if (Number.isInteger(day) && day >= 1 && day <= 31) chooseOrAdd(this.$('select[name="day"]'), day);
 
     const storedCountry = address?.country || undefined;
     const country = this.$('.select-country')

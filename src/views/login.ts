@@ -1,13 +1,12 @@
 // The login screen: sends the typed e-mail and password to the auth service and offers the
 // service's password-reset page.
 import Backbone from 'backbone';
-import $ from 'jquery';
 import _ from 'underscore';
 import loginHtml from '../templates/login.html?raw';
 import { config } from '../configuration/main';
 import { Auth } from '../extensions/auth';
 import { openHostPage } from '../platform/in-app-browser';
-import { appRouter } from './base/view-helpers';
+import { appRouter, whenRequestsSettle } from './base/view-helpers';
 import '../styles/screens.css';
 
 const template = _.template(loginHtml);
@@ -24,26 +23,6 @@ export function describeFailure(failure: unknown): string {
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return !!value && typeof (value as PromiseLike<unknown>).then === 'function';
-}
-
-/**
- * Resolves once no request is in flight any more and none follows from the replies: each time the
- * HTTP client goes idle, one task later (when the replies' promise continuations have posted
- * whatever follows them) it is checked again.
- */
-export function whenRequestsSettle(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = (): void => {
-      setTimeout(() => {
-        if ((($ as unknown as { active?: number }).active ?? 0) === 0) {
-          $(document).off('ajaxStop', check);
-          resolve();
-        }
-      }, 0);
-    };
-    $(document).on('ajaxStop', check);
-    check();
-  });
 }
 
 export class LoginView extends Backbone.View {

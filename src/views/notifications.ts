@@ -90,7 +90,8 @@ export class Notifications extends Backbone.View<NotificationsModel> {
       (radio as HTMLInputElement).checked = Number((radio as HTMLInputElement).value) === reminderNotify;
     });
     // No minutes (-1, or none yet) leave the first choice, "5 minutes", shown.
-    if (Number.isInteger(minutes) && minutes > 0) this.$('#select-reminder').val(String(minutes));
+    if (minutes !== undefined && Number.isInteger(minutes) && minutes > 0)
+      this.$('#select-reminder').val(String(minutes));
     for (const [selector, name] of TOGGLES) {
       const box = this.$(selector).prop('checked', settings[name] === true);
       toggleSwitch(box[0] as HTMLInputElement);

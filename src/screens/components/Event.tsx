@@ -50,6 +50,10 @@ const Star = styled.span`
   font-weight: bold;
 `;
 
+const SwitchRow = styled.div`
+  margin: 5px 0 15px;
+`;
+
 const Form = styled.fieldset`
   border: 0;
   margin: 0;
@@ -88,6 +92,8 @@ export function Event(props: EventProps) {
   const sheetOpen = useRef(false);
   const wentBack = useRef(false);
   const savedBefore = useRef(isSaved);
+  // The slice may still say "saved" from an earlier showing; only a success seen here ends the edit.
+  const savedWhenShown = useRef(isSaved);
 
   const startInput = useRef<HTMLInputElement>(null);
   const endInput = useRef<HTMLInputElement>(null);
@@ -130,14 +136,14 @@ export function Event(props: EventProps) {
     savedBefore.current = isSaved;
   }, [isSaved]);
 
-  // A request of this screen runs at most once at a time, and not at all once one has succeeded:
+  // A request of this screen runs at most once at a time, and none after one succeeded here:
   // a second tap must not send the event twice.
   const blocked = () =>
     !mounted.current ||
     inFlight.current ||
     sheetOpen.current ||
     latest.current.isFetching ||
-    latest.current.isSaved;
+    (latest.current.isSaved && !savedWhenShown.current);
 
   const send = (action: () => Promise<unknown>) => {
     if (blocked()) return;
@@ -228,12 +234,14 @@ export function Event(props: EventProps) {
             <FormGroup title="Title" required>
               <FormInput name="text" value={event.text ?? ''} onChange={onTextChange('text')} />
             </FormGroup>
-            <FormCheckboxRight
-              name="all_day"
-              label="All-day"
-              checked={event.all_day === true}
-              onChange={onAllDayToggle}
-            />
+            <SwitchRow>
+              <FormCheckboxRight
+                name="all_day"
+                label="All-day"
+                checked={event.all_day === true}
+                onChange={onAllDayToggle}
+              />
+            </SwitchRow>
             <FormGroup title="Start Date" htmlFor="event-start">
               <DateField id="event-start" name="start" inputRef={startInput} />
             </FormGroup>
@@ -246,7 +254,9 @@ export function Event(props: EventProps) {
             <FormGroup title="Invite (enter email addresses separated by a comma)">
               <FormInput name="invite" value={event.invite ?? ''} onChange={onTextChange('invite')} />
             </FormGroup>
-            <NotifySwitch checked={event.notify === true} onToggle={onNotifyToggle} />
+            <SwitchRow>
+              <NotifySwitch checked={event.notify === true} onToggle={onNotifyToggle} />
+            </SwitchRow>
             <FormGroup title="Reminder">
               <FormSelect
                 name="reminder"

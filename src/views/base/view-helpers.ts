@@ -1,4 +1,5 @@
 // Small helpers shared by the view-layer screens.
+import $ from 'jquery';
 
 type StoreBridge = (type: string, data?: unknown) => void;
 
@@ -36,4 +37,24 @@ export function appRouter(): ScreenRouter {
   const router = (window as unknown as { AppRouter?: ScreenRouter }).AppRouter;
   if (!router) throw new Error('The router has not started yet');
   return router;
+}
+
+/**
+ * Resolves once no request is in flight any more and none follows from the replies: each time the
+ * HTTP client goes idle, one task later (when the replies' promise continuations have posted
+ * whatever follows them) it is checked again.
+ */
+export function whenRequestsSettle(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      setTimeout(() => {
+        if ((($ as unknown as { active?: number }).active ?? 0) === 0) {
+          $(document).off('ajaxStop', check);
+          resolve();
+        }
+      }, 0);
+    };
+    $(document).on('ajaxStop', check);
+    check();
+  });
 }

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import styled from 'styled-components';
 import type { DisplayEvent } from '../event-calendar/eventDays';
 
@@ -90,14 +90,25 @@ function BirthdayGreeting({ ageFormat }: { ageFormat: string }) {
 
 /** One row of an event list: the time (an em dash for all-day) and the title, or a birthday greeting. */
 export function CalendarEvent({ event, onClick }: CalendarEventProps) {
-  const tap = (ev: MouseEvent) => {
+  const tap = (ev: MouseEvent | KeyboardEvent) => {
     ev.preventDefault();
     ev.stopPropagation();
     onClick?.(event);
   };
+  // Enter and Space open the row as a tap does, for keyboard users of a desktop browser.
+  const key = (ev: KeyboardEvent) => {
+    if (ev.key === 'Enter' || ev.key === ' ') tap(ev);
+  };
   const birthday = event.birthday;
   return (
-    <Row className="calendar-event" $birthday={Boolean(birthday)} onClick={tap}>
+    <Row
+      className="calendar-event"
+      role="button"
+      tabIndex={0}
+      $birthday={Boolean(birthday)}
+      onClick={tap}
+      onKeyDown={key}
+    >
       {birthday ? (
         <>
           <BirthdayPicture event={event} />

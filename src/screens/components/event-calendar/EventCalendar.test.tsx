@@ -71,6 +71,20 @@ describe('EventCalendar', () => {
     );
   });
 
+  it('opens a row from the keyboard with Enter or Space', () => {
+    const onEventClick = vi.fn();
+    act(() =>
+      root.render(
+        <EventCalendar events={[event('a', '2027-01-15T17:05:00Z')]} onEventClick={onEventClick} />,
+      ),
+    );
+    const row = host.querySelector<HTMLElement>('.calendar-event')!;
+    for (const key of ['Tab', 'Enter', ' ']) {
+      act(() => row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+    }
+    expect(onEventClick).toHaveBeenCalledTimes(2);
+  });
+
   it('opens its scroll box to the owner', () => {
     const ref = createRef<EventCalendarHandle>();
     act(() => root.render(<EventCalendar ref={ref} events={[event('a', '2027-01-15T17:05:00Z')]} />));

@@ -15,6 +15,8 @@ export interface EventCalendarProps {
   onEventClick?: (event: DisplayEvent) => void;
   hasMoreEvents?: boolean;
   loadMoreEvents?: () => void;
+  /** The owner's name for how it shows the list ("list"); the list draws the same whatever it is. */
+  view?: string;
   ref?: Ref<EventCalendarHandle>;
 }
 

@@ -1,0 +1,52 @@
+// What the calendar's browser tests share: days to seed events on, and the calendar screen opened
+// as a user opens it.
+import type { Browser, Page } from 'playwright-core';
+import { newPage, type TestHost } from './harness';
+
+export const DAY_MS = 86_400_000;
+
+/** A day well ahead of today in every zone, as a UTC date (midnight UTC). */
+export const baseDay = new Date(Math.floor(Date.now() / DAY_MS) * DAY_MS + 3 * DAY_MS);
+
+/** The UTC date `days` after the base day. */
+export const dayAfter = (days: number) => new Date(baseDay.getTime() + days * DAY_MS);
+
+/** "YYYY-MM-DD" of a UTC date. */
+export const isoDate = (d: Date) => d.toISOString().slice(0, 10);
+
+/** The instant of "HH:mm" UTC on a UTC date. */
+export const at = (d: Date, time: string) => Date.parse(`${isoDate(d)}T${time}:00Z`);
+
+/** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
+export async function openCalendar(
+  host: TestHost,
+  browser: Browser,
+  accountId: number,
+  timezoneId = 'America/New_York',
+): Promise<Page> {
+  const page = await newPage(browser, { timezoneId });
+  await host.control.signIn(page.context(), { accountId });
+  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
+  await page.goto(host.url + '/#dashboard');
+  await page.click('#calendar.dashboard-tile');
+  await page.waitForSelector('.calendar-timezone');
+  return page;
+}
+
+/** Taps the first row in view of the list by its position, so that the list does not scroll; gives its title. */
+export async function tapRowInView(page: Page): Promise<string> {
+  const row = await page.$eval('.calendar-list-container', (box) => {
+    const top = box.getBoundingClientRect().top;
+    const found = Array.from(box.querySelectorAll('.calendar-event')).find(
+      (r) => r.getBoundingClientRect().top > top,
+    )!;
+    const rect = found.getBoundingClientRect();
+    return {
+      x: rect.left + rect.width / 2,
+      y: rect.top + rect.height / 2,
+      title: found.querySelector('.calendar-event-title')?.textContent ?? '',
+    };
+  });
+  await page.mouse.click(row.x, row.y);
+  return row.title;
+}
