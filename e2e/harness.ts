@@ -206,7 +206,7 @@ export async function startHost(options: HostOptions = {}): Promise<TestHost> {
     host: '127.0.0.1',
     dbFile: join(dir, 'lumka.db'),
     testMode: true,
-    staticDir: options.staticDir ?? resolve(import.meta.dirname, '..', 'dist'),
+    staticDir: options.staticDir ?? builtAppDir(),
   });
   return {
     url: server.url,
@@ -257,4 +257,11 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     viewport: options.viewport ?? { width: 400, height: 800 },
   });
   return context.newPage();
+}
+
+/** The built app the tests serve: LUMKA_DIST_DIR when set (a private build), else dist/. */
+export function builtAppDir(): string {
+  return process.env.LUMKA_DIST_DIR
+    ? resolve(process.env.LUMKA_DIST_DIR)
+    : resolve(import.meta.dirname, '..', 'dist');
 }

@@ -13,7 +13,7 @@ function onPath() {
 }
 if (wanted ? existsSync(wanted) : onPath()) process.exit(0);
 if (process.getuid?.() === 0) {
-  console.log('chromium is missing: installing Debian\'s package');
+  console.log("chromium is missing: installing Debian's package");
   try {
     execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
       stdio: ['ignore', 'ignore', 'inherit'],

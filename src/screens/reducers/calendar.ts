@@ -77,10 +77,13 @@ export interface FilteredPage {
 export function nextPagePosition(events: EventRecord[]): Dayjs | null {
   const start = events[events.length - 1]?.start;
   if (!start) return null;
-  const day = events[events.length - 1].all_day
-    ? dayjs(new Date(Number(start.year), Number(start.month), Number(start.day)))
-    : dayjs(start.utc).startOf('day');
-  return day.add(1, 'day');
+  const { year, month, day } = start;
+  // An all-day row without its date fields falls back to its instant rather than an invalid date.
+  const startDay =
+    events[events.length - 1].all_day && [year, month, day].every((field) => Number.isInteger(field))
+      ? dayjs(new Date(year!, month!, day!))
+      : dayjs(start.utc).startOf('day');
+  return startDay.add(1, 'day');
 }
 
 function withFilter(state: CalendarState, changes: Partial<FilteredList>): CalendarState {
@@ -90,8 +93,9 @@ function withFilter(state: CalendarState, changes: Partial<FilteredList>): Calen
 export function calendar(state: CalendarState = calendarInitialState, action: AppAction): CalendarState {
   switch (action.type) {
     case actionTypes.ASSIGN_CURRENT_GROUP_CALENDAR_DATA: {
-      const group = action.payload as GroupRecord;
-      return { ...calendarInitialState, currentGroupData: group, currentCalendarId: group.id };
+      // A group screen may hand over its record before the group was loaded: no group, no calendar.
+      const group = (action.payload ?? null) as GroupRecord | null;
+      return { ...calendarInitialState, currentGroupData: group, currentCalendarId: group?.id ?? -1 };
     }
     case actionTypes.ASSIGN_CALENDAR_ID:
       return { ...state, currentCalendarId: action.payload as CalendarId };
