@@ -122,6 +122,16 @@ describe('failure alerts', () => {
   });
 });
 
+describe('an empty reply', () => {
+  it('fails an operation read as XML: the alert, then the device check goes to login', async () => {
+    const page = await signedInPage();
+    await host.control.override({ operation: 'is_device_authorized', status: 200, body: '' });
+    await page.evaluate(() => window.lumkaBridge.fireResume());
+    await page.waitForURL(/#login$/);
+    expect(await alertText(page)).toBe('Can’t communicate with server');
+  });
+});
+
 describe('an unreachable host', () => {
   it('reads "Can’t communicate with server"', async () => {
     const own = await startHost();

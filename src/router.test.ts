@@ -319,13 +319,35 @@ describe('device check', () => {
     expect(Backbone.history.navigate).toHaveBeenCalledWith('login', { trigger: true, replace: true });
   });
 
+  it.each([
+    ['a failed session call', false],
+    ['an unauthorised device', true],
+  ])('hands back a promise that settles when the check has ended: %s', async (_name, answered) => {
+    let settled = false;
+    const check = router.onResume().then(() => {
+      settled = true;
+    });
+    await flush();
+    expect(settled).toBe(false);
+    if (answered) {
+      ajax.requests[0].reply('{}');
+      await flush();
+      expect(settled).toBe(false);
+      ajax.requests[1].reply('<R><IS_AUTHORIZED>false</IS_AUTHORIZED></R>');
+    } else {
+      ajax.requests[0].fail(500, 'down');
+    }
+    await check;
+    expect(navigate).toHaveBeenCalledTimes(answered ? 1 : 0);
+  });
+
   it('resume empties the five collections, then runs the device check', () => {
     collections.calendars.add({ id: '1', name: 'a' });
     collections.events.add({ id: '2' });
     collections.tasks.add({ id: '3' });
     collections.contacts.add({ id: '4' });
     collections.family.add({ id: '5' });
-    const check = vi.spyOn(router, 'checkDeviceAuthentication').mockImplementation(() => undefined);
+    const check = vi.spyOn(router, 'checkDeviceAuthentication').mockResolvedValue(undefined);
     testHooks.fireResume();
     expect(Object.values(collections).map((c) => c.length)).toEqual([0, 0, 0, 0, 0]);
     expect(check).toHaveBeenCalledTimes(1);
@@ -334,8 +356,9 @@ describe('device check', () => {
 
   it('resetApp draws the bar afresh before it resumes', () => {
     const reset = vi.spyOn(LumkaApp, 'resetAppView');
-    const resume = vi.spyOn(router, 'onResume').mockImplementation(() => undefined);
-    router.resetApp();
+    const check = Promise.resolve();
+    const resume = vi.spyOn(router, 'onResume').mockReturnValue(check);
+    expect(router.resetApp()).toBe(check);
     expect(reset.mock.invocationCallOrder[0]).toBeLessThan(resume.mock.invocationCallOrder[0]);
   });
 });

@@ -136,8 +136,8 @@ export class AppRouter extends Backbone.Router {
   private startUp(): void {
     onDeviceReady();
     Backbone.history.start();
-    bridge.onResume(() => this.onResume());
-    if (CHECK_ON_LAUNCH_HASHES.has(window.location.hash)) this.checkDeviceAuthentication();
+    bridge.onResume(() => void this.onResume());
+    if (CHECK_ON_LAUNCH_HASHES.has(window.location.hash)) void this.checkDeviceAuthentication();
   }
 
   /** Runs before every route: the component tree leaves the page, except on the groups list. */
@@ -154,21 +154,25 @@ export class AppRouter extends Backbone.Router {
 
   // ---- device check, push, resume ----
 
-  checkDeviceAuthentication(): void {
-    Auth.deviceLogin(true).then(
+  /**
+   * Runs the device check. The promise settles once the check has ended: after its navigation,
+   * or as soon as the session call has failed.
+   */
+  checkDeviceAuthentication(): Promise<void> {
+    const toLogin = (): void => {
+      this.navigate('login', { trigger: true, replace: true });
+    };
+    return Auth.deviceLogin(true).then(
       () =>
-        Auth.checkDeviceAuthentication().then(
-          (authorised) => {
-            if (!authorised) {
-              this.navigate('login', { trigger: true, replace: true });
-              return;
-            }
-            LumkaApp.render();
-            if (config.device?.platform !== 'Browser' && !config.push.pushID) this.setupPush();
-            this.navigate('dashboard', { trigger: true, replace: true });
-          },
-          () => this.navigate('login', { trigger: true, replace: true }),
-        ),
+        Auth.checkDeviceAuthentication().then((authorised) => {
+          if (!authorised) {
+            toLogin();
+            return;
+          }
+          LumkaApp.render();
+          if (config.device?.platform !== 'Browser' && !config.push.pushID) this.setupPush();
+          this.navigate('dashboard', { trigger: true, replace: true });
+        }, toLogin),
       // The session object has gone to the login screen (HTTP 400) or reported the failure.
       () => undefined,
     );
@@ -199,9 +203,10 @@ export class AppRouter extends Backbone.Router {
     push.on('error', (error) => LumkaApp.showAlert({ message: error.message, alertType: 'danger' }));
   }
 
-  onResume(): void {
+  /** Empties the view-layer data and runs the device check; the promise is the check's. */
+  onResume(): Promise<void> {
     this.resetData();
-    this.checkDeviceAuthentication();
+    return this.checkDeviceAuthentication();
   }
 
   /** Empties the five view-layer collections, without a request. */
@@ -213,9 +218,9 @@ export class AppRouter extends Backbone.Router {
     familyCollection.reset();
   }
 
-  resetApp(): void {
+  resetApp(): Promise<void> {
     LumkaApp.resetAppView();
-    this.onResume();
+    return this.onResume();
   }
 
   // ---- route handlers ----

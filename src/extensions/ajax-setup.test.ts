@@ -113,17 +113,31 @@ describe('failure alert', () => {
     expect(hide).toHaveBeenCalled();
   });
 
-  it('reports a network error while offline, whatever the status', () => {
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const r = request('/family_information');
-    r.send();
-    r.fail(404, '');
-    r.complete();
-    online.mockRestore();
+  it('reports a network error while the phone is offline, whatever the status', () => {
+    const substitute = bridge.network;
+    bridge.network = { type: 'none', NONE: 'none', WIFI: 'wifi' };
+    try {
+      const r = request('/family_information');
+      r.send();
+      r.fail(404, '');
+      r.complete();
+    } finally {
+      bridge.network = substitute;
+    }
     expect(alert).toHaveBeenCalledWith({
       message: 'Network error. Please try again later.',
       alertType: 'danger',
     });
+  });
+
+  it('never reports offline with the desktop browser\'s substitute network state', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(bridge.network?.type).toBe(1);
+    const r = request('/groups');
+    r.send();
+    r.fail(0, '');
+    r.complete();
+    expect(alert).toHaveBeenCalledWith({ message: '', alertType: 'danger' });
   });
 
   it('takes the whole URL as the path when it is not a service URL', () => {

@@ -87,7 +87,7 @@ export const Auth: AuthObject = {
           ) {
             // The prompt runs on its own; nothing of it may fail the session call.
             try {
-              this.showReview();
+              Auth.showReview();
             } catch (error) {
               console.log('Review prompt failed', error);
             }
@@ -105,7 +105,7 @@ export const Auth: AuthObject = {
               (logNextUrlToLoad ? ` url: ${logNextUrlToLoad}` : '') +
               ` error type: error message: ${statusText}`;
             console.log(text);
-            this.report(text);
+            Auth.report(text);
           }
           reject(undefined);
         });
@@ -159,7 +159,7 @@ export const Auth: AuthObject = {
           .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
       });
     // A failed session call does not stop the logout request.
-    return this.deviceLogin().then(postLogout, postLogout);
+    return Auth.deviceLogin().then(postLogout, postLogout);
   },
 
   report(text) {

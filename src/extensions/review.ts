@@ -34,9 +34,13 @@ export const reviewPrompt: ReviewPrompt = {
     bridge.dialogs.confirm(
       'Do you like the Lumka mobile app?',
       (buttonIndex) => {
-        if (buttonIndex === 1) this.showAppRate();
-        else this.showFeedback();
-        this.showingReview = false;
+        try {
+          if (buttonIndex === 1) this.showAppRate();
+          else this.showFeedback();
+        } finally {
+          // Only the first question is guarded; its follow-up may still be open.
+          this.showingReview = false;
+        }
       },
       undefined,
       ['Yes', 'No'],

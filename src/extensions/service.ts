@@ -31,9 +31,26 @@ export function contentTypeFor(urn: string): string {
   return XML_CONTENT_TYPE_URNS.has(urn) ? 'xml' : 'text/xml';
 }
 
+/**
+ * A reply body read as an XML document. The client's own reading takes an empty body for an
+ * empty result; it is not well-formed XML, so it fails the request like any other such body.
+ */
+function xmlReply(text: string): XMLDocument {
+  if (!text) throw new SyntaxError('The reply is empty');
+  return $.parseXML(text);
+}
+
 /** Posts a request text through the page's one HTTP client, so that the request pool sees it. */
 export function post(url: string, body: string, contentType: string, dataType: 'xml' | 'text'): JQuery.jqXHR {
-  return $.ajax({ url, type: 'POST', data: body, contentType, dataType, processData: false });
+  return $.ajax({
+    url,
+    type: 'POST',
+    data: body,
+    contentType,
+    dataType,
+    processData: false,
+    converters: { 'text xml': xmlReply },
+  });
 }
 
 function parseXml(text: string): Document {

@@ -103,14 +103,11 @@ if (typeof document !== 'undefined') {
   window.lumkaBridge = testHooks;
 }
 
-/** Substitute network state of a desktop browser: online unless the browser says it is offline. */
-const substituteNetwork: NetworkState = {
-  get type() {
-    return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 1;
-  },
-  NONE: 'none',
-  WIFI: 'wifi',
-};
+/**
+ * Substitute network state of a desktop browser: always connected (type 1), so that a failure
+ * there is never reported as offline; the reply body, or its absence, tells the user instead.
+ */
+const substituteNetwork: NetworkState = { type: 1, NONE: 'none', WIFI: 'wifi' };
 
 export const bridge = {
   /** Device facts; none in a desktop browser. */

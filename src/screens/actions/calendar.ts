@@ -14,14 +14,13 @@ import {
   type GroupedCalendarEntry,
 } from '../lib/calendarRecords';
 import { _getCalendarsFromXML } from '../lib/calendarsFromXML';
+import { SERVER_FORMAT } from '../lib/DateFormats';
 import { asEventsReply, RequestLine, unreadableReply } from '../lib/latestRequest';
 import { parsePayloadXml } from '../../extensions/service';
 import type { FilterMode, FilteredPage } from '../reducers/calendar';
 
 /** Events asked for per page. */
 export const batchSize = 30;
-
-const SERVER_FORMAT = 'MMDDYYYY';
 
 const filteredLine = new RequestLine();
 const searchLine = new RequestLine();

@@ -15,24 +15,35 @@ export const pageMenuContents: CSSProperties = {
   top: APP_HEADER_HEIGHT,
   left: 0,
   right: 0,
-  padding: '20px 15px 0',
+  paddingTop: 20,
+  paddingRight: 15,
+  paddingBottom: 0,
+  paddingLeft: 15,
   background: '#e2eaed',
   zIndex: 5000,
   boxSizing: 'border-box',
 };
+
+const paddingSides = ['paddingTop', 'paddingRight', 'paddingBottom', 'paddingLeft'] as const;
 
 /** The area's own style: the shared look, the scrolling and the height left under the top bar. */
 export function contentAreaStyle(
   subtractHeight: number,
   ...overrides: (CSSProperties | undefined)[]
 ): CSSProperties {
-  return Object.assign(
-    {},
-    pageMenuContents,
-    styles.contents,
-    { height: `calc(100vh - ${APP_HEADER_HEIGHT + subtractHeight}px)` },
-    ...overrides,
-  );
+  const area: CSSProperties = {
+    ...pageMenuContents,
+    ...styles.contents,
+    height: `calc(100vh - ${APP_HEADER_HEIGHT + subtractHeight}px)`,
+  };
+  for (const override of overrides) {
+    if (!override) continue;
+    // A `padding` given replaces all four sides; the sides are then not kept beside it, since the
+    // page would drop a side when a later drawing leaves it out.
+    if ('padding' in override) for (const side of paddingSides) delete area[side];
+    Object.assign(area, override);
+  }
+  return area;
 }
 
 /** The scrolling content area under the app's top bar. */

@@ -4,13 +4,17 @@ import Icon from './Icon';
 export interface FormCheckboxProps {
   checked?: boolean;
   label?: string;
+  /** Without it the control only shows a state: screens that take taps on the whole row pass none. */
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
 }
 
 /** A drawn 30 px check box with its text; the whole control is one label around a hidden box. */
-export function FormCheckbox({ checked = false, label = '', onChange = () => undefined }: FormCheckboxProps) {
+export function FormCheckbox({ checked = false, label = '', onChange }: FormCheckboxProps) {
+  // A label forwards each tap to its hidden box as a second click, which a tappable row around a
+  // display-only control would take as a second tap; so only a control that changes is a label.
+  const Wrapper = onChange ? 'label' : 'span';
   return (
-    <label className="form-checkbox" style={{ display: 'inline-flex', alignItems: 'center', margin: 0 }}>
+    <Wrapper className="form-checkbox" style={{ display: 'inline-flex', alignItems: 'center', margin: 0 }}>
       <span
         className="form-checkbox-box"
         style={{
@@ -30,8 +34,14 @@ export function FormCheckbox({ checked = false, label = '', onChange = () => und
         {checked && <Icon icon="done" size={18} style={{ fill: '#1fc589' }} />}
       </span>
       {label && <span style={{ lineHeight: '24px' }}>{label}</span>}
-      <input type="checkbox" checked={checked} onChange={onChange} style={{ display: 'none' }} />
-    </label>
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={onChange}
+        readOnly={!onChange}
+        style={{ display: 'none' }}
+      />
+    </Wrapper>
   );
 }
 

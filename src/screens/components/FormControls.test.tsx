@@ -105,6 +105,18 @@ describe('FormCheckbox and FormCheckboxRight', () => {
     expect(drawn.element.querySelector('svg')).not.toBeNull();
   });
 
+  it('without onChange only shows its state: a row that takes the taps gets each tap once', () => {
+    const onRowTap = vi.fn();
+    drawn = renderForTest(
+      <div onClick={onRowTap}>
+        <FormCheckbox checked label="Team practice" />
+      </div>,
+    );
+    act(() => drawn!.element.querySelector<HTMLElement>('.form-checkbox-box')!.click());
+    expect(onRowTap).toHaveBeenCalledTimes(1);
+    expect(drawn.element.querySelector('input')!.checked).toBe(true);
+  });
+
   it('FormCheckboxRight answers taps on its check mark only', () => {
     const onChange = vi.fn();
     drawn = renderForTest(<FormCheckboxRight label="Completed" name="isComplete" onChange={onChange} />);

@@ -8,6 +8,12 @@ const glyph = (path: string, color: string) =>
 
 // The glyphs and pressed looks that the component layer draws through style-sheet classes.
 export const FrameGlobalStyle = createGlobalStyle`
+  .btn.btn-sm {
+    padding: 5px 10px;
+    font-size: 12px;
+    line-height: 1.5;
+    border-radius: 3px;
+  }
   .list-link:active {
     background: #c3d3d9;
   }

@@ -22,6 +22,20 @@ describe('content areas', () => {
     expect(area().style.paddingTop).toBe('20px');
   });
 
+  it.each([
+    ['ContentsWrapper', { padding: 0 }, '0px', '0px'],
+    ['ActionsViewContentsWrapper', { padding: 0 }, '0px', '0px'],
+    ['ActionsViewContentsWrapper', { padding: '10px' }, '10px', '10px'],
+    ['ActionsViewContentsWrapper', { paddingTop: 5 }, '5px', '15px'],
+  ] as const)(
+    '%s with the style %j has %s of inner space at the top and %s at the left',
+    (kind, style, top, left) => {
+      const Wrapper = kind === 'ContentsWrapper' ? ContentsWrapper : ActionsViewContentsWrapper;
+      drawn = renderForTest(<Wrapper style={style}>x</Wrapper>);
+      expect([area().style.paddingTop, area().style.paddingLeft]).toEqual([top, left]);
+    },
+  );
+
   it('take the style given last, and the actions variant has no top space and no header row when empty', () => {
     drawn = renderForTest(
       <ActionsViewContentsWrapper style={{ display: 'flex', flexDirection: 'column', paddingLeft: 0 }}>

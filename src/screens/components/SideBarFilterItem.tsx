@@ -64,7 +64,9 @@ export function SideBarFilterItem({
       style={{
         listStyle: 'none',
         background,
-        marginBottom: 5,
+        // Rows stand apart by a band of the panel colour: above each nested row, below the others.
+        marginTop: nested ? 5 : 0,
+        marginBottom: nested ? 0 : 5,
         borderRadius: nested ? 4 : 0,
         userSelect: 'none',
         WebkitUserSelect: 'none',
@@ -97,7 +99,7 @@ export function SideBarFilterItem({
         </div>
       </button>
       {isParent && (
-        <ul style={{ margin: 0, padding: '0 5px' }}>
+        <ul style={{ margin: 0, padding: '0 5px', background: PANEL_COLOR }}>
           {subgroup.map((entry, index) => (
             <SideBarFilterItem
               key={`${String(nestedEntryId(entry))}-${index}`}

@@ -36,6 +36,12 @@ describe('calendar', () => {
       { type: t.ASSIGN_CURRENT_GROUP_CALENDAR_DATA, payload: { id: 9, name: 'Team' } },
       { ...initial, currentGroupData: { id: 9, name: 'Team' }, currentCalendarId: 9 },
     ],
+    [
+      'a group screen that has no group yet: everything back to initial',
+      loaded,
+      { type: t.ASSIGN_CURRENT_GROUP_CALENDAR_DATA, payload: null },
+      initial,
+    ],
     ['a calendar id', loaded, { type: t.ASSIGN_CALENDAR_ID, payload: 3 }, { currentCalendarId: 3 }],
     ['the mode', loaded, { type: t.FILTER_SEARCH, payload: 'filter' }, { filterMode: 'filter' }],
     ['the term', loaded, { type: t.CALENDAR_SEARCH, payload: 'run' }, { searchTerm: 'run' }],
@@ -172,6 +178,11 @@ describe('nextPagePosition, in a zone west of UTC', () => {
       'an all-day event on 31 December: 1 January',
       [{ all_day: true, start: { utc: 0, year: 2027, month: 11, day: 31 } }],
       '2028-01-01',
+    ],
+    [
+      'an all-day event without its date fields: by its instant',
+      [{ all_day: true, start: { utc: new Date(2027, 2, 5, 0, 0).getTime() } }],
+      '2027-03-06',
     ],
   ])('%s', (_label, events, expected) => {
     const position = nextPagePosition(events);

@@ -80,7 +80,10 @@ export function nextPagePosition(events: EventRecord[]): Dayjs | null {
   const { year, month, day } = start;
   // An all-day row without its date fields falls back to its instant rather than an invalid date.
   const startDay =
-    events[events.length - 1].all_day && [year, month, day].every((field) => Number.isInteger(field))
+    events[events.length - 1].all_day &&
+    Number.isInteger(year) &&
+    Number.isInteger(month) &&
+    Number.isInteger(day)
       ? dayjs(new Date(year!, month!, day!))
       : dayjs(start.utc).startOf('day');
   return startDay.add(1, 'day');

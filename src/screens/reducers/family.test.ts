@@ -70,6 +70,15 @@ describe('family slice', () => {
     expect(findFamilyMember(state, 'toString')).toBeNull();
   });
 
+  it.each([undefined, null, { id: 4, members: null }, { id: 4, members: [null] }])(
+    'takes the push %j as a family without members, without throwing',
+    (pushed) => {
+      const state = family(familyInitialState, assignFamilyData(pushed as never));
+      expect(state.members).toEqual({});
+      expect(memberOrFamily(state, 4)).toMatchObject({ isFamily: true });
+    },
+  );
+
   it('ignores other actions', () => {
     expect(family(familyInitialState, { type: 'family/OTHER' })).toBe(familyInitialState);
   });

@@ -29,9 +29,11 @@ export const familyInitialState: FamilyState = {
 // The slice holds the family pushed last, whole: nothing of an earlier family is merged in.
 export function family(state: FamilyState = familyInitialState, action: AppAction): FamilyState {
   if (action.type !== actionTypes.ASSIGN_FAMILY_DATA) return state;
-  const pushed = action.payload as PushedFamily;
+  // A push without a record, or without a member list, stands for a family without members.
+  const pushed = (action.payload ?? {}) as Partial<PushedFamily>;
   const members: Record<string, MemberSummary> = {};
-  for (const member of pushed.members ?? []) {
+  for (const member of Array.isArray(pushed.members) ? pushed.members : []) {
+    if (!member) continue;
     members[String(member.id)] = {
       color: member.color ?? null,
       picture: member.picture ?? null,
