@@ -34,12 +34,13 @@ async function newAccount(): Promise<{ id: number; defaultCalendarId: number }> 
 }
 
 /** Signs in, lands on the dashboard, then moves to `hash` so that going back returns there. */
-async function openForm(accountId: number, hash: string): Promise<Page> {
-  const page = await newPage(browser);
+async function openForm(accountId: number, hash: string, beforeMove?: () => Promise<void>): Promise<Page> {
+  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
   await host.control.signIn(page.context(), { accountId });
   await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
   await page.goto(host.url + '/#dashboard');
   await page.waitForSelector('#calendar.dashboard-tile');
+  await beforeMove?.();
   await page.evaluate((h) => (window.location.hash = h), hash);
   await page.waitForSelector('#btnSaveEvent:enabled');
   return page;
@@ -76,6 +77,13 @@ describe('add-event form', () => {
     ).toBe(true);
     expect(await page.isEnabled('#btnSaveEvent')).toBe(true);
     expect(await host.control.requestsOf('saveEvent')).toEqual([]);
+
+    // With a title typed, the same form sends the event.
+    await page.fill('#eventSubject', 'Swim');
+    await page.click('#btnSaveEvent');
+    await page.waitForURL(/#dashboard$/);
+    const [request] = await host.control.requestsOf('saveEvent');
+    expect(documentOf(request).SUBJECT).toBe('Swim');
     await page.context().close();
   });
 
@@ -155,10 +163,14 @@ describe('add-event form', () => {
     await page.context().close();
   });
 
-  it('opens "#view-event/42" as the empty form for a new event and sends nothing', async () => {
+  it('opens "#view-event/42" as the empty form for a new event and asks nothing of the event', async () => {
     const { id } = await newAccount();
     const before = Date.now();
-    const page = await openForm(id, 'view-event/42');
+    const page = await openForm(id, 'view-event/42', async () => host.control.clearRequests());
+    // Only the calendar list that the select offers is read: no event is looked up or saved.
+    expect(new Set((await host.control.requests()).map((r) => r.operation))).toEqual(
+      new Set(['device_login', 'getUserCalendars2']),
+    );
     await host.control.clearRequests();
     expect(await page.textContent('.add-event-heading h3')).toBe('Add Event');
     expect(await page.inputValue('#eventSubject')).toBe('');

@@ -1,7 +1,9 @@
 // The event editor against the local host: add, edit, delete and hide; the series question of a
 // repeating event; a read-only event; a failed save; and what the calendar list does on return.
+// The pages have a phone's size, so every tap also proves that nothing covers what is tapped.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { baseDay as base, dayAfter, isoDate, at as atUtc, tapRowInView as tapRow } from './calendar-page';
 import { launchBrowser, newPage, startHost, type RecordedRequest, type TestHost } from './harness';
 
 let host: TestHost;
@@ -16,12 +18,8 @@ afterAll(async () => {
   await host?.stop();
 });
 
-const DAY_MS = 86_400_000;
-// A day well ahead of today in every zone, as a UTC date.
-const base = new Date(Math.floor(Date.now() / DAY_MS) * DAY_MS + 3 * DAY_MS);
-const isoDate = (d: Date) => d.toISOString().slice(0, 10);
-const at = (days: number, time: string) =>
-  Date.parse(`${isoDate(new Date(base.getTime() + days * DAY_MS))}T${time}:00Z`);
+const PHONE = { width: 390, height: 844 };
+const at = (days: number, time: string) => atUtc(dayAfter(days), time);
 
 let accounts = 0;
 async function account(timezone = 'America/New_York') {
@@ -66,9 +64,17 @@ function pickerText(instant: number, timeZone: string, withTime = true): string 
   return withTime ? `${date} ${parts.hour}:${parts.minute}${parts.dayPeriod.toLowerCase()}` : date;
 }
 
+/** A start time as the calendar list shows it ("9:30 AM"), in a zone. */
+function listTime(instant: number, timeZone: string): string {
+  return pickerText(instant, timeZone).replace(
+    /^.* (\d+:\d\d)(am|pm)$/,
+    (_all, time: string, half: string) => `${time} ${half.toUpperCase()}`,
+  );
+}
+
 /** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
 async function openCalendar(accountId: number, timezoneId = 'America/New_York'): Promise<Page> {
-  const page = await newPage(browser, { timezoneId });
+  const page = await newPage(browser, { timezoneId, viewport: PHONE });
   await host.control.signIn(page.context(), { accountId });
   await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
   await page.goto(host.url + '/#dashboard');
@@ -83,28 +89,19 @@ async function openEvent(page: Page, title: string): Promise<void> {
   await page.waitForSelector('.event-editor');
 }
 
-/** Taps the first row in view of the scrolled list, by its position, so that the list does not scroll. */
+/** Taps the first row in view of the scrolled list, so that the list does not scroll; gives its title. */
 async function tapRowInView(page: Page): Promise<string> {
-  const row = await page.$eval('.calendar-list-container', (box) => {
-    const top = box.getBoundingClientRect().top;
-    const found = Array.from(box.querySelectorAll('.calendar-event')).find(
-      (r) => r.getBoundingClientRect().top > top,
-    )!;
-    const rect = found.getBoundingClientRect();
-    return {
-      x: rect.left + rect.width / 2,
-      y: rect.top + rect.height / 2,
-      title: found.querySelector('.calendar-event-title')?.textContent ?? '',
-    };
-  });
-  await page.mouse.click(row.x, row.y);
+  const title = await tapRow(page);
   await page.waitForURL(/#event$/);
   await page.waitForSelector('.event-editor');
-  return row.title;
+  return title;
 }
 
 const heading = (page: Page) => page.textContent('.event-editor h3');
 const save = (page: Page) => page.click('.actions-view button:has-text("Save")');
+/** Whether "Save" has its active look (white; inactive it is grey). */
+const saveActive = (page: Page) =>
+  page.$eval('.actions-view button', (b) => getComputedStyle(b).backgroundColor === 'rgb(255, 255, 255)');
 const editorButtons = (page: Page) =>
   page.$$eval('.event-editor > button', (list) => list.map((b) => b.textContent ?? ''));
 const sheetButtons = async (page: Page) => {
@@ -179,8 +176,10 @@ describe('the event editor', () => {
     await openEvent(page, 'Piano');
     expect(await heading(page)).toBe('Edit Event');
     expect(await editorButtons(page)).toEqual(['Delete']);
+    expect(await saveActive(page)).toBe(false);
     await page.fill('input[name="text"]', 'Piano lesson');
     await page.fill('textarea[name="description"]', 'Bring the book');
+    expect(await saveActive(page)).toBe(true);
 
     await host.control.fail('saveEvent', 500, 'The calendar is busy.');
     await save(page);
@@ -188,6 +187,7 @@ describe('the event editor', () => {
     expect(await page.textContent('.alert-danger .alert-message')).toContain('The calendar is busy.');
     expect(page.url()).toMatch(/#event$/);
     expect(await page.inputValue('input[name="text"]')).toBe('Piano lesson');
+    expect(await saveActive(page)).toBe(true);
 
     await host.control.clearRequests();
     await save(page);
@@ -225,6 +225,12 @@ describe('the event editor', () => {
     await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length > 1);
     await openEvent(page, 'Swim');
     await page.fill('input[name="location"]', 'Pool');
+    // This occurrence moves to 9:30am; the host finds it by the start it had when it was opened.
+    await page.click('input[name="start"]');
+    await page.click('[role="listbox"][aria-label="Hours"] [role="option"]:text-is("9")');
+    await page.click('[role="listbox"][aria-label="Minutes"] [role="option"]:text-is("30")');
+    await page.click('[role="listbox"][aria-label="AM/PM"] [role="option"]:text-is("am")');
+    await page.click('button.wheel-picker-set');
     await save(page);
     expect(await sheetButtons(page)).toEqual(['Save this event only', 'Save the whole series', 'Cancel']);
     await answer(page, 'Cancel');
@@ -240,6 +246,17 @@ describe('the event editor', () => {
     const [once] = await host.control.requestsOf('saveEvent');
     expect(once.properties.applyToAll).toBe('false');
     expect(once.properties.repeats).toBe('2');
+    const moved = Number(sent(once, 'START'));
+    expect(sent(once, 'ORIGINAL_START')).toBe(String(at(0, '16:00')));
+    expect(pickerText(moved, 'America/New_York')).toBe(
+      `${pickerText(at(0, '16:00'), 'America/New_York', false)} 9:30am`,
+    );
+    // Only the opened occurrence moved; the next one keeps the series' time.
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length > 1);
+    const times = await page.$$eval('.calendar-event-time', (list) =>
+      list.slice(0, 2).map((t) => t.textContent),
+    );
+    expect(times).toEqual(['9:30 AM', listTime(at(7, '16:00'), 'America/New_York')]);
 
     await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length > 1);
     await page.locator('.calendar-event').nth(1).click();

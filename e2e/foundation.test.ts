@@ -132,6 +132,70 @@ describe('an empty reply', () => {
   });
 });
 
+describe('review prompt', () => {
+  afterAll(() => host.control.setSwitch('show_review', false));
+
+  async function askedPage(email: string): Promise<Page> {
+    const { id } = await host.control.createAccount({ email, password: 'pw-1' });
+    const page = await newPage(browser);
+    await host.control.signIn(page.context(), { accountId: id });
+    await host.control.setSwitch('show_review', true);
+    await page.goto(`${host.url}/`);
+    await page.waitForSelector('.lumka-dialog[data-kind="confirm"]');
+    expect(await page.textContent('.lumka-dialog[data-kind="confirm"] .lumka-dialog-message')).toBe(
+      'Do you like the Lumka mobile app?',
+    );
+    return page;
+  }
+
+  const press = (page: Page, kind: string, label: string) =>
+    page.click(`.lumka-dialog[data-kind="${kind}"] .lumka-dialog-button:text-is("${label}")`);
+
+  it.each([
+    ['No, Thanks', '0'],
+    ['Later', '2'],
+    ['Rate it Now', '1'],
+  ])('"Yes", then "%s" sends willReviewUs %s without feedback', async (label, willReviewUs) => {
+    const page = await askedPage(`rate-${willReviewUs}@example.com`);
+    await press(page, 'confirm', 'Yes');
+    const rate = '.lumka-dialog[data-kind="app-rate"]';
+    expect(await page.textContent(`${rate} .lumka-dialog-title`)).toBe('Rate Lumka');
+    expect(await page.textContent(`${rate} .lumka-dialog-message`)).toBe(
+      'If you enjoy using Lumka, would you mind taking a moment to rate it? It won’t take more than a minute. Thanks for your support!',
+    );
+    await press(page, 'app-rate', label);
+    await expect.poll(async () => (await host.control.requestsOf('reviewStatus')).length).toBe(1);
+    const [answer] = await host.control.requestsOf('reviewStatus');
+    expect(answer.endpoint).toBe('/device_support');
+    expect(answer.properties).toEqual({ likesUs: 'true', willReviewUs, feedback: null });
+    await page.close();
+  });
+
+  it('"No", then feedback confirmed sends the typed text; the question is not asked again', async () => {
+    const page = await askedPage('feedback@example.com');
+    await press(page, 'confirm', 'No');
+    const prompt = '.lumka-dialog[data-kind="prompt"]';
+    expect(await page.textContent(`${prompt} .lumka-dialog-title`)).toBe('Feedback');
+    expect(await page.textContent(`${prompt} .lumka-dialog-message`)).toBe(
+      'Please provide feedback on how we can improve Lumka',
+    );
+    await page.fill(`${prompt} input`, 'More colours & <b>');
+    await press(page, 'prompt', 'OK');
+    await expect.poll(async () => (await host.control.requestsOf('reviewStatus')).length).toBe(1);
+    const [answer] = await host.control.requestsOf('reviewStatus');
+    expect(answer.properties).toEqual({
+      likesUs: 'false',
+      willReviewUs: '0',
+      feedback: 'More colours & <b>',
+    });
+    await page.evaluate(() => window.lumkaBridge.fireResume());
+    await expect.poll(async () => (await host.control.requestsOf('device_login')).length).toBe(2);
+    await page.waitForTimeout(200);
+    expect(await page.$('.lumka-dialog')).toBeNull();
+    await page.close();
+  });
+});
+
 describe('an unreachable host', () => {
   it('reads "Can’t communicate with server"', async () => {
     const own = await startHost();

@@ -130,7 +130,7 @@ describe('failure alert', () => {
     });
   });
 
-  it('never reports offline with the desktop browser\'s substitute network state', () => {
+  it("never reports offline with the desktop browser's substitute network state", () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(bridge.network?.type).toBe(1);
     const r = request('/groups');

@@ -96,20 +96,29 @@ describe('AddEventView', () => {
     expect(field(view, 'calendarID').val()).toBe('1');
   });
 
-  it('reads the calendars first when none are held, with Save disabled until they arrive', async () => {
+  it.each([
+    ['arrives', true, ['9']],
+    ['fails', false, []],
+  ])('reads the calendars when none are held; when the read %s, Save is enabled', async (_, ok, ids) => {
     calendarCollection.reset();
-    let arrive!: () => void;
+    let settle!: () => void;
     vi.spyOn(calendarCollection, 'getCalendarsFromServer').mockImplementation(
       () =>
-        new Promise((resolve) => {
-          arrive = () => resolve(calendarCollection.reset([calendar('9', 'Mine', { isDefault: 'true' })]));
+        new Promise((resolve, reject) => {
+          settle = () =>
+            ok ? resolve(calendarCollection.reset([calendar('9', 'Mine', { isDefault: 'true' })])) : reject();
         }),
     );
     const view = open();
     expect(saveButton(view).disabled).toBe(true);
-    arrive();
+    settle();
     await flush();
-    expect(field(view, 'calendarID').val()).toBe('9');
+    expect(
+      view
+        .$('[name=calendarID] option')
+        .map((_i, o) => (o as HTMLOptionElement).value)
+        .get(),
+    ).toEqual(ids);
     expect(saveButton(view).disabled).toBe(false);
   });
 

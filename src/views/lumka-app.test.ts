@@ -83,3 +83,19 @@ describe('loadView', () => {
     expect(document.querySelectorAll('#main-content .screen')).toHaveLength(1);
   });
 });
+
+describe('loading indicator', () => {
+  const throbberShown = () => document.getElementById('throbber')?.style.display !== 'none';
+
+  it.each([
+    ['render', () => LumkaApp.render()],
+    ['resetAppView', () => LumkaApp.resetAppView()],
+  ])('stays on across %s of the bar while requests run', (_name, redraw) => {
+    LumkaApp.showLoader();
+    redraw();
+    expect(throbberShown()).toBe(true);
+    LumkaApp.hideLoader();
+    redraw();
+    expect(throbberShown()).toBe(false);
+  });
+});

@@ -38,10 +38,13 @@ export class LumkaAppView extends Backbone.View {
   declare navView: NavBarView;
   declare activeView: Screen | undefined;
   declare activeAlert: AlertView | undefined;
+  /** Whether the loading indicator is on; a fresh drawing of the bar keeps it so. */
+  declare loading: boolean;
 
   initialize(): void {
     this.activeView = undefined;
     this.activeAlert = undefined;
+    this.loading = false;
     this.navView = new NavBarView();
 
     // An empty touch listener makes the pressed state of buttons show on touch screens.
@@ -69,18 +72,22 @@ export class LumkaAppView extends Backbone.View {
 
   render(): this {
     this.navView.render();
+    if (this.loading) this.navView.showThrobber();
     return this;
   }
 
   resetAppView(): void {
     this.navView.reset();
+    if (this.loading) this.navView.showThrobber();
   }
 
   showLoader(): void {
+    this.loading = true;
     this.navView.showThrobber();
   }
 
   hideLoader(): void {
+    this.loading = false;
     this.navView.hideThrobber();
   }
 

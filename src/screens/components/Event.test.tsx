@@ -373,6 +373,82 @@ describe('event editor', () => {
     });
   });
 
+  it('offers the reminder and repeat choices in their order, with their exact labels', () => {
+    open(savedEvent({ reminder: '1440', repeats: '3' }));
+    const choices = (name: string) =>
+      Array.from(q<HTMLSelectElement>(`select[name="${name}"]`)!.options).map((o) => [
+        o.value,
+        o.textContent,
+      ]);
+    expect(choices('reminder')).toEqual([
+      ['-1', 'none'],
+      ['0', '0 minutes'],
+      ['5', '5 minutes'],
+      ['10', '10 minutes'],
+      ['15', '15 minutes'],
+      ['30', '30 minutes'],
+      ['60', ' 1 hour'],
+      ['120', ' 2 hours'],
+      ['180', ' 3 hours'],
+      ['240', ' 4 hours'],
+      ['300', ' 5 hours'],
+      ['360', ' 6 hours'],
+      ['420', ' 7 hours'],
+      ['480', ' 8 hours'],
+      ['540', ' 9 hours'],
+      ['600', '10 hours'],
+      ['660', '11 hours'],
+      ['720', '12 hours'],
+      ['1080', '18 hours'],
+      ['1440', ' 1 day'],
+      ['2880', ' 2 days'],
+      ['4320', ' 3 days'],
+      ['5760', ' 4 days'],
+      ['10080', ' 1 week'],
+      ['20160', ' 2 weeks'],
+    ]);
+    expect(choices('repeats')).toEqual([
+      ['0', 'Never'],
+      ['1', 'Every Day'],
+      ['2', 'Every Week'],
+      ['3', 'Every 2 Weeks'],
+      ['4', 'Every Month'],
+      ['5', 'Every Year'],
+    ]);
+    expect(q<HTMLSelectElement>('select[name="reminder"]')?.value).toBe('1440');
+    expect(q<HTMLSelectElement>('select[name="repeats"]')?.value).toBe('3');
+    const labels = Array.from(host.querySelectorAll('label')).map((label) => label.textContent);
+    expect(labels).toEqual([
+      'Calendar',
+      '*Title',
+      'Start Date',
+      'End Date',
+      'Location',
+      'Invite (enter email addresses separated by a comma)',
+      'Reminder',
+      'Repeats',
+      'Notes',
+    ]);
+    expect(q('.checkbox strong')?.textContent).toBe('All-day: ');
+    expect(q('.notify-switch')?.textContent).toBe('Send notification to invitees?');
+    expect(q<HTMLTextAreaElement>('textarea[name="description"]')?.rows).toBe(3);
+  });
+
+  it('offers nothing to change or send when no event is stored (a reload on its route)', () => {
+    store = createAppStore();
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    act(() =>
+      root!.render(
+        <Provider store={store}>
+          <EventContainer isGroup={false} />
+        </Provider>,
+      ),
+    );
+    expect(host.querySelectorAll('button, input, select, textarea, h3')).toHaveLength(0);
+  });
+
   it('shows an all-day event at midnight of the date the service gave', () => {
     open(
       savedEvent({

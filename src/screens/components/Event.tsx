@@ -10,7 +10,7 @@ import { FormSelect } from './FormSelect';
 import { HeaderActionButton } from './HeaderItems';
 import { DateField } from './event/DateField';
 import { NotifySwitch } from './event/NotifySwitch';
-import { eventHeading, hasEventId, REMINDER_OPTIONS, REPEAT_OPTIONS } from './event/eventOptions';
+import { eventHeading, hasEventId, holdsEvent, REMINDER_OPTIONS, REPEAT_OPTIONS } from './event/eventOptions';
 import { askActionSheet, requestApplyToAll } from './event/requestApplyToAll';
 import { initialPickerDates, useEventPickers } from './event/useEventPickers';
 
@@ -201,6 +201,9 @@ export function Event(props: EventProps) {
 
   const onAllDayToggle = () => update('all_day', latest.current.currentEventData.all_day !== true);
   const onNotifyToggle = () => update('notify', latest.current.currentEventData.notify !== true);
+
+  // Nothing to show or send (the page was reloaded here): the bar's back button leads out.
+  if (!holdsEvent(event)) return <ActionsViewContentsWrapper />;
 
   return (
     <ActionsViewContentsWrapper

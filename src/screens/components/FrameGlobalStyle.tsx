@@ -17,9 +17,20 @@ export const FrameGlobalStyle = createGlobalStyle`
   .list-link:active {
     background: #c3d3d9;
   }
+  /* The row arrow acts as a font glyph: its colour is the text colour, its size the font size. */
   .list-arrow {
-    width: 20px;
-    background: ${glyph(mdiChevronRight, '#999999')} center / 20px 20px no-repeat;
+    color: #999;
+    font-size: 20px;
+    line-height: 20px;
+  }
+  .list-arrow::before {
+    content: '';
+    display: inline-block;
+    width: 1em;
+    height: 1em;
+    background-color: currentColor;
+    -webkit-mask: ${glyph(mdiChevronRight, '#000000')} center / contain no-repeat;
+    mask: ${glyph(mdiChevronRight, '#000000')} center / contain no-repeat;
   }
   .sidebar-toggler-icon .picture-name-abbreviation {
     visibility: hidden;

@@ -13,12 +13,12 @@ export interface CalendarActionItemsProps {
 export function CalendarActionItems({ onChangeView, calendarView, onAdd }: CalendarActionItemsProps) {
   return (
     <div className="calendar-action-items" style={{ display: 'flex', alignItems: 'center' }}>
-      <span className="calendar-view-toggle" style={{ marginRight: '1rem' }}>
+      <span className="calendar-view-toggle" style={{ display: 'flex', marginRight: '1rem' }}>
         <HeaderIconToggler active={calendarView === 'month'} onClick={onChangeView}>
           <Icon icon="calendar" size="3rem" />
         </HeaderIconToggler>
       </span>
-      <span className="calendar-add">
+      <span className="calendar-add" style={{ display: 'flex' }}>
         <HeaderIconToggler onClick={onAdd}>
           <Icon icon="add-circle" size="3rem" />
         </HeaderIconToggler>

@@ -7,7 +7,11 @@ export interface CalendarFilterTogglerIconProps {
   name: string;
 }
 
+// A column, so that the glyph, wider than the box, stays centred over its name.
 const Box = styled.div<{ $active: boolean }>`
+  display: flex;
+  flex-direction: column;
+  align-items: center;
   width: 45px;
   margin: 0 auto;
   padding: 3px;

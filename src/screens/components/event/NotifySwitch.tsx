@@ -1,13 +1,19 @@
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import Icon from '../Icon';
 
 export interface NotifySwitchProps {
   checked: boolean;
-  onToggle: (event: MouseEvent<HTMLSpanElement>) => void;
+  onToggle: () => void;
 }
 
 /** The notify switch: the check box, its tappable check mark, then the label. */
 export function NotifySwitch({ checked, onToggle }: NotifySwitchProps) {
+  // Space and Enter toggle the focused mark, so that the switch works without a pointer too.
+  const onKey = (key: KeyboardEvent<HTMLSpanElement>) => {
+    if (key.key !== ' ' && key.key !== 'Enter') return;
+    key.preventDefault();
+    onToggle();
+  };
   return (
     <div className="checkbox notify-switch">
       <input type="checkbox" name="notify" checked={checked} readOnly disabled hidden />
@@ -16,7 +22,9 @@ export function NotifySwitch({ checked, onToggle }: NotifySwitchProps) {
         role="checkbox"
         aria-checked={checked}
         aria-label="Send notification to invitees?"
-        onClick={onToggle}
+        tabIndex={0}
+        onClick={() => onToggle()}
+        onKeyDown={onKey}
         style={{
           marginRight: 5,
           width: 30,

@@ -33,6 +33,14 @@ export const REMINDER_OPTIONS: readonly SelectOption[] = [
 /** The repeat choices 1-5; the placeholder "Never" (0) goes first. */
 export const REPEAT_OPTIONS: readonly SelectOption[] = repeatOptions();
 
+/**
+ * Whether the slice holds an event at all: every opener stores one before it shows the editor, but
+ * after a reload of the page on the editor's route the store starts empty.
+ */
+export function holdsEvent(event: EventRecord): boolean {
+  return Object.keys(event).length > 0;
+}
+
 /** Whether the record is one the service has saved (it carries an id). */
 export function hasEventId(event: EventRecord): boolean {
   return event.event_id !== undefined && event.event_id !== null && event.event_id !== '';
