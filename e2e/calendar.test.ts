@@ -174,6 +174,35 @@ describe('the day list', () => {
   });
 });
 
+describe('a failed page', () => {
+  it('shows the app’s alert, keeps the list, and the next scroll asks for the same page again', async () => {
+    const { id, defaultCalendarId } = await account();
+    for (let i = 0; i < 35; i += 1)
+      await addEvent(defaultCalendarId, `Event ${i + 1}`, at(dayAfter(i), '17:00'));
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 30);
+    await host.control.clearRequests();
+    await host.control.fail('getMobileEvents', 500, 'Paging is down');
+    const toEnd = () =>
+      page.$eval('.calendar-list-container', (box) => {
+        box.scrollTop = box.scrollHeight;
+      });
+    await toEnd();
+    await page.waitForSelector('.alert-danger');
+    expect(await page.$$eval('.calendar-event', (list) => list.length)).toBe(30);
+    expect(await page.isVisible('text=Loading …')).toBe(true);
+
+    await page.$eval('.calendar-list-container', (box) => {
+      box.scrollTop = 0;
+    });
+    await toEnd();
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 35);
+    const [failed, again] = await filteredRequests();
+    expect(again).toEqual(failed);
+    await page.context().close();
+  });
+});
+
 describe('the side panel', () => {
   it('lists one calendar when chosen, names it in the label, and "View All Events" returns to all', async () => {
     const { id, defaultCalendarId } = await account();
@@ -332,6 +361,48 @@ describe('the month grid', () => {
     await page.click(`td[data-date="${dayKey(empty)}"]:not(.month-grid-outside)`);
     await page.waitForSelector('.month-day-events >> text=No events');
     expect(await page.$$eval('.month-day-events .calendar-event', (list) => list.length)).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('coming back to the calendar', () => {
+  it('from the dashboard keeps the month view and reloads the list; an id in the hash changes nothing', async () => {
+    const { id, defaultCalendarId } = await account();
+    const { id: workId } = await host.control.createCalendar({
+      accountId: id,
+      name: 'Work',
+      color: '#3366ff',
+    });
+    await addEvent(workId, 'Work meeting', at(base, '15:00'));
+    await addEvent(defaultCalendarId, 'Home chore', at(base, '16:00'));
+    const page = await openCalendar(id);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await page.click('.calendar-view-toggle [role=button]');
+    await page.waitForSelector('.month-grid');
+
+    await page.evaluate(() => {
+      window.location.hash = '#dashboard';
+    });
+    await page.waitForSelector('#calendar.dashboard-tile');
+    await host.control.clearRequests();
+    await page.click('#calendar.dashboard-tile');
+    await page.waitForSelector('.month-grid');
+    await expect.poll(filteredRequests).toEqual([{ calendarId: '-1', date: expect.any(String) }]);
+    await page.click('.calendar-view-toggle [role=button]');
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+
+    await page.click('.sidebar-toggler');
+    await page.locator('aside .sidebar-filter-item', { hasText: 'Work' }).locator('button').first().click();
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+    await host.control.clearRequests();
+    await page.evaluate((calendarId) => {
+      window.location.hash = `#calendar/${calendarId}`;
+    }, defaultCalendarId);
+    await page.waitForSelector('.calendar-event');
+    expect(await page.textContent('.sidebar-toggler')).toContain('Work');
+    expect(await rows(page)).toEqual(['10:00 AMWork meeting']);
+    await page.waitForTimeout(300);
+    expect(await filteredRequests()).toEqual([]);
     await page.context().close();
   });
 });

@@ -146,3 +146,15 @@ describe('failure alert', () => {
     expect(setup.requestPath(`${config.api.url}/groups`)).toBe('/groups');
   });
 });
+
+describe('request headers', () => {
+  it("sends only the content type of its own, also to the page's own origin", async () => {
+    const { post } = await import('./service');
+    const set = vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader');
+    const request = post(`${window.location.origin}/axis2/services/groups`, '<x/>', 'text/xml', 'xml');
+    const names = set.mock.calls.map(([name]) => name.toLowerCase());
+    request.abort();
+    expect(names).toContain('content-type');
+    expect(names.filter((name) => name !== 'content-type' && name !== 'accept')).toEqual([]);
+  });
+});

@@ -68,6 +68,11 @@ let installed = false;
 export function installAjaxSetup(): void {
   if (installed) return;
   installed = true;
+  // Requests carry no header of the app's own: the client adds its "X-Requested-With" marker to
+  // requests of the page's own origin only, so every request is taken as one to another origin.
+  $.ajaxPrefilter((options) => {
+    options.crossDomain = true;
+  });
   $(document).on('ajaxSend', onSend).on('ajaxComplete', onComplete).on('ajaxError', onError);
 }
 

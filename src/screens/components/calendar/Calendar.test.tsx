@@ -122,6 +122,24 @@ describe('Calendar on mount', () => {
     expect(full.fetchUserCalendars).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['America/New_York', 'All times displayed in America/New York timezone'],
+    ['Europe/Berlin', 'All times displayed in Europe/Rome timezone'],
+    ['Australia/Sydney', 'All times displayed in Australia/Sydney timezone'],
+    // A standard offset that is not a whole number of hours has no name.
+    ['Asia/Kolkata', 'All times displayed in  timezone'],
+  ])('in %s reads "%s"', (zone, line) => {
+    process.env.TZ = zone;
+    draw({ filter: { events: [event('a', 9)] } });
+    expect(host.querySelector('.calendar-timezone')?.textContent).toBe(line);
+  });
+
+  it('loads the emptied filtered list in month view too, showing the month grid', () => {
+    const bound = draw({ calendarView: { view: 'month' } });
+    expect(bound.calendarLoad).toHaveBeenCalledOnce();
+    expect(host.querySelector('.month-grid')).not.toBeNull();
+  });
+
   it('puts the list back at its kept offset', () => {
     draw({ filter: { events: [event('a', 9)] }, calendarView: { scrollTop: 340 } });
     expect(listBox().scrollTop).toBe(340);
@@ -197,6 +215,15 @@ describe('filter and search', () => {
     act(() => vi.advanceTimersByTime(600));
     type('abcd');
     expect(bound.calendarSearch.mock.calls).toEqual([['a'], ['abc'], ['abcd']]);
+  });
+
+  it('never pages in search mode', () => {
+    draw({
+      calendar: { filterMode: 'search', search: { events: [event('Swim', 9)], isFetching: false } },
+      filter: { events: [event('a', 9)], hasMoreEvents: true },
+    });
+    expect(host.querySelector('.calendar-event-title')?.textContent).toBe('Swim');
+    expect(host.textContent).not.toContain('Loading');
   });
 
   it('focuses the empty search, gives the focus up on Enter, and keeps earlier results unfocused', () => {
