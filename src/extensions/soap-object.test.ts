@@ -102,6 +102,9 @@ describe('SoapObject request text', () => {
 
   it('wraps hashToXML in the named element without a line feed before the end tag', () => {
     expect(SoapObject.hashToXML({ A: 'x' }, 'EVENT')).toBe('<EVENT>\n<A>x</A></EVENT>');
+    const soap = new SoapObject(NS, 'x');
+    expect(soap.hashToXML({ A: 'x&' }, 'EVENT')).toBe('<EVENT>\n<A>x&amp;</A></EVENT>');
+    expect(soap.getSoapXML()).toBe(envelope('x', ''));
   });
 
   it('is well-formed XML that reads back the values', () => {

@@ -66,6 +66,15 @@ export class SoapObject {
     );
   }
 
+  /** The static writers, also reachable from an instance. */
+  hashToXML(map: SoapMap, name?: string): string {
+    return SoapObject.hashToXML(map, name);
+  }
+
+  xml_escape(text: string): string {
+    return SoapObject.xml_escape(text);
+  }
+
   /** The XML text of a map's entries, wrapped in an element `name` when a name is given. */
   static hashToXML(map: SoapMap, name?: string): string {
     let xml = '';

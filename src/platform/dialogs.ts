@@ -14,7 +14,7 @@ export interface PromptResult {
   input1: string;
 }
 
-interface DialogSpec {
+interface DialogOptions {
   kind: string;
   title?: string;
   message?: string;
@@ -30,28 +30,28 @@ function element(tag: string, className: string, text?: string): HTMLElement {
   return node;
 }
 
-function openDialog(spec: DialogSpec): void {
+function openDialog(options: DialogOptions): void {
   const backdrop = element('div', 'lumka-dialog-backdrop');
   const dialog = element('div', 'lumka-dialog');
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  dialog.dataset.kind = spec.kind;
-  if (spec.title) {
-    const title = element('div', 'lumka-dialog-title', spec.title);
+  dialog.dataset.kind = options.kind;
+  if (options.title) {
+    const title = element('div', 'lumka-dialog-title', options.title);
     title.id = `lumka-dialog-title-${Date.now()}`;
     dialog.setAttribute('aria-labelledby', title.id);
     dialog.append(title);
   }
-  if (spec.message) dialog.append(element('div', 'lumka-dialog-message', spec.message));
+  if (options.message) dialog.append(element('div', 'lumka-dialog-message', options.message));
   let input: HTMLInputElement | undefined;
-  if (spec.input) {
+  if (options.input) {
     input = element('input', 'lumka-dialog-input') as HTMLInputElement;
     input.type = 'text';
-    input.value = spec.input.defaultText;
+    input.value = options.input.defaultText;
     dialog.append(input);
   }
   const buttons = element('div', 'lumka-dialog-buttons');
-  spec.buttons.forEach((label, i) => {
+  options.buttons.forEach((label, i) => {
     const button = element('button', 'lumka-dialog-button', label) as HTMLButtonElement;
     button.type = 'button';
     button.dataset.index = String(i + 1);
@@ -71,7 +71,7 @@ function openDialog(spec: DialogSpec): void {
     const text = input?.value ?? '';
     backdrop.remove();
     dialog.remove();
-    spec.onClose(buttonIndex, text);
+    options.onClose(buttonIndex, text);
   }
   backdrop.addEventListener('click', () => close(0));
   document.addEventListener('keydown', onKey);

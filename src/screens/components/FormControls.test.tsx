@@ -62,6 +62,7 @@ describe('FormSelect', () => {
   it.each([
     [{ platform: 'iOS' }, true],
     [{ platform: 'Android' }, false],
+    [{ platform: 'Browser' }, false],
     [undefined, true],
   ])('on a device %j cancels a touch tap and focuses: %s', (device, cancelled) => {
     bridge.device = device;

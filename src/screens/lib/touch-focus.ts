@@ -14,7 +14,11 @@ export function focusOnTap(event: TouchEvent<HTMLInputElement | HTMLSelectElemen
   event.currentTarget.focus();
 }
 
-/** The same, except on Android, whose own tap handling opens the control. */
+/**
+ * The same, except on Android, whose own tap handling opens the control, and in a desktop browser,
+ * where focusing a select does not open its list (a touch screen would never open it).
+ */
 export function focusOnTapOffAndroid(event: TouchEvent<HTMLSelectElement>): void {
-  if (devicePlatform() !== 'android') focusOnTap(event);
+  const platform = devicePlatform();
+  if (platform !== 'android' && platform !== 'browser') focusOnTap(event);
 }
