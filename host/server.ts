@@ -228,7 +228,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       );
     } catch (err) {
       if (err instanceof HostError) {
-        sendFault(res, err.status, err.message);
+        // A refusal is one short sentence; the app shows the body as it stands, so no markup.
+        send(res, err.status, err.message, 'text/plain; charset=utf-8');
       } else {
         // Unexpected faults are logged by kind only: request data may hold passwords.
         console.error(`host: ${request.operation} failed: ${(err as Error)?.name ?? 'error'}`);

@@ -87,7 +87,8 @@ export class Client {
     const text = await res.text();
     let payload: string;
     try {
-      payload = payloadOf(text);
+      // A refusal comes as plain text; everything else is a SOAP envelope.
+      payload = res.headers.get('content-type')?.startsWith('text/plain') ? text : payloadOf(text);
     } catch {
       payload = text;
     }

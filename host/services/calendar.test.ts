@@ -310,7 +310,7 @@ describe('repeating events', () => {
       'deleteEvent',
       eventDocument({ eventId: id, start: edited + 60_000, end: 0, calendarId: cal }),
     );
-    expect([stray.status, stray.payload]).toEqual([500, 'soapenv:ServerNo such occurrence of the event.']);
+    expect([stray.status, stray.payload]).toEqual([500, 'No such occurrence of the event.']);
 
     await remove(
       user,
@@ -444,7 +444,7 @@ describe('pages', () => {
     expect(await titles(-1)).toEqual([]);
     const stranger = newUser();
     const refused = await call(stranger, 'hideEvent', { eventId: String(keep) });
-    expect([refused.status, refused.payload]).toEqual([500, 'soapenv:ServerNo such event.']);
+    expect([refused.status, refused.payload]).toEqual([500, 'No such event.']);
   });
 });
 
@@ -621,7 +621,8 @@ describe('refusals change nothing', () => {
       'a document type declaration',
       'saveEvent',
       (s) => '<!DOCTYPE EVENT [<!ENTITY e "x">]>' + doc(s, { subject: '&e;' }).replace('&amp;e;', '&e;'),
-      'Document type declarations are not allowed.',
+      // Refused by the envelope reader, so it comes as a SOAP fault.
+      'soapenv:ServerDocument type declarations are not allowed.',
     ],
     [
       'a malformed document',
@@ -645,7 +646,7 @@ describe('refusals change nothing', () => {
     const s = setup();
     const before = snapshot();
     const reply = await postDocument(s.user, urn, document(s));
-    expect([reply.status, reply.payload]).toEqual([500, `soapenv:Server${message}`]);
+    expect([reply.status, reply.payload]).toEqual([500, message]);
     expect(snapshot()).toEqual(before);
   });
 
@@ -656,7 +657,7 @@ describe('refusals change nothing', () => {
       batchSize: 30,
       calendarId: other.calendarId,
     });
-    expect([reply.status, reply.payload]).toEqual([500, 'soapenv:ServerNo such calendar.']);
+    expect([reply.status, reply.payload]).toEqual([500, 'No such calendar.']);
     const anonymous = await new Client(host.url).call(CAL, 'getEventsMonth', { month: 4, year: 2027 });
     expect(anonymous.status).toBe(403);
   });

@@ -40,4 +40,21 @@ describe('page dialogs', () => {
     (document.querySelector('.lumka-dialog-backdrop') as HTMLElement).click();
     expect(answer.mock.calls).toEqual([[3], [2]]);
   });
+
+  it('puts the destructive button first, in its own style, and the cancel button after the rest', () => {
+    const answer = vi.fn();
+    actionSheet(
+      { buttonLabels: ['B'], addDestructiveButtonWithLabel: 'Delete', addCancelButtonWithLabel: 'Cancel' },
+      answer,
+    );
+    expect(
+      buttons().map((b) => [b.textContent, b.classList.contains('lumka-dialog-button-destructive')]),
+    ).toEqual([
+      ['Delete', true],
+      ['B', false],
+      ['Cancel', false],
+    ]);
+    (document.querySelector('.lumka-dialog-backdrop') as HTMLElement).click();
+    expect(answer).toHaveBeenCalledWith(3);
+  });
 });

@@ -20,6 +20,8 @@ interface DialogOptions {
   message?: string;
   input?: { defaultText: string };
   buttons: string[];
+  /** Buttons drawn in the destructive (red) style, by their number counted from 1. */
+  destructive?: number[];
   onClose: (buttonIndex: number, input: string) => void;
 }
 
@@ -55,6 +57,7 @@ function openDialog(options: DialogOptions): void {
     const button = element('button', 'lumka-dialog-button', label) as HTMLButtonElement;
     button.type = 'button';
     button.dataset.index = String(i + 1);
+    if (options.destructive?.includes(i + 1)) button.classList.add('lumka-dialog-button-destructive');
     button.addEventListener('click', () => close(i + 1));
     buttons.append(button);
   });
@@ -127,21 +130,25 @@ export interface ActionSheetOptions {
   title?: string;
   buttonLabels: string[];
   addCancelButtonWithLabel?: string;
+  addDestructiveButtonWithLabel?: string;
   androidEnableCancelButton?: boolean;
 }
 
 /**
- * Action sheet: the buttons count from 1 in the order given; the cancel button, when there is one,
- * comes last and answers buttonLabels.length + 1, as does dismissing the sheet.
+ * Action sheet: the destructive button, when there is one, is number 1; the other buttons follow in
+ * the order given; the cancel button, when there is one, comes last and answers with the number after
+ * them, as does dismissing the sheet.
  */
 export function actionSheet(options: ActionSheetOptions, callback: (buttonIndex: number) => void): void {
-  const cancelIndex = options.buttonLabels.length + 1;
   const buttons = [...options.buttonLabels];
+  if (options.addDestructiveButtonWithLabel) buttons.unshift(options.addDestructiveButtonWithLabel);
+  const cancelIndex = buttons.length + 1;
   if (options.addCancelButtonWithLabel) buttons.push(options.addCancelButtonWithLabel);
   openDialog({
     kind: 'action-sheet',
     title: options.title,
     buttons,
+    destructive: options.addDestructiveButtonWithLabel ? [1] : [],
     onClose: (i) => callback(i === 0 ? cancelIndex : i),
   });
 }

@@ -181,10 +181,14 @@ export function Event(props: EventProps) {
       return;
     }
     onSheet(true);
-    askActionSheet(['Delete this event'], (index) => {
-      onSheet(false);
-      if (index === 1) send(latest.current.doFetchDeleteEvent);
-    });
+    askActionSheet(
+      [],
+      (index) => {
+        onSheet(false);
+        if (index === 1) send(latest.current.doFetchDeleteEvent);
+      },
+      'Delete this event',
+    );
   };
 
   const onHide = (tap?: MouseEvent) => {

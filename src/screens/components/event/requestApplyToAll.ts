@@ -1,9 +1,21 @@
 import { bridge } from '../../../platform/bridge';
 
-/** Shows the phone's action sheet with these buttons and "Cancel"; answers with the button's number. */
-export function askActionSheet(buttonLabels: string[], answer: (buttonIndex: number) => void): void {
+/**
+ * Shows the phone's action sheet with these buttons (or one destructive button, number 1) and
+ * "Cancel"; answers with the button's number.
+ */
+export function askActionSheet(
+  buttonLabels: string[],
+  answer: (buttonIndex: number) => void,
+  destructiveLabel?: string,
+): void {
   bridge.actionSheet.show(
-    { buttonLabels, addCancelButtonWithLabel: 'Cancel', androidEnableCancelButton: true },
+    {
+      buttonLabels,
+      addCancelButtonWithLabel: 'Cancel',
+      androidEnableCancelButton: true,
+      ...(destructiveLabel ? { addDestructiveButtonWithLabel: destructiveLabel } : {}),
+    },
     answer,
   );
 }
