@@ -1,6 +1,14 @@
 // Browser-test harness: a local service host on a fresh store and a free loopback port (test mode
 // on, serving dist/), chromium through playwright-core, and pages pinned to a locale and a zone.
 //
+// A test file takes both for all its tests with one call (the file's own beforeAll hooks, written
+// after it, run once both are up):
+//
+//   const { host, openPage } = useHostAndBrowser();
+//   const page = await openPage({ timezoneId: 'Europe/Rome' });
+//
+// or by hand:
+//
 //   const host = await startHost();
 //   const browser = await launchBrowser();
 //   const account = await host.control.createAccount({ email: 'ann@example.com', password: 'pw' });
@@ -14,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
 import type { PropMap } from '../host/types';
 
@@ -264,4 +273,51 @@ export function builtAppDir(): string {
   return process.env.LUMKA_DIST_DIR
     ? resolve(process.env.LUMKA_DIST_DIR)
     : resolve(import.meta.dirname, '..', 'dist');
+}
+
+/** What a test file gets from `useHostAndBrowser`: its host and pages of its browser. */
+export interface HostAndBrowser {
+  /** The file's host; its members can be read once the file's first beforeAll has run. */
+  host: TestHost;
+  /** A page of the file's browser, as `newPage` opens it. */
+  openPage(options?: PageOptions): Promise<Page>;
+}
+
+/**
+ * Starts a host and a browser before the file's tests and closes both after them. With
+ * `clearBeforeEach`, every test starts with no overrides and no recorded requests.
+ */
+export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): HostAndBrowser {
+  let started: TestHost | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    started = await startHost();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await started?.stop();
+  });
+  if (options.clearBeforeEach) {
+    beforeEach(async () => {
+      await started!.control.clearOverrides();
+      await started!.control.clearRequests();
+    });
+  }
+  const up = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The host and the browser start in the beforeAll hook.');
+    return value;
+  };
+  return {
+    host: {
+      get url() {
+        return up(started).url;
+      },
+      get control() {
+        return up(started).control;
+      },
+      stop: () => up(started).stop(),
+    },
+    openPage: (pageOptions) => newPage(up(browser), pageOptions),
+  };
 }
