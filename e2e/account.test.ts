@@ -1,21 +1,11 @@
 // The account information screen against the local host: what it shows of the stored account,
 // saving and reading back, the picture upload, the day of a shorter month, and a failed read.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type NewAccount, type TestHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser, type NewAccount } from './harness';
 
-let host: TestHost;
-let browser: Browser;
+const { host, openPage, openDashboard } = useHostAndBrowser();
 let accounts = 0;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
 
 /** A fresh account, so that each test reads and writes only its own record. */
 async function newAccount(input: Partial<NewAccount> = {}): Promise<number> {
@@ -40,12 +30,7 @@ async function newAccount(input: Partial<NewAccount> = {}): Promise<number> {
 
 /** Opens the screen through the navigation bar's settings sheet and waits for the account data. */
 async function openAccountInfo(accountId: number): Promise<Page> {
-  const page = await newPage(browser, { locale: 'de-DE', timezoneId: 'Europe/Rome' });
-  await host.control.signIn(page.context(), { accountId });
-  // The dashboard's one-time help overlay would lie over the menu.
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
-  await page.waitForSelector('#calendar.dashboard-tile');
+  const page = await openDashboard(accountId, { locale: 'de-DE', timezoneId: 'Europe/Rome' });
   await page.click('#btn-nav-menu');
   await page.click('#nav-settings');
   await page.click('.lumka-dialog[data-kind=action-sheet] button:has-text("Account Info")');
@@ -190,6 +175,24 @@ describe('account information', () => {
     await page.context().close();
   });
 
+  it('says so, and uploads nothing, when the chosen file is not a picture', async () => {
+    const page = await openAccountInfo(await newAccount());
+    await host.control.clearRequests();
+    await page.click('#uploadPic');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.click('.lumka-dialog[data-kind=action-sheet] button:has-text("Choose From Library")'),
+    ]);
+    await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+    await page.waitForSelector('.alert-warning');
+    expect(await page.textContent('.alert-message')).toBe(
+      'The chosen file is not a picture that can be read.',
+    );
+    expect(await host.control.requestsOf('savePicture')).toEqual([]);
+    expect(await field(page, 'pictureId')).toBe('-1');
+    await page.context().close();
+  });
+
   it('shows and saves as 1 a day that the newly chosen month lacks', async () => {
     const accountId = await newAccount({ dob: { month: 0, day: 31, year: 2024 } });
     const page = await openAccountInfo(accountId);
@@ -207,7 +210,7 @@ describe('account information', () => {
 
   it('keeps Save disabled when the read fails', async () => {
     const accountId = await newAccount();
-    const page = await newPage(browser);
+    const page = await openPage();
     await host.control.signIn(page.context(), { accountId });
     await host.control.clearRequests();
     await host.control.fail('getAccountInfo', 500, 'The account could not be read.');

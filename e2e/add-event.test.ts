@@ -1,22 +1,12 @@
 // The view layer's add-event form against the local host: the start taken from the address, the
 // required title, an end before the start, the calendar choices, a saved event in the calendar's
 // list, and the view-event route that opens the empty form.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser } from './harness';
 
-let host: TestHost;
-let browser: Browser;
+const { host, openDashboard } = useHostAndBrowser();
 let accounts = 0;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
 
 // Monday 15 March 2027, 10:00 in New York (the page's zone).
 const MONDAY_TEN = Date.UTC(2027, 2, 15, 14, 0);
@@ -35,11 +25,7 @@ async function newAccount(): Promise<{ id: number; defaultCalendarId: number }> 
 
 /** Signs in, lands on the dashboard, then moves to `hash` so that going back returns there. */
 async function openForm(accountId: number, hash: string, beforeMove?: () => Promise<void>): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-  await host.control.signIn(page.context(), { accountId });
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
-  await page.waitForSelector('#calendar.dashboard-tile');
+  const page = await openDashboard(accountId, { viewport: { width: 390, height: 844 } });
   await beforeMove?.();
   await page.evaluate((h) => (window.location.hash = h), hash);
   await page.waitForSelector('#btnSaveEvent:enabled');

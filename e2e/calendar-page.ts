@@ -1,7 +1,7 @@
 // What the calendar's browser tests share: days to seed events on, and the calendar screen opened
 // as a user opens it.
-import type { Browser, Page } from 'playwright-core';
-import { newPage, type TestHost } from './harness';
+import type { Page } from 'playwright-core';
+import type { HostAndBrowser, PageOptions } from './harness';
 
 export const DAY_MS = 86_400_000;
 
@@ -19,18 +19,19 @@ export const at = (d: Date, time: string) => Date.parse(`${isoDate(d)}T${time}:0
 
 /** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
 export async function openCalendar(
-  host: TestHost,
-  browser: Browser,
+  { openDashboard }: HostAndBrowser,
   accountId: number,
-  timezoneId = 'America/New_York',
+  options: PageOptions = {},
 ): Promise<Page> {
-  const page = await newPage(browser, { timezoneId });
-  await host.control.signIn(page.context(), { accountId });
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
+  const page = await openDashboard(accountId, options);
   await page.click('#calendar.dashboard-tile');
   await page.waitForSelector('.calendar-timezone');
   return page;
+}
+
+/** Waits until the list shows `count` rows. */
+export async function waitForRows(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelectorAll('.calendar-event').length === n, count);
 }
 
 /** Taps the first row in view of the list by its position, so that the list does not scroll; gives its title. */

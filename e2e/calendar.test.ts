@@ -1,21 +1,20 @@
 // The calendar screen against the local host: the day list in two zones, paging, the side-panel
 // filter, search, the month grid, and the return from the editor.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startHost, type TestHost } from './harness';
-import { at, baseDay as base, dayAfter, isoDate, openCalendar as open, tapRowInView } from './calendar-page';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser } from './harness';
+import {
+  at,
+  baseDay as base,
+  dayAfter,
+  isoDate,
+  openCalendar as open,
+  tapRowInView,
+  waitForRows,
+} from './calendar-page';
 
-let host: TestHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const suite = useHostAndBrowser();
+const { host } = suite;
 
 const dayKey = (d: Date) => isoDate(d).replaceAll('-', '');
 
@@ -41,7 +40,18 @@ async function addEvent(calendarId: number, subject: string, start: number | str
   await host.control.fixture('events', { calendarId, subject, start, allDay });
 }
 
-const openCalendar = (accountId: number, timezoneId?: string) => open(host, browser, accountId, timezoneId);
+const openCalendar = (accountId: number, timezoneId?: string) => open(suite, accountId, { timezoneId });
+
+/** A new account's calendar screen with a "Work" calendar: one event in it, one in the default. */
+async function openWithWorkCalendar() {
+  const { id, defaultCalendarId } = await account();
+  const { id: workId } = await host.control.createCalendar({ accountId: id, name: 'Work', color: '#3366ff' });
+  await addEvent(workId, 'Work meeting', at(base, '15:00'));
+  await addEvent(defaultCalendarId, 'Home chore', at(base, '16:00'));
+  const page = await openCalendar(id);
+  await waitForRows(page, 2);
+  return { page, workId, defaultCalendarId };
+}
 
 const rows = (page: Page) =>
   page.$$eval('.calendar-event', (list) => list.map((row) => row.textContent ?? ''));
@@ -133,7 +143,7 @@ describe('the day list', () => {
     }
     await host.control.clearRequests();
     const page = await openCalendar(id);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 30);
+    await waitForRows(page, 30);
     expect(await page.isVisible('text=Loading …')).toBe(true);
     await page.waitForTimeout(300);
     expect(await filteredRequests()).toHaveLength(1);
@@ -143,9 +153,9 @@ describe('the day list', () => {
         box.scrollTop = box.scrollHeight;
       });
     await toEnd();
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 60);
+    await waitForRows(page, 60);
     await toEnd();
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 70);
+    await waitForRows(page, 70);
     expect(await page.isVisible('text=Loading …')).toBe(false);
     const shown = (await rows(page)).map((text) => text.replace(/^\d{1,2}:\d{2} [AP]M/, ''));
     expect(shown).toEqual(seeded);
@@ -180,7 +190,7 @@ describe('a failed page', () => {
     for (let i = 0; i < 35; i += 1)
       await addEvent(defaultCalendarId, `Event ${i + 1}`, at(dayAfter(i), '17:00'));
     const page = await openCalendar(id);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 30);
+    await waitForRows(page, 30);
     await host.control.clearRequests();
     await host.control.fail('getMobileEvents', 500, 'Paging is down');
     const toEnd = () =>
@@ -196,7 +206,7 @@ describe('a failed page', () => {
       box.scrollTop = 0;
     });
     await toEnd();
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 35);
+    await waitForRows(page, 35);
     const [failed, again] = await filteredRequests();
     expect(again).toEqual(failed);
     await page.context().close();
@@ -205,16 +215,7 @@ describe('a failed page', () => {
 
 describe('the side panel', () => {
   it('lists one calendar when chosen, names it in the label, and "View All Events" returns to all', async () => {
-    const { id, defaultCalendarId } = await account();
-    const { id: workId } = await host.control.createCalendar({
-      accountId: id,
-      name: 'Work',
-      color: '#3366ff',
-    });
-    await addEvent(workId, 'Work meeting', at(base, '15:00'));
-    await addEvent(defaultCalendarId, 'Home chore', at(base, '16:00'));
-    const page = await openCalendar(id);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    const { page, workId } = await openWithWorkCalendar();
     expect(await page.textContent('.sidebar-toggler')).toContain('Calendar');
     expect(await page.$('button.view-all')).toBeNull();
 
@@ -222,7 +223,7 @@ describe('the side panel', () => {
     await page.click('.sidebar-toggler');
     await page.waitForSelector('aside.side-panel-open');
     await page.locator('aside .sidebar-filter-item', { hasText: 'Work' }).locator('button').first().click();
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+    await waitForRows(page, 1);
     expect(await rows(page)).toEqual(['10:00 AMWork meeting']);
     expect(await page.textContent('.sidebar-toggler')).toContain('Work');
     expect(await page.$('aside.side-panel-open')).toBeNull();
@@ -231,7 +232,7 @@ describe('the side panel', () => {
     await page.click('.sidebar-toggler');
     await page.waitForSelector('aside.side-panel-open');
     await page.click('aside button.view-all');
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await waitForRows(page, 2);
     expect(await page.textContent('.sidebar-toggler')).toContain('Calendar');
     expect((await filteredRequests()).map((r) => r.calendarId)).toEqual([String(workId), '-1']);
     await page.context().close();
@@ -244,7 +245,7 @@ describe('search', () => {
     await addEvent(defaultCalendarId, 'Dance class', at(base, '15:00'));
     await addEvent(defaultCalendarId, 'Dentist', at(base, '17:00'));
     const page = await openCalendar(id);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await waitForRows(page, 2);
     const sent: { term: string; at: number }[] = [];
     page.on('request', (request) => {
       const body = request.postData() ?? '';
@@ -266,12 +267,12 @@ describe('search', () => {
     expect(sent.at(-1)?.term).toBe('Dance');
     for (let i = 1; i < sent.length; i += 1) expect(sent[i].at - sent[i - 1].at).toBeGreaterThanOrEqual(900);
     expect(sent.length).toBeLessThanOrEqual(3);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+    await waitForRows(page, 1);
     expect(await rows(page)).toEqual(['10:00 AMDance class']);
 
     const before = sent.length;
     await page.fill('input.calendar-search', '');
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 0);
+    await waitForRows(page, 0);
     await page.waitForTimeout(1200);
     expect(sent).toHaveLength(before);
     expect(await rows(page)).toEqual([]);
@@ -290,10 +291,10 @@ describe('a save made in search mode', () => {
     await addEvent(defaultCalendarId, 'Swim lesson', at(base, '15:00'));
     await addEvent(defaultCalendarId, 'Dentist', at(base, '17:00'));
     const page = await openCalendar(id);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await waitForRows(page, 2);
     await page.click('.calendar-search-toggle');
     await page.fill('input.calendar-search', 'Swim');
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+    await waitForRows(page, 1);
 
     await page.click('.calendar-event');
     await page.waitForSelector('.event-editor');
@@ -309,7 +310,7 @@ describe('a save made in search mode', () => {
     expect(await filteredRequests()).toEqual([]);
 
     await page.click('.calendar-search-toggle');
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await waitForRows(page, 2);
     expect((await filteredRequests()).map((r) => r.calendarId)).toEqual(['-1']);
     expect(await page.$$eval('.calendar-event-title', (list) => list.map((t) => t.textContent))).toEqual([
       'Swim lesson moved',
@@ -367,16 +368,7 @@ describe('the month grid', () => {
 
 describe('coming back to the calendar', () => {
   it('from the dashboard keeps the month view and reloads the list; an id in the hash changes nothing', async () => {
-    const { id, defaultCalendarId } = await account();
-    const { id: workId } = await host.control.createCalendar({
-      accountId: id,
-      name: 'Work',
-      color: '#3366ff',
-    });
-    await addEvent(workId, 'Work meeting', at(base, '15:00'));
-    await addEvent(defaultCalendarId, 'Home chore', at(base, '16:00'));
-    const page = await openCalendar(id);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    const { page, defaultCalendarId } = await openWithWorkCalendar();
     await page.click('.calendar-view-toggle [role=button]');
     await page.waitForSelector('.month-grid');
 
@@ -389,11 +381,11 @@ describe('coming back to the calendar', () => {
     await page.waitForSelector('.month-grid');
     await expect.poll(filteredRequests).toEqual([{ calendarId: '-1', date: expect.any(String) }]);
     await page.click('.calendar-view-toggle [role=button]');
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await waitForRows(page, 2);
 
     await page.click('.sidebar-toggler');
     await page.locator('aside .sidebar-filter-item', { hasText: 'Work' }).locator('button').first().click();
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 1);
+    await waitForRows(page, 1);
     await host.control.clearRequests();
     await page.evaluate((calendarId) => {
       window.location.hash = `#calendar/${calendarId}`;

@@ -1,36 +1,20 @@
 // The dashboard, the help overlay, the About screen and logout against the local host.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser, type PageGlobals } from './harness';
 
-/** The page's globals that these tests watch. */
-interface PageGlobals {
-  _assignStoreData?: (type: string, data?: unknown) => void;
-  _resetStoreState?: () => void;
-  lumkaBridge: { fireResume(): void };
-  resetCalls: string[];
-  storeResets: number;
-}
-
-let host: TestHost;
-let browser: Browser;
+const { host, openPage } = useHostAndBrowser();
 let lone: number;
 let parent: number;
 
 beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
   ({ id: lone } = await host.control.createAccount({ email: 'Lone@Example.com', password: 'pw' }));
   ({ id: parent } = await host.control.createAccount({ email: 'parent@example.com', password: 'pw' }));
   await host.control.createFamily({ accountId: parent, name: 'Smiths', members: [{ first: 'Kid' }] });
 });
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
 
 async function dashboardOf(accountId: number): Promise<Page> {
-  const page = await newPage(browser);
+  const page = await openPage();
   await host.control.signIn(page.context(), { accountId });
   await page.goto(host.url + '/');
   await page.waitForURL(/#dashboard$/);
@@ -117,7 +101,7 @@ describe('dashboard', () => {
   ])(
     'opened on "#dashboard" for %s, shows no help overlay while the device check runs',
     async (_who, signedIn, lands) => {
-      const page = await newPage(browser);
+      const page = await openPage();
       if (signedIn) await host.control.signIn(page.context(), { accountId: parent });
       await host.control.delay('is_device_authorized', 300);
       await page.goto(host.url + '/#dashboard');

@@ -1,22 +1,21 @@
 // The event editor against the local host: add, edit, delete and hide; the series question of a
 // repeating event; a read-only event; a failed save; and what the calendar list does on return.
 // The pages have a phone's size, so every tap also proves that nothing covers what is tapped.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseDay as base, dayAfter, isoDate, at as atUtc, tapRowInView as tapRow } from './calendar-page';
-import { launchBrowser, newPage, startHost, type RecordedRequest, type TestHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  baseDay as base,
+  dayAfter,
+  isoDate,
+  at as atUtc,
+  openCalendar as open,
+  tapRowInView as tapRow,
+  waitForRows,
+} from './calendar-page';
+import { useHostAndBrowser, type RecordedRequest } from './harness';
 
-let host: TestHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const suite = useHostAndBrowser();
+const { host } = suite;
 
 const PHONE = { width: 390, height: 844 };
 const at = (days: number, time: string) => atUtc(dayAfter(days), time);
@@ -72,16 +71,8 @@ function listTime(instant: number, timeZone: string): string {
   );
 }
 
-/** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
-async function openCalendar(accountId: number, timezoneId = 'America/New_York'): Promise<Page> {
-  const page = await newPage(browser, { timezoneId, viewport: PHONE });
-  await host.control.signIn(page.context(), { accountId });
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
-  await page.click('#calendar.dashboard-tile');
-  await page.waitForSelector('.calendar-timezone');
-  return page;
-}
+const openCalendar = (accountId: number, timezoneId?: string) =>
+  open(suite, accountId, { timezoneId, viewport: PHONE });
 
 async function openEvent(page: Page, title: string): Promise<void> {
   await page.click(`.calendar-event:has-text("${title}")`);
@@ -164,7 +155,7 @@ describe('the event editor', () => {
     expect(sent(saves[0], 'TARGET_CALENDAR_ID')).toBe(String(defaultCalendarId));
     expect(saves[0].properties.applyToAll).toBe('false');
     expect(Number(sent(saves[0], 'END')) - Number(sent(saves[0], 'START'))).toBe(3_600_000);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 2);
+    await waitForRows(page, 2);
     expect(await rows(page)).toContain('Dentist & <check-up>');
     await page.context().close();
   });
@@ -312,7 +303,7 @@ describe('the event editor', () => {
     const { id, defaultCalendarId } = await account();
     for (let i = 0; i < 20; i += 1) await addEvent(defaultCalendarId, `Event ${i + 1}`, at(i, '17:00'));
     const page = await openCalendar(id);
-    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 20);
+    await waitForRows(page, 20);
     const scrollTo = (top: number) =>
       page.$eval(
         '.calendar-list-container',

@@ -1,8 +1,8 @@
 // The request path in a real browser against the local host: the loading indicator, the failure
 // alerts, the session call's 400 and an unreachable host.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHost, useHostAndBrowser } from './harness';
 import type { BridgeTestHooks } from '../src/platform/bridge';
 
 declare global {
@@ -11,27 +11,16 @@ declare global {
   }
 }
 
-let host: TestHost;
-let browser: Browser;
+const { host, openPage } = useHostAndBrowser({ clearBeforeEach: true });
 let accountId: number;
 
 beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
   ({ id: accountId } = await host.control.createAccount({ email: 'ann@example.com', password: 'pw-1' }));
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
-beforeEach(async () => {
-  await host.control.clearOverrides();
-  await host.control.clearRequests();
 });
 
 /** A signed-in page on a screen that starts no request of its own. */
 async function signedInPage(): Promise<Page> {
-  const page = await newPage(browser);
+  const page = await openPage();
   await host.control.signIn(page.context(), { accountId });
   await page.goto(`${host.url}/#settings`);
   await page.waitForSelector('#main-content > *');
@@ -44,7 +33,7 @@ describe('loading indicator', () => {
   it('stays on without a gap across the session call and the request after it', async () => {
     await host.control.delay('device_login', 400);
     await host.control.delay('is_device_authorized', 400);
-    const page = await newPage(browser);
+    const page = await openPage();
     // Record every change of the indicator's style, also those within one task.
     await page.addInitScript(() => {
       const styles: string[] = [];
@@ -137,7 +126,7 @@ describe('review prompt', () => {
 
   async function askedPage(email: string): Promise<Page> {
     const { id } = await host.control.createAccount({ email, password: 'pw-1' });
-    const page = await newPage(browser);
+    const page = await openPage();
     await host.control.signIn(page.context(), { accountId: id });
     await host.control.setSwitch('show_review', true);
     await page.goto(`${host.url}/`);
@@ -200,7 +189,7 @@ describe('an unreachable host', () => {
   it('reads "Can’t communicate with server"', async () => {
     const own = await startHost();
     try {
-      const page = await newPage(browser);
+      const page = await openPage();
       await page.goto(`${own.url}/#settings`);
       await page.waitForSelector('#main-content > *');
       await own.stop();

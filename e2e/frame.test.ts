@@ -1,35 +1,24 @@
 // The component-layer frame in the page: the tree mounts into #main-content on a component route,
 // stays for the groups list, leaves before a view-layer screen draws, and its header items sit
 // above the navigation bar and take its taps.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser } from './harness';
 
 interface FrameGlobals {
   lumkaComponentLayer: { isMounted(): boolean; mountCount(): number };
   frameChanges: string[];
 }
 
-let host: TestHost;
-let browser: Browser;
+const { host, openDashboard } = useHostAndBrowser();
 let accountId: number;
 
 beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
   ({ id: accountId } = await host.control.createAccount({ email: 'frame@example.com', password: 'pw' }));
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
 });
 
 async function signedInPage(): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-  await host.control.signIn(page.context(), { accountId });
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
-  await page.waitForSelector('#calendar.dashboard-tile');
+  const page = await openDashboard(accountId, { viewport: { width: 390, height: 844 } });
   await page.waitForFunction(() => !document.getElementById('throbber')?.checkVisibility());
   return page;
 }

@@ -275,12 +275,27 @@ export function builtAppDir(): string {
     : resolve(import.meta.dirname, '..', 'dist');
 }
 
+/** The app's globals that tests watch or replace in the page (through `page.evaluate`). */
+export interface PageGlobals {
+  _assignStoreData?: (type: string, data?: unknown) => void;
+  _resetStoreState?: () => void;
+  lumkaBridge: { fireResume(): void };
+  /** What a test records of the calls it watches. */
+  resetCalls: string[];
+  storeResets: number;
+}
+
 /** What a test file gets from `useHostAndBrowser`: its host and pages of its browser. */
 export interface HostAndBrowser {
   /** The file's host; its members can be read once the file's first beforeAll has run. */
   host: TestHost;
   /** A page of the file's browser, as `newPage` opens it. */
   openPage(options?: PageOptions): Promise<Page>;
+  /**
+   * A new page signed in as the account, on the dashboard once its tiles are drawn; the dashboard's
+   * one-time help overlay counts as seen, so that it lies over nothing a test taps.
+   */
+  openDashboard(accountId: number, options?: PageOptions): Promise<Page>;
 }
 
 /**
@@ -290,6 +305,10 @@ export interface HostAndBrowser {
 export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): HostAndBrowser {
   let started: TestHost | undefined;
   let browser: Browser | undefined;
+  const up = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The host and the browser start in the beforeAll hook.');
+    return value;
+  };
   beforeAll(async () => {
     started = await startHost();
     browser = await launchBrowser();
@@ -300,24 +319,30 @@ export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): 
   });
   if (options.clearBeforeEach) {
     beforeEach(async () => {
-      await started!.control.clearOverrides();
-      await started!.control.clearRequests();
+      await up(started).control.clearOverrides();
+      await up(started).control.clearRequests();
     });
   }
-  const up = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('The host and the browser start in the beforeAll hook.');
-    return value;
-  };
-  return {
-    host: {
-      get url() {
-        return up(started).url;
-      },
-      get control() {
-        return up(started).control;
-      },
-      stop: () => up(started).stop(),
+  const host: TestHost = {
+    get url() {
+      return up(started).url;
     },
-    openPage: (pageOptions) => newPage(up(browser), pageOptions),
+    get control() {
+      return up(started).control;
+    },
+    stop: () => up(started).stop(),
+  };
+  const openPage = (pageOptions?: PageOptions) => newPage(up(browser), pageOptions);
+  return {
+    host,
+    openPage,
+    async openDashboard(accountId, pageOptions) {
+      const page = await openPage(pageOptions);
+      await host.control.signIn(page.context(), { accountId });
+      await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
+      await page.goto(host.url + '/#dashboard');
+      await page.waitForSelector('#calendar.dashboard-tile');
+      return page;
+    },
   };
 }

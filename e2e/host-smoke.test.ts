@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { expect, it } from 'vitest';
+import { useHostAndBrowser } from './harness';
 
-let host: TestHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const { host, openPage } = useHostAndBrowser();
 
 /** The e-mail the host reports for this page's session on device "123" ('' when not signed in). */
 async function sessionEmail(page: import('playwright-core').Page): Promise<string> {
@@ -35,8 +23,8 @@ async function sessionEmail(page: import('playwright-core').Page): Promise<strin
 it('serves the app, pins locale and zone, and signs contexts in apart', async () => {
   const ann = await host.control.createAccount({ email: 'ann@example.com', password: 'pw-ann' });
   const bob = await host.control.createAccount({ email: 'bob@example.com', password: 'pw-bob' });
-  const pageA = await newPage(browser, { locale: 'en-GB', timezoneId: 'Europe/London' });
-  const pageB = await newPage(browser);
+  const pageA = await openPage({ locale: 'en-GB', timezoneId: 'Europe/London' });
+  const pageB = await openPage();
   await host.control.signIn(pageA.context(), { accountId: ann.id });
   await host.control.signIn(pageB.context(), { email: bob.email });
   // A plain 404 page of the origin: no app runs there, and the page may fetch from its origin.
@@ -58,7 +46,7 @@ it('serves the app, pins locale and zone, and signs contexts in apart', async ()
 });
 
 it('closes the window that loads the cancel page', async () => {
-  const page = await newPage(browser);
+  const page = await openPage();
   await page.goto(host.url + '/policy/tandc');
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),

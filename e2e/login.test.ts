@@ -1,25 +1,18 @@
 // The login screen against the local host: wrong and right credentials, the device check after a
 // login, and the password page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser } from './harness';
 
-let host: TestHost;
-let browser: Browser;
+const { host, openPage } = useHostAndBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
   await host.control.createAccount({ email: 'ann@example.com', password: 'right-pw' });
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
 });
 beforeEach(async () => {
   await host.control.clearOverrides();
-  page = await newPage(browser);
+  page = await openPage();
   await page.goto(host.url + '/');
   await page.waitForURL(/#login$/);
   await host.control.clearRequests();

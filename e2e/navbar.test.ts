@@ -1,39 +1,18 @@
 // The navigation bar against the local host: what it shows per route, the loading indicator,
 // the menu's reset marks, the settings action sheet and the support page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser, type PageGlobals } from './harness';
 
-/** The page's globals that these tests watch. */
-interface PageGlobals {
-  _assignStoreData?: (type: string, data?: unknown) => void;
-  _resetStoreState?: () => void;
-  lumkaBridge: { fireResume(): void };
-  resetCalls: string[];
-  storeResets: number;
-}
-
-let host: TestHost;
-let browser: Browser;
+const { host, openDashboard } = useHostAndBrowser();
 let accountId: number;
 
 beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
   ({ id: accountId } = await host.control.createAccount({ email: 'nav@example.com', password: 'pw' }));
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
 });
 
 async function signedInPage(): Promise<Page> {
-  const page = await newPage(browser);
-  await host.control.signIn(page.context(), { accountId });
-  // The account has no family: keep the dashboard's one-time help overlay out of the way.
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
-  await page.waitForSelector('#calendar.dashboard-tile');
+  const page = await openDashboard(accountId);
   // The device check of the launch has ended once the history entry was replaced.
   await page.waitForFunction(() => !document.getElementById('throbber')?.checkVisibility());
   return page;

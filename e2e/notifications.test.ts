@@ -1,21 +1,11 @@
 // The notification settings screen against the local host: the stored choices, the minute
 // choices, and a save that posts the six settings and goes to the dashboard.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser } from './harness';
 
-let host: TestHost;
-let browser: Browser;
+const { host, openDashboard } = useHostAndBrowser();
 let accounts = 0;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
 
 async function newAccount(): Promise<number> {
   accounts += 1;
@@ -25,12 +15,7 @@ async function newAccount(): Promise<number> {
 
 /** Opens the screen through the navigation bar's settings sheet and waits for the settings. */
 async function openNotifications(accountId: number): Promise<Page> {
-  const page = await newPage(browser);
-  await host.control.signIn(page.context(), { accountId });
-  // The dashboard's one-time help overlay would lie over the menu.
-  await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
-  await page.goto(host.url + '/#dashboard');
-  await page.waitForSelector('#calendar.dashboard-tile');
+  const page = await openDashboard(accountId);
   await page.click('#btn-nav-menu');
   await page.click('#nav-settings');
   await page.click('.lumka-dialog[data-kind=action-sheet] button:has-text("Notifications")');

@@ -1,23 +1,13 @@
 // The sign-up screen against the local host: preselected country and zone, the sign-up request,
 // the dashboard with its help overlay, and validation.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser, type TestHost } from './harness';
 
-let host: TestHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const { host, openPage } = useHostAndBrowser();
 
 async function openSignUp(locale: string, timezoneId: string): Promise<Page> {
-  const page = await newPage(browser, { locale, timezoneId });
+  const page = await openPage({ locale, timezoneId });
   await page.goto(host.url + '/');
   await page.waitForURL(/#login$/);
   await page.click('text=SIGN UP');

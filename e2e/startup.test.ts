@@ -1,8 +1,8 @@
 // Start-up against the local host: the launch on an empty hash and on "#dashboard", the device
 // check, the back button and resume, driven through the phone bridge's test hooks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser } from './harness';
 import type { BridgeTestHooks } from '../src/platform/bridge';
 
 declare global {
@@ -11,26 +11,15 @@ declare global {
   }
 }
 
-let host: TestHost;
-let browser: Browser;
+const { host, openPage } = useHostAndBrowser({ clearBeforeEach: true });
 let accountId: number;
 
 beforeAll(async () => {
-  host = await startHost();
-  browser = await launchBrowser();
   ({ id: accountId } = await host.control.createAccount({ email: 'ann@example.com', password: 'pw-1' }));
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
-beforeEach(async () => {
-  await host.control.clearOverrides();
-  await host.control.clearRequests();
 });
 
 async function signedIn(): Promise<Page> {
-  const page = await newPage(browser);
+  const page = await openPage();
   await host.control.signIn(page.context(), { accountId });
   return page;
 }
@@ -41,7 +30,7 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 describe('launch', () => {
   it('on an unknown device: the bar over an empty main area, then the login screen without it', async () => {
     await host.control.delay('device_login', 500);
-    const page = await newPage(browser);
+    const page = await openPage();
     await page.goto(`${host.url}/`);
     await page.waitForSelector('#header', { state: 'visible' });
     expect(await page.$eval('#main-content', (el) => el.childElementCount)).toBe(0);
@@ -58,7 +47,7 @@ describe('launch', () => {
 
   it('on "#dashboard" shows the dashboard at once, then moves an unknown device to login', async () => {
     await host.control.delay('device_login', 500);
-    const page = await newPage(browser);
+    const page = await openPage();
     await page.goto(`${host.url}/#dashboard`);
     await page.waitForSelector('#main-content .dashboard');
     expect(await host.control.requestsOf('is_device_authorized')).toHaveLength(0);
@@ -84,7 +73,7 @@ describe('launch', () => {
 
 describe('back button', () => {
   it.each([['#dashboard'], ['#login']])('leaves the app on %s', async (at) => {
-    const page = at === '#login' ? await newPage(browser) : await signedIn();
+    const page = at === '#login' ? await openPage() : await signedIn();
     await page.goto(`${host.url}/`);
     await page.waitForURL(new RegExp(`${at}$`));
     const cancelled = await page.evaluate(() => window.lumkaBridge.fireBackButton());

@@ -478,12 +478,7 @@ export interface NewFamily {
 /** Creates a family: its main calendar (whose id is the family id), with access for the owner. */
 export function createFamily(db: Db, input: NewFamily): number {
   return db.transaction(() => {
-    const id = createCalendar(db, {
-      kind: 'family',
-      name: input.name,
-      color: input.color,
-      ownerAccountId: input.ownerAccountId,
-    });
+    const id = createCalendar(db, { ...input, kind: 'family' });
     db.prepare('INSERT INTO families (id, show_blended) VALUES (?, ?)').run(id, input.showBlended ? 1 : 0);
     grantAccess(db, input.ownerAccountId, id, { canEdit: true });
     if (input.includeOwner) {
@@ -602,13 +597,7 @@ export interface NewGroup {
 /** Creates a group (a calendar of kind 'group'); access is given separately with `grantAccess`. */
 export function createGroup(db: Db, input: NewGroup): number {
   return db.transaction(() => {
-    const id = createCalendar(db, {
-      kind: 'group',
-      name: input.name,
-      displayName: input.displayName,
-      color: input.color,
-      ownerAccountId: input.ownerAccountId,
-    });
+    const id = createCalendar(db, { ...input, kind: 'group' });
     db.prepare('INSERT INTO groups (id, parent_id, description) VALUES (?, ?, ?)').run(
       id,
       input.parentId ?? null,

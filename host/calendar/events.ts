@@ -171,54 +171,25 @@ export function exceptionsOf(db: Database, eventId: number): ExceptionRow[] {
     .all(eventId) as ExceptionRow[];
 }
 
-export function insertEvent(
-  db: Database,
-  v: EventValues,
-  repeats: RepeatCode,
-  zone: string,
-  createdBy: number | null,
-): number {
-  const info = db
-    .prepare(
-      `INSERT INTO events (calendar_id, created_by, zone, subject, location, invite_list, notify, all_day,
-         start_ms, end_ms, reminder, description, visibility, repeats, modified, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      v.calendarId,
-      createdBy,
-      zone,
-      v.subject,
-      v.location,
-      v.invite,
-      v.notify ? 1 : 0,
-      v.allDay ? 1 : 0,
-      v.startMs,
-      v.endMs,
-      v.reminder,
-      v.description,
-      v.visibility,
-      repeats,
-      v.modified,
-      Date.now(),
-    );
-  return Number(info.lastInsertRowid);
-}
+/** The columns an event and an occurrence's own values both store, in the order of `storedValues`. */
+const VALUE_COLUMNS = [
+  'calendar_id',
+  'subject',
+  'location',
+  'invite_list',
+  'notify',
+  'all_day',
+  'start_ms',
+  'end_ms',
+  'reminder',
+  'description',
+  'visibility',
+  'modified',
+];
 
-export function updateEvent(
-  db: Database,
-  id: number,
-  v: EventValues,
-  repeats: RepeatCode,
-  zone: string,
-): void {
-  db.prepare(
-    `UPDATE events SET calendar_id = ?, zone = ?, subject = ?, location = ?, invite_list = ?, notify = ?,
-       all_day = ?, start_ms = ?, end_ms = ?, reminder = ?, description = ?, visibility = ?, repeats = ?,
-       modified = ?, updated_at = ? WHERE id = ?`,
-  ).run(
+function storedValues(v: EventValues): (string | number | null)[] {
+  return [
     v.calendarId,
-    zone,
     v.subject,
     v.location,
     v.invite,
@@ -229,8 +200,41 @@ export function updateEvent(
     v.reminder,
     v.description,
     v.visibility,
-    repeats,
     v.modified,
+  ];
+}
+
+/** An INSERT of these (constant) columns, one placeholder each. */
+function insertInto(table: string, columns: string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`;
+}
+
+export function insertEvent(
+  db: Database,
+  v: EventValues,
+  repeats: RepeatCode,
+  zone: string,
+  createdBy: number | null,
+): number {
+  const columns = [...VALUE_COLUMNS, 'created_by', 'zone', 'repeats', 'updated_at'];
+  const info = db
+    .prepare(insertInto('events', columns))
+    .run(...storedValues(v), createdBy, zone, repeats, Date.now());
+  return Number(info.lastInsertRowid);
+}
+
+export function updateEvent(
+  db: Database,
+  id: number,
+  v: EventValues,
+  repeats: RepeatCode,
+  zone: string,
+): void {
+  const columns = [...VALUE_COLUMNS, 'zone', 'repeats', 'updated_at'];
+  db.prepare(`UPDATE events SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+    ...storedValues(v),
+    zone,
+    repeats,
     Date.now(),
     id,
   );
@@ -254,25 +258,11 @@ export function putException(
     );
     return;
   }
-  db.prepare(
-    `INSERT INTO event_exceptions (event_id, original_start, deleted, calendar_id, subject, location,
-       invite_list, notify, all_day, start_ms, end_ms, reminder, description, visibility, modified)
-     VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  db.prepare(insertInto('event_exceptions', ['event_id', 'original_start', 'deleted', ...VALUE_COLUMNS])).run(
     eventId,
     originalStart,
-    v.calendarId,
-    v.subject,
-    v.location,
-    v.invite,
-    v.notify ? 1 : 0,
-    v.allDay ? 1 : 0,
-    v.startMs,
-    v.endMs,
-    v.reminder,
-    v.description,
-    v.visibility,
-    v.modified,
+    0,
+    ...storedValues(v),
   );
 }
 

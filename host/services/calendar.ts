@@ -207,6 +207,22 @@ function saveSeries(
   }
 }
 
+/**
+ * Saves (or, with null, deletes) only the occurrence the document names, where the caller may edit
+ * the calendar it stands in; the series keeps its repeat rule.
+ */
+function putNamedOccurrence(
+  db: Database,
+  c: Caller,
+  ev: EventRow,
+  doc: EventDocument,
+  values: EventValues | null,
+): void {
+  const named = namedOccurrence(db, ev, doc.originalStart);
+  editableCalendar(c, named.values.calendarId);
+  putException(db, ev.id, named.originalStart, values);
+}
+
 function saveEvent(ctx: OpContext) {
   const c = caller(ctx);
   const doc = documentOf(ctx);
@@ -225,10 +241,7 @@ function saveEvent(ctx: OpContext) {
     const named = namedOccurrence(ctx.db, ev, doc.originalStart);
     saveSeries(ctx.db, ev, named.originalStart, values, repeats, c.zone);
   } else {
-    // This occurrence only; the series keeps its repeat rule.
-    const named = namedOccurrence(ctx.db, ev, doc.originalStart);
-    editableCalendar(c, named.values.calendarId);
-    putException(ctx.db, ev.id, named.originalStart, values);
+    putNamedOccurrence(ctx.db, c, ev, doc, values);
   }
   return JSON.stringify({ event_id: String(ev.id) });
 }
@@ -243,9 +256,7 @@ function deleteEvent(ctx: OpContext) {
     ctx.db.prepare('DELETE FROM events WHERE id = ?').run(ev.id);
     ctx.db.prepare('DELETE FROM hidden_events WHERE event_key = ?').run(String(ev.id));
   } else {
-    const named = namedOccurrence(ctx.db, ev, doc.originalStart);
-    editableCalendar(c, named.values.calendarId);
-    putException(ctx.db, ev.id, named.originalStart, null);
+    putNamedOccurrence(ctx.db, c, ev, doc, null);
   }
   return JSON.stringify({ event_id: String(ev.id) });
 }

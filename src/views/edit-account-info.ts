@@ -9,7 +9,7 @@ import { Account, pictureIdOf, type AccountForm } from '../models/account-info';
 import { FIRST_BIRTH_YEAR, currentYear, refs, selects } from '../extensions/reference-tables';
 import { TimeZone } from '../extensions/time-zones';
 import { bridge } from '../platform/bridge';
-import { takePicture, type PictureSource } from '../platform/camera';
+import { PICTURE_UNREADABLE, takePicture, type PictureSource } from '../platform/camera';
 import '../styles/account.css';
 
 const template = _.template(editAccountInfoHtml);
@@ -192,11 +192,18 @@ export class EditAccountInfoView extends FormView<Account> {
   }
 
   private takePicture(source: PictureSource): void {
-    takePicture({ source, targetWidth: PICTURE_SIZE, targetHeight: PICTURE_SIZE, allowEdit: true })
-      .then((data) => this.model.savePicture(data, 'image/jpeg'))
-      // A cancelled camera or a failed upload keeps the previous picture; the request pool has
-      // shown the upload's failure.
-      .catch(() => undefined);
+    takePicture({ source, targetWidth: PICTURE_SIZE, targetHeight: PICTURE_SIZE, allowEdit: true }).then(
+      (data) =>
+        this.model.savePicture(data, 'image/jpeg').catch(() => {
+          // A failed upload keeps the previous picture; the request pool has shown the failure.
+        }),
+      (error: Error) => {
+        // A cancelled camera changes nothing; a file that is no picture is said so.
+        if (error.message === PICTURE_UNREADABLE) {
+          this.trigger('alert', { message: PICTURE_UNREADABLE, alertType: 'warning' });
+        }
+      },
+    );
   }
 
   save(event: JQuery.TriggeredEvent): void {

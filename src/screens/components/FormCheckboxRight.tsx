@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import Icon from './Icon';
+import CheckMark from './CheckMark';
 
 export interface FormCheckboxRightProps {
   checked?: boolean;
@@ -19,27 +19,12 @@ export function FormCheckboxRight({
     <div className="checkbox" style={{ marginTop: 0 }}>
       <input type="checkbox" name={name} checked={checked} readOnly disabled hidden />
       <strong>{label}: </strong>
-      <span
+      <CheckMark
         className="form-checkbox-right-mark"
-        role="checkbox"
-        aria-checked={checked}
+        checked={checked}
+        captionSide="left"
         onClick={onChange}
-        style={{
-          marginLeft: 5,
-          width: 30,
-          height: 30,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          verticalAlign: 'middle',
-          background: '#fff',
-          border: '2px solid #a8c9de',
-          borderRadius: 5,
-          boxSizing: 'border-box',
-        }}
-      >
-        {checked && <Icon icon="done" size={18} style={{ fill: '#1fc589' }} />}
-      </span>
+      />
     </div>
   );
 }

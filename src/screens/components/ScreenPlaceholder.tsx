@@ -5,10 +5,6 @@ export interface ScreenPlaceholderProps {
 }
 
 export function ScreenPlaceholder({ screen, properties = {} }: ScreenPlaceholderProps) {
-  const shown = Object.entries(properties)
-    .filter(([name]) => name !== 'appView')
-    .map(([name, value]) => `${name}=${String(value)}`)
-    .join(' ');
   return (
     <div
       className="screen-placeholder"
@@ -17,7 +13,6 @@ export function ScreenPlaceholder({ screen, properties = {} }: ScreenPlaceholder
       style={{ padding: '85px 15px 20px' }}
     >
       <p>This screen is not available yet.</p>
-      {shown && <p className="screen-placeholder-arguments">{shown}</p>}
     </div>
   );
 }

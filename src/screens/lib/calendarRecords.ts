@@ -1,5 +1,6 @@
 // The records in which the calendar service's data reaches the component layer, and how calendar
 // ids are compared.
+import type { CalendarListFields } from '../../extensions/calendar-fields';
 
 /** A calendar id as the service and the screens hand it over: a number or its decimal text. */
 export type CalendarId = number | string;
@@ -45,20 +46,7 @@ export interface EventRecord {
 }
 
 /** A calendar as the component layer reads it from the calendar list; every value is text as sent. */
-export interface CalendarRecord {
-  id: string;
-  name: string;
-  displayName: string;
-  color: string;
-  isFamily: string;
-  isEmail: string;
-  isMember: string;
-  parentCalendar: string;
-  isDefault: string;
-  isPrimary: string;
-  canEdit: string;
-  canAddTask: string;
-  isDefaultTask: string;
+export interface CalendarRecord extends CalendarListFields {
   hideEvents: string;
   picture: { base64: string } | null;
 }

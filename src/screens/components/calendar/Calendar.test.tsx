@@ -1,32 +1,21 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../store';
 import type { EventRecord } from '../../lib/calendarRecords';
+import { rootPerTest } from '../../lib/render-for-test';
 import { calendarInitialState, type CalendarState } from '../../reducers/calendar';
 import { calendarViewInitialState, type CalendarViewState } from '../../reducers/calendarView';
 import { userCalendarsInitialState, type UserCalendarsState } from '../../reducers/userCalendars';
 import { Calendar, type CalendarProps } from './Calendar';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const zoneBefore = process.env.TZ;
 const store = createAppStore();
-let host: HTMLDivElement;
-let root: Root;
+const { host, render, unmount } = rootPerTest({ zone: 'America/New_York' });
 beforeEach(() => {
-  process.env.TZ = 'America/New_York';
   window.location.hash = '#calendar';
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
-  process.env.TZ = zoneBefore;
 });
 
 const event = (title: string, hour: number, extra: Partial<EventRecord> = {}): EventRecord => ({
@@ -83,12 +72,10 @@ function draw(state: State, bound = actions()) {
     ...bound,
   };
   // The month view's grid container reads the store; the screen itself only its properties.
-  act(() =>
-    root.render(
-      <Provider store={store}>
-        <Calendar {...props} />
-      </Provider>,
-    ),
+  render(
+    <Provider store={store}>
+      <Calendar {...props} />
+    </Provider>,
   );
   return bound;
 }
@@ -112,10 +99,8 @@ describe('Calendar on mount', () => {
     expect(host.querySelector('.calendar-timezone')?.textContent).toBe(
       'All times displayed in America/New York timezone',
     );
-    act(() => root.unmount());
+    unmount();
     expect(empty.filterListOpenToggle).toHaveBeenCalledExactlyOnceWith(false);
-
-    root = createRoot(host);
     const full = draw({ filter: { events: [event('a', 9)] } });
     expect(full.calendarLoad).not.toHaveBeenCalled();
     expect(full.fetchMobileUserCalendars).not.toHaveBeenCalled();
@@ -237,8 +222,7 @@ describe('filter and search', () => {
     act(() => vi.advanceTimersByTime(0));
     expect(document.activeElement).not.toBe(searchBox());
 
-    act(() => root.unmount());
-    root = createRoot(host);
+    unmount();
     draw({
       calendar: {
         filterMode: 'search',

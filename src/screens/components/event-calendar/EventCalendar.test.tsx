@@ -1,26 +1,11 @@
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EventRecord } from '../../lib/calendarRecords';
+import { rootPerTest } from '../../lib/render-for-test';
 import { EventCalendar, type EventCalendarHandle } from './EventCalendar';
 import { BIRTHDAY_COLORS } from '../calendar/CalendarEvent';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const zoneBefore = process.env.TZ;
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  process.env.TZ = 'America/New_York';
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  process.env.TZ = zoneBefore;
-});
+const { host, render } = rootPerTest({ zone: 'America/New_York' });
 
 const event = (title: string, iso: string, extra: Partial<EventRecord> = {}): EventRecord => ({
   event_id: title,
@@ -37,9 +22,9 @@ const rowTexts = () => Array.from(host.querySelectorAll('.calendar-event')).map(
 
 describe('EventCalendar', () => {
   it('draws nothing for an empty list, and only "Loading …" while more may follow', () => {
-    act(() => root.render(<EventCalendar events={[]} />));
+    render(<EventCalendar events={[]} />);
     expect(host.textContent).toBe('');
-    act(() => root.render(<EventCalendar events={[]} hasMoreEvents loadMoreEvents={() => undefined} />));
+    render(<EventCalendar events={[]} hasMoreEvents loadMoreEvents={() => undefined} />);
     expect(host.textContent).toBe('Loading …');
   });
 
@@ -52,14 +37,14 @@ describe('EventCalendar', () => {
         start: { utc: Date.UTC(2027, 0, 15), year: 2027, month: 0, day: 15 },
       }),
     ];
-    act(() => root.render(<EventCalendar events={list} onEventClick={onEventClick} />));
+    render(<EventCalendar events={list} onEventClick={onEventClick} />);
     expect(host.querySelector('.calendar-day-heading')?.textContent).toBe('Friday January 15, 2027');
     expect(rowTexts()).toEqual(['—Holiday', '12:05 PMLunch']);
     expect(host.textContent).not.toContain('Loading');
 
     // The events change under the row: the tap hands over what the row shows now.
     const changed = [event('Dinner', '2027-01-15T17:05:00Z')];
-    act(() => root.render(<EventCalendar events={changed} onEventClick={onEventClick} />));
+    render(<EventCalendar events={changed} onEventClick={onEventClick} />);
     act(() => host.querySelector<HTMLElement>('.calendar-event')!.click());
     expect(onEventClick).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -73,11 +58,7 @@ describe('EventCalendar', () => {
 
   it('opens a row from the keyboard with Enter or Space', () => {
     const onEventClick = vi.fn();
-    act(() =>
-      root.render(
-        <EventCalendar events={[event('a', '2027-01-15T17:05:00Z')]} onEventClick={onEventClick} />,
-      ),
-    );
+    render(<EventCalendar events={[event('a', '2027-01-15T17:05:00Z')]} onEventClick={onEventClick} />);
     const row = host.querySelector<HTMLElement>('.calendar-event')!;
     for (const key of ['Tab', 'Enter', ' ']) {
       act(() => row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
@@ -87,7 +68,7 @@ describe('EventCalendar', () => {
 
   it('opens its scroll box to the owner', () => {
     const ref = createRef<EventCalendarHandle>();
-    act(() => root.render(<EventCalendar ref={ref} events={[event('a', '2027-01-15T17:05:00Z')]} />));
+    render(<EventCalendar ref={ref} events={[event('a', '2027-01-15T17:05:00Z')]} />);
     expect(ref.current?._calendarListContainer).toBe(host.querySelector('.calendar-list-container'));
   });
 
@@ -97,7 +78,7 @@ describe('EventCalendar', () => {
       all_day: true,
       birthday: { age: 101, ageFormat: '101' },
     });
-    act(() => root.render(<EventCalendar events={[birthday]} />));
+    render(<EventCalendar events={[birthday]} />);
     const spans = Array.from(host.querySelectorAll<HTMLElement>('.birthday-greeting span'));
     expect(spans.map((s) => s.textContent).join('')).toBe('Happy 101 Birthday!');
     expect(spans).toHaveLength(19);
@@ -118,7 +99,7 @@ describe('EventCalendar', () => {
       ...birthday,
       birthday: { age: 3, ageFormat: '3rd', picture: { type: 'image/jpeg', base64: 'AAAA' } },
     };
-    act(() => root.render(<EventCalendar events={[withPicture]} />));
+    render(<EventCalendar events={[withPicture]} />);
     expect(host.querySelector('.birthday-picture img')?.getAttribute('src')).toBe(
       'data:image/jpeg;base64,AAAA',
     );

@@ -1,26 +1,11 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { EventRecord } from '../../lib/calendarRecords';
+import { rootPerTest } from '../../lib/render-for-test';
 import { monthViewStartingAt, type CalendarMonthViewState } from '../../reducers/calendarMonthView';
 import { EventCalendarMonthView } from './EventCalendarMonthView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const zoneBefore = process.env.TZ;
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  process.env.TZ = 'America/New_York';
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  process.env.TZ = zoneBefore;
-});
+const { host, render } = rootPerTest({ zone: 'America/New_York' });
 
 const onMarch3 = (title: string, hour: number): EventRecord => ({
   event_id: title,
@@ -36,7 +21,7 @@ function draw(state: CalendarMonthViewState) {
     calendarSetSelectedDate: vi.fn(),
     onEventClick: vi.fn(),
   };
-  act(() => root.render(<EventCalendarMonthView calendarMonthView={state} {...actions} />));
+  render(<EventCalendarMonthView calendarMonthView={state} {...actions} />);
   return actions;
 }
 
