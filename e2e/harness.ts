@@ -4,8 +4,9 @@
 // A test file takes both for all its tests with one call (the file's own beforeAll hooks, written
 // after it, run once both are up):
 //
-//   const { host, openPage } = useHostAndBrowser();
+//   const { host, openPage, openDashboard } = useHostAndBrowser();
 //   const page = await openPage({ timezoneId: 'Europe/Rome' });
+//   const signedIn = await openDashboard(accountId); // signed in, on the dashboard
 //
 // or by hand:
 //
@@ -24,28 +25,9 @@ import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
-import type { PropMap } from '../host/types';
+import type { Override, RecordedRequest } from '../host/control';
 
-export interface RecordedRequest {
-  /** The endpoint path after "/axis2/services", e.g. "/calendar_events/". */
-  endpoint: string;
-  /** The operation element's local name, trimmed, e.g. "device_login". */
-  operation: string;
-  /** The request's properties: text, null for "no value" (one line feed), or nested maps. */
-  properties: PropMap;
-  contentType: string;
-}
-
-export interface Override {
-  /** The operation (urn) whose next request this applies to. */
-  operation: string;
-  /** Answer with this status (and `body`, `contentType` default text/plain) instead of running it. */
-  status?: number;
-  body?: string;
-  contentType?: string;
-  /** Hold the request this long first (with or without a status). */
-  delayMs?: number;
-}
+export type { Override, RecordedRequest };
 
 export interface BirthDate {
   year?: number;
@@ -339,7 +321,7 @@ export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): 
     async openDashboard(accountId, pageOptions) {
       const page = await openPage(pageOptions);
       await host.control.signIn(page.context(), { accountId });
-      await page.addInitScript(() => localStorage.setItem('hasSeenHelp', 'true'));
+      await page.addInitScript({ content: "localStorage.setItem('hasSeenHelp', 'true');" });
       await page.goto(host.url + '/#dashboard');
       await page.waitForSelector('#calendar.dashboard-tile');
       return page;

@@ -45,17 +45,23 @@ import { HostError, type PropMap, type Service } from './types';
 import { createSession, SESSION_COOKIE } from './session';
 
 export interface RecordedRequest {
+  /** The endpoint path after "/axis2/services", e.g. "/calendar_events/". */
   endpoint: string;
+  /** The operation element's local name, trimmed, e.g. "device_login". */
   operation: string;
+  /** The request's properties: text, null for "no value" (one line feed), or nested maps. */
   properties: PropMap;
   contentType: string;
 }
 
 export interface Override {
+  /** The operation (urn) whose next request this applies to. */
   operation: string;
+  /** Answer with this status (and `body`, `contentType` default text/plain) instead of running it. */
   status?: number;
   body?: string;
   contentType?: string;
+  /** Hold the request this long first (with or without a status). */
   delayMs?: number;
 }
 

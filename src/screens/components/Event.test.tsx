@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionTypes } from '../actions/actionTypes';
 import { assignCurrentEventData } from '../actions/event';
-import { calls, flush, showScreen } from '../actions/fakeService';
+import { calendarRecord, calls, flush, showScreen } from '../actions/fakeService';
 import { EventContainer } from '../containers/EventContainer';
 import type { CalendarRecord, EventRecord } from '../lib/calendarRecords';
 import { createAppStore, type AppStore } from '../store';
@@ -20,24 +20,8 @@ vi.mock('../lib/api-helpers', async (importOriginal) => {
 
 const HOUR = 3600_000;
 
-const calendar = (id: string, displayName: string, extra: Partial<CalendarRecord> = {}): CalendarRecord => ({
-  id,
-  name: displayName,
-  displayName,
-  color: '#123456',
-  isFamily: 'false',
-  isEmail: 'false',
-  isMember: 'false',
-  parentCalendar: '',
-  isDefault: 'false',
-  isPrimary: 'false',
-  canEdit: 'true',
-  canAddTask: 'true',
-  isDefaultTask: 'false',
-  hideEvents: 'false',
-  picture: null,
-  ...extra,
-});
+const calendar = (id: string, displayName: string, extra: Partial<CalendarRecord> = {}): CalendarRecord =>
+  calendarRecord(id, { name: displayName, displayName, color: '#123456', ...extra });
 
 const calendars = [
   calendar('11', 'Home'),
@@ -86,10 +70,8 @@ afterEach(() => {
   back.mockRestore();
 });
 
-function open(record: EventRecord, isGroup = false): void {
-  store = createAppStore();
-  store.dispatch({ type: actionTypes.FETCH_USER_CALENDARS_SUCCESS, payload: calendars });
-  store.dispatch(assignCurrentEventData(record));
+/** Draws the editor over the store as it stands. */
+function drawEditor(isGroup: boolean): void {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
@@ -100,6 +82,13 @@ function open(record: EventRecord, isGroup = false): void {
       </Provider>,
     ),
   );
+}
+
+function open(record: EventRecord, isGroup = false): void {
+  store = createAppStore();
+  store.dispatch({ type: actionTypes.FETCH_USER_CALENDARS_SUCCESS, payload: calendars });
+  store.dispatch(assignCurrentEventData(record));
+  drawEditor(isGroup);
 }
 
 const q = <T extends Element = HTMLElement>(selector: string) => host.querySelector<T>(selector);
@@ -436,16 +425,7 @@ describe('event editor', () => {
 
   it('offers nothing to change or send when no event is stored (a reload on its route)', () => {
     store = createAppStore();
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    act(() =>
-      root!.render(
-        <Provider store={store}>
-          <EventContainer isGroup={false} />
-        </Provider>,
-      ),
-    );
+    drawEditor(false);
     expect(host.querySelectorAll('button, input, select, textarea, h3')).toHaveLength(0);
   });
 
