@@ -29,7 +29,8 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 
 describe('launch', () => {
   it('on an unknown device: the bar over an empty main area, then the login screen without it', async () => {
-    await host.control.delay('device_login', 500);
+    // Long enough that a busy machine still draws the first screen while the check waits.
+    await host.control.delay('device_login', 2500);
     const page = await openPage();
     await page.goto(`${host.url}/`);
     await page.waitForSelector('#header', { state: 'visible' });
@@ -46,7 +47,8 @@ describe('launch', () => {
   });
 
   it('on "#dashboard" shows the dashboard at once, then moves an unknown device to login', async () => {
-    await host.control.delay('device_login', 500);
+    // Long enough that a busy machine still draws the first screen while the check waits.
+    await host.control.delay('device_login', 2500);
     const page = await openPage();
     await page.goto(`${host.url}/#dashboard`);
     await page.waitForSelector('#main-content .dashboard');

@@ -75,13 +75,15 @@ function sendCurrentEvent(
   return (dispatch, getState) => {
     dispatch(request());
     // Taken from the store now: changes made later do not reach this request.
-    const { currentEventData, originalStart } = getState().event;
+    const { currentEventData, originalStart, edit } = getState().event;
+    // A reply that comes after another event was opened belongs to no editor on screen.
+    const sameEdit = () => getState().event.edit === edit;
     return fetchOperation('calendar', operation, properties(currentEventData, originalStart)).then(
       (reply: unknown) => {
-        dispatch(success(reply));
+        if (sameEdit()) dispatch(success(reply));
       },
       (error: unknown) => {
-        dispatch(failure(error));
+        if (sameEdit()) dispatch(failure(error));
       },
     );
   };

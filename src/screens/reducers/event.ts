@@ -14,6 +14,11 @@ export interface EventState {
   error: unknown;
   hasPendingChanges: boolean;
   showChangeSeriesOptions: boolean;
+  /**
+   * Counts the records assigned. A request answers the edit it was sent for: its reply is dropped
+   * once another event was opened, so that it cannot mark that one as saved or failed.
+   */
+  edit: number;
 }
 
 export const eventInitialState: EventState = {
@@ -24,6 +29,7 @@ export const eventInitialState: EventState = {
   error: null,
   hasPendingChanges: false,
   showChangeSeriesOptions: false,
+  edit: 0,
 };
 
 /** A record repeats when its repeat code, read as a whole number, is given and not 0. */
@@ -57,6 +63,7 @@ export function event(state: EventState = eventInitialState, action: AppAction):
       currentEventData: { ...record, applyToAll: false },
       originalStart: record.start?.utc ?? null,
       showChangeSeriesOptions: repeatsInSeries(record.repeats),
+      edit: state.edit + 1,
     };
   }
   if (action.type === actionTypes.UPDATE_EVENT_DATA) {
