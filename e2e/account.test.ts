@@ -193,6 +193,36 @@ describe('account information', () => {
     await page.context().close();
   });
 
+  it('saves back unchanged what the choices lack, and the device region for a missing country', async () => {
+    const accountId = await newAccount({
+      country: '',
+      timezone: 'Asia/Kolkata',
+      dob: { month: 5, day: 2, year: 1925 },
+    });
+    const page = await openAccountInfo(accountId);
+    // The region of the de-DE locale stands in for the country the account lacks.
+    await expect.poll(() => field(page, 'country')).toBe('DE');
+    expect([await field(page, 'year'), await field(page, 'tzId')]).toEqual(['1925', 'Asia/Kolkata']);
+    await host.control.clearRequests();
+    await save(page);
+    const [saved] = await host.control.requestsOf('saveAccountInfo');
+    expect(saved.properties).toMatchObject({
+      country: 'DE',
+      tzId: 'Asia/Kolkata',
+      month: '5',
+      day: '2',
+      year: '1925',
+    });
+    expect(await host.control.account(accountId)).toMatchObject({
+      country: 'DE',
+      timezone: 'Asia/Kolkata',
+      dob_month: 5,
+      dob_day: 2,
+      dob_year: 1925,
+    });
+    await page.context().close();
+  });
+
   it('shows and saves as 1 a day that the newly chosen month lacks', async () => {
     const accountId = await newAccount({ dob: { month: 0, day: 31, year: 2024 } });
     const page = await openAccountInfo(accountId);

@@ -73,14 +73,17 @@ describe('add-event form', () => {
     await page.context().close();
   });
 
-  it('sends an end moved before the start as the start plus one hour', async () => {
+  it.each([
+    { hour: '8', minute: '00', shown: '8:00am', end: MONDAY_TEN + HOUR, sent: 'the start plus one hour' },
+    { hour: '11', minute: '30', shown: '11:30am', end: MONDAY_TEN + 1.5 * HOUR, sent: 'chosen' },
+  ])('sends an end turned to $shown (start 10:00am) as $sent', async ({ hour, minute, shown, end }) => {
     const { id, defaultCalendarId } = await newAccount();
     const page = await openForm(id, `add-event/${MONDAY_TEN}`);
-    // The end picker, turned to 8 am: two hours before the start.
     await page.click('#endDateGroup label');
-    await page.click('.wheel-picker [role=listbox][aria-label="Hours"] [role=option][data-value="8"]');
+    await page.click(`.wheel-picker [role=listbox][aria-label="Hours"] [role=option]:text-is("${hour}")`);
+    await page.click(`.wheel-picker [role=listbox][aria-label="Minutes"] [role=option]:text-is("${minute}")`);
     await page.click('.wheel-picker button.wheel-picker-set');
-    expect(await page.inputValue('#eventEndDate')).toBe('Mon Mar 15, 2027 8:00am');
+    expect(await page.inputValue('#eventEndDate')).toBe(`Mon Mar 15, 2027 ${shown}`);
     await page.fill('#eventSubject', 'Dentist');
     await host.control.clearRequests();
     await page.click('#btnSaveEvent');
@@ -97,7 +100,7 @@ describe('add-event form', () => {
       SUBJECT: 'Dentist',
       ORIGINAL_START: String(MONDAY_TEN),
       START: String(MONDAY_TEN),
-      END: String(MONDAY_TEN + HOUR),
+      END: String(end),
       ALLDAY: 'false',
       REMINDER: '15',
       REPEATS: '0',
@@ -110,10 +113,11 @@ describe('add-event form', () => {
     const { id, defaultCalendarId } = await newAccount();
     const zumba = await host.control.createCalendar({ accountId: id, name: 'Zumba', color: '#aa0000' });
     await host.control.createCalendar({ accountId: id, name: 'Book Club', canEdit: false });
+    // Ordered by name, not by the display name shown.
     const archery = await host.control.createCalendar({
       accountId: id,
       name: 'Archery',
-      displayName: '<b>Arrows & co</b>',
+      displayName: 'Zeta <b>Arrows & co</b>',
       color: '#00aa00',
     });
     const page = await openForm(id, 'add-event');
@@ -121,7 +125,7 @@ describe('add-event form', () => {
       os.map((o) => [(o as HTMLOptionElement).value, o.textContent, (o as HTMLOptionElement).style.color]),
     );
     expect(options).toEqual([
-      [String(archery.id), ' <b>Arrows & co</b>', 'rgb(0, 170, 0)'],
+      [String(archery.id), ' Zeta <b>Arrows & co</b>', 'rgb(0, 170, 0)'],
       [String(defaultCalendarId), ' Mia', expect.any(String)],
       [String(zumba.id), ' Zumba', 'rgb(170, 0, 0)'],
     ]);

@@ -335,6 +335,26 @@ describe('the event editor', () => {
     await page.context().close();
   });
 
+  it('keeps the next event open when a save left by going back succeeds later', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Piano', at(0, '15:00'));
+    await addEvent(defaultCalendarId, 'Chess', at(0, '16:00'));
+    const page = await openCalendar(id);
+    await openEvent(page, 'Piano');
+    await page.fill('input[name="text"]', 'Piano lesson');
+    await host.control.clearRequests();
+    await host.control.delay('saveEvent', 1000);
+    await save(page);
+    await page.goBack();
+    await openEvent(page, 'Chess');
+    await expect.poll(async () => (await host.control.requestsOf('saveEvent')).length).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(page.url()).toMatch(/#event$/);
+    expect(await page.inputValue('input[name="text"]')).toBe('Chess');
+    expect(await saveActive(page)).toBe(false);
+    await page.context().close();
+  });
+
   it('shows a saved event’s date and time in a zone east of UTC, an all-day event by its date', async () => {
     const zone = 'Europe/Berlin';
     const { id, defaultCalendarId } = await account(zone);

@@ -7,8 +7,13 @@ import { useHostAndBrowser } from './harness';
 const { host, openPage } = useHostAndBrowser();
 let page: Page;
 
+let annCalendar: number;
+
 beforeAll(async () => {
-  await host.control.createAccount({ email: 'ann@example.com', password: 'right-pw' });
+  ({ defaultCalendarId: annCalendar } = await host.control.createAccount({
+    email: 'ann@example.com',
+    password: 'right-pw',
+  }));
 });
 beforeEach(async () => {
   await host.control.clearOverrides();
@@ -36,7 +41,7 @@ describe('login screen', () => {
   it('keeps the form filled and LOGIN enabled after a wrong password', async () => {
     await submit('ann@example.com', 'wrong');
     await page.waitForSelector('.alert-danger');
-    expect((await page.textContent('.alert-danger'))?.trim()).toContain('Wrong username or password.');
+    expect(await page.textContent('.alert-danger .alert-message')).toBe('Wrong username or password.');
     expect(await page.inputValue('input[name=email]')).toBe('ann@example.com');
     expect(await page.inputValue('input[name=password]')).toBe('wrong');
     expect(await page.isEnabled('#btnLogin')).toBe(true);
@@ -49,16 +54,15 @@ describe('login screen', () => {
     const ops = (await host.control.requests()).map((r) => r.operation);
     expect(ops.slice(0, 3)).toEqual(['authorize_device3', 'device_login', 'is_device_authorized']);
     const [login] = await host.control.requestsOf('authorize_device3');
-    expect(Object.keys(login.properties)).toEqual([
-      'email',
-      'passwd',
-      'phoneNumber',
-      'deviceId',
-      'pushKey',
-      'pushNetwork',
-      'deviceDesc',
+    expect(Object.entries(login.properties)).toEqual([
+      ['email', 'Ann@Example.com'],
+      ['passwd', 'right-pw'],
+      ['phoneNumber', '123'],
+      ['deviceId', '123'],
+      ['pushKey', null],
+      ['pushNetwork', '4'],
+      ['deviceDesc', 'Galaxy Nexus Browser 4.2.2'],
     ]);
-    expect(login.properties).toMatchObject({ email: 'Ann@Example.com', passwd: 'right-pw', pushKey: null });
     const [session] = await host.control.requestsOf('device_login');
     expect(JSON.parse(String(session.properties.logininfo)).force_login).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('userEmail'))).toBe('Ann@Example.com');
@@ -79,6 +83,26 @@ describe('login screen', () => {
     await page.waitForSelector('.alert-danger');
     await page.waitForFunction(() => !(document.getElementById('btnLogin') as HTMLButtonElement).disabled);
     expect((await page.textContent('.alert-danger'))?.trim()).toContain('Login is down');
+  });
+
+  it("shows the next account's calendars after a logout and a login, none of the previous one's", async () => {
+    const bob = await host.control.createAccount({ email: 'bob@example.com', password: 'bob-pw' });
+    const calendarsOffered = async () => {
+      await page.evaluate(() => (location.hash = '#add-event'));
+      await page.waitForSelector('#eventCalendar option', { state: 'attached' });
+      return page.$$eval('#eventCalendar option', (os) => os.map((o) => (o as HTMLOptionElement).value));
+    };
+    // The dashboard's help overlay would lie over the logout button.
+    await page.evaluate(() => localStorage.setItem('hasSeenHelp', 'true'));
+    await submit('ann@example.com', 'right-pw');
+    await page.waitForURL(/#dashboard$/);
+    expect(await calendarsOffered()).toEqual([String(annCalendar)]);
+    await page.evaluate(() => (location.hash = '#logout'));
+    await page.click('#btnLogout');
+    await page.waitForURL(/#login$/);
+    await submit('bob@example.com', 'bob-pw');
+    await page.waitForURL(/#dashboard$/);
+    expect(await calendarsOffered()).toEqual([String(bob.defaultCalendarId)]);
   });
 
   it('closes the password page on the cancel page and runs the device check again', async () => {

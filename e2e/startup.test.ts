@@ -108,6 +108,26 @@ describe('resume', () => {
     expect(await hash(page)).toBe('#dashboard');
   });
 
+  it('empties the calendars collection: the add-event screen reads the calendars anew', async () => {
+    const page = await signedIn();
+    const reads = async () => (await host.control.requestsOf('getUserCalendars2')).length;
+    const openAddEvent = async () => {
+      await page.evaluate(() => (location.hash = '#add-event'));
+      await page.waitForSelector('#eventCalendar option', { state: 'attached' });
+    };
+    await page.goto(`${host.url}/#settings`);
+    await openAddEvent();
+    expect(await reads()).toBe(1);
+    // The collection holds the calendars until something resets it.
+    await page.evaluate(() => (location.hash = '#settings'));
+    await openAddEvent();
+    expect(await reads()).toBe(1);
+    await page.evaluate(() => window.lumkaBridge.fireResume());
+    await page.waitForURL(/#dashboard$/);
+    await openAddEvent();
+    expect(await reads()).toBe(2);
+  });
+
   it('moves to login once the device is no longer authorised', async () => {
     const page = await signedIn();
     await page.goto(`${host.url}/#settings`);

@@ -83,12 +83,19 @@ describe('Notifications', () => {
     expect(choices.map((c) => c.value)).toEqual([...choices.map((c) => c.value)].sort((a, b) => a - b));
   });
 
-  it('keeps Save disabled until the settings arrived', async () => {
+  it('keeps Save disabled until the settings arrived, and for good when the read failed', async () => {
     call.mockReturnValueOnce(new Promise(() => {}));
     const pending = new Notifications().render();
     expect(pending.$('#infoSave').prop('disabled')).toBe(true);
     expect(checked(pending, 'radio-change')).toBeUndefined();
     expect(pending.$('#select-reminder').val()).toBe('5');
+
+    call.mockRejectedValueOnce({ status: 500 });
+    const failed = new Notifications().render();
+    await flush();
+    expect(failed.$('#infoSave').prop('disabled')).toBe(true);
+    failed.$('#infoSave').trigger('click');
+    expect(call).toHaveBeenCalledTimes(2);
 
     const loaded = await openWith(settingsReply({}));
     expect(loaded.$('#infoSave').prop('disabled')).toBe(false);

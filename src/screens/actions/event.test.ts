@@ -108,6 +108,30 @@ describe('doFetchSaveEvent', () => {
   });
 });
 
+describe('a reply that comes after another event was opened', () => {
+  it.each([
+    ['save', 'resolve', doFetchSaveEvent],
+    ['save', 'reject', doFetchSaveEvent],
+    ['delete', 'resolve', doFetchDeleteEvent],
+    ['hide', 'reject', doFetchHideEvent],
+  ] as const)('of a %s (%s) leaves the new edit unsaved and without error', async (_, outcome, send) => {
+    const store = recordingStore();
+    store.dispatch(assignCurrentEventData(weekly));
+    store.dispatch(send());
+    store.dispatch(assignCurrentEventData({ event_id: '882', text: 'Piano' }));
+    store.dispatch(updateEventData('text', 'Piano lesson'));
+    const opened = store.getState().event;
+    await calls[0][outcome]({ status: 500 });
+    expect(store.getState().event).toBe(opened);
+    expect(opened).toMatchObject({ isFetching: false, isSaved: false, error: null });
+
+    // The new edit's own request still ends as usual.
+    store.dispatch(doFetchSaveEvent());
+    await calls[1].resolve('');
+    expect(store.getState().event).toMatchObject({ isFetching: false, isSaved: true });
+  });
+});
+
 describe('doFetchDeleteEvent and doFetchHideEvent', () => {
   it('deletes with the event document and applyToAll', async () => {
     const store = recordingStore();

@@ -213,6 +213,19 @@ describe('event editor', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Hide', { canEdit: false }, 'hideEvent'],
+    ['Delete', {}, 'deleteEvent'],
+  ] as const)('ignores "%s" and every other action while its request is on the way', (text, extra, urn) => {
+    open(savedEvent(extra));
+    tap(button(text));
+    if (text === 'Delete') answer('Delete this event');
+    tap(button(text));
+    save();
+    expect(sheetTexts()).toEqual([]);
+    expect(calls.map((c) => c.urn)).toEqual([urn]);
+  });
+
   it('empties the calendar list when it is left after a success, and not after a plain back', async () => {
     const listed = { events: [savedEvent()], hasMoreEvents: true };
     open(savedEvent());

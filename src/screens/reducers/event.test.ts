@@ -10,6 +10,7 @@ const busy: EventState = {
   error: { status: 500 },
   hasPendingChanges: true,
   showChangeSeriesOptions: true,
+  edit: 3,
 };
 
 describe('event', () => {
@@ -26,6 +27,7 @@ describe('event', () => {
       currentEventData: { ...record, applyToAll: false },
       originalStart: 1000,
       showChangeSeriesOptions: series,
+      edit: 4,
     });
     expect(record.applyToAll).toBe(true);
   });
