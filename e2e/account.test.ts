@@ -52,6 +52,19 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** The width and height in a JPEG's start-of-frame segment. */
+function jpegSize(base64: string): { width: number; height: number } | null {
+  const jpeg = Buffer.from(base64, 'base64');
+  if (jpeg.readUInt16BE(0) !== 0xffd8) return null;
+  for (let at = 2; at + 9 < jpeg.length; at += 2 + jpeg.readUInt16BE(at + 2)) {
+    const marker = jpeg.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffc3) {
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    }
+  }
+  return null;
+}
+
 describe('account information', () => {
   it('shows what the host holds', async () => {
     const page = await openAccountInfo(await newAccount());
@@ -155,7 +168,7 @@ describe('account information', () => {
 
     const [upload] = await host.control.requestsOf('savePicture');
     expect(upload.properties.imgType).toBe('image/jpeg');
-    expect(String(upload.properties.base64)).toMatch(/^\/9j\//);
+    expect(jpegSize(String(upload.properties.base64))).toEqual({ width: 250, height: 250 });
     const pictureId = await field(page, 'pictureId');
     expect(await page.getAttribute('.account-picture-image', 'src')).toBe(
       `data:image/jpeg;base64,${upload.properties.base64}`,

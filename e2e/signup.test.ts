@@ -89,8 +89,17 @@ describe('sign-up', () => {
     expect(registration.contentType).toContain('text/xml');
     const ops = (await host.control.requests()).map((r) => r.operation);
     // Posted directly; then the session call, and the device check of the reset.
-    expect(ops.slice(0, 2)).toEqual(['registerMobileUser2', 'device_login']);
-    expect(ops).toContain('is_device_authorized');
+    expect(ops.slice(0, 4)).toEqual([
+      'registerMobileUser2',
+      'device_login',
+      'device_login',
+      'is_device_authorized',
+    ]);
+    // The session call of the sign-up, then the forced one of the device check.
+    const forced = (await host.control.requestsOf('device_login')).map(
+      (r) => JSON.parse(String(r.properties.logininfo)).force_login,
+    );
+    expect(forced.slice(0, 2)).toEqual([false, true]);
 
     await page.waitForSelector('#help-overlay-container', { state: 'visible' });
     expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBe('true');

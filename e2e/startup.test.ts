@@ -27,17 +27,57 @@ async function signedIn(): Promise<Page> {
 const operations = async () => (await host.control.requests()).map((r) => r.operation);
 const hash = (page: Page) => page.evaluate(() => location.hash);
 
+/** What the page showed as each request went out, recorded in the page itself. */
+interface Sent {
+  url: string;
+  main: number;
+  bar: boolean;
+  dashboard: boolean;
+}
+
+/** Records the screen at each request's send, so that no check depends on how fast the page is. */
+async function watchSends(page: Page): Promise<() => Promise<Sent[]>> {
+  await page.addInitScript(() => {
+    const sent: Sent[] = [];
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    const { open, send } = XMLHttpRequest.prototype;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      const main = document.getElementById('main-content');
+      sent.push({
+        url: urls.get(this) ?? '',
+        main: main?.childElementCount ?? -1,
+        bar: document.getElementById('header')?.checkVisibility() ?? false,
+        dashboard: main?.querySelector('.dashboard') !== null,
+      });
+      return send.call(this, body);
+    };
+    (window as unknown as { sent: Sent[] }).sent = sent;
+  });
+  return () => page.evaluate(() => (window as unknown as { sent: Sent[] }).sent);
+}
+
+const sentTo = (sent: Sent[], endpoint: string) => sent.filter((s) => s.url.endsWith(endpoint));
+
 describe('launch', () => {
   it('on an unknown device: the bar over an empty main area, then the login screen without it', async () => {
-    // Long enough that a busy machine still draws the first screen while the check waits.
-    await host.control.delay('device_login', 2500);
     const page = await openPage();
+    const sent = await watchSends(page);
     await page.goto(`${host.url}/`);
-    await page.waitForSelector('#header', { state: 'visible' });
-    expect(await page.$eval('#main-content', (el) => el.childElementCount)).toBe(0);
     await page.waitForURL(/#login$/);
     await page.waitForSelector('#header', { state: 'hidden' });
     expect(await page.$eval('#main-content', (el) => el.childElementCount)).toBeGreaterThan(0);
+    const check = [
+      ...sentTo(await sent(), '/deviceLogin/'),
+      ...sentTo(await sent(), '/is_device_authorized/'),
+    ];
+    expect(check.map(({ main, bar }) => ({ main, bar }))).toEqual([
+      { main: 0, bar: true },
+      { main: 0, bar: true },
+    ]);
     const [login] = await host.control.requestsOf('device_login');
     expect(JSON.parse(String(login.properties.logininfo))).toMatchObject({
       force_login: true,
@@ -47,13 +87,13 @@ describe('launch', () => {
   });
 
   it('on "#dashboard" shows the dashboard at once, then moves an unknown device to login', async () => {
-    // Long enough that a busy machine still draws the first screen while the check waits.
-    await host.control.delay('device_login', 2500);
     const page = await openPage();
+    const sent = await watchSends(page);
     await page.goto(`${host.url}/#dashboard`);
-    await page.waitForSelector('#main-content .dashboard');
-    expect(await host.control.requestsOf('is_device_authorized')).toHaveLength(0);
     await page.waitForURL(/#login$/);
+    // The dashboard stood before the device check's first request went out.
+    expect(sentTo(await sent(), '/deviceLogin/').map((s) => s.dashboard)).toEqual([true]);
+    expect(await page.$('#main-content .dashboard')).toBeNull();
   });
 
   it('lands a signed-in device on the dashboard', async () => {
