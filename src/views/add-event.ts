@@ -12,6 +12,8 @@ import { config } from '../configuration/main';
 import { attachWheelPicker, wheelPickerOptions, type WheelPicker } from '../platform/wheel-picker';
 import '../styles/screens.css';
 import '../styles/add-event.css';
+import { REMINDER_CHOICES } from '../extensions/reminder-choices';
+import { repeatOptions } from '../screens/lib/RepeatsDurations';
 
 const template = _.template(addEventHtml);
 // One option of the calendar select: the calendar's colour as its text colour, a blank and its name.
@@ -21,42 +23,15 @@ const calendarOption = _.template(
 
 const HOUR_MS = 60 * 60 * 1000;
 
-/** Minutes before the start and their labels; one-digit hours, days and weeks begin with a blank. */
+/** The reminder choices, "none" (-1) first. */
 export const REMINDERS: readonly [string, string][] = [
   ['-1', 'none'],
-  ['0', '0 minutes'],
-  ['5', '5 minutes'],
-  ['10', '10 minutes'],
-  ['15', '15 minutes'],
-  ['30', '30 minutes'],
-  ['60', ' 1 hour'],
-  ['120', ' 2 hours'],
-  ['180', ' 3 hours'],
-  ['240', ' 4 hours'],
-  ['300', ' 5 hours'],
-  ['360', ' 6 hours'],
-  ['420', ' 7 hours'],
-  ['480', ' 8 hours'],
-  ['540', ' 9 hours'],
-  ['600', '10 hours'],
-  ['660', '11 hours'],
-  ['720', '12 hours'],
-  ['1080', '18 hours'],
-  ['1440', ' 1 day'],
-  ['2880', ' 2 days'],
-  ['4320', ' 3 days'],
-  ['5760', ' 4 days'],
-  ['10080', ' 1 week'],
-  ['20160', ' 2 weeks'],
+  ...REMINDER_CHOICES.map(([minutes, label]): [string, string] => [String(minutes), label]),
 ];
 
 export const REPEAT_CHOICES: readonly [string, string][] = [
   ['0', 'Never'],
-  ['1', 'Every Day'],
-  ['2', 'Every Week'],
-  ['3', 'Every 2 Weeks'],
-  ['4', 'Every Month'],
-  ['5', 'Every Year'],
+  ...repeatOptions().map(({ value, label }): [string, string] => [String(value), label]),
 ];
 
 const DEFAULT_REMINDER = '15';

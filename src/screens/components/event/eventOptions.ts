@@ -1,34 +1,13 @@
 import type { SelectOption } from '../FormSelect';
+import { REMINDER_CHOICES } from '../../../extensions/reminder-choices';
 import { repeatOptions } from '../../lib/RepeatsDurations';
 import type { EventRecord } from '../../lib/calendarRecords';
 
 /** The reminder choices, minutes before the start; the placeholder "none" (-1) goes first. */
-export const REMINDER_OPTIONS: readonly SelectOption[] = [
-  { value: 0, label: '0 minutes' },
-  { value: 5, label: '5 minutes' },
-  { value: 10, label: '10 minutes' },
-  { value: 15, label: '15 minutes' },
-  { value: 30, label: '30 minutes' },
-  { value: 60, label: ' 1 hour' },
-  { value: 120, label: ' 2 hours' },
-  { value: 180, label: ' 3 hours' },
-  { value: 240, label: ' 4 hours' },
-  { value: 300, label: ' 5 hours' },
-  { value: 360, label: ' 6 hours' },
-  { value: 420, label: ' 7 hours' },
-  { value: 480, label: ' 8 hours' },
-  { value: 540, label: ' 9 hours' },
-  { value: 600, label: '10 hours' },
-  { value: 660, label: '11 hours' },
-  { value: 720, label: '12 hours' },
-  { value: 1080, label: '18 hours' },
-  { value: 1440, label: ' 1 day' },
-  { value: 2880, label: ' 2 days' },
-  { value: 4320, label: ' 3 days' },
-  { value: 5760, label: ' 4 days' },
-  { value: 10080, label: ' 1 week' },
-  { value: 20160, label: ' 2 weeks' },
-];
+export const REMINDER_OPTIONS: readonly SelectOption[] = REMINDER_CHOICES.map(([value, label]) => ({
+  value,
+  label,
+}));
 
 /** The repeat choices 1-5; the placeholder "Never" (0) goes first. */
 export const REPEAT_OPTIONS: readonly SelectOption[] = repeatOptions();

@@ -1,0 +1,28 @@
+// The reminder choices of the event editors of both layers: minutes before the start and their
+// labels; one-digit hours, days and weeks begin with a blank so that the labels line up.
+export const REMINDER_CHOICES: readonly (readonly [minutes: number, label: string])[] = [
+  [0, '0 minutes'],
+  [5, '5 minutes'],
+  [10, '10 minutes'],
+  [15, '15 minutes'],
+  [30, '30 minutes'],
+  [60, ' 1 hour'],
+  [120, ' 2 hours'],
+  [180, ' 3 hours'],
+  [240, ' 4 hours'],
+  [300, ' 5 hours'],
+  [360, ' 6 hours'],
+  [420, ' 7 hours'],
+  [480, ' 8 hours'],
+  [540, ' 9 hours'],
+  [600, '10 hours'],
+  [660, '11 hours'],
+  [720, '12 hours'],
+  [1080, '18 hours'],
+  [1440, ' 1 day'],
+  [2880, ' 2 days'],
+  [4320, ' 3 days'],
+  [5760, ' 4 days'],
+  [10080, ' 1 week'],
+  [20160, ' 2 weeks'],
+];
