@@ -366,6 +366,37 @@ describe('the month grid', () => {
   });
 });
 
+describe('from the keyboard', () => {
+  it('Tab reaches the month toggle and the add button, Enter and Space work them and the all-day mark', async () => {
+    const { id, defaultCalendarId } = await account();
+    await addEvent(defaultCalendarId, 'Dentist', at(base, '14:05'));
+    const page = await openCalendar(id);
+    await waitForRows(page, 1);
+    const focused = (selector: string) =>
+      page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector);
+
+    await page.focus('.nav-back');
+    await page.keyboard.press('Tab');
+    expect(await focused('.calendar-view-toggle [role=button]')).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.month-grid');
+    await page.keyboard.press(' ');
+    await waitForRows(page, 1);
+
+    await page.keyboard.press('Tab');
+    expect(await focused('.calendar-add [role=button]')).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/#event$/);
+    expect(await page.textContent('.event-editor h3')).toBe('Add Event');
+    await page.focus('input[name="text"]');
+    await page.keyboard.press('Tab');
+    expect(await focused('[role=checkbox][aria-label="All-day"]')).toBe(true);
+    await page.keyboard.press(' ');
+    expect(await page.isChecked('input[name="all_day"]')).toBe(true);
+    await page.context().close();
+  });
+});
+
 describe('coming back to the calendar', () => {
   it('from the dashboard keeps the month view and reloads the list; an id in the hash changes nothing', async () => {
     const { page, defaultCalendarId } = await openWithWorkCalendar();

@@ -105,6 +105,32 @@ describe('login screen', () => {
     expect(await calendarsOffered()).toEqual([String(bob.defaultCalendarId)]);
   });
 
+  it('shows nothing of an account whose session ended to the next account that logs in', async () => {
+    const cat = await host.control.createAccount({ email: 'cat@example.com', password: 'cat-pw' });
+    await host.control.fixture('events', {
+      calendarId: annCalendar,
+      subject: 'Ann only',
+      start: Date.now() + 2 * 3600 * 1000,
+    });
+    await page.evaluate(() => localStorage.setItem('hasSeenHelp', 'true'));
+    await submit('ann@example.com', 'right-pw');
+    await page.waitForURL(/#dashboard$/);
+    await page.evaluate(() => (location.hash = '#calendar'));
+    await page.waitForSelector('.calendar-event-title:has-text("Ann only")');
+    // The session ends without a logout: the next session call is refused and the app goes to login.
+    await host.control.fail('device_login', 400, 'Please log in.');
+    await page.evaluate(() => window.lumkaBridge.fireResume());
+    await page.waitForURL(/#login$/);
+    await submit('cat@example.com', 'cat-pw');
+    await page.waitForURL(/#dashboard$/);
+    await host.control.clearRequests();
+    await page.evaluate(() => (location.hash = '#calendar'));
+    await expect.poll(async () => (await host.control.requestsOf('getMobileEvents')).length).toBe(1);
+    await page.waitForSelector('.calendar-timezone');
+    expect(await page.textContent('#main-content')).not.toContain('Ann only');
+    expect(cat.id).not.toBe(undefined);
+  });
+
   it('closes the password page on the cancel page and runs the device check again', async () => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#btn-forgot-pw')]);
     await popup.waitForLoadState();

@@ -54,6 +54,8 @@ export class DashboardView extends Backbone.View {
 
   remove(): this {
     document.body.classList.remove('dashboard-body');
+    // The overlay belongs to this screen: it must not stay over the next one.
+    $('#help-overlay-container').stop(true).hide().off('touchstart click');
     return super.remove();
   }
 

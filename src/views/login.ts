@@ -6,7 +6,7 @@ import loginHtml from '../templates/login.html?raw';
 import { config } from '../configuration/main';
 import { Auth } from '../extensions/auth';
 import { openHostPage } from '../platform/in-app-browser';
-import { appRouter, whenRequestsSettle } from './base/view-helpers';
+import { appRouter, resetStoreState, whenRequestsSettle } from './base/view-helpers';
 import '../styles/screens.css';
 
 const template = _.template(loginHtml);
@@ -56,6 +56,9 @@ export class LoginView extends Backbone.View {
           this.trigger('alert', { message: 'Wrong username or password.', alertType: 'danger' });
           return;
         }
+        // A sign-in starts the component layer afresh: nothing of an earlier account may show,
+        // also when its session ended without a logout.
+        resetStoreState();
         // The device check lands on the dashboard, which replaces this screen. When it ends
         // without leaving the login screen (its session call failed), the user may try again.
         const check = appRouter().onResume();

@@ -20,6 +20,10 @@ export class LogoutView extends Backbone.View {
   }
 
   logout(): void {
+    const button = this.$('#btnLogout');
+    // One logout at a time: a double tap would end the session twice.
+    if (button.prop('disabled')) return;
+    button.prop('disabled', true);
     // A failed logout request keeps this screen; the request pool has shown the alert.
     Auth.logout().then(
       () => {
@@ -28,7 +32,7 @@ export class LogoutView extends Backbone.View {
         Backbone.history.navigate('login', { trigger: true, replace: true });
         resetStoreState();
       },
-      () => undefined,
+      () => button.prop('disabled', false),
     );
   }
 }

@@ -8,7 +8,7 @@ import { TimeZone } from '../extensions/time-zones';
 import { config } from '../configuration/main';
 import { Auth } from '../extensions/auth';
 import { bridge } from '../platform/bridge';
-import { appRouter } from './base/view-helpers';
+import { appRouter, resetStoreState } from './base/view-helpers';
 import '../styles/screens.css';
 
 const template = _.template(registrationHtml);
@@ -99,8 +99,9 @@ export class RegistrationView extends FormView<User> {
         () => {
           this.setSubmitEnabled(true);
           return Auth.deviceLogin().then(() => {
-            // A new account sees the dashboard's help overlay again.
+            // A new account sees the dashboard's help overlay again, and nothing of an earlier one.
             localStorage.removeItem('hasSeenHelp');
+            resetStoreState();
             appRouter().resetApp();
           });
         },

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import Icon from './Icon';
+import { activatable } from '../lib/keyActivate';
 
 export interface CheckMarkProps {
   checked: boolean;
@@ -8,28 +9,21 @@ export interface CheckMarkProps {
   captionSide: 'left' | 'right';
   onClick: (event: MouseEvent<HTMLSpanElement>) => void;
   /** Given, the mark takes the focus and Space or Enter toggle it, so that it works without a pointer. */
-  onKeyToggle?: () => void;
+  onKeyToggle?: (event: KeyboardEvent<HTMLSpanElement>) => void;
+  /** The accessible name: the caption's text. */
   label?: string;
 }
 
 /** The tappable check mark of a check box: a white square that shows a green tick when checked. */
 export function CheckMark({ checked, className, captionSide, onClick, onKeyToggle, label }: CheckMarkProps) {
-  const onKeyDown = onKeyToggle
-    ? (key: KeyboardEvent<HTMLSpanElement>) => {
-        if (key.key !== ' ' && key.key !== 'Enter') return;
-        key.preventDefault();
-        onKeyToggle();
-      }
-    : undefined;
   return (
     <span
       className={className}
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
-      tabIndex={onKeyToggle ? 0 : undefined}
       onClick={onClick}
-      onKeyDown={onKeyDown}
+      {...activatable(onKeyToggle)}
       style={{
         marginLeft: captionSide === 'left' ? 5 : undefined,
         marginRight: captionSide === 'right' ? 5 : undefined,

@@ -59,6 +59,13 @@ const Form = styled.fieldset`
   margin: 0;
   padding: 0;
   min-width: 0;
+
+  /* Read-only, the text fields and check marks grey out as the browser greys the selects. */
+  &:disabled :is(input[type='text'], textarea),
+  &:disabled [role='checkbox'] {
+    opacity: 0.7;
+    color: #808080;
+  }
 `;
 
 const EditorButton = styled.button.attrs({ type: 'button' })<{ $danger?: boolean }>`

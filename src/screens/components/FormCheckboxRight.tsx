@@ -1,14 +1,15 @@
-import type { MouseEvent } from 'react';
 import CheckMark from './CheckMark';
+import type { ActivationEvent } from '../lib/keyActivate';
 
 export interface FormCheckboxRightProps {
   checked?: boolean;
   label?: string;
   name?: string;
-  onChange?: (event: MouseEvent<HTMLSpanElement>) => void;
+  /** A tap on the mark, or Space or Enter while it has the focus. */
+  onChange?: (event: ActivationEvent<HTMLSpanElement>) => void;
 }
 
-/** A bold caption followed by a check mark; only the mark takes taps. */
+/** A bold caption followed by a check mark; only the mark takes taps and keys, named by the caption. */
 export function FormCheckboxRight({
   checked = false,
   label = '',
@@ -23,7 +24,9 @@ export function FormCheckboxRight({
         className="form-checkbox-right-mark"
         checked={checked}
         captionSide="left"
+        label={label || undefined}
         onClick={onChange}
+        onKeyToggle={onChange}
       />
     </div>
   );

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import styled from 'styled-components';
 import { APP_HEADER_ICON_HEIGHT } from '../lib/app-configs';
+import { activatable, type ActivationEvent } from '../lib/keyActivate';
 
 // Items that component screens draw into the app's top bar. They are stacked above the bar
 // (9002 over its 9000); nothing between them and the page may start a stacking context of its own.
@@ -38,21 +39,32 @@ const IconBox = styled(HeaderItemBox)`
 
 export interface HeaderItemProps {
   active?: boolean;
-  onClick?: (event: React.MouseEvent) => void;
+  /** A tap, or Enter or Space while the item has the focus. */
+  onClick?: (event: ActivationEvent) => void;
   children?: ReactNode;
+}
+
+export interface HeaderButtonProps extends Omit<HeaderItemProps, 'onClick'> {
+  /** A real button: the browser turns Enter and Space into a click. */
+  onClick?: (event: MouseEvent) => void;
 }
 
 /** An item of the top bar; white while `active`. */
 export function HeaderActionItem({ active = false, onClick, children }: HeaderItemProps) {
   return (
-    <HeaderItemBox $active={active} onClick={onClick}>
+    <HeaderItemBox
+      $active={active}
+      onClick={onClick}
+      role={onClick ? 'button' : undefined}
+      {...activatable(onClick)}
+    >
       {children}
     </HeaderItemBox>
   );
 }
 
 /** A header item drawn as a button; white while `active`. */
-export function HeaderActionButton({ active = false, onClick, children }: HeaderItemProps) {
+export function HeaderActionButton({ active = false, onClick, children }: HeaderButtonProps) {
   return (
     <ActionButton $active={active} onClick={onClick}>
       {children}
@@ -63,7 +75,7 @@ export function HeaderActionButton({ active = false, onClick, children }: Header
 /** A header item drawn as an icon box around one glyph. */
 export function HeaderIconToggler({ active = false, onClick, children }: HeaderItemProps) {
   return (
-    <IconBox $active={active} onClick={onClick} role="button">
+    <IconBox $active={active} onClick={onClick} role="button" {...activatable(onClick)}>
       {children}
     </IconBox>
   );

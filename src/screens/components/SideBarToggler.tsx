@@ -1,8 +1,10 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { activatable, type ActivationEvent } from '../lib/keyActivate';
 
 export interface SideBarTogglerProps {
   slimView?: boolean;
-  onClick?: (event: MouseEvent<HTMLDivElement>) => void;
+  /** A tap, or Enter or Space while the bar has the focus; without it the bar is only a label. */
+  onClick?: (event: ActivationEvent<HTMLDivElement>) => void;
   children?: ReactNode;
 }
 
@@ -12,6 +14,8 @@ export function SideBarToggler({ slimView = false, onClick, children }: SideBarT
     <div
       className="sidebar-toggler"
       onClick={onClick}
+      role={onClick ? 'button' : undefined}
+      {...activatable(onClick)}
       style={{
         width: '100%',
         color: '#333',

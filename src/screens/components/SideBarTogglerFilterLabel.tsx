@@ -1,12 +1,12 @@
-import type { MouseEvent } from 'react';
 import PersonalPicture from './PersonalPicture';
 import SideBarToggler from './SideBarToggler';
+import type { ActivationEvent } from '../lib/keyActivate';
 import { shownName, taskOwnerFind, type FilterEntry, type FilterValue } from '../lib/taskOwnerFinder';
 
 export interface SideBarTogglerFilterLabelProps {
   list: FilterEntry[];
   filteredBy: FilterValue;
-  openFilters?: (event: MouseEvent<HTMLDivElement>) => void;
+  openFilters?: (event: ActivationEvent<HTMLDivElement>) => void;
   /** The list is shown for one member: a tap does nothing. */
   isFamilyCalendar?: boolean;
   slimView?: boolean;

@@ -11,6 +11,7 @@ import { ListFilters } from '../ListFilters';
 import { SideBarTogglerFilterLabel } from '../SideBarTogglerFilterLabel';
 import { SidePanel } from '../../lib/SidePanel';
 import { useThrottle } from '../../lib/useThrottle';
+import { activatable } from '../../lib/keyActivate';
 import { TimeZone } from '../../lib/timezone-calculator';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
 import type { CalendarId, CalendarRecord, EventRecord } from '../../lib/calendarRecords';
@@ -180,6 +181,7 @@ export function Calendar(props: CalendarProps) {
   );
 
   const inSearch = filterMode === 'search';
+  const toggleSearch = (event: SyntheticEvent) => changeFilterMode(inSearch ? 'filter' : 'search', event);
   const bar = (
     <div className="calendar-filter-bar" style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
       <div style={{ flex: '0 0 83.333%', minWidth: 0, boxSizing: 'border-box', paddingLeft: 15 }}>
@@ -210,7 +212,8 @@ export function Calendar(props: CalendarProps) {
         className="calendar-search-toggle"
         role="button"
         style={{ flex: '0 0 16.667%', cursor: 'pointer' }}
-        onClick={(event) => changeFilterMode(inSearch ? 'filter' : 'search', event)}
+        onClick={toggleSearch}
+        {...activatable(toggleSearch)}
       >
         <CalendarFilterTogglerIcon icon="search" name="Search" active={inSearch} />
       </div>

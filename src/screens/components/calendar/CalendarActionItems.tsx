@@ -1,12 +1,12 @@
-import type { MouseEvent } from 'react';
 import { HeaderIconToggler } from '../HeaderItems';
 import { Icon } from '../Icon';
+import type { ActivationEvent } from '../../lib/keyActivate';
 
 export interface CalendarActionItemsProps {
-  onChangeView: (event: MouseEvent) => void;
+  onChangeView: (event: ActivationEvent) => void;
   /** "list" or "month": the month toggle is drawn active in month view. */
   calendarView: string;
-  onAdd: (event: MouseEvent) => void;
+  onAdd: (event: ActivationEvent) => void;
 }
 
 /** The top bar's list/month toggle and add button (the calendar and the to-dos list). */
