@@ -2,16 +2,14 @@
 // saving and reading back, the picture upload, the day of a shorter month, and a failed read.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHostAndBrowser, type NewAccount } from './harness';
+import { useHostAndBrowser, type NewAccount, uniqueEmail } from './harness';
 
-const { host, openPage, openDashboard } = useHostAndBrowser();
-let accounts = 0;
+const { host, openSignedIn, openDashboard } = useHostAndBrowser();
 
 /** A fresh account, so that each test reads and writes only its own record. */
 async function newAccount(input: Partial<NewAccount> = {}): Promise<number> {
-  accounts += 1;
   const { id } = await host.control.createAccount({
-    email: `account${accounts}@example.com`,
+    email: uniqueEmail('account'),
     password: 'pw',
     first: 'Ann',
     last: 'Lee',
@@ -253,8 +251,7 @@ describe('account information', () => {
 
   it('keeps Save disabled when the read fails', async () => {
     const accountId = await newAccount();
-    const page = await openPage();
-    await host.control.signIn(page.context(), { accountId });
+    const page = await openSignedIn(accountId);
     await host.control.clearRequests();
     await host.control.fail('getAccountInfo', 500, 'The account could not be read.');
     await page.goto(host.url + '/#edit-account-info');

@@ -3,19 +3,17 @@
 // list, and the view-event route that opens the empty form.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHostAndBrowser } from './harness';
+import { useHostAndBrowser, uniqueEmail } from './harness';
 
 const { host, openDashboard } = useHostAndBrowser();
-let accounts = 0;
 
 // Monday 15 March 2027, 10:00 in New York (the page's zone).
 const MONDAY_TEN = Date.UTC(2027, 2, 15, 14, 0);
 const HOUR = 3_600_000;
 
 async function newAccount(): Promise<{ id: number; defaultCalendarId: number }> {
-  accounts += 1;
   return host.control.createAccount({
-    email: `events${accounts}@example.com`,
+    email: uniqueEmail('events'),
     password: 'pw',
     first: 'Mia',
     last: 'Stone',

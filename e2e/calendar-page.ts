@@ -1,7 +1,7 @@
-// What the calendar's browser tests share: days to seed events on, and the calendar screen opened
-// as a user opens it.
+// What the calendar's browser tests share: accounts and days to seed events on, and the calendar
+// screen opened as a user opens it.
 import type { Page } from 'playwright-core';
-import type { HostAndBrowser, PageOptions } from './harness';
+import { uniqueEmail, type HostAndBrowser, type PageOptions } from './harness';
 
 export const DAY_MS = 86_400_000;
 
@@ -16,6 +16,11 @@ export const isoDate = (d: Date) => d.toISOString().slice(0, 10);
 
 /** The instant of "HH:mm" UTC on a UTC date. */
 export const at = (d: Date, time: string) => Date.parse(`${isoDate(d)}T${time}:00Z`);
+
+/** A fresh account of Pat's, in a zone. */
+export function calendarAccount({ host }: HostAndBrowser, timezone = 'America/New_York') {
+  return host.control.createAccount({ email: uniqueEmail('cal'), password: 'pw', first: 'Pat', timezone });
+}
 
 /** Signs in, opens the dashboard and taps its Calendar tile, as a user does. */
 export async function openCalendar(

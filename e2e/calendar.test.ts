@@ -6,6 +6,7 @@ import { useHostAndBrowser } from './harness';
 import {
   at,
   baseDay as base,
+  calendarAccount,
   dayAfter,
   isoDate,
   openCalendar as open,
@@ -25,16 +26,7 @@ function heading(d: Date): string {
   return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
 }
 
-let accounts = 0;
-async function account(zone = 'America/New_York') {
-  accounts += 1;
-  return host.control.createAccount({
-    email: `cal${accounts}@example.com`,
-    password: 'pw',
-    first: 'Pat',
-    timezone: zone,
-  });
-}
+const account = (timezone?: string) => calendarAccount(suite, timezone);
 
 async function addEvent(calendarId: number, subject: string, start: number | string, allDay = false) {
   await host.control.fixture('events', { calendarId, subject, start, allDay });

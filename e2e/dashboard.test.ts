@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHostAndBrowser, type PageGlobals } from './harness';
 
-const { host, openPage } = useHostAndBrowser();
+const { host, openPage, openSignedIn } = useHostAndBrowser();
 let lone: number;
 let parent: number;
 
@@ -14,8 +14,7 @@ beforeAll(async () => {
 });
 
 async function dashboardOf(accountId: number): Promise<Page> {
-  const page = await openPage();
-  await host.control.signIn(page.context(), { accountId });
+  const page = await openSignedIn(accountId);
   await page.goto(host.url + '/');
   await page.waitForURL(/#dashboard$/);
   await page.waitForSelector('#family.dashboard-tile');

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   baseDay as base,
+  calendarAccount,
   dayAfter,
   isoDate,
   at as atUtc,
@@ -20,16 +21,7 @@ const { host } = suite;
 const PHONE = { width: 390, height: 844 };
 const at = (days: number, time: string) => atUtc(dayAfter(days), time);
 
-let accounts = 0;
-async function account(timezone = 'America/New_York') {
-  accounts += 1;
-  return host.control.createAccount({
-    email: `editor${accounts}@example.com`,
-    password: 'pw',
-    first: 'Pat',
-    timezone,
-  });
-}
+const account = (timezone?: string) => calendarAccount(suite, timezone);
 
 async function addEvent(
   calendarId: number,

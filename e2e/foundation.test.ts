@@ -3,15 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, useHostAndBrowser } from './harness';
-import type { BridgeTestHooks } from '../src/platform/bridge';
 
-declare global {
-  interface Window {
-    lumkaBridge: BridgeTestHooks;
-  }
-}
-
-const { host, openPage } = useHostAndBrowser({ clearBeforeEach: true });
+const { host, openPage, openSignedIn } = useHostAndBrowser({ clearBeforeEach: true });
 let accountId: number;
 
 beforeAll(async () => {
@@ -20,8 +13,7 @@ beforeAll(async () => {
 
 /** A signed-in page on a screen that starts no request of its own. */
 async function signedInPage(): Promise<Page> {
-  const page = await openPage();
-  await host.control.signIn(page.context(), { accountId });
+  const page = await openSignedIn(accountId);
   await page.goto(`${host.url}/#settings`);
   await page.waitForSelector('#main-content > *');
   return page;
@@ -126,8 +118,7 @@ describe('review prompt', () => {
 
   async function askedPage(email: string): Promise<Page> {
     const { id } = await host.control.createAccount({ email, password: 'pw-1' });
-    const page = await openPage();
-    await host.control.signIn(page.context(), { accountId: id });
+    const page = await openSignedIn(id);
     await host.control.setSwitch('show_review', true);
     await page.goto(`${host.url}/`);
     await page.waitForSelector('.lumka-dialog[data-kind="confirm"]');

@@ -26,6 +26,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
 import type { Override, RecordedRequest } from '../host/control';
+import type { BridgeTestHooks } from '../src/platform/bridge-test-hooks';
 
 export type { Override, RecordedRequest };
 
@@ -130,6 +131,14 @@ export interface Control {
   >;
   /** A service's own fixture, POST /__test/fixtures/<name>. */
   fixture<T = unknown>(name: string, body: Record<string, unknown>): Promise<T>;
+}
+
+let emailsGiven = 0;
+
+/** An address no other account of the test file has: `name`, a running number, "@example.com". */
+export function uniqueEmail(name: string): string {
+  emailsGiven += 1;
+  return `${name}${emailsGiven}@example.com`;
 }
 
 export interface TestHost {
@@ -257,11 +266,17 @@ export function builtAppDir(): string {
     : resolve(import.meta.dirname, '..', 'dist');
 }
 
+declare global {
+  interface Window {
+    /** The phone bridge's test hooks (fire resume and back), for `page.evaluate`. */
+    lumkaBridge: BridgeTestHooks;
+  }
+}
+
 /** The app's globals that tests watch or replace in the page (through `page.evaluate`). */
 export interface PageGlobals {
   _assignStoreData?: (type: string, data?: unknown) => void;
   _resetStoreState?: () => void;
-  lumkaBridge: { fireResume(): void };
   /** What a test records of the calls it watches. */
   resetCalls: string[];
   storeResets: number;
@@ -273,6 +288,8 @@ export interface HostAndBrowser {
   host: TestHost;
   /** A page of the file's browser, as `newPage` opens it. */
   openPage(options?: PageOptions): Promise<Page>;
+  /** A new page signed in as the account, before it loads anything. */
+  openSignedIn(accountId: number, options?: PageOptions): Promise<Page>;
   /**
    * A new page signed in as the account, on the dashboard once its tiles are drawn; the dashboard's
    * one-time help overlay counts as seen, so that it lies over nothing a test taps.
@@ -315,12 +332,17 @@ export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): 
     stop: () => up(started).stop(),
   };
   const openPage = (pageOptions?: PageOptions) => newPage(up(browser), pageOptions);
+  const openSignedIn = async (accountId: number, pageOptions?: PageOptions) => {
+    const page = await openPage(pageOptions);
+    await host.control.signIn(page.context(), { accountId });
+    return page;
+  };
   return {
     host,
     openPage,
+    openSignedIn,
     async openDashboard(accountId, pageOptions) {
-      const page = await openPage(pageOptions);
-      await host.control.signIn(page.context(), { accountId });
+      const page = await openSignedIn(accountId, pageOptions);
       await page.addInitScript({ content: "localStorage.setItem('hasSeenHelp', 'true');" });
       await page.goto(host.url + '/#dashboard');
       await page.waitForSelector('#calendar.dashboard-tile');

@@ -50,7 +50,7 @@ describe('navigation bar', () => {
   it('shows the loading indicator in place of the home logo while requests run', async () => {
     const page = await signedInPage();
     await host.control.delay('device_login', 1500);
-    await page.evaluate(() => (window as unknown as PageGlobals).lumkaBridge.fireResume());
+    await page.evaluate(() => window.lumkaBridge.fireResume());
     await page.waitForSelector('#throbber', { state: 'visible' });
     expect(await page.isVisible('#nav-logo')).toBe(false);
     await page.waitForSelector('#throbber', { state: 'hidden' });

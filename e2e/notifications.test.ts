@@ -2,14 +2,12 @@
 // choices, and a save that posts the six settings and goes to the dashboard.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHostAndBrowser } from './harness';
+import { useHostAndBrowser, uniqueEmail } from './harness';
 
 const { host, openDashboard } = useHostAndBrowser();
-let accounts = 0;
 
 async function newAccount(): Promise<number> {
-  accounts += 1;
-  const { id } = await host.control.createAccount({ email: `notify${accounts}@example.com`, password: 'pw' });
+  const { id } = await host.control.createAccount({ email: uniqueEmail('notify'), password: 'pw' });
   return id;
 }
 

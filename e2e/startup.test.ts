@@ -3,26 +3,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHostAndBrowser } from './harness';
-import type { BridgeTestHooks } from '../src/platform/bridge';
 
-declare global {
-  interface Window {
-    lumkaBridge: BridgeTestHooks;
-  }
-}
-
-const { host, openPage } = useHostAndBrowser({ clearBeforeEach: true });
+const { host, openPage, openSignedIn } = useHostAndBrowser({ clearBeforeEach: true });
 let accountId: number;
 
 beforeAll(async () => {
   ({ id: accountId } = await host.control.createAccount({ email: 'ann@example.com', password: 'pw-1' }));
 });
 
-async function signedIn(): Promise<Page> {
-  const page = await openPage();
-  await host.control.signIn(page.context(), { accountId });
-  return page;
-}
+const signedIn = () => openSignedIn(accountId);
 
 const operations = async () => (await host.control.requests()).map((r) => r.operation);
 const hash = (page: Page) => page.evaluate(() => location.hash);

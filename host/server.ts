@@ -34,6 +34,9 @@ export const BODY_LIMIT = 1024 * 1024;
 /** Beyond this the connection is dropped instead of drained. */
 const DRAIN_LIMIT = 16 * BODY_LIMIT;
 
+const XML_TYPE = 'text/xml; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -50,7 +53,7 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
+  '.txt': TEXT_TYPE,
 };
 
 function cookieValue(req: IncomingMessage, name: string): string | null {
@@ -107,8 +110,6 @@ function send(
   res.end(body);
 }
 
-const XML_TYPE = 'text/xml; charset=utf-8';
-
 function sendFault(
   res: ServerResponse,
   status: number,
@@ -116,6 +117,10 @@ function sendFault(
   extra: Record<string, string | string[]> = {},
 ) {
   send(res, status, soapFault(message), XML_TYPE, extra);
+}
+
+function notFound(res: ServerResponse) {
+  send(res, 404, 'Not found', TEXT_TYPE);
 }
 
 function trimSlashes(path: string): string {
@@ -133,7 +138,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const endpoint = path.slice(SERVICE_BASE.length);
     const service = byEndpoint.get(trimSlashes(endpoint));
     if (!service) {
-      send(res, 404, `Endpoint ${endpoint} not found`, 'text/plain; charset=utf-8');
+      send(res, 404, `Endpoint ${endpoint} not found`, TEXT_TYPE);
       return;
     }
     if (req.method !== 'POST') {
@@ -169,7 +174,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const injected = control?.takeOverride(request.operation);
     if (injected?.delayMs) await new Promise((r) => setTimeout(r, injected.delayMs));
     if (injected?.status !== undefined) {
-      send(res, injected.status, injected.body ?? '', injected.contentType ?? 'text/plain; charset=utf-8');
+      send(res, injected.status, injected.body ?? '', injected.contentType ?? TEXT_TYPE);
       return;
     }
 
@@ -229,7 +234,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } catch (err) {
       if (err instanceof HostError) {
         // A refusal is one short sentence; the app shows the body as it stands, so no markup.
-        send(res, err.status, err.message, 'text/plain; charset=utf-8');
+        send(res, err.status, err.message, TEXT_TYPE);
       } else {
         // Unexpected faults are logged by kind only: request data may hold passwords.
         console.error(`host: ${request.operation} failed: ${(err as Error)?.name ?? 'error'}`);
@@ -240,13 +245,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   async function serveStatic(res: ServerResponse, path: string, head: boolean) {
     if (!staticRoot) {
-      send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      notFound(res);
       return;
     }
     const relative = path === '/' ? 'index.html' : normalize(decodeURIComponent(path)).replace(/^[/\\]+/, '');
     const file = join(staticRoot, relative);
     if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
-      send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      notFound(res);
       return;
     }
     try {
@@ -262,7 +267,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
       res.end(head ? undefined : content);
     } catch {
-      send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      notFound(res);
     }
   }
 
@@ -274,7 +279,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       path = url.pathname;
       query = url.searchParams;
     } catch {
-      send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+      send(res, 400, 'Bad request', TEXT_TYPE);
       return;
     }
     if (path === SERVICE_BASE || path.startsWith(SERVICE_BASE + '/')) {
@@ -282,12 +287,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (path.startsWith('/__test/')) {
-      if (!control) send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      if (!control) notFound(res);
       else await control.handle(req, res, path.slice('/__test/'.length), query);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
+      send(res, 405, 'Method not allowed', TEXT_TYPE, { Allow: 'GET, HEAD' });
       return;
     }
     const page = servePage(path);
@@ -303,7 +308,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server = createServer((req, res) => {
     handle(req, res).catch(() => {
-      if (!res.headersSent) send(res, 500, 'Internal error', 'text/plain; charset=utf-8');
+      if (!res.headersSent) send(res, 500, 'Internal error', TEXT_TYPE);
       else res.destroy();
     });
   });

@@ -422,24 +422,6 @@ export function calendarsOfAccount(db: Db, accountId: number): AccountCalendar[]
     .all(accountId) as AccountCalendar[];
 }
 
-/** The account's view of one calendar, or undefined when it has no access. */
-export function accountCalendar(db: Db, accountId: number, calendarId: number): AccountCalendar | undefined {
-  return calendarsOfAccount(db, accountId).find((c) => c.id === calendarId);
-}
-
-export function canAccess(db: Db, accountId: number, calendarId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM calendar_access WHERE account_id = ? AND calendar_id = ?')
-    .get(accountId, calendarId);
-}
-
-export function canEdit(db: Db, accountId: number, calendarId: number): boolean {
-  const row = db
-    .prepare('SELECT can_edit FROM calendar_access WHERE account_id = ? AND calendar_id = ?')
-    .get(accountId, calendarId) as { can_edit: number } | undefined;
-  return row?.can_edit === 1;
-}
-
 export function getCalendar(db: Db, id: number): CalendarRow | undefined {
   return db.prepare('SELECT * FROM calendars WHERE id = ?').get(id) as CalendarRow | undefined;
 }
@@ -579,10 +561,6 @@ export function membersOfFamily(db: Db, familyId: number): MemberRow[] {
   return db
     .prepare('SELECT * FROM members WHERE family_id = ? ORDER BY position, id')
     .all(familyId) as MemberRow[];
-}
-
-export function accountHasFamily(db: Db, accountId: number): boolean {
-  return familiesOfAccount(db, accountId).length > 0;
 }
 
 export interface NewGroup {

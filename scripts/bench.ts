@@ -9,6 +9,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startHost, type TestHost } from '../e2e/harness';
+import { soapReply } from '../host/soap';
 
 interface BenchContext {
   host: TestHost;
@@ -164,17 +165,6 @@ function eventRows(count: number, calendarId: number): unknown[] {
   });
 }
 
-const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-function soapReply(payload: string): string {
-  return (
-    '<?xml version="1.0" encoding="utf-8"?><soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/">' +
-    '<soapenv:Body><ns:getMobileEventsResponse xmlns:ns="urn:bench"><ns:return>' +
-    escapeXml(payload) +
-    '</ns:return></ns:getMobileEventsResponse></soapenv:Body></soapenv:Envelope>'
-  );
-}
-
 // Marks the moment the page has received the whole reply of the list request, before the app reads it.
 const LIST_REPLY_SCRIPT = `
   const send = XMLHttpRequest.prototype.send;
@@ -256,7 +246,11 @@ async function calendarListRun(
   const payload = JSON.stringify({ events: eventRows(count, calendarId), group: { canEdit: true } });
   await page.route('**/axis2/services/calendar_events/**', async (route) => {
     if ((route.request().postData() ?? '').includes('getMobileEvents')) {
-      await route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: soapReply(payload) });
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/xml; charset=utf-8',
+        body: soapReply('getMobileEvents', payload),
+      });
     } else {
       await route.continue();
     }

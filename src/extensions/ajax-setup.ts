@@ -62,12 +62,8 @@ function onError(_event: unknown, jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSett
   LumkaApp.showAlert({ message: failureMessage(jqXHR.status, body, path), alertType: 'danger' });
 }
 
-let installed = false;
-
-/** Installs the hooks once, before the first request. */
-export function installAjaxSetup(): void {
-  if (installed) return;
-  installed = true;
+/** Installs the hooks; the module runs it once, when it is first imported. */
+function installAjaxSetup(): void {
   // Requests carry no header of the app's own: the client adds its "X-Requested-With" marker to
   // requests of the page's own origin only, so every request is taken as one to another origin.
   $.ajaxPrefilter((options) => {

@@ -2,8 +2,9 @@
 // with e-mail and password, logout, and free-text reports to the device reporter service.
 import Backbone from 'backbone';
 import { config, deviceFallback } from '../configuration/main';
-import { parsePayloadXml, postOperation, readPayload } from './service';
+import { callService, postOperation, readPayload, request } from './service';
 import { reviewPrompt, type ReviewPrompt } from './review';
+import { childElement } from './form-services';
 
 export interface LoginRecord {
   email: string;
@@ -33,29 +34,11 @@ function firstText(parent: Document | Element, name: string): string {
 }
 
 function directChild(parent: Element | undefined, name: string): Element | undefined {
-  return parent ? [...parent.children].find((child) => child.tagName === name) : undefined;
+  return parent ? childElement(parent, name) : undefined;
 }
 
 function isAuthorised(doc: Document): boolean {
   return firstText(doc, 'IS_AUTHORIZED') === 'true';
-}
-
-/**
- * Posts an XML operation and resolves with what `read` makes of its payload document; rejects
- * with the failed request, or with the error when the payload cannot be read.
- */
-function xmlRequest<T>(post: () => JQuery.jqXHR, read: (doc: Document) => T): Promise<T> {
-  return new Promise((resolve, reject) => {
-    post()
-      .done((data: Document | null) => {
-        try {
-          resolve(read(parsePayloadXml(readPayload(data))));
-        } catch (error) {
-          reject(error);
-        }
-      })
-      .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
-  });
 }
 
 export interface AuthObject extends ReviewPrompt {
@@ -114,8 +97,8 @@ export const Auth: AuthObject = {
 
   checkDeviceAuthentication() {
     const { deviceID } = device();
-    return xmlRequest(
-      () => postOperation('auth', 'isDeviceAuthorized', { deviceId: deviceID, phoneNumber: deviceID }, 'xml'),
+    const properties = { deviceId: deviceID, phoneNumber: deviceID };
+    return callService('auth', 'isDeviceAuthorized', properties, { session: false, parse: 'xml' }).then(
       (doc) => {
         const account = doc.getElementsByTagName('ACCOUNT')[0];
         config.family.isEnabled = directChild(account, 'FAMILY') !== undefined;
@@ -137,8 +120,7 @@ export const Auth: AuthObject = {
       pushNetwork: config.push.pushNetwork ?? null,
       deviceDesc: deviceInfoString,
     };
-    return xmlRequest(
-      () => postOperation('auth', 'authorizeDevice', properties, 'xml'),
+    return callService('auth', 'authorizeDevice', properties, { session: false, parse: 'xml' }).then(
       (doc) => {
         const authorised = isAuthorised(doc);
         if (authorised) {
@@ -152,12 +134,7 @@ export const Auth: AuthObject = {
   },
 
   logout() {
-    const postLogout = (): Promise<unknown> =>
-      new Promise((resolve, reject) => {
-        postOperation('auth', 'logout', {}, 'xml')
-          .done(() => resolve(undefined))
-          .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
-      });
+    const postLogout = (): Promise<unknown> => request('auth', 'logout', {}, 'xml').then(() => undefined);
     // A failed session call does not stop the logout request.
     return Auth.deviceLogin().then(postLogout, postLogout);
   },

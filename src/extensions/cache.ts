@@ -7,10 +7,6 @@ export class Cache<V = unknown> {
     this.entries.set(key, value);
   }
 
-  has(key: string): boolean {
-    return this.entries.has(key);
-  }
-
   get(key: string): V | undefined {
     return this.entries.get(key);
   }

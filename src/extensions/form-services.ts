@@ -51,5 +51,3 @@ export const SharedFunctions = {
     return { base64: 'data:image/jpeg;base64,' + childText(element, 'BASE64'), id: childText(element, 'ID') };
   },
 };
-
-export { ValidateModel } from '../models/base/validate-model';

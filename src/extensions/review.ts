@@ -2,7 +2,7 @@
 // or asks for feedback, and sends the answer back with reviewStatus.
 import { settings } from '../configuration/settings';
 import { bridge } from '../platform/bridge';
-import { postOperation } from './service';
+import { request } from './service';
 
 export interface ReviewPrompt {
   /** True while the first question is on screen. */
@@ -89,10 +89,6 @@ export const reviewPrompt: ReviewPrompt = {
   updateReviewStatus(likesUs, willReviewUs, feedback) {
     const properties = { likesUs, willReviewUs, feedback: feedback ?? null };
     // Posted without a session call; the reply is not read.
-    return new Promise((resolve, reject) => {
-      postOperation('deviceSupport', 'reviewStatus', properties, 'text')
-        .done(() => resolve(undefined))
-        .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
-    });
+    return request('deviceSupport', 'reviewStatus', properties, 'text').then(() => undefined);
   },
 };

@@ -92,6 +92,20 @@ export function postOperation<S extends ServiceKey>(
   return post(operationUrl(service, op), soap.getSoapXML(), contentTypeFor(soap.urn), dataType);
 }
 
+/** Posts the operation; resolves with the reply as taken, rejects with the failed request. */
+export function request<S extends ServiceKey>(
+  service: S,
+  op: OperationKey<S>,
+  properties: ServiceProperties,
+  dataType: 'xml' | 'text',
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    postOperation(service, op, properties, dataType)
+      .done((data: unknown) => resolve(data))
+      .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
+  });
+}
+
 export interface CallOptions {
   /** Make the session call first (default true). */
   session?: boolean;
@@ -126,17 +140,9 @@ export function callService<S extends ServiceKey>(
   { session = true, parse, reply = 'xml' }: CallOptions,
 ): Promise<unknown> {
   const send = (): Promise<unknown> =>
-    new Promise((resolve, reject) => {
-      postOperation(service, op, properties, reply)
-        .done((data: Document | string) => {
-          try {
-            const payload = readPayload(data);
-            resolve(parse === 'json' ? JSON.parse(payload) : parsePayloadXml(payload));
-          } catch (error) {
-            reject(error);
-          }
-        })
-        .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
+    request(service, op, properties, reply).then((data) => {
+      const payload = readPayload(data as Document | string);
+      return parse === 'json' ? (JSON.parse(payload) as unknown) : parsePayloadXml(payload);
     });
 
   if (!session) return send();

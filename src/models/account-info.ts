@@ -3,6 +3,7 @@
 import Backbone from 'backbone';
 import { SharedFunctions, type PictureRecord } from '../extensions/form-services';
 import { callService } from '../extensions/service';
+import { promiseSync, type SyncOptions } from './base/promise-sync';
 
 /** The picture as getAccountInfo gives it, completed with its data URL on arrival. */
 export interface StoredPicture {
@@ -68,8 +69,6 @@ export function pictureIdOf(picture: AccountAttributes['picture']): string {
   return id == null || id === '' ? '-1' : String(id);
 }
 
-type SyncOptions = { success?: (reply: unknown) => void; error?: (reason: unknown) => void };
-
 export class Account extends Backbone.Model<AccountAttributes> {
   defaults(): Partial<AccountAttributes> {
     return {
@@ -100,8 +99,7 @@ export class Account extends Backbone.Model<AccountAttributes> {
       method === 'read'
         ? callService('account', 'getAccountInfo', {}, { parse: 'json' })
         : Promise.reject(new Error(`The account cannot be written with "${method}"`));
-    request.then(options.success, options.error);
-    return request as unknown as JQueryXHR;
+    return promiseSync(request, options);
   }
 
   /** Posts the form record as saveAccountInfo; the reply is parsed but nothing in it is read. */

@@ -4,7 +4,7 @@ import { ValidateModel } from './base/validate-model';
 import type { ValidationMap } from '../platform/validator';
 import { hasValue } from '../platform/validator';
 import { SoapObject, type CdataDocument, type SoapValue } from '../extensions/soap-object';
-import { postOperation } from '../extensions/service';
+import { request } from '../extensions/service';
 import { Auth } from '../extensions/auth';
 
 /** An instant as the form gives it: a date of the picker, or ms since the epoch. */
@@ -94,12 +94,7 @@ export class Event extends ValidateModel<EventAttributes> {
       applyToAll: this.get('applyToAll') === '1',
     };
     return Auth.deviceLogin().then(
-      () =>
-        new Promise<Document>((resolve, reject) => {
-          postOperation('calendar', 'saveEvent', properties, 'xml')
-            .done((reply: Document) => resolve(reply))
-            .fail((jqXHR: JQuery.jqXHR) => reject(jqXHR));
-        }),
+      () => request('calendar', 'saveEvent', properties, 'xml') as Promise<Document>,
       () => Promise.reject<Document>(undefined),
     );
   }

@@ -3,6 +3,7 @@
 import Backbone from 'backbone';
 import { childText } from '../extensions/form-services';
 import { callService } from '../extensions/service';
+import { promiseSync, type SyncOptions } from './base/promise-sync';
 
 /** 2 follows each event's own setting, 1 always, 0 never. */
 export type NotifyChoice = number;
@@ -36,8 +37,6 @@ export function parseNotificationSettings(doc: Document): NotificationAttributes
   };
 }
 
-type SyncOptions = { success?: (reply: unknown) => void; error?: (reason: unknown) => void };
-
 export class Notifications extends Backbone.Model<NotificationAttributes> {
   sync(method: string, model: Notifications, options: SyncOptions = {}): JQueryXHR {
     const request: Promise<unknown> =
@@ -49,8 +48,7 @@ export class Notifications extends Backbone.Model<NotificationAttributes> {
           callService('notifications', 'saveNotificationSettings', saveProperties(model), {
             parse: 'xml',
           }).then(() => undefined);
-    request.then(options.success, options.error);
-    return request as unknown as JQueryXHR;
+    return promiseSync(request, options);
   }
 }
 

@@ -9,6 +9,7 @@
 //   exitCount          how many times it asked;
 //   splashHidden       true once the splash screen was hidden;
 //   inAppBrowserEnabled  true once the entry let window opening use the in-app browser.
+import type { BridgeTestHooks } from './bridge-test-hooks';
 import * as dialogs from './dialogs';
 import { appRate } from './app-rate';
 import { openInAppBrowser, openSystemBrowser } from './in-app-browser';
@@ -59,14 +60,7 @@ const backListeners: Listener<BackButtonEvent>[] = [];
 let ready = false;
 
 /** The hooks that browser tests reach on `window.lumkaBridge`. */
-export interface BridgeTestHooks {
-  fireResume(): void;
-  fireBackButton(): boolean;
-  exitRequested: boolean;
-  exitCount: number;
-  splashHidden: boolean;
-  inAppBrowserEnabled: boolean;
-}
+export type { BridgeTestHooks };
 
 export const testHooks: BridgeTestHooks = {
   fireResume() {

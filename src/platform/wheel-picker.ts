@@ -534,11 +534,6 @@ function period(kind: WheelKind, p: Parts): [number, number] {
 const attached = new WeakMap<HTMLInputElement, WheelPicker>();
 let uid = 0;
 
-/** The picker attached to a field, if any. */
-export function getWheelPicker(input: HTMLInputElement): WheelPicker | undefined {
-  return attached.get(input);
-}
-
 export function attachWheelPicker(input: HTMLInputElement, initial: WheelPickerOptions = {}): WheelPicker {
   attached.get(input)?.destroy();
 

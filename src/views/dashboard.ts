@@ -17,7 +17,7 @@ const icons = {
   family: svgIcon(mdiAccountGroup, 48),
 };
 
-const HELP_SEEN_KEY = 'hasSeenHelp';
+export const HELP_SEEN_KEY = 'hasSeenHelp';
 // The overlay picture points at the Family tile from this far below the tile's top.
 const HELP_IMAGE_OFFSET = 150;
 

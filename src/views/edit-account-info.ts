@@ -5,6 +5,7 @@ import $ from 'jquery';
 import _ from 'underscore';
 import editAccountInfoHtml from '../templates/edit-account-info.html?raw';
 import { FormView } from './base/form-view';
+import { regionOf } from './registration';
 import { Account, pictureIdOf, type AccountForm } from '../models/account-info';
 import { FIRST_BIRTH_YEAR, currentYear, refs, selects } from '../extensions/reference-tables';
 import { TimeZone } from '../extensions/time-zones';
@@ -137,10 +138,9 @@ export class EditAccountInfoView extends FormView<Account> {
     const drawn = country.val();
     bridge.getLocaleName().then(
       ({ value }) => {
-        const hyphen = value.indexOf('-');
-        const region = hyphen >= 0 ? value.slice(hyphen + 1) : '';
+        const region = regionOf(value);
         if (drawing !== this.drawing || country.val() !== drawn) return;
-        if (Object.hasOwn(refs.countries, region)) country.val(region);
+        if (region && Object.hasOwn(refs.countries, region)) country.val(region);
       },
       // A failed query leaves the country as drawn.
       () => undefined,

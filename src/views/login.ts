@@ -6,7 +6,7 @@ import loginHtml from '../templates/login.html?raw';
 import { config } from '../configuration/main';
 import { Auth } from '../extensions/auth';
 import { openHostPage } from '../platform/in-app-browser';
-import { appRouter, resetStoreState, whenRequestsSettle } from './base/view-helpers';
+import { appRouter, resetStoreState } from './base/view-helpers';
 import '../styles/screens.css';
 
 const template = _.template(loginHtml);
@@ -19,10 +19,6 @@ export function describeFailure(failure: unknown): string {
   }
   if (failure instanceof Error) return failure.name + (failure.message ? ' ' + failure.message : '');
   return 'error';
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return !!value && typeof (value as PromiseLike<unknown>).then === 'function';
 }
 
 export class LoginView extends Backbone.View {
@@ -61,13 +57,12 @@ export class LoginView extends Backbone.View {
         resetStoreState();
         // The device check lands on the dashboard, which replaces this screen. When it ends
         // without leaving the login screen (its session call failed), the user may try again.
-        const check = appRouter().onResume();
-        const ended = isThenable(check)
-          ? Promise.resolve(check).then(undefined, () => undefined)
-          : whenRequestsSettle();
-        ended.then(() => {
-          if (this.isShown()) this.setLoginEnabled(true);
-        });
+        void appRouter()
+          .onResume()
+          .catch(() => undefined)
+          .then(() => {
+            if (this.isShown()) this.setLoginEnabled(true);
+          });
       },
       (failure: unknown) => {
         // The request pool has shown the failure alert.
@@ -81,7 +76,7 @@ export class LoginView extends Backbone.View {
     event.preventDefault();
     openHostPage(config.app.hostName + '/mobile/password', {
       target: '_blank',
-      cancelUrl: config.app.hostName + '/browser/cancel',
+      cancelUrl: config.app.cancelLink,
       onExit: () => appRouter().resetApp(),
     });
   }

@@ -76,9 +76,9 @@ export class LumkaAppView extends Backbone.View {
     return this;
   }
 
+  /** Draws the bar afresh (the loading indicator stays as it was). */
   resetAppView(): void {
-    this.navView.reset();
-    if (this.loading) this.navView.showThrobber();
+    this.render();
   }
 
   showLoader(): void {

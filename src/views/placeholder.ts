@@ -3,7 +3,7 @@
 import Backbone from 'backbone';
 import _ from 'underscore';
 
-export interface PlaceholderOptions extends Backbone.ViewOptions<Backbone.Model> {
+interface PlaceholderOptions extends Backbone.ViewOptions<Backbone.Model> {
   memberId?: string | null;
 }
 
@@ -13,14 +13,8 @@ const template = _.template(
 
 function placeholderView(title: string) {
   return class extends Backbone.View<Backbone.Model> {
-    declare memberId: string | null | undefined;
-
     constructor(options: PlaceholderOptions = {}) {
       super(options);
-    }
-
-    initialize(options: PlaceholderOptions = {}): void {
-      this.memberId = options.memberId;
     }
 
     render(): this {

@@ -9,6 +9,7 @@ import { config } from '../configuration/main';
 import { Auth } from '../extensions/auth';
 import { bridge } from '../platform/bridge';
 import { appRouter, resetStoreState } from './base/view-helpers';
+import { HELP_SEEN_KEY } from './dashboard';
 import '../styles/screens.css';
 
 const template = _.template(registrationHtml);
@@ -69,7 +70,7 @@ export class RegistrationView extends FormView<User> {
         if (!select) return;
         const region = regionOf(language);
         // A region that the table lacks, or none, leaves the select with no selection at all.
-        if (region && Object.prototype.hasOwnProperty.call(refs.countries, region)) select.value = region;
+        if (region && Object.hasOwn(refs.countries, region)) select.value = region;
         else select.selectedIndex = -1;
       },
       () => undefined,
@@ -100,7 +101,7 @@ export class RegistrationView extends FormView<User> {
           this.setSubmitEnabled(true);
           return Auth.deviceLogin().then(() => {
             // A new account sees the dashboard's help overlay again, and nothing of an earlier one.
-            localStorage.removeItem('hasSeenHelp');
+            localStorage.removeItem(HELP_SEEN_KEY);
             resetStoreState();
             appRouter().resetApp();
           });

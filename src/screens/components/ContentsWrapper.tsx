@@ -10,7 +10,7 @@ export interface ContentsWrapperProps {
 }
 
 /** The look of the `page-menu-contents` area, which the view layer's screens share. */
-export const pageMenuContents: CSSProperties = {
+const pageMenuContents: CSSProperties = {
   position: 'fixed',
   top: APP_HEADER_HEIGHT,
   left: 0,

@@ -277,7 +277,7 @@ export function Event(props: EventProps) {
                 value={event.reminder ?? -1}
                 placeholder="none"
                 placeholderValue={-1}
-                options={[...REMINDER_OPTIONS]}
+                options={REMINDER_OPTIONS}
                 onChange={onTextChange('reminder')}
               />
             </FormGroup>
@@ -287,7 +287,7 @@ export function Event(props: EventProps) {
                 value={event.repeats ?? 0}
                 placeholder="Never"
                 placeholderValue={0}
-                options={[...REPEAT_OPTIONS]}
+                options={REPEAT_OPTIONS}
                 onChange={onTextChange('repeats')}
               />
             </FormGroup>

@@ -11,7 +11,7 @@ export interface FormSelectProps {
   value?: string | number | null;
   placeholder?: string;
   placeholderValue?: string | number;
-  options?: SelectOption[];
+  options?: readonly SelectOption[];
   name?: string;
   onChange?: (event: ChangeEvent<HTMLSelectElement>) => void;
 }

@@ -6,7 +6,7 @@ import { activatable, type ActivationEvent } from '../lib/keyActivate';
 // Items that component screens draw into the app's top bar. They are stacked above the bar
 // (9002 over its 9000); nothing between them and the page may start a stacking context of its own.
 
-export const HEADER_ITEM_Z_INDEX = 9002;
+const HEADER_ITEM_Z_INDEX = 9002;
 
 const HeaderItemBox = styled.div<{ $active?: boolean }>`
   position: relative;

@@ -12,7 +12,7 @@ import {
 } from '@mdi/js';
 
 /** The glyphs drawn by name, from the Material Design icon set (24 x 24 grid). */
-export const iconPaths: Readonly<Record<string, string>> = {
+const iconPaths: Readonly<Record<string, string>> = {
   search: mdiMagnify,
   calendar: mdiTab,
   'add-circle': mdiPlusCircleOutline,

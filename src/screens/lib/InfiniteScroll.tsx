@@ -30,7 +30,7 @@ export interface InfiniteScrollProps {
   children?: ReactNode;
 }
 
-export const defaultLoader = <div className="infinite-scroll-loader">Loading …</div>;
+const defaultLoader = <div className="infinite-scroll-loader">Loading …</div>;
 
 export function InfiniteScroll({
   hasMore = false,

@@ -49,7 +49,7 @@ export function getApiHelpers(): ApiHelpers {
 
 // Text content of a reply, read as JSON when it is JSON ({"groups":[]}, 42, "x") and kept as text
 // otherwise (an XML payload, an empty payload).
-export function parsePayload(payload: string): unknown {
+function parsePayload(payload: string): unknown {
   try {
     return JSON.parse(payload);
   } catch {

@@ -10,11 +10,7 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
  * occurrence when the editor opened it: the service finds the occurrence by it, so a moved start
  * still names the right one (the record's start is used when none was kept).
  */
-export function eventDocumentMap(
-  event: EventRecord,
-  originalStart: number | null,
-  modified: number,
-): SoapMap {
+function eventDocumentMap(event: EventRecord, originalStart: number | null, modified: number): SoapMap {
   const start = event.start?.utc ?? null;
   return new Map<string, SoapValue>([
     [

@@ -4,7 +4,7 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 export type ActivationEvent<T extends Element = Element> = MouseEvent<T> | KeyboardEvent<T>;
 
 /** Enter and Space press a button. */
-export function isActivationKey(event: { key: string }): boolean {
+function isActivationKey(event: { key: string }): boolean {
   return event.key === 'Enter' || event.key === ' ';
 }
 

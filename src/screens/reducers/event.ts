@@ -33,7 +33,7 @@ export const eventInitialState: EventState = {
 };
 
 /** A record repeats when its repeat code, read as a whole number, is given and not 0. */
-export function repeatsInSeries(repeats: unknown): boolean {
+function repeatsInSeries(repeats: unknown): boolean {
   if (repeats === undefined || repeats === null || repeats === '') return false;
   const code = typeof repeats === 'number' ? repeats : Number.parseInt(String(repeats), 10);
   return !Number.isNaN(code) && code !== 0;

@@ -27,9 +27,10 @@ export function svgIcon(path: string, size = 24): string {
 }
 
 /** What the screens call on the router, which publishes itself as the global `AppRouter`. */
-export interface ScreenRouter {
-  onResume(): unknown;
-  resetApp(): unknown;
+interface ScreenRouter {
+  /** Settles once the device check has ended. */
+  onResume(): Promise<unknown>;
+  resetApp(): Promise<unknown>;
 }
 
 // Read from the global rather than imported, since the router imports the screens.

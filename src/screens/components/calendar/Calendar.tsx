@@ -46,7 +46,7 @@ export interface CalendarProps {
 }
 
 /** Search throttle window, ms. */
-export const SEARCH_WAIT = 1000;
+const SEARCH_WAIT = 1000;
 /** Delay before filter mode returns after the search box gave up the focus, ms. */
 export const LEAVE_SEARCH_DELAY = 150;
 
@@ -149,8 +149,6 @@ export function Calendar(props: CalendarProps) {
     props.fetchFilteredCalendarEvents(id ?? -1);
   };
 
-  const search = (term: string) => throttledSearch(term);
-
   const searchKeyPress = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -193,7 +191,7 @@ export function Calendar(props: CalendarProps) {
             placeholder="Search"
             defaultValue={searchTerm}
             style={{ marginRight: 10, width: 'calc(100% - 10px)', boxSizing: 'border-box' }}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => search(event.target.value)}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => throttledSearch(event.target.value)}
             onKeyDown={searchKeyPress}
           />
         ) : (

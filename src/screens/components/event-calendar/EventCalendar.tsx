@@ -21,7 +21,7 @@ export interface EventCalendarProps {
 }
 
 /** The list asks for more while this many px of it are still below the visible part. */
-export const LOAD_MORE_THRESHOLD = 700;
+const LOAD_MORE_THRESHOLD = 700;
 
 const ScrollBox = styled.div`
   height: 100%;

@@ -23,7 +23,7 @@ export interface EventDay {
   events: DisplayEvent[];
 }
 
-export const DAY_HEADING_FORMAT = 'dddd LL';
+const DAY_HEADING_FORMAT = 'dddd LL';
 
 function dateLibrary(): typeof dayjs {
   return getApiHelpers().dateLibrary ?? dayjs;
@@ -43,7 +43,7 @@ export function eventDayKey(event: EventRecord): string {
 }
 
 /** The local day key of a date (the month grid's selected day). */
-export function localDayKey(date: Date | number): string {
+function localDayKey(date: Date | number): string {
   return dateLibrary()(date).format(EVENTS_GROUP_FORMAT);
 }
 
@@ -58,7 +58,7 @@ function allDayTimestamp(event: EventRecord): number {
 }
 
 /** A copy of the record with its display fields; the list dates all-day events by their own date. */
-export function withDisplayFields(event: EventRecord, datedByDay: boolean): DisplayEvent {
+function withDisplayFields(event: EventRecord, datedByDay: boolean): DisplayEvent {
   const start = startUtc(event);
   return {
     ...event,
