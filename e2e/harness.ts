@@ -27,6 +27,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
 import type { Override, RecordedRequest } from '../host/control';
 import type { BridgeTestHooks } from '../src/platform/bridge-test-hooks';
+import type { NewAccount } from '../host/store';
 
 export type { Override, RecordedRequest };
 
@@ -37,24 +38,8 @@ export interface BirthDate {
   day: number;
 }
 
-export interface NewAccount {
-  email: string;
-  password: string;
-  first?: string;
-  last?: string;
-  mobile?: string;
-  street?: string;
-  street2?: string;
-  city?: string;
-  state?: string;
-  postal?: string;
-  country?: string;
-  timezone?: string;
-  /** Month 0-11; defaults to 1 January 1990. */
-  dob?: { month: number; day: number; year: number };
-  /** Creation instant in ms (to back-date an account). */
-  createdAt?: number;
-}
+/** An account the control API makes: the host's own record of one (defaults are the host's). */
+export type { NewAccount };
 
 export interface NewMember {
   first: string;

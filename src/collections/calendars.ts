@@ -3,7 +3,7 @@
 import Backbone from 'backbone';
 import { Calendar, type CalendarAttributes } from '../models/calendar';
 import { Cache } from '../extensions/cache';
-import { childElement, childText } from '../extensions/form-services';
+import { childElement, childText } from '../extensions/xml-children';
 import { callService } from '../extensions/service';
 
 const READ_KEY = 'getUserCalendars';

@@ -4,7 +4,7 @@ import Backbone from 'backbone';
 import { config, deviceFallback } from '../configuration/main';
 import { callService, postOperation, readPayload, request } from './service';
 import { reviewPrompt, type ReviewPrompt } from './review';
-import { childElement } from './form-services';
+import { childElement } from './xml-children';
 
 export interface LoginRecord {
   email: string;

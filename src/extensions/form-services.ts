@@ -1,24 +1,12 @@
 // Services shared by the form models: the colour palette, picture upload and reading a picture
 // out of a reply element.
 import { callService } from './service';
+import { childText } from './xml-children';
 
 /** A picture as the view layer holds it: a complete data URL and the service's picture id. */
 export interface PictureRecord {
   base64: string;
   id?: string;
-}
-
-/** The first direct child element of `parent` called `name`. */
-export function childElement(parent: Element, name: string): Element | undefined {
-  for (const child of Array.from(parent.children)) {
-    if (child.tagName === name) return child;
-  }
-  return undefined;
-}
-
-/** The text of the first direct child element called `name`, or '' when there is none. */
-export function childText(parent: Element, name: string): string {
-  return childElement(parent, name)?.textContent ?? '';
 }
 
 export const SharedFunctions = {

@@ -1,7 +1,7 @@
 // When and through which channels the service sends notifications about changed events and
 // event reminders: read with getNotificationSettings, written with saveNotificationSettings.
 import Backbone from 'backbone';
-import { childText } from '../extensions/form-services';
+import { childText } from '../extensions/xml-children';
 import { callService } from '../extensions/service';
 import { promiseSync, type SyncOptions } from './base/promise-sync';
 

@@ -1,15 +1,8 @@
 import type { CalendarRecord } from './calendarRecords';
-
-function childElements(parent: Element, name: string): Element[] {
-  return Array.from(parent.children).filter((child) => child.nodeName === name);
-}
-
-function childText(parent: Element, name: string): string {
-  return childElements(parent, name)[0]?.textContent ?? '';
-}
+import { childElement, childElements, childText } from '../../extensions/xml-children';
 
 function calendarRecord(element: Element, isMember: boolean, parentCalendar: string): CalendarRecord {
-  const picture = childElements(element, 'PICTURE')[0];
+  const picture = childElement(element, 'PICTURE');
   const base64 = picture ? childText(picture, 'BASE64') : '';
   return {
     id: childText(element, 'SERVER_CALENDAR_ID'),
