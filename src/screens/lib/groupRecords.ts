@@ -1,5 +1,6 @@
 // The group record as the groups service sends it, and the pure rules the group screens share: the
 // name order, the followed-first order of sub-groups and marking a group followed or not.
+import { hexColor } from '../../platform/hex-color';
 import { sameCalendarId, type CalendarId } from './calendarRecords';
 
 /** The user's relation to a group; the options come only with the settings reply. */
@@ -93,12 +94,13 @@ export function cachedGroup(group: Group): Group {
   return { ...group, subGroups: [] };
 }
 
-function marked(group: Group, id: CalendarId, isMember: boolean): Group {
+/** The group with a membership holding only `isMember` when its id is `id`; else the same object. */
+export function markFollowing(group: Group, id: CalendarId, isMember: boolean): Group {
   return sameCalendarId(group.id, id) ? { ...group, membership: { isMember } } : group;
 }
 
 function markedList(list: Group[], id: CalendarId, isMember: boolean): Group[] {
-  const next = list.map((g) => (isGroupRecord(g) ? marked(g, id, isMember) : g));
+  const next = list.map((g) => (isGroupRecord(g) ? markFollowing(g, id, isMember) : g));
   return next.some((g, i) => g !== list[i]) ? next : list;
 }
 
@@ -107,7 +109,7 @@ function markedList(list: Group[], id: CalendarId, isMember: boolean): Group[] {
  * whose id is `id`, holding only `isMember`; the same object when nothing has that id.
  */
 export function withFollowing(group: Group, id: CalendarId, isMember: boolean): Group {
-  let next = marked(group, id, isMember);
+  let next = markFollowing(group, id, isMember);
   const { subGroups } = group;
   if (Array.isArray(subGroups)) {
     const list = markedList(subGroups, id, isMember);
@@ -136,9 +138,7 @@ export function placeOf(address: GroupAddress | null | undefined): string | null
   return city && state ? `${city}, ${state}` : null;
 }
 
-const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
-
-/** A colour from the service as it may go into a style: only "#RRGGBB", else the fallback. */
-export function styleColor(color: unknown, fallback = '#999999'): string {
-  return typeof color === 'string' && HEX_COLOUR.test(color) ? color : fallback;
+/** A group's colour as it may go into a style: "#RRGGBB" as sent, else grey. */
+export function groupColor(color: unknown): string {
+  return hexColor(color) ?? '#999999';
 }

@@ -8,12 +8,7 @@ import { FormInput } from '../FormInput';
 import { FormSelect } from '../FormSelect';
 import type { AppView } from '../../lib/app-view';
 import { goBack } from '../../lib/navigate';
-import type { CreateGroupState } from '../../reducers/createGroup';
-
-export interface CategoryType {
-  id: number;
-  name: string;
-}
+import type { CategoryType, CreateGroupState } from '../../reducers/createGroup';
 
 /** The slice as the form reads it: the chosen category's types, or none while they are not held. */
 export type CreateGroupData = Omit<CreateGroupState, 'categoryTypes'> & {

@@ -1,7 +1,7 @@
 // The white banner at the top of every group screen: the group's picture or initial and its name.
 import type { CSSProperties, MouseEvent } from 'react';
 import { ListItem } from '../ListItem';
-import { styleColor } from '../../lib/groupRecords';
+import { groupColor } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
 
 /** What the banner reads of a group record; values that are not of their kind are left out. */
@@ -38,7 +38,7 @@ export function GroupHeader({ groupData, onClick, style, arrowStyle }: GroupHead
       <ListItem
         id={groupData.id}
         name={String(groupData.name ?? '')}
-        color={styleColor(groupData.color)}
+        color={groupColor(groupData.color)}
         picture={pictureOf(groupData.picture)}
         onClick={onClick}
         showArrow={onClick !== undefined}

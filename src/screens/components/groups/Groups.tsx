@@ -6,7 +6,7 @@ import { FixedSubheader } from '../FixedSubheader';
 import { ListItem } from '../ListItem';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
 import { styles } from '../../lib/styles';
-import { isFollowed, styleColor, subGroupList, type Group } from '../../lib/groupRecords';
+import { groupColor, isFollowed, subGroupList, type Group } from '../../lib/groupRecords';
 import { navigate } from '../../lib/navigate';
 
 export interface GroupsProps {
@@ -40,7 +40,7 @@ const GroupRow = memo(function GroupRow({ group, subGroup, onOpen }: GroupRowPro
     <ListItem
       id={group.id}
       name={String(group.name ?? '')}
-      color={styleColor(group.color)}
+      color={groupColor(group.color)}
       picture={group.picture?.base64 ? group.picture : null}
       subGroup={subGroup}
       onClick={() => onOpen(group, subGroup)}

@@ -1,7 +1,7 @@
 // One group row of the search results and of the sub-groups screen: picture, name, place and source.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { styles } from '../../lib/styles';
-import { placeOf, styleColor } from '../../lib/groupRecords';
+import { groupColor, placeOf } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
 
 export interface SearchListItemProps {
@@ -47,7 +47,7 @@ export const SearchListItem = memo(function SearchListItem({
   children,
 }: SearchListItemProps) {
   const place = placeOf({ city: city ?? undefined, state: state ?? undefined });
-  const colour = styleColor(color);
+  const colour = groupColor(color);
   const text = String(name ?? '');
   const pictureBlock: CSSProperties = subGroup ? { marginLeft: 30 } : { width: 45, height: 45 };
   return (
