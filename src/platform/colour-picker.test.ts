@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { colourPicker, isHexColour } from './colour-picker';
+import { colourPicker } from './colour-picker';
 
 function setUp(options: Parameters<typeof colourPicker>[1] = {}) {
   const element = document.createElement('div');
@@ -40,7 +40,6 @@ describe('colour picker', () => {
       swatch.click();
       expect(options()).toHaveLength(1);
       expect([picker.value(), swatch.style.backgroundColor]).toEqual(['', '']);
-      expect(isHexColour(color)).toBe(false);
     },
   );
 

@@ -12,6 +12,7 @@
  * `button.colour-picker-swatch` (aria-expanded while the row is open) and `div.colour-picker-row`
  * with one `button.colour-picker-option[data-color="#RRGGBB"]` per colour. Escape closes the row.
  */
+import { hexColor } from './hex-color';
 import './colour-picker.css';
 
 export interface ColourPickerOptions {
@@ -31,12 +32,7 @@ export interface ColourPicker {
   destroy(): void;
 }
 
-const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
-
-/** Whether a text is a colour "#RRGGBB", the only form that goes into a style. */
-export function isHexColour(value: unknown): value is string {
-  return typeof value === 'string' && HEX_COLOUR.test(value);
-}
+const isHexColour = (value: unknown): value is string => hexColor(value) !== undefined;
 
 export function colourPicker(element: HTMLElement, options: ColourPickerOptions = {}): ColourPicker {
   let colors: string[] = [];
