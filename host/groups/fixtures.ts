@@ -2,7 +2,9 @@
 // store): groups with sub-groups (and divisions) and followers, and single memberships. Events of a
 // group go through the calendar service's "events" fixture with the group's id as `calendarId`.
 import type { Database } from 'better-sqlite3';
-import { createCalendar, getAccount, savePictureRow } from '../store';
+import { createCalendar } from '../store/calendars';
+import { getAccount } from '../store/accounts';
+import { savePictureRow } from '../store/pictures';
 import { HostError } from '../types';
 import { follow, getGroupRow, type FollowOptions } from './records';
 
@@ -25,7 +27,8 @@ function optBool(body: Body, key: string): boolean | undefined {
 function optInt(body: Body, key: string): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new HostError(`${key} must be a whole number.`, 400);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new HostError(`${key} must be a whole number.`, 400);
   return value;
 }
 
@@ -51,7 +54,11 @@ function followers(db: Database, groupId: number, list: unknown): void {
  * PNG data), followers?: [{accountId, alias?, color?, hideEvents?, allowEmail?, shareContact?,
  * canEdit?}], subGroups?: [the same without subGroups]} -> {id, subGroupIds}.
  */
-export function groupFixture(db: Database, body: Body, parentId: number | null = null): { id: number; subGroupIds: number[] } {
+export function groupFixture(
+  db: Database,
+  body: Body,
+  parentId: number | null = null,
+): { id: number; subGroupIds: number[] } {
   const name = optText(body, 'name');
   if (!name) throw new HostError('name is required.', 400);
   const ownerId = account(db, optInt(body, 'ownerId'), 'ownerId');
@@ -60,9 +67,11 @@ export function groupFixture(db: Database, body: Body, parentId: number | null =
   const category = optInt(body, 'category') ?? 7;
   const type =
     optInt(body, 'type') ??
-    (db.prepare('SELECT id FROM group_types WHERE category_id = ? ORDER BY position LIMIT 1').get(category) as
-      | { id: number }
-      | undefined)?.id ??
+    (
+      db
+        .prepare('SELECT id FROM group_types WHERE category_id = ? ORDER BY position LIMIT 1')
+        .get(category) as { id: number } | undefined
+    )?.id ??
     null;
   const picture = optText(body, 'picture');
   return db.transaction(() => {

@@ -1,7 +1,8 @@
 // Reading and changing groups and memberships: who may see a group, following and unfollowing, and
 // the group record that every operation of the groups service answers with.
 import type { Database } from 'better-sqlite3';
-import { getPicture, grantAccess } from '../store';
+import { grantAccess } from '../store/calendars';
+import { getPicture } from '../store/pictures';
 import { HostError } from '../types';
 
 export interface GroupRow {
@@ -44,7 +45,8 @@ const GROUP_COLUMNS = `g.id, g.parent_id, c.name, c.color, c.picture_id, c.owner
 const GROUP_FROM = `groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id`;
 
 export function getGroupRow(db: Database, id: number): GroupRow | undefined {
-  return db.prepare(`SELECT ${GROUP_COLUMNS} FROM ${GROUP_FROM} WHERE g.id = ?`).get(id) as GroupRow | undefined;
+  return db.prepare(`SELECT ${GROUP_COLUMNS} FROM ${GROUP_FROM} WHERE g.id = ?`).get(id) as
+    GroupRow | undefined;
 }
 
 export function subGroupRows(db: Database, parentId: number): GroupRow[] {
@@ -68,7 +70,9 @@ export function membershipOf(db: Database, accountId: number, groupId: number): 
 }
 
 export function isFollowing(db: Database, accountId: number, groupId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM group_members WHERE account_id = ? AND group_id = ?').get(accountId, groupId);
+  return !!db
+    .prepare('SELECT 1 FROM group_members WHERE account_id = ? AND group_id = ?')
+    .get(accountId, groupId);
 }
 
 /** The ids of the groups the account follows. */
@@ -79,13 +83,9 @@ export function followedGroupIds(db: Database, accountId: number): Set<number> {
   return new Set(rows.map((r) => r.group_id));
 }
 
-/**
- * A group the account may see: a public one, one it owns or follows, or one with a followed
- * sub-group; a sub-group also when its parent may be seen that way.
- */
-export function maySee(db: Database, accountId: number, group: GroupRow): boolean {
-  const direct = (g: GroupRow) =>
-    g.is_private !== 1 ||
+/** The account owns or follows the group, or follows one of its sub-groups. */
+function takesPart(db: Database, accountId: number, g: GroupRow): boolean {
+  return (
     g.owner_account_id === accountId ||
     isFollowing(db, accountId, g.id) ||
     !!db
@@ -93,10 +93,18 @@ export function maySee(db: Database, accountId: number, group: GroupRow): boolea
         `SELECT 1 FROM groups s JOIN group_members m ON m.group_id = s.id
          WHERE s.parent_id = ? AND m.account_id = ?`,
       )
-      .get(g.id, accountId);
-  if (direct(group)) return true;
+      .get(g.id, accountId)
+  );
+}
+
+/**
+ * A group the account may see: a public one (a sub-group of a private group is private too), or
+ * one in which it, or its parent, the account takes part.
+ */
+export function maySee(db: Database, accountId: number, group: GroupRow): boolean {
   const parent = group.parent_id === null ? undefined : getGroupRow(db, group.parent_id);
-  return !!parent && direct(parent);
+  if (group.is_private !== 1 && parent?.is_private !== 1) return true;
+  return takesPart(db, accountId, group) || (!!parent && takesPart(db, accountId, parent));
 }
 
 /** The group of an id that the account may see; else the refusal "No such group." */
@@ -107,7 +115,11 @@ export function visibleGroup(db: Database, accountId: number, id: number): Group
 }
 
 /** The membership of a group the account follows; else a refusal (another account's settings). */
-export function ownMembership(db: Database, accountId: number, id: number): { group: GroupRow; membership: MembershipRow } {
+export function ownMembership(
+  db: Database,
+  accountId: number,
+  id: number,
+): { group: GroupRow; membership: MembershipRow } {
   const group = getGroupRow(db, id);
   const membership = group ? membershipOf(db, accountId, id) : undefined;
   if (!group || !membership) throw new HostError('You do not follow this group.');
@@ -142,13 +154,14 @@ export function follow(db: Database, accountId: number, group: GroupRow, options
       Date.now(),
     );
     const canEdit = options.canEdit ?? (isOwner || group.members_add_events === 1);
-    grantAccess(db, accountId, group.id, { canEdit, canAddTask: false, hideEvents: options.hideEvents === true });
-    db.prepare('UPDATE calendar_access SET display_name = ?, color = ? WHERE account_id = ? AND calendar_id = ?').run(
-      options.alias || null,
-      options.color ?? null,
-      accountId,
-      group.id,
-    );
+    grantAccess(db, accountId, group.id, {
+      canEdit,
+      canAddTask: false,
+      hideEvents: options.hideEvents === true,
+    });
+    db.prepare(
+      'UPDATE calendar_access SET display_name = ?, color = ? WHERE account_id = ? AND calendar_id = ?',
+    ).run(options.alias || null, options.color ?? null, accountId, group.id);
   })();
 }
 
@@ -156,7 +169,10 @@ export function follow(db: Database, accountId: number, group: GroupRow, options
 export function unfollow(db: Database, accountId: number, groupId: number): void {
   db.transaction(() => {
     db.prepare('DELETE FROM group_members WHERE account_id = ? AND group_id = ?').run(accountId, groupId);
-    db.prepare('DELETE FROM calendar_access WHERE account_id = ? AND calendar_id = ?').run(accountId, groupId);
+    db.prepare('DELETE FROM calendar_access WHERE account_id = ? AND calendar_id = ?').run(
+      accountId,
+      groupId,
+    );
   })();
 }
 
@@ -180,7 +196,12 @@ export type SubGroupForm = 'list' | 'divisions' | 'none';
  * The group as the account sees it: `name` its alias or else the group's name, `color` its own
  * colour or else the group's, the picture as a complete data URL.
  */
-export function groupRecord(db: Database, accountId: number, group: GroupRow, form: SubGroupForm): GroupRecord {
+export function groupRecord(
+  db: Database,
+  accountId: number,
+  group: GroupRow,
+  form: SubGroupForm,
+): GroupRecord {
   const membership = membershipOf(db, accountId, group.id);
   const picture = getPicture(db, group.picture_id);
   const subs = form === 'none' ? [] : subGroupRows(db, group.id);

@@ -3,16 +3,18 @@
 // membership settings. Replies are JSON; refusals answer 500 with a short text and change nothing.
 import type { Database } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import { createCalendar, getAccount } from '../store';
+import { createCalendar } from '../store/calendars';
+import { getAccount } from '../store/accounts';
 import { int, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
-import { signedIn } from '../services/guard';
-import { migrateGroups } from './schema';
+import { signedIn } from '../guard';
+import { migrateGroupService } from './store';
 import {
   follow,
   followedGroupIds,
   getGroupRow,
   groupRecord,
+  maySee,
   ownMembership,
   unfollow,
   visibleGroup,
@@ -39,7 +41,8 @@ function jsonObject(ctx: OpContext): Record<string, unknown> {
   } catch {
     throw new HostError('json must be a JSON object.');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HostError('json must be a JSON object.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HostError('json must be a JSON object.');
   return value as Record<string, unknown>;
 }
 
@@ -53,7 +56,8 @@ function optionalFlag(body: Record<string, unknown>, key: string): boolean | und
 function integerOf(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n)) throw new HostError(`${key} must be a whole number.`);
+  if (typeof n !== 'number' || !Number.isSafeInteger(n))
+    throw new HostError(`${key} must be a whole number.`);
   return n;
 }
 
@@ -98,15 +102,14 @@ function unsubscribe(ctx: OpContext) {
   return reply({ id: group.id, membership: { isMember: false } });
 }
 
-const searchable = `(d.is_private IS NULL OR d.is_private = 0 OR c.owner_account_id = @account
-  OR EXISTS (SELECT 1 FROM group_members m WHERE m.group_id = g.id AND m.account_id = @account))`;
-
 function likeTerm(term: string): string {
   return `%${term.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-function records(db: Database, accountId: number, rows: GroupRow[]) {
-  return rows.map((g) => groupRecord(db, accountId, g, 'list'));
+/** The records of the found groups that the account may see, at most MAX_RESULTS. */
+function records(db: Database, accountId: number, found: { id: number }[]) {
+  const rows = found.map((r) => getGroupRow(db, r.id)!).filter((g) => maySee(db, accountId, g));
+  return rows.slice(0, MAX_RESULTS).map((g) => groupRecord(db, accountId, g, 'list'));
 }
 
 /** Search: groups whose name or website holds the text (ignoring case), with a new search id. */
@@ -121,11 +124,11 @@ function searchGroups(ctx: OpContext) {
   const rows = ctx.db
     .prepare(
       `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
-       WHERE ${searchable} AND (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.website, '')) LIKE @like ESCAPE '\\')
-       ORDER BY g.id LIMIT ${MAX_RESULTS}`,
+       WHERE (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.website, '')) LIKE @like ESCAPE '\\')
+       ORDER BY g.id`,
     )
-    .all({ account: accountId, like: likeTerm(term.trim()) }) as { id: number }[];
-  const groups = records(ctx.db, accountId, rows.map((r) => getGroupRow(ctx.db, r.id)!));
+    .all({ like: likeTerm(term.trim()) }) as { id: number }[];
+  const groups = records(ctx.db, accountId, rows);
   return reply({ groups, searchId });
 }
 
@@ -140,7 +143,9 @@ function searchNetworkGroups(ctx: OpContext) {
   const term = text(ctx.props, 'searchString');
   const searchId = text(ctx.props, 'searchId').trim();
   if (searchId !== '') {
-    const known = ctx.db.prepare('SELECT 1 FROM group_searches WHERE id = ? AND account_id = ?').get(searchId, accountId);
+    const known = ctx.db
+      .prepare('SELECT 1 FROM group_searches WHERE id = ? AND account_id = ?')
+      .get(searchId, accountId);
     if (!known) throw new HostError('Unknown search.');
   }
   const postal = (getAccount(ctx.db, accountId)?.postal ?? '').trim();
@@ -149,20 +154,20 @@ function searchNetworkGroups(ctx: OpContext) {
     .prepare(
       `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
        LEFT JOIN group_types t ON t.id = d.type_id
-       WHERE ${searchable}
-         AND (@prefix = '' OR substr(COALESCE(d.zip, ''), 1, 3) = @prefix)
+       WHERE (@prefix = '' OR substr(COALESCE(d.zip, ''), 1, 3) = @prefix)
          AND (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.city, '')) LIKE @like ESCAPE '\\'
               OR lower(COALESCE(t.name, '')) LIKE @like ESCAPE '\\')
-       ORDER BY (COALESCE(d.zip, '') = @postal) DESC, c.name, g.id LIMIT ${MAX_RESULTS}`,
+       ORDER BY (COALESCE(d.zip, '') = @postal) DESC, c.name, g.id`,
     )
-    .all({ account: accountId, prefix, postal, like: likeTerm(term.trim()) }) as { id: number }[];
-  return reply({ groups: records(ctx.db, accountId, rows.map((r) => getGroupRow(ctx.db, r.id)!)) });
+    .all({ prefix, postal, like: likeTerm(term.trim()) }) as { id: number }[];
+  return reply({ groups: records(ctx.db, accountId, rows) });
 }
 
 function getCategoryTypes(ctx: OpContext) {
   signedIn(ctx);
   const categoryId = int(ctx.props, 'catId', 0);
-  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(categoryId)) throw new HostError('Unknown category.');
+  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(categoryId))
+    throw new HostError('Unknown category.');
   const types = ctx.db
     .prepare('SELECT id, name FROM group_types WHERE category_id = ? ORDER BY position, id')
     .all(categoryId);
@@ -176,7 +181,8 @@ function createGroupOp(ctx: OpContext) {
   if (typeof name !== 'string' || name.trim() === '') throw new HostError("Please enter the group's name.");
   if (name.length > MAX_NAME) throw new HostError(`The name may have at most ${MAX_NAME} characters.`);
   const category = integerOf(body, 'category');
-  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(category)) throw new HostError('Unknown category.');
+  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(category))
+    throw new HostError('Unknown category.');
   const type = integerOf(body, 'type');
   if (!ctx.db.prepare('SELECT 1 FROM group_types WHERE id = ? AND category_id = ?').get(type, category)) {
     throw new HostError('Unknown type for this category.');
@@ -200,7 +206,17 @@ function createGroupOp(ctx: OpContext) {
         `INSERT INTO group_details (id, category_id, type_id, ical_url, is_private, members_add_events,
            members_edit_events, members_invite, members_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(groupId, category, type, ical.trim(), +flags.isPrivate, +flags.add, +flags.edit, +flags.invite, +flags.email);
+      .run(
+        groupId,
+        category,
+        type,
+        ical.trim(),
+        +flags.isPrivate,
+        +flags.add,
+        +flags.edit,
+        +flags.invite,
+        +flags.email,
+      );
     follow(ctx.db, accountId, getGroupRow(ctx.db, groupId)!, { isOwner: true, canEdit: true });
     return groupId;
   })();
@@ -230,10 +246,12 @@ function customizeGroup(ctx: OpContext) {
   const body = jsonObject(ctx);
   const id = integerOf(body, 'id');
   const color = body.color;
-  if (typeof color !== 'string' || !HEX_COLOR.test(color)) throw new HostError('color must be a colour written #RRGGBB.');
+  if (typeof color !== 'string' || !HEX_COLOR.test(color))
+    throw new HostError('color must be a colour written #RRGGBB.');
   const alias = body.alias ?? '';
   if (typeof alias !== 'string') throw new HostError('alias must be a text.');
-  if (alias.length > MAX_NAME) throw new HostError(`The display name may have at most ${MAX_NAME} characters.`);
+  if (alias.length > MAX_NAME)
+    throw new HostError(`The display name may have at most ${MAX_NAME} characters.`);
   const shareContact = optionalFlag(body, 'shareContact');
   const allowEmail = optionalFlag(body, 'allowEmail');
   const hideEvents = optionalFlag(body, 'hideEvents');
@@ -243,17 +261,30 @@ function customizeGroup(ctx: OpContext) {
       .prepare(
         `UPDATE calendar_access SET display_name = ?, color = ?, hide_events = ? WHERE account_id = ? AND calendar_id = ?`,
       )
-      .run(alias === '' ? null : alias, color, +(hideEvents ?? membership.hide_events === 1), accountId, group.id);
+      .run(
+        alias === '' ? null : alias,
+        color,
+        +(hideEvents ?? membership.hide_events === 1),
+        accountId,
+        group.id,
+      );
     ctx.db
-      .prepare('UPDATE group_members SET allow_email = ?, share_contact = ? WHERE account_id = ? AND group_id = ?')
-      .run(+(allowEmail ?? membership.allow_email === 1), +(shareContact ?? membership.share_contact === 1), accountId, group.id);
+      .prepare(
+        'UPDATE group_members SET allow_email = ?, share_contact = ? WHERE account_id = ? AND group_id = ?',
+      )
+      .run(
+        +(allowEmail ?? membership.allow_email === 1),
+        +(shareContact ?? membership.share_contact === 1),
+        accountId,
+        group.id,
+      );
   })();
   return reply({ id: group.id });
 }
 
 export const groupsService: Service = {
   endpoint: '/groups',
-  migrate: migrateGroups,
+  migrate: migrateGroupService,
   operations: {
     getUserGroups,
     getGroupById,

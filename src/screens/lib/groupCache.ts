@@ -6,7 +6,10 @@ import { cachedGroup, withFollowing, type Group } from './groupRecords';
 export type GroupCache = Record<string, Group>;
 
 /** The cached reply for a group id (a number and a text of the same digits name one group). */
-export function cachedEntry(cache: GroupCache | null | undefined, id: CalendarId | null | undefined): Group | null {
+export function cachedEntry(
+  cache: GroupCache | null | undefined,
+  id: CalendarId | null | undefined,
+): Group | null {
   if (!cache || id === null || id === undefined) return null;
   if (Object.hasOwn(cache, String(id))) return cache[String(id)];
   const key = Object.keys(cache).find((k) => sameCalendarId(k, id));

@@ -54,7 +54,8 @@ export function groupsOf(list: unknown): Group[] | null {
   return Array.isArray(list) ? list.filter(isGroupRecord) : null;
 }
 
-const nameOf = (group: Group): string => (typeof group.name === 'string' ? group.name : String(group.name ?? ''));
+const nameOf = (group: Group): string =>
+  typeof group.name === 'string' ? group.name : String(group.name ?? '');
 
 /** A copy sorted by name in character-code order (capitals first); equal names keep their order. */
 export function sortByName(groups: readonly Group[]): Group[] {
@@ -88,7 +89,8 @@ export function cachedGroup(group: Group): Group {
   if (Array.isArray(subGroups)) return { ...group, subGroups: followedFirst(groupsOf(subGroups) ?? []) };
   if (isDivisions(subGroups)) {
     const divisions: Record<string, Group[]> = {};
-    for (const [name, list] of Object.entries(subGroups)) divisions[name] = followedFirst(groupsOf(list) ?? []);
+    for (const [name, list] of Object.entries(subGroups))
+      divisions[name] = followedFirst(groupsOf(list) ?? []);
     return { ...group, subGroups: divisions };
   }
   return { ...group, subGroups: [] };

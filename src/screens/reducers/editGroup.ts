@@ -65,7 +65,8 @@ export function editGroup(state: EditGroupState = editGroupInitialState, action:
       return { ...state, isFetching: true };
     case actionTypes.FETCH_EDIT_GROUP_SUCCESS: {
       const reply = (action.payload ?? {}) as SettingsRecord;
-      const membership = typeof reply.membership === 'object' && reply.membership !== null ? reply.membership : {};
+      const membership =
+        typeof reply.membership === 'object' && reply.membership !== null ? reply.membership : {};
       return { ...state, ...nameFields(reply), membership, isFetching: false, error: null };
     }
     case actionTypes.FETCH_EDIT_GROUP_ERROR:

@@ -6,9 +6,18 @@ const g = (id: number, name: string) => ({ id, name, color: '#112233', membershi
 
 describe('groups', () => {
   it.each([
-    [['apple league', 'Zebra Club'], ['Zebra Club', 'apple league']],
-    [['b', 'B', 'a', 'A'], ['A', 'B', 'a', 'b']],
-    [['Éclair', 'Zoo', 'eel'], ['Zoo', 'eel', 'Éclair']],
+    [
+      ['apple league', 'Zebra Club'],
+      ['Zebra Club', 'apple league'],
+    ],
+    [
+      ['b', 'B', 'a', 'A'],
+      ['A', 'B', 'a', 'b'],
+    ],
+    [
+      ['Éclair', 'Zoo', 'eel'],
+      ['Zoo', 'eel', 'Éclair'],
+    ],
   ])('sorts %j by character codes, not by locale', (names, expected) => {
     const state = groups(groupsInitialState, {
       type: actionTypes.FETCH_GROUPS_SUCCESS,
@@ -30,7 +39,10 @@ describe('groups', () => {
   it('takes a reply without a list as an empty list, and keeps the list on an error', () => {
     const held = groups(groupsInitialState, { type: actionTypes.FETCH_GROUPS_SUCCESS, payload: [g(1, 'A')] });
     expect(groups(held, { type: actionTypes.FETCH_GROUPS_SUCCESS, payload: { id: 3 } }).data).toEqual([]);
-    const failed = groups({ ...held, isFetching: true }, { type: actionTypes.FETCH_GROUPS_ERROR, payload: 'x' });
+    const failed = groups(
+      { ...held, isFetching: true },
+      { type: actionTypes.FETCH_GROUPS_ERROR, payload: 'x' },
+    );
     expect(failed).toMatchObject({ data: held.data, isFetching: false, error: 'x' });
   });
 });

@@ -3,7 +3,12 @@ import { actionTypes } from '../actions/actionTypes';
 import type { Group } from '../lib/groupRecords';
 import { viewGroup, viewGroupInitialState, type ViewGroupState } from './viewGroup';
 
-const sub = (id: number, isMember: boolean): Group => ({ id, name: `S${id}`, color: '#123456', membership: { isMember } });
+const sub = (id: number, isMember: boolean): Group => ({
+  id,
+  name: `S${id}`,
+  color: '#123456',
+  membership: { isMember },
+});
 
 function received(state: ViewGroupState, reply: unknown): ViewGroupState {
   return viewGroup(state, { type: actionTypes.FETCH_VIEW_GROUP_SUCCESS, payload: reply });
@@ -11,7 +16,12 @@ function received(state: ViewGroupState, reply: unknown): ViewGroupState {
 
 describe('viewGroup', () => {
   it('caches a reply with its followed sub-groups first, each part in the reply order', () => {
-    const reply = { id: 1, name: 'G', color: '#000000', subGroups: [sub(2, false), sub(3, true), sub(4, false), sub(5, true)] };
+    const reply = {
+      id: 1,
+      name: 'G',
+      color: '#000000',
+      subGroups: [sub(2, false), sub(3, true), sub(4, false), sub(5, true)],
+    };
     const state = received(viewGroupInitialState, reply);
     expect(state.currentGroupData).toBe(reply);
     expect((state.data?.['1'].subGroups as Group[]).map((s) => s.id)).toEqual([3, 5, 2, 4]);
@@ -34,7 +44,12 @@ describe('viewGroup', () => {
   });
 
   it('marks a group followed or not in every cached group, by loose id, leaving currentGroupData', () => {
-    let state = received(viewGroupInitialState, { id: 1, name: 'A', color: '#000000', subGroups: [sub(3, false)] });
+    let state = received(viewGroupInitialState, {
+      id: 1,
+      name: 'A',
+      color: '#000000',
+      subGroups: [sub(3, false)],
+    });
     state = received(state, {
       id: 2,
       name: 'B',
@@ -63,6 +78,10 @@ describe('viewGroup', () => {
     state = viewGroup(state, { type: actionTypes.REMOVE_VIEW_GROUP, payload: '1' });
     expect(Object.keys(state.data ?? {})).toEqual(['2']);
     const after = received({ ...state, isFetching: true }, 'not json');
-    expect(after).toMatchObject({ data: state.data, currentGroupData: state.currentGroupData, isFetching: false });
+    expect(after).toMatchObject({
+      data: state.data,
+      currentGroupData: state.currentGroupData,
+      isFetching: false,
+    });
   });
 });

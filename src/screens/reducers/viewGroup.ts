@@ -35,7 +35,13 @@ export function viewGroup(state: ViewGroupState = viewGroupInitialState, action:
     case actionTypes.FETCH_VIEW_GROUP_SUCCESS: {
       const reply = action.payload;
       if (!isGroupRecord(reply)) return { ...state, isFetching: false };
-      return { ...state, currentGroupData: reply, data: cacheReply(state.data, reply), isFetching: false, error: null };
+      return {
+        ...state,
+        currentGroupData: reply,
+        data: cacheReply(state.data, reply),
+        isFetching: false,
+        error: null,
+      };
     }
     case actionTypes.FETCH_VIEW_GROUP_ERROR:
       return { ...state, isFetching: false, error: action.payload };

@@ -32,7 +32,11 @@ export function viewSubGroups(
       return { ...state, currentGroupData: (action.payload ?? {}) as Partial<Group> };
     case actionTypes.FETCH_SUBSCRIBE_REQUEST: {
       const id = String(action.payload);
-      return { ...state, subscribing: { ...state.subscribing, [id]: true }, errors: without(state.errors, id) };
+      return {
+        ...state,
+        subscribing: { ...state.subscribing, [id]: true },
+        errors: without(state.errors, id),
+      };
     }
     case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
       const id = action.payload as CalendarId;
@@ -44,7 +48,11 @@ export function viewSubGroups(
     case actionTypes.FETCH_SUBSCRIBE_ERROR: {
       const { groupId, error } = (action.payload ?? {}) as { groupId?: CalendarId; error?: unknown };
       const id = String(groupId);
-      return { ...state, subscribing: without(state.subscribing, id), errors: { ...state.errors, [id]: error } };
+      return {
+        ...state,
+        subscribing: without(state.subscribing, id),
+        errors: { ...state.errors, [id]: error },
+      };
     }
     default:
       return state;

@@ -26,7 +26,12 @@ export function AssignedGroups({ memberData, memberId, fetchGroups }: AssignedGr
     <ContentsWrapper>
       {memberData && (
         <FamilyHeader
-          familyData={{ id: memberId, name: memberData.firstName, color: memberData.color, picture: memberData.picture }}
+          familyData={{
+            id: memberId,
+            name: memberData.firstName,
+            color: memberData.color,
+            picture: memberData.picture,
+          }}
           onClick={() => navigate(`#edit-family-member/${memberId}`)}
         />
       )}

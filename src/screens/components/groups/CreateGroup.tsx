@@ -16,7 +16,10 @@ export type CreateGroupData = Omit<CreateGroupState, 'categoryTypes'> & {
 };
 
 /** The form's own fields, as the update action takes them. */
-export type CreateGroupFields = Omit<CreateGroupState, 'categoryTypes' | 'isFetching' | 'error' | 'isCreated'>;
+export type CreateGroupFields = Omit<
+  CreateGroupState,
+  'categoryTypes' | 'isFetching' | 'error' | 'isCreated'
+>;
 
 type Flag = 'isPrivate' | 'canAddEvents' | 'canEditEvents' | 'canInviteOthers' | 'canEmailAndChat';
 type Checked = 'name' | 'category' | 'type';
@@ -45,7 +48,11 @@ export const GROUP_CATEGORIES: readonly { value: number; label: string }[] = [
 ];
 
 const FLAGS: readonly { key: Flag; label: string; note?: string }[] = [
-  { key: 'isPrivate', label: 'Private', note: 'If not private, other Lumka members can search and subscribe to it' },
+  {
+    key: 'isPrivate',
+    label: 'Private',
+    note: 'If not private, other Lumka members can search and subscribe to it',
+  },
   { key: 'canAddEvents', label: 'Members Can Add Events' },
   { key: 'canEditEvents', label: 'Members Can Edit Events' },
   { key: 'canInviteOthers', label: 'Members Can Invite Others' },
@@ -90,10 +97,10 @@ export function CreateGroup(props: CreateGroupProps) {
   });
 
   const change = (field: keyof CreateGroupFields, value: string | number | boolean, extra = {}) => {
-    const { name, category, type, icalUrl, isPrivate, canAddEvents, canEditEvents, canInviteOthers, canEmailAndChat } =
-      data;
+    // The whole form as held, less what is no form field.
+    const { categoryTypes: _types, isFetching: _busy, error: _error, isCreated: _created, ...fields } = data;
     updateCreateGroupData({
-      ...{ name, category, type, icalUrl, isPrivate, canAddEvents, canEditEvents, canInviteOthers, canEmailAndChat },
+      ...fields,
       [field]: value,
       ...extra,
     });
@@ -104,7 +111,10 @@ export function CreateGroup(props: CreateGroupProps) {
     const failing = invalidFields(data);
     setInvalid(failing);
     if (failing.length > 0) {
-      props.appView.showAlert({ message: 'Please correct the data in the fields highlights', alertType: 'warning' });
+      props.appView.showAlert({
+        message: 'Please correct the data in the fields highlights',
+        alertType: 'warning',
+      });
       return;
     }
     props.fetchCreateGroup();
@@ -153,16 +163,29 @@ export function CreateGroup(props: CreateGroupProps) {
         {typeControl}
       </FormGroup>
       <FormGroup title="Internet Calendar Feed (ics):">
-        <FormInput name="icalUrl" value={data.icalUrl} onChange={(event) => change('icalUrl', event.target.value)} />
+        <FormInput
+          name="icalUrl"
+          value={data.icalUrl}
+          onChange={(event) => change('icalUrl', event.target.value)}
+        />
         <p style={note}>Enter an iCalendar URL to automatically add events to this group</p>
       </FormGroup>
       {FLAGS.map((flag) => (
         <div key={flag.key} className="form-group">
-          <FormCheckbox checked={data[flag.key]} label={flag.label} onChange={() => change(flag.key, !data[flag.key])} />
+          <FormCheckbox
+            checked={data[flag.key]}
+            label={flag.label}
+            onChange={() => change(flag.key, !data[flag.key])}
+          />
           {flag.note && <p style={note}>{flag.note}</p>}
         </div>
       ))}
-      <button type="button" className="btn btn-primary" style={{ width: '100%', marginBottom: 20 }} onClick={save}>
+      <button
+        type="button"
+        className="btn btn-primary"
+        style={{ width: '100%', marginBottom: 20 }}
+        onClick={save}
+      >
         Save
       </button>
     </ContentsWrapper>

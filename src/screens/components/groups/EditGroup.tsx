@@ -5,6 +5,7 @@ import { ContentsWrapper } from '../ContentsWrapper';
 import { FormCheckbox } from '../FormCheckbox';
 import { FormGroup } from '../FormGroup';
 import { FormInput } from '../FormInput';
+import { GroupColourPicker } from './GroupColourPicker';
 import { GroupHeader } from './GroupHeader';
 import type { Membership } from '../../lib/groupRecords';
 import { goBack } from '../../lib/navigate';
@@ -36,7 +37,8 @@ const required = <span style={{ color: '#f00', fontWeight: 'bold' }}>*</span>;
 const wideButton: CSSProperties = { display: 'block', width: '100%', marginBottom: 15 };
 
 export function EditGroup(props: EditGroupProps) {
-  const { id, color, name, originalName, membership, colors, isSaved, isUnsubscribing, fromViewGroup } = props;
+  const { id, color, name, originalName, membership, colors, isSaved, isUnsubscribing, fromViewGroup } =
+    props;
   const before = useRef({ isSaved, isUnsubscribing });
 
   useEffect(() => {
@@ -65,24 +67,48 @@ export function EditGroup(props: EditGroupProps) {
         {' Required Fields'}
       </p>
       <FormGroup title="Display Name:">
-        <FormInput name="name" value={name ?? ''} onChange={(event) => props.updateEditGroupData({ name: event.target.value })} />
+        <FormInput
+          name="name"
+          value={name ?? ''}
+          onChange={(event) => props.updateEditGroupData({ name: event.target.value })}
+        />
       </FormGroup>
       <div className="form-group group-colour">
         <label>
           {required}
           {'Color:\u00a0'}
         </label>
-        <GroupColourSlot color={color} colors={colors} onPick={(picked) => props.updateEditGroupData({ color: picked })} />
+        <GroupColourPicker
+          color={color}
+          colors={colors}
+          onPick={(picked) => props.updateEditGroupData({ color: picked })}
+        />
       </div>
       {MEMBERSHIP_FLAGS.map((flag) => (
         <div key={flag.key} className="form-group">
-          <FormCheckbox checked={flagValue(membership, flag.key)} label={flag.label} onChange={() => toggle(flag.key)} />
+          <FormCheckbox
+            checked={flagValue(membership, flag.key)}
+            label={flag.label}
+            onChange={() => toggle(flag.key)}
+          />
         </div>
       ))}
-      <button type="button" className="btn btn-primary" style={wideButton} disabled={props.isFetching} onClick={() => props.fetchCustomizeGroup()}>
+      <button
+        type="button"
+        className="btn btn-primary"
+        style={wideButton}
+        disabled={props.isFetching}
+        onClick={() => props.fetchCustomizeGroup()}
+      >
         Save
       </button>
-      <button type="button" className="btn btn-danger" style={wideButton} disabled={isUnsubscribing} onClick={() => props.fetchUnsubscribeGroup()}>
+      <button
+        type="button"
+        className="btn btn-danger"
+        style={wideButton}
+        disabled={isUnsubscribing}
+        onClick={() => props.fetchUnsubscribeGroup()}
+      >
         Unfollow
       </button>
     </ContentsWrapper>

@@ -5,7 +5,12 @@ import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
 import type { DisplayEvent } from '../event-calendar/eventDays';
 import { GroupHeader } from './GroupHeader';
-import { sameCalendarId, type CalendarId, type EventRecord, type GroupRecord } from '../../lib/calendarRecords';
+import {
+  sameCalendarId,
+  type CalendarId,
+  type EventRecord,
+  type GroupRecord,
+} from '../../lib/calendarRecords';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
 import { isGroupRecord } from '../../lib/groupRecords';
 import { navigate } from '../../lib/navigate';
@@ -102,7 +107,13 @@ export function GroupCalendar(props: GroupCalendarProps) {
       <GroupHeader groupData={group} />
       <div style={{ flex: 'none' }}>
         {props.canEdit && (
-          <button type="button" className="group-calendar-add" aria-label="Add event" style={addButton} onClick={addEvent}>
+          <button
+            type="button"
+            className="group-calendar-add"
+            aria-label="Add event"
+            style={addButton}
+            onClick={addEvent}
+          >
             +
           </button>
         )}

@@ -73,7 +73,13 @@ export function Groups({ groupsData, fetchGroups, assignCurrentGroupData }: Grou
       <FixedSubheader style={{ top: APP_HEADER_HEIGHT }}>
         <img src="images/groups-icon.png" alt="" width={32} height={32} style={{ marginRight: 10 }} />
         <h3 style={{ flex: 1, margin: 0 }}>Groups</h3>
-        <button type="button" className="groups-add" aria-label="Add" style={addButton} onClick={() => navigate('#search-or-create-group')}>
+        <button
+          type="button"
+          className="groups-add"
+          aria-label="Add"
+          style={addButton}
+          onClick={() => navigate('#search-or-create-group')}
+        >
           +
         </button>
       </FixedSubheader>

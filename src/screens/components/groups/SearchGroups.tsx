@@ -65,7 +65,11 @@ export function SearchGroups(props: SearchGroupsProps) {
     <>
       <ContentsWrapper subtractHeight={showFooter ? 80 : 0}>
         <h3 style={{ marginTop: 0 }}>Search</h3>
-        <form className="group-search-form" onSubmit={search} style={{ display: 'flex', alignItems: 'center' }}>
+        <form
+          className="group-search-form"
+          onSubmit={search}
+          style={{ display: 'flex', alignItems: 'center' }}
+        >
           <input
             ref={field}
             className="form-control"

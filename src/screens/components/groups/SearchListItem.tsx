@@ -57,7 +57,9 @@ export const SearchListItem = memo(function SearchListItem({
       onClick={onClick}
       style={{ position: 'relative', paddingLeft: 20, paddingTop: 5, paddingBottom: 5, ...style }}
     >
-      <div style={{ width: mainDivWidth, height: place ? 80 : 55, display: 'flex', alignItems: 'flex-start' }}>
+      <div
+        style={{ width: mainDivWidth, height: place ? 80 : 55, display: 'flex', alignItems: 'flex-start' }}
+      >
         <div style={{ ...pictureBlock, flex: 'none' }}>
           {picture?.base64 ? (
             <div style={{ ...disc, border: `1px solid ${colour}`, background: colour }}>
@@ -79,7 +81,9 @@ export const SearchListItem = memo(function SearchListItem({
           </div>
         </div>
       </div>
-      {showArrow && <div className="list-arrow" style={{ ...styles.listArrow, marginTop: place ? -55 : -40 }} />}
+      {showArrow && (
+        <div className="list-arrow" style={{ ...styles.listArrow, marginTop: place ? -55 : -40 }} />
+      )}
       {children}
     </div>
   );

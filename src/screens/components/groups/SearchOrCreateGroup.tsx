@@ -23,7 +23,12 @@ export function SearchOrCreateGroup({ updateSearchValue }: SearchOrCreateGroupPr
       >
         Search Groups
       </button>
-      <button type="button" className="btn btn-primary" style={wideButton} onClick={() => navigate('#create-group')}>
+      <button
+        type="button"
+        className="btn btn-primary"
+        style={wideButton}
+        onClick={() => navigate('#create-group')}
+      >
         Create Group
       </button>
     </ContentsWrapper>

@@ -1,4 +1,4 @@
-// The groups store: a group is a calendars row (kind 'group') with a `groups` row (`parent_id` for
+// The groups service's tables: a group is a calendars row (kind 'group') with a `groups` row (`parent_id` for
 // a sub-group); these tables add what the groups service keeps beside them.
 //
 // - group_categories: the categories offered at creation (fixed ids; 10-12 are not used).
@@ -67,8 +67,16 @@ CREATE TABLE IF NOT EXISTS group_searches (
 /** The categories offered at creation, with the types of each. */
 export const CATEGORY_SEED: readonly { id: number; name: string; types: readonly string[] }[] = [
   { id: 1, name: 'Company', types: ['Business', 'Department', 'Team'] },
-  { id: 2, name: 'School', types: ['Preschool', 'Elementary School', 'Middle School', 'High School', 'College', 'Class', 'PTA'] },
-  { id: 3, name: 'Sports', types: ['Soccer', 'Baseball', 'Basketball', 'Football', 'Hockey', 'Swimming', 'Tennis', 'Other Sport'] },
+  {
+    id: 2,
+    name: 'School',
+    types: ['Preschool', 'Elementary School', 'Middle School', 'High School', 'College', 'Class', 'PTA'],
+  },
+  {
+    id: 3,
+    name: 'Sports',
+    types: ['Soccer', 'Baseball', 'Basketball', 'Football', 'Hockey', 'Swimming', 'Tennis', 'Other Sport'],
+  },
   { id: 4, name: 'Club', types: ['Book Club', 'Hobby Club', 'Scouts', 'Social Club'] },
   { id: 5, name: 'Political', types: ['Campaign', 'Party', 'Advocacy'] },
   { id: 6, name: 'Government', types: ['City', 'County', 'State', 'Library'] },
@@ -78,7 +86,7 @@ export const CATEGORY_SEED: readonly { id: number; name: string; types: readonly
   { id: 13, name: 'Other', types: ['Other'] },
 ];
 
-export function migrateGroups(db: Database): void {
+export function migrateGroupService(db: Database): void {
   db.exec(SCHEMA);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM group_categories').get() as { n: number };
   if (seeded.n > 0) return;
