@@ -1,9 +1,11 @@
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+// The calendar's event list: day sections under their headings, drawn once each (a new page adds
+// its own sections and leaves the drawn ones alone), with infinite scrolling on its own box.
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import styled from 'styled-components';
 import { InfiniteScroll } from '../../lib/InfiniteScroll';
 import type { EventRecord } from '../../lib/calendarRecords';
 import { CalendarEvent } from '../calendar/CalendarEvent';
-import { groupEventsByDay, type DisplayEvent } from './eventDays';
+import { groupEventsByDay, type DisplayEvent, type EventDay } from './eventDays';
 
 /** What an owner holds of the list: its scroll box, whose offset it reads and sets. */
 export interface EventCalendarHandle {
@@ -37,6 +39,33 @@ const DayHeading = styled.div`
   font-weight: bold;
 `;
 
+interface DaySectionProps {
+  day: EventDay;
+  onClick: (event: DisplayEvent) => void;
+}
+
+const sameDay = (a: DaySectionProps, b: DaySectionProps): boolean =>
+  a.onClick === b.onClick &&
+  a.day.key === b.day.key &&
+  a.day.title === b.day.title &&
+  a.day.events.length === b.day.events.length &&
+  a.day.events.every((event, i) => event === b.day.events[i]);
+
+const DaySection = memo(function DaySection({ day, onClick }: DaySectionProps) {
+  return (
+    <section className="calendar-day" data-day={day.key}>
+      <DayHeading className="calendar-day-heading">{day.title}</DayHeading>
+      {day.events.map((event, index) => (
+        <CalendarEvent
+          key={`${String(event.event_id ?? '')}-${String(event.start?.utc)}-${index}`}
+          event={event}
+          onClick={onClick}
+        />
+      ))}
+    </section>
+  );
+}, sameDay);
+
 /** The events grouped under one heading per day, asking for more as the user nears the end. */
 export function EventCalendar({
   events,
@@ -56,6 +85,12 @@ export function EventCalendar({
     [],
   );
   const days = useMemo(() => groupEventsByDay(events), [events]);
+  // One tap handler for the life of the list, calling the owner's latest one.
+  const latestClick = useRef(onEventClick);
+  useLayoutEffect(() => {
+    latestClick.current = onEventClick;
+  });
+  const onClick = useCallback((event: DisplayEvent) => latestClick.current?.(event), []);
   return (
     <ScrollBox ref={box} className="calendar-list-container">
       <InfiniteScroll
@@ -67,16 +102,7 @@ export function EventCalendar({
         getScrollParent={() => box.current}
       >
         {days.map((day) => (
-          <section key={day.key} className="calendar-day" data-day={day.key}>
-            <DayHeading className="calendar-day-heading">{day.title}</DayHeading>
-            {day.events.map((event, index) => (
-              <CalendarEvent
-                key={`${String(event.event_id ?? '')}-${String(event.start?.utc)}-${index}`}
-                event={event}
-                onClick={onEventClick}
-              />
-            ))}
-          </section>
+          <DaySection key={day.key} day={day} onClick={onClick} />
         ))}
       </InfiniteScroll>
     </ScrollBox>

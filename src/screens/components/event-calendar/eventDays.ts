@@ -31,15 +31,24 @@ function dateLibrary(): typeof dayjs {
 
 const startUtc = (event: EventRecord): number => Number(event.start?.utc);
 
+// Store records are never changed in place, so what is derived from one record is derived once: a
+// new page of a long list costs only its own rows.
+const dayKeys = new WeakMap<EventRecord, string>();
+const listRows = new WeakMap<EventRecord, DisplayEvent>();
+
 /**
  * The day an event is listed under, "YYYYMMDD": an all-day event's UTC date (the service gives it
  * as midnight UTC of its date, whatever the device's zone), another event's local date.
  */
 export function eventDayKey(event: EventRecord): string {
+  const cached = dayKeys.get(event);
+  if (cached !== undefined) return cached;
   const d = dateLibrary();
-  return event.all_day
+  const key = event.all_day
     ? d.utc(startUtc(event)).format(EVENTS_GROUP_FORMAT)
     : d(startUtc(event)).format(EVENTS_GROUP_FORMAT);
+  dayKeys.set(event, key);
+  return key;
 }
 
 /** The local day key of a date (the month grid's selected day). */
@@ -68,6 +77,15 @@ function withDisplayFields(event: EventRecord, datedByDay: boolean): DisplayEven
   };
 }
 
+function listRow(event: EventRecord): DisplayEvent {
+  let row = listRows.get(event);
+  if (!row) {
+    row = withDisplayFields(event, true);
+    listRows.set(event, row);
+  }
+  return row;
+}
+
 /**
  * The list's day groups: days in date order, in each the all-day events first (in their given
  * order), then the others by start instant; equal instants keep their given order.
@@ -89,7 +107,7 @@ export function groupEventsByDay(events: readonly EventRecord[]): EventDay[] {
         if (a.all_day || b.all_day) return (a.all_day ? 0 : 1) - (b.all_day ? 0 : 1);
         return startUtc(a) - startUtc(b);
       })
-      .map((event) => withDisplayFields(event, true));
+      .map(listRow);
     return { key, title: d(shown[0].localTimestamp).format(DAY_HEADING_FORMAT), events: shown };
   });
 }
