@@ -302,7 +302,8 @@ const PLAIN_LIST_SCRIPT = `
   });
 `;
 
-const rowCount = "document.querySelectorAll('.calendar-list-container .calendar-event').length";
+// A live collection, so that the check after each change of the page costs nothing of its own.
+const rowCount = "(window.__benchRows ??= document.getElementsByClassName('calendar-event')).length";
 
 interface PagedRun {
   firstPage: number;

@@ -134,3 +134,37 @@ export function markedDayKeys(events: readonly EventRecord[]): Set<string> {
   }
   return keys;
 }
+
+/**
+ * A list's day groups in blocks: each page that only adds later days becomes a block of its own,
+ * so that a list growing by pages regroups and redraws only what the new page brought.
+ */
+export interface DayBlocks {
+  events: readonly EventRecord[];
+  blocks: EventDay[][];
+}
+
+const DAYS_PER_BLOCK = 20;
+
+function chunkDays(days: EventDay[]): EventDay[][] {
+  const blocks: EventDay[][] = [];
+  for (let i = 0; i < days.length; i += DAYS_PER_BLOCK) blocks.push(days.slice(i, i + DAYS_PER_BLOCK));
+  return blocks;
+}
+
+/** The day blocks of `events`, reusing `previous` when `events` only appends later days to it. */
+export function dayBlocks(previous: DayBlocks | null, events: readonly EventRecord[]): DayBlocks {
+  const before = previous?.events ?? [];
+  const lastBlock = previous?.blocks[previous.blocks.length - 1];
+  const lastKey = lastBlock?.[lastBlock.length - 1]?.key;
+  const appended =
+    previous !== null &&
+    lastKey !== undefined &&
+    events.length > before.length &&
+    before.every((event, i) => events[i] === event);
+  if (appended) {
+    const days = groupEventsByDay(events.slice(before.length));
+    if (days[0].key > lastKey) return { events, blocks: [...previous.blocks, ...chunkDays(days)] };
+  }
+  return { events, blocks: chunkDays(groupEventsByDay(events)) };
+}
