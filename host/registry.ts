@@ -15,6 +15,7 @@ import { deviceSupportService } from './device-support/service';
 import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
+import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
 
 export const services: readonly Service[] = [
@@ -24,6 +25,7 @@ export const services: readonly Service[] = [
   accountService,
   notificationsService,
   calendarService,
+  groupsService,
   shoppingService,
 ];
 
