@@ -16,6 +16,7 @@ import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
 import { groupsService } from './groups/service';
+import { shoppingService } from './shopping/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -25,6 +26,7 @@ export const services: readonly Service[] = [
   notificationsService,
   calendarService,
   groupsService,
+  shoppingService,
 ];
 
 export const migrations: readonly Migration[] = [
