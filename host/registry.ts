@@ -15,7 +15,9 @@ import { deviceSupportService } from './device-support/service';
 import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
+import { familyService } from './family/service';
 import { groupsService } from './groups/service';
+import { shoppingService } from './shopping/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -24,7 +26,9 @@ export const services: readonly Service[] = [
   accountService,
   notificationsService,
   calendarService,
+  familyService,
   groupsService,
+  shoppingService,
 ];
 
 export const migrations: readonly Migration[] = [
