@@ -95,8 +95,8 @@ export class Event extends ValidateModel<EventAttributes> {
     return callService('calendar', 'saveEvent', properties, { parse: 'none' }) as Promise<Document>;
   }
 
-  /** Whatever the method, the save. The toolkit types it as a jqXHR; it is a promise. */
-  sync(): JQueryXHR {
-    return this.saveToServer() as unknown as JQueryXHR;
+  /** Whatever the method, the save. */
+  request(): Promise<unknown> {
+    return this.saveToServer();
   }
 }
