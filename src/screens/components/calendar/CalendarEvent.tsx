@@ -1,6 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import styled from 'styled-components';
 import type { DisplayEvent } from '../event-calendar/eventDays';
+import { hexColor } from '../../../platform/hex-color';
 
 export interface CalendarEventProps {
   event: DisplayEvent;
@@ -64,7 +65,7 @@ const Greeting = styled.div`
 function BirthdayPicture({ event }: { event: DisplayEvent }) {
   const picture = event.birthday?.picture;
   return (
-    <Picture className="birthday-picture" $color={event.color}>
+    <Picture className="birthday-picture" $color={hexColor(event.color)}>
       {picture ? (
         <img alt="" src={`data:${picture.type};base64,${picture.base64}`} style={{ width: 45, height: 45 }} />
       ) : (
@@ -117,7 +118,7 @@ export function CalendarEvent({ event, onClick }: CalendarEventProps) {
       ) : (
         <>
           <Time className="calendar-event-time">{event.all_day ? '—' : event.startTime}</Time>
-          <Title className="calendar-event-title" $color={event.color}>
+          <Title className="calendar-event-title" $color={hexColor(event.color)}>
             {event.title}
           </Title>
         </>
