@@ -15,6 +15,8 @@ import { deviceSupportService } from './device-support/service';
 import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
+import { groupsService } from './groups/service';
+import { shoppingService } from './shopping/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -23,6 +25,8 @@ export const services: readonly Service[] = [
   accountService,
   notificationsService,
   calendarService,
+  groupsService,
+  shoppingService,
 ];
 
 export const migrations: readonly Migration[] = [
