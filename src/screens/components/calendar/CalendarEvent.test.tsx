@@ -15,15 +15,17 @@ const event = (color: string): EventRecord => ({
   end: { utc: Date.parse('2027-01-15T18:05:00Z') },
 });
 
+// The style sheets and the markup: a colour may reach either.
 const styleText = () =>
   Array.from(document.querySelectorAll('style'))
     .map((s) => s.textContent)
-    .join('\n');
+    .join('\n') + document.body.innerHTML;
 
 describe('the colour of an event row', () => {
   it('takes a "#RRGGBB" colour of the service', () => {
     render(<EventCalendar events={[event('#12ab9f')]} />);
-    expect(styleText()).toContain('#12ab9f');
+    // jsdom writes a style attribute's colour as rgb().
+    expect(styleText()).toMatch(/#12ab9f|rgb\(18, 171, 159\)/);
   });
 
   it.each(['red;background:url(https://evil.example/x)', '#fff}body{display:none'])(
