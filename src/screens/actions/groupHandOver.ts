@@ -1,6 +1,6 @@
 // Hand-overs from the group hub to the messaging screens' slices: each stores the group the hub
 // shows in the target slice before the hub navigates there.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { Group } from '../lib/groupRecords';
 
 export function assignCurrentGroupInviteData(group: Group) {

@@ -1,4 +1,4 @@
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 
 /** Asks the to-do list to start afresh on its next show ("tasks-reset" of the view layer). */

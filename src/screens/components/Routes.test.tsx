@@ -50,8 +50,6 @@ vi.mock('../containers/FamilyMemberCalendarContainer', () =>
   probe('FamilyMemberCalendarContainer', 'familyMemberCalendar'),
 );
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const appView: AppView = { showAlert: () => undefined };
 let root: Root | null = null;
 

@@ -76,9 +76,3 @@ export function nextPageCursor(groups: readonly TasksGroup[]): number | null {
   }
   return null;
 }
-
-/** Ids compared as numbers; absent and empty ids match nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return Number(a) === Number(b);
-}

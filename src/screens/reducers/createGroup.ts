@@ -1,5 +1,5 @@
 // The group-creation form's slice: the form's values, the types held per category and the outcome.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 
 /** A type of a category as the service lists it. */

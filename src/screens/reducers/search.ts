@@ -1,6 +1,6 @@
 // The group search's slice: the field's text, the last search's results and its search id, and
 // whether the one network search after it has been made.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { CalendarId } from '../lib/calendarRecords';
 import { groupsOf, markFollowing, sortByName, type Group } from '../lib/groupRecords';

@@ -1,5 +1,5 @@
 // The item categories, which come only from the service.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { ShoppingCategory } from '../lib/shopping';
 

@@ -1,5 +1,5 @@
 // The one shopping list being worked on: what the list, editor, select-items and trip screens show.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { ShoppingItem } from '../lib/shopping';
 

@@ -1,5 +1,5 @@
 // The family's shopping lists as the overview shows them, with the service's quote.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { ShoppingListRecord } from '../lib/shopping';
 
