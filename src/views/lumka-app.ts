@@ -21,9 +21,9 @@ import {
   EditMedicalView,
   EditPersonalView,
   EditWorkSchoolView,
-  FamilyView,
   ViewMemberView,
 } from './placeholder';
+import { FamilyView } from './family';
 import { AddEventView } from './add-event';
 import type { Event as EventModel } from '../models/event';
 
