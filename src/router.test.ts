@@ -167,12 +167,10 @@ describe('route table', () => {
 
   it('reads the members again for a member the collection lacks, then shows it or goes to the family list', async () => {
     const later = new Backbone.Model({ id: '8' });
-    const read = vi
-      .spyOn(collections.family, 'getFamilyFromServer')
-      .mockImplementation(() => {
-        collections.family.add(later);
-        return Promise.resolve(collections.family.models as never);
-      });
+    const read = vi.spyOn(collections.family, 'getFamilyFromServer').mockImplementation(() => {
+      collections.family.add(later);
+      return Promise.resolve(collections.family.models as never);
+    });
     const navigate = vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
     vi.spyOn(Backbone.history, 'getFragment').mockReturnValue('edit-medical/8');
     Backbone.history.loadUrl('edit-medical/8');

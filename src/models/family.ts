@@ -37,7 +37,18 @@ export interface FamilyAttributes {
 }
 
 /** The properties of customizeFamily, in the order the service reads them. */
-const SAVE_ORDER = ['pictureId', 'name', 'phone', 'street', 'street2', 'city', 'state', 'zip', 'country', 'color'] as const;
+const SAVE_ORDER = [
+  'pictureId',
+  'name',
+  'phone',
+  'street',
+  'street2',
+  'city',
+  'state',
+  'zip',
+  'country',
+  'color',
+] as const;
 
 /** The fields of a getFamilyProfile reply. */
 export function readFamilyProfile(doc: Document): FamilyAttributes {

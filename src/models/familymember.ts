@@ -158,7 +158,10 @@ export function readMedical(element: Element | undefined): Medical {
     policyID: textInside(element, 'POLICY_ID'),
     notes: textInside(element, 'NOTES'),
     medication: all('MEDICATION').map((m) => ({ med: textInside(m, 'MED'), dose: textInside(m, 'DOSE') })),
-    allergies: all('ALLERGY').map((a) => ({ type: textInside(a, 'TYPE'), treatment: textInside(a, 'TREATMENT') })),
+    allergies: all('ALLERGY').map((a) => ({
+      type: textInside(a, 'TYPE'),
+      treatment: textInside(a, 'TREATMENT'),
+    })),
   };
 }
 
@@ -184,7 +187,9 @@ export function readSchool(element: Element | undefined): School {
 }
 
 /** What a `getFamilyInfo` reply sets on the record. */
-export function readFamilyInfo(doc: Document): Pick<FamilyMemberAttributes, 'medical' | 'school' | 'personal' | 'picture'> {
+export function readFamilyInfo(
+  doc: Document,
+): Pick<FamilyMemberAttributes, 'medical' | 'school' | 'personal' | 'picture'> {
   const personal = doc.getElementsByTagName('PERSONAL_INFO')[0];
   const picture = personal?.getElementsByTagName('PICTURE')[0];
   return {
@@ -239,7 +244,11 @@ export class FamilyMember extends ValidateModel<FamilyMemberAttributes> {
   validation: ValidationMap = {
     nickname: { required: true, msg: 'Please enter a nickname.' },
     firstName: { required: true, msg: 'Please enter a first name.' },
-    relationship: { required: true, not: [String(NO_RELATIONSHIP)], msg: 'Please select a relationship type.' },
+    relationship: {
+      required: true,
+      not: [String(NO_RELATIONSHIP)],
+      msg: 'Please select a relationship type.',
+    },
     color: pickedColour,
   };
 
@@ -250,21 +259,30 @@ export class FamilyMember extends ValidateModel<FamilyMemberAttributes> {
 
   /** Reads the information page; the record is set in one setting before the promise resolves. */
   getFamilyInfo(): Promise<void> {
-    return callService('family', 'getFamilyInfo', { familyMemberId: this.get('id') ?? '' }, { parse: 'xml' }).then(
-      (doc) => {
-        this.set(readFamilyInfo(doc));
-      },
-    );
+    return callService(
+      'family',
+      'getFamilyInfo',
+      { familyMemberId: this.get('id') ?? '' },
+      { parse: 'xml' },
+    ).then((doc) => {
+      this.set(readFamilyInfo(doc));
+    });
   }
 
   /** Reads the personal information and the picture, wherever the reply holds them. */
   getPersonalInfo(): Promise<void> {
-    return callService('family', 'getPersonalInfo', { familyMemberId: this.get('id') ?? '' }, { parse: 'xml' }).then(
-      (doc) => {
-        const picture = doc.getElementsByTagName('PICTURE')[0];
-        this.set({ personal: readPersonal(doc), picture: SharedFunctions.getPictureDataFromXML(picture) ?? null });
-      },
-    );
+    return callService(
+      'family',
+      'getPersonalInfo',
+      { familyMemberId: this.get('id') ?? '' },
+      { parse: 'xml' },
+    ).then((doc) => {
+      const picture = doc.getElementsByTagName('PICTURE')[0];
+      this.set({
+        personal: readPersonal(doc),
+        picture: SharedFunctions.getPictureDataFromXML(picture) ?? null,
+      });
+    });
   }
 
   savePersonal(data: PersonalSave): Promise<unknown> {
@@ -280,7 +298,10 @@ export class FamilyMember extends ValidateModel<FamilyMemberAttributes> {
     return this.saveWith('saveWorkSchool', data);
   }
 
-  private saveWith(op: 'savePersonal' | 'saveMedical' | 'saveWorkSchool', data: ServiceProperties): Promise<unknown> {
+  private saveWith(
+    op: 'savePersonal' | 'saveMedical' | 'saveWorkSchool',
+    data: ServiceProperties,
+  ): Promise<unknown> {
     return callService('family', op, { familyMemberId: this.memberId(), ...data }, { parse: 'xml' });
   }
 

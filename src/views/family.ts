@@ -77,7 +77,9 @@ export class FamilyView extends Backbone.View {
   }
 
   render(): this {
-    this.$el.html(template({ hasFamily: config.family.isEnabled === true, icons: { add: svgIcon(mdiPlus) } }));
+    this.$el.html(
+      template({ hasFamily: config.family.isEnabled === true, icons: { add: svgIcon(mdiPlus) } }),
+    );
     this.families.clear();
     // Every visit reads fresh data.
     familyCollection.reset();
