@@ -187,9 +187,12 @@ export function readSchool(element: Element | undefined): School {
 }
 
 /** What a `getFamilyInfo` reply sets on the record. */
-export function readFamilyInfo(
-  doc: Document,
-): Pick<FamilyMemberAttributes, 'medical' | 'school' | 'personal' | 'picture'> {
+export function readFamilyInfo(doc: Document): {
+  medical: Medical;
+  school: School;
+  personal: Personal;
+  picture: PictureRecord | null;
+} {
   const personal = doc.getElementsByTagName('PERSONAL_INFO')[0];
   const picture = personal?.getElementsByTagName('PICTURE')[0];
   return {
