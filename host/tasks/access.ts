@@ -1,6 +1,5 @@
 // Who may see which tasks: a caller sees its own personal tasks (owner 0) and the chores and member
 // tasks of the families it belongs to. Also the colour each owner shows in.
-import type { Db } from '../store/database';
 import { getAccount } from '../store/accounts';
 import { calendarsOfAccount } from '../store/calendars';
 import { familiesOfAccount, membersOfFamily } from '../store/families';
