@@ -18,7 +18,6 @@ import {
   EditMedicalView,
   EditPersonalView,
   EditWorkSchoolView,
-  FamilyView,
   ViewMemberView,
 } from './placeholder';
 import type { Event as EventModel } from '../models/event';
@@ -31,6 +30,7 @@ const laterScreens = {
   addEvent: () => import('./add-event'),
   notifications: () => import('./notifications'),
   accountInfo: () => import('./edit-account-info'),
+  family: () => import('./family'),
 };
 
 let prefetched = false;
@@ -183,7 +183,7 @@ export class LumkaAppView extends Backbone.View {
     this.loadView(new AddContactView({ model: contact }));
   }
   showFamily(): void {
-    this.loadView(new FamilyView());
+    void this.loadViewLater(() => laterScreens.family().then((m) => new m.FamilyView()));
   }
   showAddMember(): void {
     this.loadView(new AddMemberView());
