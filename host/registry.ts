@@ -18,6 +18,7 @@ import { calendarService } from './calendar/service';
 import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
+import { tasksService } from './tasks/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -29,6 +30,7 @@ export const services: readonly Service[] = [
   familyService,
   groupsService,
   shoppingService,
+  tasksService,
 ];
 
 export const migrations: readonly Migration[] = [
