@@ -14,7 +14,6 @@ import { Notifications } from './notifications';
 import { EditAccountInfoView } from './edit-account-info';
 import {
   AddAdultMembersView,
-  AddContactView,
   AddMemberView,
   EditFamilyMember,
   EditFamilyView,
@@ -25,7 +24,10 @@ import {
   ViewMemberView,
 } from './placeholder';
 import { AddEventView } from './add-event';
+import { AddContactView } from './add-contact';
+import { ContactsView } from './contacts';
 import type { Event as EventModel } from '../models/event';
+import type { Contact } from '../models/contact';
 
 Backbone.$ = $;
 
@@ -141,10 +143,14 @@ export class LumkaAppView extends Backbone.View {
   showViewEvent(event?: EventModel): void {
     this.loadView(new AddEventView({ model: event }));
   }
+  /** The older contacts list; no route leads to it. */
+  showContacts(): void {
+    this.loadView(new ContactsView());
+  }
   showAddContact(memberId: string | null): void {
     this.loadView(new AddContactView({ memberId }));
   }
-  showViewContact(contact?: Backbone.Model): void {
+  showViewContact(contact?: Contact): void {
     this.loadView(new AddContactView({ model: contact }));
   }
   showFamily(): void {

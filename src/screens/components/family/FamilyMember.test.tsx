@@ -38,13 +38,18 @@ describe('FamilyMember', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('for the family (showBlended %s): three links, the family settings, %i banner', (showBlended, banners) => {
-    view.render(<FamilyMember memberId={5} memberData={{ ...family, showBlended }} blendedFamilyLink={LINK} />);
-    expect(links().map(([text]) => text)).toEqual(['Calendar', 'Contacts', 'To-Dos & Chores']);
-    expect(view.host.querySelectorAll('.coparents-banner')).toHaveLength(banners);
-    act(() => view.host.querySelector<HTMLElement>('.family-header .list-item')!.click());
-    expect(window.location.hash).toBe('#edit-family');
-  });
+  ])(
+    'for the family (showBlended %s): three links, the family settings, %i banner',
+    (showBlended, banners) => {
+      view.render(
+        <FamilyMember memberId={5} memberData={{ ...family, showBlended }} blendedFamilyLink={LINK} />,
+      );
+      expect(links().map(([text]) => text)).toEqual(['Calendar', 'Contacts', 'To-Dos & Chores']);
+      expect(view.host.querySelectorAll('.coparents-banner')).toHaveLength(banners);
+      act(() => view.host.querySelector<HTMLElement>('.family-header .list-item')!.click());
+      expect(window.location.hash).toBe('#edit-family');
+    },
+  );
 
   it('opens the coparents page in the in-app browser, leaving the app where it is', () => {
     view.render(

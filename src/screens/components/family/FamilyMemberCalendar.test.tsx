@@ -41,7 +41,9 @@ describe('FamilyMemberCalendar', () => {
     expect(props.fetchCalendarEvents).toHaveBeenCalledWith(12);
     expect(view.host.querySelector('.family-header .list-item-name')!.textContent).toBe('Mia');
     expect(view.host.querySelector('.family-header .list-arrow')).toBeNull();
-    expect(view.host.querySelector('.member-calendar-hint')!.textContent).toBe('Touch an event to view / edit');
+    expect(view.host.querySelector('.member-calendar-hint')!.textContent).toBe(
+      'Touch an event to view / edit',
+    );
     expect(view.host.querySelector('.calendar-event')!.textContent).toContain('Swim class');
   });
 
