@@ -26,10 +26,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
 import type { Override, RecordedRequest } from '../host/control';
+import type { OutboxMessage } from '../host/outbox/outbox';
 import type { BridgeTestHooks } from '../src/platform/bridge-test-hooks';
-import type { NewAccount } from '../host/store';
+import type { NewAccount } from '../host/store/accounts';
 
-export type { Override, RecordedRequest };
+export type { Override, RecordedRequest, OutboxMessage };
 
 export interface BirthDate {
   year?: number;
@@ -116,6 +117,8 @@ export interface Control {
   >;
   /** A service's own fixture, POST /__test/fixtures/<name>. */
   fixture<T = unknown>(name: string, body: Record<string, unknown>): Promise<T>;
+  /** The messages the host put in its outbox (e-mail it would send), in order. */
+  outbox(): Promise<OutboxMessage[]>;
 }
 
 let emailsGiven = 0;
@@ -180,6 +183,7 @@ function makeControl(base: string): Control {
     },
     reports: () => call(base, 'GET', 'reports'),
     fixture: (name, body) => post(`fixtures/${name}`, body),
+    outbox: () => call(base, 'GET', 'outbox'),
   };
 }
 

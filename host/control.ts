@@ -26,23 +26,19 @@
 //   POST   sign-in                  {accountId | email, deviceId? ("123")} -> {name, value}: the
 //                                   session cookie for a browser context
 //   GET    reports                  the device reporter's reports, in order
+//   GET    outbox                   the outbox's messages, in order: {id, kind, senderAccountId,
+//                                   recipients: [e-mail], subject, body, createdAt}
 //   POST   fixtures/<name>          a service's own fixture (see Service.fixtures)
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Db } from './store';
-import {
-  addMember,
-  createAccount,
-  createCalendar,
-  createFamily,
-  createGroup,
-  findAccountByEmail,
-  getAccount,
-  grantAccess,
-  shareFamily,
-  type NewMember,
-} from './store';
+import type { Db } from './store/database';
+import { createAccount, findAccountByEmail, getAccount } from './store/accounts';
+import { createCalendar, grantAccess } from './store/calendars';
+import { addMember, createFamily, shareFamily, type NewMember } from './store/families';
+import { createGroup } from './store/groups';
+import { createSession, SESSION_COOKIE } from './store/sessions';
+import { listReports } from './reporter/service';
+import { outboxMessages } from './outbox/outbox';
 import { HostError, type PropMap, type Service } from './types';
-import { createSession, SESSION_COOKIE } from './session';
 
 export interface RecordedRequest {
   /** The endpoint path after "/axis2/services", e.g. "/calendar_events/". */
@@ -145,7 +141,7 @@ export class TestControl {
 
   constructor(
     private readonly db: Db,
-    private readonly services: Service[],
+    private readonly services: readonly Service[],
   ) {}
 
   record(request: RecordedRequest): void {
@@ -310,9 +306,9 @@ export class TestControl {
         return { name: SESSION_COOKIE, value: token };
       }
       case 'GET reports':
-        return db
-          .prepare('SELECT device_id, phone_number, report, account_id FROM reports ORDER BY id')
-          .all();
+        return listReports(db);
+      case 'GET outbox':
+        return outboxMessages(db);
       default:
         throw new HostError(`No control route ${key}.`, 404);
     }

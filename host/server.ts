@@ -4,13 +4,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { openStore, getAccount, type Db } from './store';
-import { services } from './services/index';
+import { openStore, type Db } from './store/database';
+import { getAccount } from './store/accounts';
+import { migrations, services } from './registry';
 import { parseSoap, soapFault, soapReply } from './soap';
-import { HostError, type Account, type OpContext, type Service } from './types';
+import { HostError, type Account, type OpContext, type OpResult, type Service } from './types';
 import { servePage } from './pages';
 import { TestControl } from './control';
-import { createSession, SESSION_COOKIE, sessionCookie, sessionKey } from './session';
+import { createSession, SESSION_COOKIE, sessionCookie, sessionKey } from './store/sessions';
 
 export interface ServerOptions {
   port?: number;
@@ -128,7 +129,7 @@ function trimSlashes(path: string): string {
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = openStore(options.dbFile);
+  const db = openStore(options.dbFile, migrations);
   const byEndpoint = new Map<string, Service>();
   for (const service of services) byEndpoint.set(trimSlashes(service.endpoint), service);
   const control = options.testMode ? new TestControl(db, services) : null;
@@ -222,7 +223,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     try {
       if (row && key)
         db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(Date.now(), key);
-      const reply = db.transaction(() => handler(ctx))();
+      // The handler's synchronous part runs in one transaction; a promise it returns is awaited.
+      let reply: OpResult | undefined;
+      let pending: Promise<OpResult> | undefined;
+      db.transaction(() => {
+        const result = handler(ctx);
+        if (result instanceof Promise) pending = result;
+        else reply = result;
+      })();
+      if (pending) reply = await pending;
+      if (reply === undefined) throw new Error('no reply');
       const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;
       send(
         res,

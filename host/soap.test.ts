@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseSoap, soapReply } from './soap';
-import { envelope, payloadOf } from './test-client';
+import { envelope, payloadOf } from './test-support/client';
 
 function op(inner: string, start = "<n0:op xmlns:n0='urn:x'>", end = '</n0:op>') {
   return `<?xml version='1.0' encoding='UTF-8' ?>\n<SOAP-ENV:Envelope xmlns:SOAP-ENV='http://schemas.xmlsoap.org/soap/envelope/'>\n<SOAP-ENV:Body>\n${start}${inner}${end}\n </SOAP-ENV:Body>\n </SOAP-ENV:Envelope>`;

@@ -1,5 +1,6 @@
 // Shapes shared by the host's server core and its operation modules.
 import type { Database } from 'better-sqlite3';
+import type { Migration } from './store/database';
 
 /** A request property: text, no value (an element holding only a line feed), or nested elements. */
 export type PropValue = string | null | PropMap;
@@ -35,7 +36,14 @@ export interface OpReply {
   payload: string;
 }
 
-export type OpHandler = (ctx: OpContext) => OpReply | string;
+/**
+ * One operation. The server runs it inside a transaction and answers what it returns. It may
+ * return a promise (to hash a password, say): then only its part before the first `await` runs in
+ * that transaction, so an async handler does its waiting first and its reads-then-writes after
+ * it in one `db.transaction(...)` of its own.
+ */
+export type OpHandler = (ctx: OpContext) => OpResult | Promise<OpResult>;
+export type OpResult = OpReply | string;
 
 /** Thrown by an operation to refuse a request: status 500 (or the given one) with a short readable text. */
 export class HostError extends Error {
@@ -52,7 +60,7 @@ export interface Service {
   endpoint: string;
   operations: Record<string, OpHandler>;
   /** Creates or migrates this service's tables. */
-  migrate?(db: Database): void;
+  migrate?: Migration;
   /**
    * Test-mode fixtures of this service, by name: POST "/__test/fixtures/<name>" with a JSON body
    * calls the function and answers its result as JSON (throw a HostError for bad input).

@@ -4,15 +4,10 @@
 // getMobileUserCalendars (personal calendars, the family with its members, the groups with their
 // sub-groups).
 import type { Database } from 'better-sqlite3';
-import {
-  calendarsOfAccount,
-  familiesOfAccount,
-  getAccount,
-  getPicture,
-  membersOfFamily,
-  type AccountCalendar,
-  type PictureRow,
-} from '../store';
+import { getAccount } from '../store/accounts';
+import { calendarsOfAccount, type AccountCalendar } from '../store/calendars';
+import { familiesOfAccount, membersOfFamily } from '../store/families';
+import { getPicture, type PictureRow } from '../store/pictures';
 import { el, wrap } from '../payload';
 
 const flag = (b: boolean | number) => (b ? 'true' : 'false');

@@ -1,9 +1,9 @@
 // Test fixtures of the calendar service: events made directly in the store (the test control API
 // calls `createEventFixture` with a JSON body; host tests call it with the store).
 import type { Database } from 'better-sqlite3';
-import { getCalendar } from '../store';
+import { getCalendar } from '../store/calendars';
 import { HostError } from '../types';
-import { hideEventFor, insertEvent, type EventValues } from './events';
+import { hideEventFor, insertEvent, type EventValues } from './event-store';
 import { isRepeatCode, type RepeatCode } from './series';
 import { HOUR_MS, allDayDateOf, instantOf, zoneOrUtc } from './time';
 

@@ -330,6 +330,13 @@ const monthTemplate = _.template(selectMonthHtml);
 const dayTemplate = _.template(selectDayHtml);
 const yearTemplate = _.template(selectYearHtml);
 
+/** The month names keyed 1 .. 12. */
+function monthsFromOne(): Record<number, string> {
+  const months: Record<number, string> = {};
+  monthNames.forEach((name, i) => (months[i + 1] = name));
+  return months;
+}
+
 // Every template key is passed, also when its value is absent, since the templates read them
 // as plain variables.
 export const selects = {
@@ -337,9 +344,13 @@ export const selects = {
     countryTemplate({ countries: refs.countries, selectedValue: field.selectedValue, ...field }),
   timezone: (field: SelectField & { currentTimezone?: string | null }): string =>
     timezoneTemplate({ timezones: refs.timezones, currentTimezone: field.currentTimezone, ...field }),
-  /** Months "January" .. "December" with the values 0 .. 11. */
-  month: (field: SelectField & { selectedMonth?: Choice }): string =>
-    monthTemplate({ months: monthNames, selectedMonth: field.selectedMonth, ...field }),
+  /** Months "January" .. "December" with the values 0 .. 11, or 1 .. 12 with `firstValue` 1. */
+  month: (field: SelectField & { selectedMonth?: Choice; firstValue?: 0 | 1 }): string =>
+    monthTemplate({
+      months: field.firstValue === 1 ? monthsFromOne() : monthNames,
+      selectedMonth: field.selectedMonth,
+      ...field,
+    }),
   day: (field: SelectField & { numDays: number; selectedDay?: Choice }): string =>
     dayTemplate({ selectedDay: field.selectedDay, ...field }),
   /** Years from `endYear` down to `startYear`, newest first. */

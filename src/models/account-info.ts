@@ -1,9 +1,8 @@
 // The signed-in user's account record: read with getAccountInfo, written with saveAccountInfo,
 // and its picture uploaded through the shared picture upload.
-import Backbone from 'backbone';
 import { SharedFunctions, type PictureRecord } from '../extensions/form-services';
 import { callService } from '../extensions/service';
-import { promiseSync, type SyncOptions } from './base/promise-sync';
+import { ServiceModel, type SyncMethod } from './base/service-model';
 
 /** The picture as getAccountInfo gives it, completed with its data URL on arrival. */
 export interface StoredPicture {
@@ -69,7 +68,7 @@ export function pictureIdOf(picture: AccountAttributes['picture']): string {
   return id == null || id === '' ? '-1' : String(id);
 }
 
-export class Account extends Backbone.Model<AccountAttributes> {
+export class Account extends ServiceModel<AccountAttributes> {
   defaults(): Partial<AccountAttributes> {
     return {
       picture: null,
@@ -94,12 +93,9 @@ export class Account extends Backbone.Model<AccountAttributes> {
   }
 
   // The account is only ever read through the toolkit; writes go through updateAccountInfo.
-  sync(method: string, _model: unknown, options: SyncOptions = {}): JQueryXHR {
-    const request =
-      method === 'read'
-        ? callService('account', 'getAccountInfo', {}, { parse: 'json' })
-        : Promise.reject(new Error(`The account cannot be written with "${method}"`));
-    return promiseSync(request, options);
+  request(method: SyncMethod): Promise<unknown> {
+    if (method === 'read') return callService('account', 'getAccountInfo', {}, { parse: 'json' });
+    return super.request(method);
   }
 
   /** Posts the form record as saveAccountInfo; the reply is parsed but nothing in it is read. */

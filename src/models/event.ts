@@ -99,8 +99,8 @@ export class Event extends ValidateModel<EventAttributes> {
     );
   }
 
-  /** Whatever the method, the save. The toolkit types it as a jqXHR; it is a promise. */
-  sync(): JQueryXHR {
-    return this.saveToServer() as unknown as JQueryXHR;
+  /** Whatever the method, the save. */
+  request(): Promise<unknown> {
+    return this.saveToServer();
   }
 }

@@ -1,9 +1,8 @@
 // When and through which channels the service sends notifications about changed events and
 // event reminders: read with getNotificationSettings, written with saveNotificationSettings.
-import Backbone from 'backbone';
 import { childText } from '../extensions/xml-children';
 import { callService } from '../extensions/service';
-import { promiseSync, type SyncOptions } from './base/promise-sync';
+import { ServiceModel, type SyncMethod } from './base/service-model';
 
 /** 2 follows each event's own setting, 1 always, 0 never. */
 export type NotifyChoice = number;
@@ -37,18 +36,16 @@ export function parseNotificationSettings(doc: Document): NotificationAttributes
   };
 }
 
-export class Notifications extends Backbone.Model<NotificationAttributes> {
-  sync(method: string, model: Notifications, options: SyncOptions = {}): JQueryXHR {
-    const request: Promise<unknown> =
-      method === 'read'
-        ? callService('notifications', 'getNotificationSettings', {}, { parse: 'xml' }).then((doc) =>
-            parseNotificationSettings(doc as Document),
-          )
-        : // Create and update alike post the six settings; nothing of the reply is read.
-          callService('notifications', 'saveNotificationSettings', saveProperties(model), {
-            parse: 'xml',
-          }).then(() => undefined);
-    return promiseSync(request, options);
+export class Notifications extends ServiceModel<NotificationAttributes> {
+  request(method: SyncMethod): Promise<unknown> {
+    return method === 'read'
+      ? callService('notifications', 'getNotificationSettings', {}, { parse: 'xml' }).then((doc) =>
+          parseNotificationSettings(doc as Document),
+        )
+      : // Create and update alike post the six settings; nothing of the reply is read.
+        callService('notifications', 'saveNotificationSettings', saveProperties(this), {
+          parse: 'xml',
+        }).then(() => undefined);
   }
 }
 

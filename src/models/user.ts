@@ -75,8 +75,8 @@ export class User extends ValidateModel<UserAttributes> {
     );
   }
 
-  /** Whatever the method, the sign-up request. The toolkit types it as a jqXHR; it is a promise. */
-  sync(): JQueryXHR {
-    return this.register() as unknown as JQueryXHR;
+  /** Whatever the method, the sign-up request. */
+  request(): Promise<unknown> {
+    return this.register();
   }
 }

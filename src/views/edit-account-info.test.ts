@@ -5,7 +5,7 @@ vi.mock('../extensions/service', () => ({ callService: vi.fn() }));
 
 import { callService } from '../extensions/service';
 import { bridge } from '../platform/bridge';
-import { EditAccountInfoView, daysInMonth } from './edit-account-info';
+import { EditAccountInfoView } from './edit-account-info';
 
 const call = vi.mocked(callService);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -126,15 +126,5 @@ describe('EditAccountInfoView', () => {
     expect(view.$('#btn-save-member').prop('disabled')).toBe(false);
     expect(value(view, 'fname')).toBe('Changed');
     expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [1, 2024, 29],
-    [1, 2023, 28],
-    [1, 1900, 28],
-    [3, 2023, 30],
-    [11, 2023, 31],
-  ])('counts the days of month %i in %i as %i', (month, year, days) => {
-    expect(daysInMonth(month, year)).toBe(days);
   });
 });

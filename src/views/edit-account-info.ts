@@ -1,45 +1,20 @@
 // The account information screen: picture, name, e-mail, phone, birth date, address, country and
 // the account's time zone, read from the service when the screen opens and saved on submit.
 import Backbone from 'backbone';
-import $ from 'jquery';
 import _ from 'underscore';
 import editAccountInfoHtml from '../templates/edit-account-info.html?raw';
 import { FormView } from './base/form-view';
-import { regionOf } from './registration';
+import { chooseOrAdd, daysInMonth, regionOf } from './base/form-selects';
 import { Account, pictureIdOf, type AccountForm } from '../models/account-info';
 import { FIRST_BIRTH_YEAR, currentYear, refs, selects } from '../extensions/reference-tables';
 import { TimeZone } from '../extensions/time-zones';
 import { bridge } from '../platform/bridge';
-import { PICTURE_UNREADABLE, takePicture, type PictureSource } from '../platform/camera';
+import { choosePicture } from './base/picture-upload';
 import '../styles/account.css';
 
 const template = _.template(editAccountInfoHtml);
 
 const NO_PHOTO = 'images/no-photo.png';
-const PICTURE_SIZE = 250;
-
-/** Days of a month (0-11) in a year, leap years included. */
-export function daysInMonth(month: number, year: number): number {
-  if (!Number.isInteger(month) || !Number.isInteger(year)) return 31;
-  return new Date(year, month + 1, 0).getDate();
-}
-
-/**
- * Chooses `value` in a select. A value that the select does not offer (a stored birth year before
- * the list starts, a half-hour time zone) is added as an option of its own, so that a field the
- * user did not touch saves back unchanged. Empty values choose nothing.
- */
-export function chooseOrAdd(select: JQuery, value: unknown, label = String(value), first = false): void {
-  if (value == null || value === '') return;
-  const text = String(value);
-  const offered = select.find('option').filter((_i, option) => (option as HTMLOptionElement).value === text);
-  if (offered.length === 0) {
-    const option = $('<option>').val(text).text(label);
-    if (first) select.prepend(option);
-    else select.append(option);
-  }
-  select.val(text);
-}
 
 export interface EditAccountInfoOptions {
   model?: Account;
@@ -177,33 +152,7 @@ export class EditAccountInfoView extends FormView<Account> {
 
   choosePicture(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    bridge.actionSheet.show(
-      {
-        buttonLabels: ['Take Photo', 'Choose From Library'],
-        addCancelButtonWithLabel: 'Cancel',
-        androidEnableCancelButton: true,
-      },
-      (button: number) => {
-        const sources: Record<number, PictureSource> = { 1: 'camera', 2: 'library' };
-        const source = sources[button];
-        if (source) this.takePicture(source);
-      },
-    );
-  }
-
-  private takePicture(source: PictureSource): void {
-    takePicture({ source, targetWidth: PICTURE_SIZE, targetHeight: PICTURE_SIZE, allowEdit: true }).then(
-      (data) =>
-        this.model.savePicture(data, 'image/jpeg').catch(() => {
-          // A failed upload keeps the previous picture; the request pool has shown the failure.
-        }),
-      (error: Error) => {
-        // A cancelled camera changes nothing; a file that is no picture is said so.
-        if (error.message === PICTURE_UNREADABLE) {
-          this.trigger('alert', { message: PICTURE_UNREADABLE, alertType: 'warning' });
-        }
-      },
-    );
+    choosePicture(this, this.model);
   }
 
   save(event: JQuery.TriggeredEvent): void {

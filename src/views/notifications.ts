@@ -134,7 +134,7 @@ export class Notifications extends Backbone.View<NotificationsModel> {
     this.saving = true;
     button.prop('disabled', true);
     // Setting the values draws the screen again from exactly them before the request goes out.
-    const request = this.model.save(settings) as unknown as Promise<unknown>;
+    const request = this.model.saveRecord(settings);
     Promise.resolve(request).then(
       () => {
         this.saving = false;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RegistrationView, regionOf } from './registration';
+import { RegistrationView } from './registration';
 import { bridge } from '../platform/bridge';
 
 async function render(language: string | Promise<never>) {
@@ -51,14 +51,5 @@ describe('RegistrationView', () => {
     expect(alerts).toEqual([{ message: 'You need accept Terms of use to continue', alertType: 'warning' }]);
     expect(save).not.toHaveBeenCalled();
     expect((view.$('#btnSubmit')[0] as HTMLButtonElement).disabled).toBe(false);
-  });
-
-  it('takes the region after the first hyphen', () => {
-    expect([regionOf('en-US'), regionOf('en'), regionOf(''), regionOf(null)]).toEqual([
-      'US',
-      undefined,
-      undefined,
-      undefined,
-    ]);
   });
 });

@@ -2,6 +2,7 @@
 import _ from 'underscore';
 import registrationHtml from '../templates/registration.html?raw';
 import { FormView } from './base/form-view';
+import { regionOf } from './base/form-selects';
 import { User } from '../models/user';
 import { monthNames, refs, selects, currentYear } from '../extensions/reference-tables';
 import { TimeZone } from '../extensions/time-zones';
@@ -16,13 +17,6 @@ const template = _.template(registrationHtml);
 
 // Sign-up offers birth years from the current year down to 1931.
 const FIRST_SIGN_UP_YEAR = 1931;
-
-/** The region of a language tag ("en-US" gives "US"), or undefined when it has none. */
-export function regionOf(language: string | null | undefined): string | undefined {
-  if (!language) return undefined;
-  const hyphen = language.indexOf('-');
-  return hyphen < 0 ? undefined : language.slice(hyphen + 1);
-}
 
 export class RegistrationView extends FormView<User> {
   declare btnSubmit: HTMLButtonElement | undefined;
@@ -89,7 +83,7 @@ export class RegistrationView extends FormView<User> {
       return;
     }
     delete record.agree;
-    const saving = this.model.save(record) as unknown as Promise<unknown> | false;
+    const saving = this.model.saveRecord(record);
     if (!saving) {
       // The invalid event has marked the fields and shown the warning.
       this.setSubmitEnabled(true);

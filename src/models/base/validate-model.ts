@@ -1,6 +1,6 @@
 // Base of the models whose fields are validated before they are saved: it owns the model's
 // validator and turns the validator's answers into the one validation error the forms report.
-import Backbone from 'backbone';
+import { ServiceModel } from './service-model';
 import { Validator, type Attributes, type ValidationMap } from '../../platform/validator';
 
 export interface FieldError {
@@ -30,7 +30,7 @@ export function validateAttributes(
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export class ValidateModel<T extends object = any> extends Backbone.Model<T> {
+export class ValidateModel<T extends object = any> extends ServiceModel<T> {
   // Declared, not initialised: a class field would be set after Backbone's constructor has run
   // `initialize`, wiping the validator it made.
   declare validator: Validator;

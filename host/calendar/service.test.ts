@@ -1,45 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../server';
-import { Client, envelope, type Reply, type Value } from '../test-client';
-import { SESSION_COOKIE, createSession } from '../session';
-import {
-  addMember,
-  createAccount,
-  createCalendar,
-  createFamily,
-  createGroup,
-  grantAccess,
-  savePictureRow,
-} from '../store';
-import { createEventFixture, type EventFixture } from '../calendar/fixtures';
+import { describe, expect, it, vi } from 'vitest';
+import { Client, envelope, type Reply, type Value } from '../test-support/client';
+import { useTestHost, type User } from '../test-support/host';
+import { createCalendar, grantAccess } from '../store/calendars';
+import { addMember, createFamily } from '../store/families';
+import { createGroup } from '../store/groups';
+import { savePictureRow } from '../store/pictures';
+import { createEventFixture, type EventFixture } from './fixtures';
 
 const CAL = '/calendar_events/';
-let host: RunningServer;
-let accounts = 0;
+const host = useTestHost();
 
-beforeAll(async () => {
-  host = await startServer({ port: 0, dbFile: ':memory:', testMode: true });
-});
-afterAll(() => host.close());
-
-interface User {
-  id: number;
-  calendarId: number;
-  client: Client;
-}
-
-function newUser(timezone = 'Europe/London'): User {
-  accounts += 1;
-  const account = createAccount(host.db, {
-    email: `cal${accounts}@example.com`,
-    password: 'pw-123456',
-    first: `U${accounts}`,
-    timezone,
-  });
-  const client = new Client(host.url);
-  client.cookie = `${SESSION_COOKIE}=${createSession(host.db, account.id, `device-${accounts}`)}`;
-  return { id: account.id, calendarId: account.default_calendar_id!, client };
-}
+const newUser = (timezone = 'Europe/London'): User => host.signedInUser({ timezone });
 
 function newCalendar(user: User, flags: { canEdit?: boolean; hideEvents?: boolean } = {}): number {
   const id = createCalendar(host.db, {

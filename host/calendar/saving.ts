@@ -1,24 +1,14 @@
-// The calendar service ("/calendar_events/"): the user's calendars, the paged event list, search,
-// the month's events, and saving, deleting and hiding events.
-//
-// "All calendars" (calendar -1, search and the month) means every calendar of the user whose events
-// are not hidden (HIDE_EVENTS), without the events the user hid. Times are computed in the
-// account's time zone. Refusals answer 500 with a short text and change nothing.
+// Saving, deleting and hiding events, of a single event, one occurrence of a series or a whole series.
 import type { Database } from 'better-sqlite3';
-import { calendarsOfAccount, getAccount, type AccountCalendar } from '../store';
+import type { AccountCalendar } from '../store/calendars';
 import { text, parseInteger } from '../props';
-import { HostError, type OpContext, type PropMap, type Service } from '../types';
-import { signedIn } from './guard';
-import { parseEventDocument, type EventDocument } from '../calendar/event-document';
+import { HostError, type OpContext, type PropMap } from '../types';
+import { parseEventDocument, type EventDocument } from './event-document';
 import {
-  collectOccurrences,
-  eventRecord,
   exceptionsOf,
   getEvent,
-  hasRepeating,
   hideEventFor,
   insertEvent,
-  migrateCalendar,
   putException,
   ruleOf,
   updateEvent,
@@ -26,69 +16,15 @@ import {
   valuesOfException,
   type EventRow,
   type EventValues,
-  type Occurrence,
-  type Viewer,
-} from '../calendar/events';
-import { compareListed, pageFrom } from '../calendar/paging';
-import { isRepeatCode, shiftedFirstStart, slotIndexAt, slotStart, type RepeatCode } from '../calendar/series';
-import {
-  DAY_MS,
-  type DateFields,
-  addMonths,
-  allDayDateOf,
-  dateKey,
-  parseRequestDate,
-  startOfDate,
-  wallOf,
-  zoneOrUtc,
-} from '../calendar/time';
-import { calendarListXml, groupedCalendars } from '../calendar/calendar-lists';
-import { createEventFixture } from '../calendar/fixtures';
-
-/** How far past a page's first day the list reaches when repeating events are listed. */
-export const HORIZON_DAYS = 731;
-const DEFAULT_BATCH = 30;
-const MAX_BATCH = 500;
-
-interface Caller extends Viewer {
-  calendars: AccountCalendar[];
-}
-
-function caller(ctx: OpContext): Caller {
-  const { id } = signedIn(ctx);
-  return {
-    accountId: id,
-    zone: zoneOrUtc(getAccount(ctx.db, id)?.timezone),
-    calendars: calendarsOfAccount(ctx.db, id),
-  };
-}
-
-function todayOf(zone: string): DateFields {
-  const w = wallOf(Date.now(), zone);
-  return { year: w.year, month: w.month, day: w.day };
-}
-
-/** Calendar -1 (or 0, or none): every calendar whose events are not hidden; else that one calendar. */
-function listedCalendars(c: Caller, calendarId: number): { calendars: AccountCalendar[]; all: boolean } {
-  if (calendarId === -1 || calendarId === 0) {
-    return { calendars: c.calendars.filter((cal) => cal.hide_events !== 1), all: true };
-  }
-  const cal = c.calendars.find((x) => x.id === calendarId);
-  if (!cal) throw new HostError('No such calendar.');
-  return { calendars: [cal], all: false };
-}
-
-function records(db: Database, c: Caller, occurrences: Occurrence[]) {
-  const byId = new Map(c.calendars.map((cal) => [cal.id, cal]));
-  return occurrences.map((o) => eventRecord(db, o, byId.get(o.values.calendarId)!, c.zone));
-}
+} from './event-store';
+import { isRepeatCode, shiftedFirstStart, slotIndexAt, slotStart, type RepeatCode } from './series';
+import { allDayDateOf } from './time';
+import { caller, type Caller } from './caller';
 
 function flagProp(props: PropMap, name: string): boolean {
   const v = text(props, name).trim();
   return v === 'true' || v === '1';
 }
-
-// ---- saving and deleting ----
 
 /** An occurrence named by the editor: the slot of the series and, when it was changed, its own values. */
 interface Named {
@@ -223,7 +159,7 @@ function putNamedOccurrence(
   putException(db, ev.id, named.originalStart, values);
 }
 
-function saveEvent(ctx: OpContext) {
+export function saveEvent(ctx: OpContext) {
   const c = caller(ctx);
   const doc = documentOf(ctx);
   const applyToAll = flagProp(ctx.props, 'applyToAll');
@@ -246,7 +182,7 @@ function saveEvent(ctx: OpContext) {
   return JSON.stringify({ event_id: String(ev.id) });
 }
 
-function deleteEvent(ctx: OpContext) {
+export function deleteEvent(ctx: OpContext) {
   const c = caller(ctx);
   const doc = documentOf(ctx);
   const applyToAll = flagProp(ctx.props, 'applyToAll');
@@ -261,7 +197,7 @@ function deleteEvent(ctx: OpContext) {
   return JSON.stringify({ event_id: String(ev.id) });
 }
 
-function hideEvent(ctx: OpContext) {
+export function hideEvent(ctx: OpContext) {
   const c = caller(ctx);
   const key = text(ctx.props, 'eventId').trim();
   const seen = (calendarId: number | null) => c.calendars.some((x) => x.id === calendarId);
@@ -280,123 +216,3 @@ function hideEvent(ctx: OpContext) {
   hideEventFor(ctx.db, c.accountId, key);
   return JSON.stringify({ event_id: key });
 }
-
-// ---- lists ----
-
-function getMobileEvents(ctx: OpContext) {
-  const c = caller(ctx);
-  const dateText = text(ctx.props, 'date');
-  const from = dateText.trim() === '' ? todayOf(c.zone) : parseRequestDate(dateText);
-  if (!from) throw new HostError('date must be a date written MMDDYYYY.');
-  const batchText = text(ctx.props, 'batchSize').trim();
-  const batchSize = batchText === '' ? DEFAULT_BATCH : parseInteger(batchText, 'batchSize', 1, MAX_BATCH);
-  const idText = text(ctx.props, 'calendarId').trim();
-  const calendarId = idText === '' ? -1 : parseInteger(idText, 'calendarId');
-  const { calendars, all } = listedCalendars(c, calendarId);
-  const horizonMs = startOfDate(from, c.zone) + (HORIZON_DAYS + 1) * DAY_MS;
-  const page = pageFrom({
-    from,
-    zone: c.zone,
-    batchSize,
-    horizonDays: HORIZON_DAYS,
-    repeating: hasRepeating(ctx.db, calendars),
-    collect: (untilMs) =>
-      collectOccurrences(ctx.db, c, {
-        calendars,
-        withoutHidden: all,
-        fromDay: from,
-        seriesUntilMs: untilMs ?? horizonMs,
-        singlesUntilMs: untilMs,
-      }),
-  });
-  const canEdit = calendars.some((cal) => cal.can_edit === 1);
-  return JSON.stringify({ events: records(ctx.db, c, page), group: { canEdit } });
-}
-
-function getEventsMonth(ctx: OpContext) {
-  const c = caller(ctx);
-  const month = parseInteger(text(ctx.props, 'month'), 'month', 0, 11);
-  const year = parseInteger(text(ctx.props, 'year'), 'year', 1000, 9999);
-  const first = { year, month, day: 1 };
-  const next = addMonths(first, 1);
-  const untilMs = startOfDate(next, c.zone) + DAY_MS;
-  const { calendars } = listedCalendars(c, -1);
-  const lastKey = dateKey(next);
-  const occurrences = collectOccurrences(ctx.db, c, {
-    calendars,
-    withoutHidden: true,
-    fromDay: first,
-    seriesUntilMs: untilMs,
-    singlesUntilMs: untilMs,
-  })
-    .filter((o) => o.day < lastKey)
-    .sort(compareListed);
-  return JSON.stringify({ events: records(ctx.db, c, occurrences) });
-}
-
-/**
- * Search: the events of all calendars whose title, place or notes hold the term (ignoring case).
- * A single event or a changed occurrence is found whatever its date; a repeating event gives its
- * next occurrence from today.
- */
-function searchMobileEvents(ctx: OpContext) {
-  const c = caller(ctx);
-  const term = text(ctx.props, 'search');
-  if (term.trim() === '') return JSON.stringify({ events: [] });
-  const needle = term.toLocaleLowerCase();
-  const matches = (o: Occurrence) =>
-    [o.values.subject, o.values.location, o.values.description].some((t) =>
-      t.toLocaleLowerCase().includes(needle),
-    );
-  const { calendars } = listedCalendars(c, -1);
-  const today = todayOf(c.zone);
-  const distant = { year: 1000, month: 0, day: 1 };
-  const onOrAfterToday = collectOccurrences(ctx.db, c, {
-    calendars,
-    withoutHidden: true,
-    fromDay: today,
-    seriesUntilMs: startOfDate(today, c.zone) + HORIZON_DAYS * DAY_MS,
-    singlesUntilMs: 0,
-  }).filter((o) => !o.birthday && o.repeats > 0);
-  const nextOfSeries = new Map<string, Occurrence>();
-  for (const o of onOrAfterToday.sort(compareListed)) {
-    if (!nextOfSeries.has(o.eventKey) && matches(o)) nextOfSeries.set(o.eventKey, o);
-  }
-  const singles = collectOccurrences(ctx.db, c, {
-    calendars,
-    withoutHidden: true,
-    fromDay: distant,
-    seriesUntilMs: Date.UTC(1000, 0, 1),
-    singlesUntilMs: null,
-  }).filter((o) => !o.birthday && matches(o));
-  const found = [...singles, ...nextOfSeries.values()].sort(compareListed);
-  return JSON.stringify({ events: records(ctx.db, c, found) });
-}
-
-function includePics(props: PropMap): boolean {
-  return text(props, 'includePics').trim() === 'true';
-}
-
-export const calendarService: Service = {
-  endpoint: '/calendar_events/',
-  migrate: migrateCalendar,
-  operations: {
-    getUserCalendars2(ctx) {
-      const c = caller(ctx);
-      return calendarListXml(ctx.db, c.accountId, includePics(ctx.props));
-    },
-    getMobileUserCalendars(ctx) {
-      const c = caller(ctx);
-      return JSON.stringify(groupedCalendars(ctx.db, c.accountId, includePics(ctx.props)));
-    },
-    getMobileEvents,
-    searchMobileEvents,
-    getEventsMonth,
-    saveEvent,
-    deleteEvent,
-    hideEvent,
-  },
-  fixtures: {
-    events: (db, body) => ({ id: createEventFixture(db, body) }),
-  },
-};

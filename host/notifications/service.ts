@@ -2,8 +2,8 @@
 import { el, wrap } from '../payload';
 import { bool, int } from '../props';
 import { HostError, type Service } from '../types';
-import { signedIn } from './guard';
-import type { Db } from '../store';
+import { signedIn } from '../guard';
+import type { Db } from '../store/database';
 
 interface Settings {
   change_notify: number;

@@ -1,15 +1,31 @@
-// Device support: picture upload, the colour palette and the answer to the review question.
-import { PALETTE, savePictureRow } from '../store';
+// Device support: picture upload, the colour palette and the answer to the review question
+// (review_answers: every answer, in arrival order).
+import type { Db } from '../store/database';
+import { PALETTE } from '../store/calendars';
+import { savePictureRow } from '../store/pictures';
 import { el, wrap } from '../payload';
 import { bool, int, optionalText, requiredText } from '../props';
 import { HostError, type Service } from '../types';
-import { signedIn } from './guard';
+import { signedIn } from '../guard';
+
+function migrateReviewAnswers(db: Db): void {
+  db.exec(`
+CREATE TABLE IF NOT EXISTS review_answers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER REFERENCES accounts(id),
+  likes_us INTEGER NOT NULL,
+  will_review_us INTEGER NOT NULL,
+  feedback TEXT,
+  answered_at INTEGER NOT NULL
+);`);
+}
 
 const IMAGE_TYPES = /^image\/(jpeg|jpg|png|gif|webp)$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 export const deviceSupportService: Service = {
   endpoint: '/device_support',
+  migrate: migrateReviewAnswers,
   operations: {
     savePicture(ctx) {
       const account = signedIn(ctx);

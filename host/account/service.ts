@@ -1,8 +1,9 @@
 // Account information: the signed-in user's own record.
-import { findAccountByEmail, getAccount, getPicture } from '../store';
+import { findAccountByEmail, getAccount } from '../store/accounts';
+import { getPicture } from '../store/pictures';
 import { int, isEmail, text } from '../props';
 import { HostError, type Service } from '../types';
-import { signedIn } from './guard';
+import { signedIn } from '../guard';
 
 export const accountService: Service = {
   endpoint: '/account_information',

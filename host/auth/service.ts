@@ -4,15 +4,15 @@
 // A device is authorised when this browser's session cookie is signed in to an account AND bound
 // to the device id that the request names; every desktop browser says "123", so the cookie is
 // what keeps two browsers apart.
-import type { Db } from '../store';
+import type { Db } from '../store/database';
 import {
   createAccount,
-  familiesOfAccount,
   findAccountByEmail,
   getAccount,
   hashPassword,
   verifyPassword,
-} from '../store';
+} from '../store/accounts';
+import { familiesOfAccount } from '../store/families';
 import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
@@ -148,21 +148,27 @@ function isDeviceAuthorized(ctx: OpContext) {
 // Compared against when the e-mail is unknown, so that both cases cost one scrypt.
 let dummyHash: string | null = null;
 
-function authorizeDevice(ctx: OpContext) {
+async function authorizeDevice(ctx: OpContext) {
   const email = text(ctx.props, 'email').trim();
   const password = text(ctx.props, 'passwd');
   const deviceId = requiredText(ctx.props, 'deviceId');
-  const account = email ? findAccountByEmail(ctx.db, email) : undefined;
+  const found = email ? findAccountByEmail(ctx.db, email) : undefined;
   dummyHash ??= hashPassword('not a password');
-  const ok = verifyPassword(password, account?.password_hash ?? dummyHash) && !!account;
-  if (!ok || !account) return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'false'));
-  ctx.setAccount({ id: account.id, email: account.email }, deviceId);
-  storeDeviceFacts(ctx, {
-    pushKey: optionalText(ctx.props, 'pushKey'),
-    pushNetwork: optionalText(ctx.props, 'pushNetwork'),
-    deviceDescr: optionalText(ctx.props, 'deviceDesc'),
-  });
-  return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'true'), el('USER_ID', account.id));
+  const refused = wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'false'));
+  const ok = (await verifyPassword(password, found?.password_hash ?? dummyHash)) && !!found;
+  if (!ok || !found) return refused;
+  return ctx.db.transaction(() => {
+    // Read again after the wait: the account may have changed meanwhile.
+    const account = getAccount(ctx.db, found.id);
+    if (!account || account.password_hash !== found.password_hash) return refused;
+    ctx.setAccount({ id: account.id, email: account.email }, deviceId);
+    storeDeviceFacts(ctx, {
+      pushKey: optionalText(ctx.props, 'pushKey'),
+      pushNetwork: optionalText(ctx.props, 'pushNetwork'),
+      deviceDescr: optionalText(ctx.props, 'deviceDesc'),
+    });
+    return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'true'), el('USER_ID', account.id));
+  })();
 }
 
 function registerMobileUser(ctx: OpContext) {

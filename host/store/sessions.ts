@@ -1,6 +1,6 @@
 // Browser sessions: a random cookie value, of which the store keeps only the SHA-256.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './store';
+import type { Db } from './database';
 
 export const SESSION_COOKIE = 'lumka_session';
 const SESSION_DAYS = 30;

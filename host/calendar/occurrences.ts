@@ -1,0 +1,227 @@
+// The occurrences of the events in a set of calendars: series expanded, their changed and deleted
+// occurrences applied, the members' birthdays added, events the viewer hid left out.
+import type { Database } from 'better-sqlite3';
+import type { AccountCalendar } from '../store/calendars';
+import { placeholders } from '../store/database';
+import {
+  getEvent,
+  hiddenKeys,
+  ruleOf,
+  valuesOfEvent,
+  valuesOfException,
+  type EventRow,
+  type EventValues,
+  type ExceptionRow,
+} from './event-store';
+import { type SeriesRule, type RepeatCode, slotsBetween } from './series';
+import { type Listed } from './paging';
+import { type DateFields, DAY_MS, dateKey, utcDateOf, wallOf } from './time';
+
+export interface Birthday {
+  memberId: number;
+  first: string;
+  age: number;
+}
+
+/** One occurrence as the lists show it. */
+export interface Occurrence extends Listed {
+  /** "12", or "birthday-<member id>". */
+  eventKey: string;
+  /** The series' repeat code (0 for a single event and for birthdays). */
+  repeats: RepeatCode;
+  /** Start of this occurrence in its series (for a single event: its start). */
+  originalStart: number;
+  values: EventValues;
+  birthday?: Birthday;
+}
+
+export interface Viewer {
+  accountId: number;
+  zone: string;
+}
+
+export interface CollectQuery {
+  /** The calendars whose events are wanted. */
+  calendars: AccountCalendar[];
+  /** Leave out the events this account hid. */
+  withoutHidden: boolean;
+  /** First start day wanted. */
+  fromDay: DateFields;
+  /** Repeating events (and birthdays) are expanded for starts before this instant. */
+  seriesUntilMs: number;
+  /** Single events and changed occurrences are taken up to this instant; null: whatever their date. */
+  singlesUntilMs: number | null;
+}
+
+function dayOf(v: { allDay: boolean; startMs: number }, zone: string): string {
+  return dateKey(v.allDay ? utcDateOf(v.startMs) : wallOf(v.startMs, zone));
+}
+
+function occurrence(
+  eventKey: string,
+  repeats: RepeatCode,
+  originalStart: number,
+  values: EventValues,
+  zone: string,
+): Occurrence {
+  return {
+    eventKey,
+    repeats,
+    originalStart,
+    values,
+    day: dayOf(values, zone),
+    allDay: values.allDay,
+    startMs: values.startMs,
+    tie: `${eventKey.padStart(12, '0')}:${originalStart}`,
+  };
+}
+
+/**
+ * Every occurrence in the given calendars whose start day is `fromDay` or later (within the
+ * bounds of the query), with the series expanded and their changed and deleted occurrences
+ * applied, plus the members' birthdays.
+ */
+export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery): Occurrence[] {
+  if (q.calendars.length === 0) return [];
+  const zone = viewer.zone;
+  const ids = q.calendars.map((c) => c.id);
+  const inIds = placeholders(ids.length);
+  const fromKey = dateKey(q.fromDay);
+  // A day starts at most 14 hours before 00:00 UTC of its date; take a whole day of margin.
+  const lowMs = Date.UTC(q.fromDay.year, q.fromDay.month, q.fromDay.day) - DAY_MS;
+  const singlesHigh = q.singlesUntilMs ?? Number.MAX_SAFE_INTEGER;
+  const hidden = q.withoutHidden ? hiddenKeys(db, viewer.accountId) : new Set<string>();
+  const out: Occurrence[] = [];
+  const keep = (o: Occurrence) => {
+    if (o.day >= fromKey && !hidden.has(o.eventKey)) out.push(o);
+  };
+
+  const singles = db
+    .prepare(
+      `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats = 0 AND start_ms >= ? AND start_ms < ?`,
+    )
+    .all(...ids, lowMs, singlesHigh) as EventRow[];
+  for (const ev of singles) keep(occurrence(String(ev.id), 0, ev.start_ms, valuesOfEvent(ev), zone));
+
+  const series = db
+    .prepare(`SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats > 0 AND start_ms < ?`)
+    .all(...ids, q.seriesUntilMs) as EventRow[];
+  const changed = new Set<string>();
+  if (series.length) {
+    const rows = db
+      .prepare(
+        `SELECT x.event_id, x.original_start FROM event_exceptions x JOIN events e ON e.id = x.event_id
+         WHERE e.calendar_id IN (${inIds}) AND e.repeats > 0`,
+      )
+      .all(...ids) as { event_id: number; original_start: number }[];
+    for (const r of rows) changed.add(`${r.event_id}:${r.original_start}`);
+  }
+  for (const ev of series) {
+    const values = valuesOfEvent(ev);
+    const duration = ev.end_ms - ev.start_ms;
+    const rule = ruleOf(ev);
+    for (const slot of slotsBetween(rule, lowMs, q.seriesUntilMs)) {
+      if (changed.has(`${ev.id}:${slot.startMs}`)) continue;
+      keep(
+        occurrence(
+          String(ev.id),
+          rule.repeats,
+          slot.startMs,
+          { ...values, startMs: slot.startMs, endMs: slot.startMs + duration },
+          zone,
+        ),
+      );
+    }
+  }
+
+  // Changed occurrences of series, wherever their series lives, that now sit in these calendars.
+  const moved = db
+    .prepare(
+      `SELECT * FROM event_exceptions
+       WHERE deleted = 0 AND calendar_id IN (${inIds}) AND start_ms >= ? AND start_ms < ?`,
+    )
+    .all(...ids, lowMs, singlesHigh) as ExceptionRow[];
+  for (const x of moved) {
+    const ev = getEvent(db, x.event_id)!;
+    keep(occurrence(String(ev.id), ruleOf(ev).repeats, x.original_start, valuesOfException(x, ev), zone));
+  }
+
+  for (const b of birthdays(db, q.calendars, lowMs, q.seriesUntilMs))
+    keep({ ...b, day: dayOf(b.values, zone) });
+  return out;
+}
+
+/** Whether any of the calendars has a repeating event or a member's birthday. */
+export function hasRepeating(db: Database, calendars: AccountCalendar[]): boolean {
+  if (calendars.length === 0) return false;
+  const ids = calendars.map((c) => c.id);
+  const inIds = placeholders(ids.length);
+  return !!db
+    .prepare(
+      `SELECT 1 FROM events WHERE calendar_id IN (${inIds}) AND repeats > 0
+       UNION ALL SELECT 1 FROM members WHERE id IN (${inIds})
+         AND birth_year IS NOT NULL AND birth_month IS NOT NULL AND birth_day IS NOT NULL
+       LIMIT 1`,
+    )
+    .get(...ids, ...ids);
+}
+
+interface MemberBirth {
+  id: number;
+  first: string;
+  birth_year: number;
+  birth_month: number;
+  birth_day: number;
+}
+
+/** Members' birthdays as yearly all-day occurrences in the members' calendars, from age 1 on. */
+function birthdays(
+  db: Database,
+  calendars: AccountCalendar[],
+  fromMs: number,
+  untilMs: number,
+): Occurrence[] {
+  const ids = calendars.map((c) => c.id);
+  const members = db
+    .prepare(
+      `SELECT id, first, birth_year, birth_month, birth_day FROM members WHERE id IN (${placeholders(ids.length)})
+       AND birth_year IS NOT NULL AND birth_month IS NOT NULL AND birth_day IS NOT NULL`,
+    )
+    .all(...ids) as MemberBirth[];
+  const out: Occurrence[] = [];
+  for (const m of members) {
+    const born = Date.UTC(m.birth_year, m.birth_month, m.birth_day);
+    if (utcDateOf(born).day !== m.birth_day) continue;
+    const rule: SeriesRule = { allDay: true, startMs: born, repeats: 5, zone: 'UTC' };
+    for (const slot of slotsBetween(rule, fromMs, untilMs)) {
+      if (slot.index < 1) continue;
+      const values: EventValues = {
+        calendarId: m.id,
+        subject: m.first,
+        location: '',
+        invite: '',
+        notify: false,
+        allDay: true,
+        startMs: slot.startMs,
+        endMs: slot.startMs,
+        reminder: -1,
+        description: '',
+        visibility: null,
+        modified: '',
+      };
+      const key = `birthday-${m.id}`;
+      out.push({
+        eventKey: key,
+        repeats: 0,
+        originalStart: slot.startMs,
+        values,
+        birthday: { memberId: m.id, first: m.first, age: slot.index },
+        day: '',
+        allDay: true,
+        startMs: slot.startMs,
+        tie: `${key}:${slot.startMs}`,
+      });
+    }
+  }
+  return out;
+}
