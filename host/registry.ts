@@ -15,6 +15,7 @@ import { deviceSupportService } from './device-support/service';
 import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
+import { contactsService } from './contacts/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -23,6 +24,7 @@ export const services: readonly Service[] = [
   accountService,
   notificationsService,
   calendarService,
+  contactsService,
 ];
 
 export const migrations: readonly Migration[] = [
