@@ -1,7 +1,7 @@
 // One contact of the view layer: validated before it is saved, saved with saveContact and
 // deleted with deleteContact.
 import { ValidateModel } from './base/validate-model';
-import { promiseSync, type SyncOptions } from './base/promise-sync';
+import type { SyncMethod } from './base/service-model';
 import { hasValue, type Attributes, type ValidationMap } from '../platform/validator';
 import { callService, type ServiceProperties } from '../extensions/service';
 
@@ -75,14 +75,12 @@ export class Contact extends ValidateModel<ContactAttributes> {
   }
 
   /** Create and update post saveContact, delete posts deleteContact; nothing of a reply is read. */
-  sync(method: string, _model: Contact, options: SyncOptions = {}): JQueryXHR {
+  request(method: SyncMethod): Promise<unknown> {
+    if (method === 'read' || method === 'patch') return super.request(method);
     const request =
       method === 'delete'
         ? callService('family', 'deleteContact', { contactId: text(this.id) }, { parse: 'xml' })
         : callService('family', 'saveContact', this.saveProperties(), { parse: 'xml' });
-    return promiseSync(
-      request.then(() => undefined),
-      options,
-    );
+    return request.then(() => undefined);
   }
 }

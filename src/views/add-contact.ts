@@ -127,7 +127,7 @@ export class AddContactView extends FormView<Contact> {
   saveContact(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     this.setEnabled('#btnSaveContact', false);
-    const saving = this.model.save(this.getFormData()) as unknown as Promise<unknown> | false;
+    const saving = this.model.saveRecord(this.getFormData());
     if (!saving) {
       // The invalid event has marked the fields and shown the warning.
       this.setEnabled('#btnSaveContact', true);
@@ -153,7 +153,7 @@ export class AddContactView extends FormView<Contact> {
           this.setEnabled('#btnDeleteContact', true);
           return;
         }
-        const deleting = this.model.destroy({ wait: true }) as unknown as Promise<unknown> | false;
+        const deleting = this.model.destroyRecord({ wait: true });
         if (!deleting) {
           this.setEnabled('#btnDeleteContact', true);
           return;
