@@ -16,6 +16,8 @@ import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
 import { contactsService } from './contacts/service';
+import { groupsService } from './groups/service';
+import { shoppingService } from './shopping/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -25,6 +27,8 @@ export const services: readonly Service[] = [
   notificationsService,
   calendarService,
   contactsService,
+  groupsService,
+  shoppingService,
 ];
 
 export const migrations: readonly Migration[] = [

@@ -6,10 +6,11 @@
 //
 // Page-side code is passed as plain script text: a transpiled function could carry helpers that do
 // not exist in the page.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startHost, type TestHost } from '../e2e/harness';
-import { soapReply } from '../host/soap';
 
 interface BenchContext {
   host: TestHost;
@@ -67,15 +68,72 @@ async function markTime(page: Page, name: string, timeout = 60000): Promise<numb
 
 // ---- cold start ----
 
-interface ColdStart {
-  time: number;
-  raw: number;
-  gzip: number;
+// A slow mobile network, as the browser's own "Slow 4G" preset: 562.5 ms round trip, 1.4 Mbit/s
+// down, 0.7 Mbit/s up.
+const SLOW_MOBILE = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+
+// Long tasks before the first screen: their count, the longest and the blocking time (the part of
+// each beyond 50 ms), observed from the start of the page.
+const LONG_TASKS_SCRIPT = `
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+// The plain-DOM baseline of the login screen: one small page that draws the same form with the DOM.
+const PLAIN_LOGIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Lumka</title>
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+<style>body{margin:0;font-family:sans-serif;background:#e2eaed}form{padding:20px}input,button{display:block;width:100%;margin:8px 0;padding:10px;box-sizing:border-box}</style>
+</head><body><div id="main-content"></div><script>
+const form = document.createElement('form');
+for (const [name, type] of [['email', 'email'], ['password', 'password']]) {
+  const input = document.createElement('input'); input.name = name; input.type = type; input.placeholder = name; form.append(input);
+}
+const button = document.createElement('button'); button.id = 'btnLogin'; button.textContent = 'LOGIN'; form.append(button);
+document.getElementById('main-content').append(form);
+</script></body></html>`;
+
+// The baseline page comes over the network as the app does (so a slow profile applies to it too),
+// from a small server of its own.
+let plainServer: Promise<string> | null = null;
+function plainLoginUrl(): Promise<string> {
+  plainServer ??= new Promise((resolve) => {
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(PLAIN_LOGIN_PAGE);
+    });
+    server.unref();
+    server.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`),
+    );
+  });
+  return plainServer;
 }
 
-async function coldStart(browser: Browser, host: TestHost, signedIn: boolean): Promise<ColdStart> {
+interface ColdStart {
+  time: number;
+  /** Bytes of script and style before the first screen: as served, raw, and gzip-compressed here. */
+  served: number;
+  raw: number;
+  gzip: number;
+  scriptGzip: number;
+  longTasks: number;
+  longest: number;
+  blocking: number;
+}
+
+async function coldStart(
+  browser: Browser,
+  host: TestHost,
+  options: { signedIn?: boolean; slow?: boolean; plain?: boolean },
+): Promise<ColdStart> {
   const page = await throttledPage(browser);
-  if (signedIn) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (options.slow) await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
+  if (options.signedIn) {
     const { id } = await host.control.createAccount({
       email: `bench${Date.now()}${Math.random()}@example.com`,
       password: 'pw',
@@ -83,45 +141,87 @@ async function coldStart(browser: Browser, host: TestHost, signedIn: boolean): P
     await host.control.signIn(page.context(), { accountId: id });
     await page.addInitScript('localStorage.setItem("hasSeenHelp", "true")');
   }
-  const selector = signedIn ? '#calendar.dashboard-tile' : '#btnLogin';
+  const selector = options.signedIn ? '#calendar.dashboard-tile' : '#btnLogin';
   await page.addInitScript(
-    `${MARKS_SCRIPT}; window.__benchWhen('screen', () => !!document.querySelector(${JSON.stringify(selector)}));`,
+    `${MARKS_SCRIPT}; ${LONG_TASKS_SCRIPT}; window.__benchWhen('screen', () => !!document.querySelector(${JSON.stringify(selector)}));`,
   );
-  const bodies: Promise<Buffer | null>[] = [];
+  // Encoded (as served) sizes of each script and style, from the browser's own network record.
+  const kinds = new Map<string, string>();
+  const encoded = new Map<string, number>();
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) =>
+    kinds.set(e.requestId, e.type),
+  );
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    encoded.set(e.requestId, e.encodedDataLength);
+  });
+  const bodies: Promise<{ kind: string; body: Buffer } | null>[] = [];
   let shown = false;
   page.on('response', (response) => {
     const kind = response.request().resourceType();
-    if (!shown && (kind === 'script' || kind === 'stylesheet'))
-      bodies.push(response.body().catch(() => null));
+    if (!shown && (kind === 'script' || kind === 'stylesheet')) {
+      bodies.push(
+        response.body().then(
+          (body) => ({ kind, body }),
+          () => null,
+        ),
+      );
+    }
   });
-  await page.goto(host.url + '/');
+  await page.goto(options.plain ? await plainLoginUrl() : host.url + '/');
   const time = await markTime(page, 'screen');
   shown = true;
-  const files = (await Promise.all(bodies)).filter((b): b is Buffer => b !== null);
+  const tasks = (
+    (await page.evaluate('window.__benchLongTasks')) as { start: number; duration: number }[]
+  ).filter((t) => t.start < time);
+  let served = 0;
+  for (const [id, kind] of kinds)
+    if (kind === 'Script' || kind === 'Stylesheet') served += encoded.get(id) ?? 0;
+  const files = (await Promise.all(bodies)).filter((b) => b !== null);
   await page.context().close();
+  const gzipped = (list: typeof files) => list.reduce((sum, f) => sum + gzipSync(f.body).length, 0);
   return {
     time,
-    raw: files.reduce((sum, body) => sum + body.length, 0),
-    gzip: files.reduce((sum, body) => sum + gzipSync(body).length, 0),
+    served,
+    raw: files.reduce((sum, f) => sum + f.body.length, 0),
+    gzip: gzipped(files),
+    scriptGzip: gzipped(files.filter((f) => f.kind === 'script')),
+    longTasks: tasks.length,
+    longest: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
+    blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
   };
 }
 
+const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)} x`;
+
 const coldStartSection: Section = {
   name: 'cold-start',
-  title: 'Cold start (navigation to the first screen, fresh context, median of 5)',
+  title: 'Cold start (navigation to the first screen, fresh context, no cache, median of 5)',
   async run({ host, browser }) {
-    for (const signedIn of [false, true]) {
-      const runs: ColdStart[] = [];
-      for (let i = 0; i < 5; i += 1) runs.push(await coldStart(browser, host, signedIn));
-      row(
-        signedIn ? 'signed-in device to the dashboard' : 'new device to the login screen',
-        ms(median(runs.map((r) => r.time))),
-      );
-      if (!signedIn) {
-        row('script and style before the first screen, raw', kib(runs[0].raw));
-        row('script and style before the first screen, gzip', kib(runs[0].gzip));
-      }
-    }
+    const runs = async (options: Parameters<typeof coldStart>[2], count = 5) => {
+      const results: ColdStart[] = [];
+      for (let i = 0; i < count; i += 1) results.push(await coldStart(browser, host, options));
+      const pick = (key: keyof ColdStart) => median(results.map((r) => r[key]));
+      return { pick, first: results[0] };
+    };
+    const login = await runs({});
+    const plain = await runs({ plain: true });
+    row('new device to the login screen, loopback', ms(login.pick('time')));
+    row('plain-DOM login page, loopback', ms(plain.pick('time')));
+    row('ratio', ratio(login.pick('time'), plain.pick('time')));
+    row('blocking time before the login screen (goal < 200 ms)', ms(login.pick('blocking')));
+    row('long tasks before it: count / longest', `${login.pick('longTasks')} / ${ms(login.pick('longest'))}`);
+    row('plain-DOM page: blocking time', ms(plain.pick('blocking')));
+    row('script and style before the first screen, as served', kib(login.first.served));
+    row('  the same, raw / gzip', `${kib(login.first.raw)} / ${kib(login.first.gzip)}`);
+    row('  script alone, gzip (goal <= 100 KiB)', kib(login.first.scriptGzip));
+    const slow = await runs({ slow: true }, 3);
+    const slowPlain = await runs({ slow: true, plain: true }, 3);
+    row('new device to the login screen, slow mobile network (median of 3)', ms(slow.pick('time')));
+    row('plain-DOM login page, slow mobile network', ms(slowPlain.pick('time')));
+    row('ratio', ratio(slow.pick('time'), slowPlain.pick('time')));
+    const dashboard = await runs({ signedIn: true });
+    row('signed-in device to the dashboard, loopback', ms(dashboard.pick('time')));
+    row('blocking time before the dashboard', ms(dashboard.pick('blocking')));
   },
 };
 
@@ -129,186 +229,206 @@ const coldStartSection: Section = {
 
 const DAY_MS = 86_400_000;
 
-/** `count` event rows from tomorrow on, five a day, one all-day among them. */
-function eventRows(count: number, calendarId: number): unknown[] {
-  const first = Math.floor(Date.now() / DAY_MS) * DAY_MS + DAY_MS;
-  return Array.from({ length: count }, (_, i) => {
-    const day = first + Math.floor(i / 5) * DAY_MS;
-    const allDay = i % 5 === 0;
-    const utc = allDay ? day : day + (13 + (i % 5) * 2) * 3_600_000 + 15 * 60_000;
-    const d = new Date(utc);
-    const fields = {
-      utc,
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth(),
-      day: d.getUTCDate(),
-      hour: 0,
-      minute: 0,
-    };
-    return {
-      event_id: String(1000 + i),
-      title: `Event ${i + 1} of the benchmark list`,
-      text: `Event ${i + 1} of the benchmark list`,
-      all_day: allDay,
-      start: fields,
-      end: { ...fields, utc: utc + 3_600_000 },
-      color: i % 2 ? '#3366ff' : '#e53935',
-      canEdit: true,
-      inviteId: calendarId,
-      location: '',
-      invite: '',
-      notify: false,
-      reminder: -1,
-      repeats: 0,
-      description: '',
-    };
-  });
-}
-
-// Marks the moment the page has received the whole reply of the list request, before the app reads it.
+// Every reply of the list request, with the moment the page had all of it (before the app reads it).
 const LIST_REPLY_SCRIPT = `
+  window.__benchReplies = [];
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
     if (typeof body === 'string' && body.includes('getMobileEvents')) {
       this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4 && window.__benchMarks.reply === undefined) window.__benchMarks.reply = performance.now();
+        if (this.readyState === 4) window.__benchReplies.push({ t: performance.now(), text: this.responseText });
       });
     }
     return send.call(this, body);
   };
 `;
 
-// The same rows drawn with the DOM alone: parse, key by day, sort, format, build, append.
-const BASELINE_SCRIPT = (payload: string) => `
-  new Promise((resolve) => {
+// The plain-DOM baseline: the same rows built with the DOM alone (parse, key by day, sort, format,
+// build, append) into a box of its own at the foot of the screen. `__benchPlainAppend(texts)` appends
+// the rows of those reply texts and resolves with the time until they are painted.
+const PLAIN_LIST_SCRIPT = `
+  window.__benchPlainBox = () => {
+    let box = document.getElementById('bench-plain');
+    if (!box) {
+      box = document.createElement('div');
+      box.id = 'bench-plain';
+      box.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:200px;overflow-y:auto;background:#e2eaed;z-index:99999;pointer-events:none';
+      document.body.append(box);
+    }
+    return box;
+  };
+  window.__benchPlainAppend = (texts, box = window.__benchPlainBox()) => new Promise((resolve) => {
     const start = performance.now();
-    const events = JSON.parse(${JSON.stringify(payload)}).events;
     const pad = (n) => String(n).padStart(2, '0');
-    const key = (e) => {
-      const d = new Date(e.start.utc);
-      return e.all_day
-        ? d.getUTCFullYear() + pad(d.getUTCMonth() + 1) + pad(d.getUTCDate())
-        : d.getFullYear() + pad(d.getMonth() + 1) + pad(d.getDate());
-    };
-    const days = new Map();
-    for (const e of events) { const k = key(e); if (!days.has(k)) days.set(k, []); days.get(k).push(e); }
     const time = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
     const head = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
-    const box = document.createElement('div');
-    box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#e2eaed;z-index:99999';
-    for (const k of [...days.keys()].sort()) {
-      const list = days.get(k).sort((a, b) => (a.all_day || b.all_day ? (a.all_day ? 0 : 1) - (b.all_day ? 0 : 1) : a.start.utc - b.start.utc));
-      const section = document.createElement('section');
-      const h = document.createElement('div');
-      h.style.cssText = 'padding:4px 10px;background:#c8d0d4;color:#333;font-size:13px;font-weight:bold';
-      const first = list[0];
-      const at = first.all_day ? new Date(first.start.year, first.start.month, first.start.day) : new Date(first.start.utc);
-      h.textContent = head.format(at).replace(',', '');
-      section.append(h);
-      for (const e of list) {
-        const r = document.createElement('div');
-        r.style.cssText = 'display:flex;align-items:center;padding:8px 10px 8px 0;border-bottom:1px solid #d5dde0';
-        r.addEventListener('click', () => {});
-        const t = document.createElement('div');
-        t.style.cssText = 'flex:0 0 75px;padding-right:10px;text-align:right;font-size:12px;color:#888';
-        t.textContent = e.all_day ? '\\u2014' : time.format(new Date(e.start.utc));
-        const n = document.createElement('div');
-        n.style.cssText = 'flex:1 1 auto;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:' + e.color;
-        n.textContent = e.title;
-        r.append(t, n);
-        section.append(r);
+    for (const text of texts) {
+      const xml = new DOMParser().parseFromString(text, 'text/xml');
+      const events = JSON.parse(xml.documentElement.textContent).events;
+      const key = (e) => {
+        const d = new Date(e.start.utc);
+        return e.all_day
+          ? d.getUTCFullYear() + pad(d.getUTCMonth() + 1) + pad(d.getUTCDate())
+          : d.getFullYear() + pad(d.getMonth() + 1) + pad(d.getDate());
+      };
+      const days = new Map();
+      for (const e of events) { const k = key(e); if (!days.has(k)) days.set(k, []); days.get(k).push(e); }
+      for (const k of [...days.keys()].sort()) {
+        const list = days.get(k).sort((a, b) => (a.all_day || b.all_day ? (a.all_day ? 0 : 1) - (b.all_day ? 0 : 1) : a.start.utc - b.start.utc));
+        const section = document.createElement('section');
+        const h = document.createElement('div');
+        h.style.cssText = 'padding:4px 10px;background:#c8d0d4;color:#333;font-size:13px;font-weight:bold';
+        h.textContent = head.format(new Date(list[0].start.utc)).replace(',', '');
+        section.append(h);
+        for (const e of list) {
+          const r = document.createElement('div');
+          r.className = 'plain-row';
+          r.style.cssText = 'display:flex;align-items:center;padding:8px 10px 8px 0;border-bottom:1px solid #d5dde0';
+          r.addEventListener('click', () => {});
+          const t = document.createElement('div');
+          t.style.cssText = 'flex:0 0 75px;padding-right:10px;text-align:right;font-size:12px;color:#888';
+          t.textContent = e.all_day ? '\\u2014' : time.format(new Date(e.start.utc));
+          const n = document.createElement('div');
+          n.style.cssText = 'flex:1 1 auto;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:' + e.color;
+          n.textContent = e.text;
+          r.append(t, n);
+          section.append(r);
+        }
+        box.append(section);
       }
-      box.append(section);
     }
-    document.body.append(box);
     void box.offsetHeight;
-    requestAnimationFrame(() => setTimeout(() => { const end = performance.now(); box.remove(); resolve(end - start); }, 0));
-  })
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+  });
 `;
 
-interface ListRun {
-  app: number;
-  baseline: number;
-  editor?: number;
+// A live collection, so that the check after each change of the page costs nothing of its own.
+const rowCount = "(window.__benchRows ??= document.getElementsByClassName('calendar-event')).length";
+
+interface PagedRun {
+  firstPage: number;
+  /** Per page: rows shown after it, its cost from reply to painted rows, and the baseline's. */
+  pages: { rows: number; app: number; baseline: number }[];
+  editor: number;
+  back: number;
+  backBaseline: number;
 }
 
-async function calendarListRun(
+async function pagedListRun(
   browser: Browser,
   host: TestHost,
   accountId: number,
-  calendarId: number,
-  count: number,
-  openEditor: boolean,
-): Promise<ListRun> {
+  total: number,
+): Promise<PagedRun> {
   const page = await throttledPage(browser);
   await host.control.signIn(page.context(), { accountId });
   await page.addInitScript('localStorage.setItem("hasSeenHelp", "true")');
-  const payload = JSON.stringify({ events: eventRows(count, calendarId), group: { canEdit: true } });
-  await page.route('**/axis2/services/calendar_events/**', async (route) => {
-    if ((route.request().postData() ?? '').includes('getMobileEvents')) {
-      await route.fulfill({
-        status: 200,
-        contentType: 'text/xml; charset=utf-8',
-        body: soapReply('getMobileEvents', payload),
-      });
-    } else {
-      await route.continue();
-    }
-  });
-  await page.addInitScript(
-    `${MARKS_SCRIPT}; ${LIST_REPLY_SCRIPT};
-     window.__benchWhen('list', () => document.querySelectorAll('.calendar-event').length >= ${count});`,
-  );
+  await page.addInitScript(`${MARKS_SCRIPT}; ${LIST_REPLY_SCRIPT}; ${PLAIN_LIST_SCRIPT}`);
   await page.goto(host.url + '/#dashboard');
+  await page.waitForSelector('#calendar.dashboard-tile');
+  await page.evaluate(`
+    window.addEventListener('click', () => {
+      window.__benchMarks.tap = performance.now();
+      window.__benchWhen('first', () => ${rowCount} >= 30);
+    }, { capture: true, once: true });
+  `);
   await page.click('#calendar.dashboard-tile');
-  const shown = await markTime(page, 'list');
-  const reply = (await page.evaluate('window.__benchMarks.reply')) as number;
-  const baseline = (await page.evaluate(BASELINE_SCRIPT(payload))) as number;
-  const result: ListRun = { app: shown - reply, baseline };
-  if (openEditor) {
+  const firstPage =
+    (await markTime(page, 'first')) - ((await page.evaluate('window.__benchMarks.tap')) as number);
+  await page.evaluate(`window.__benchPlainAppend(window.__benchReplies.map((r) => r.text))`);
+
+  const pages: PagedRun['pages'] = [];
+  for (let k = 1; ; k += 1) {
+    const before = (await page.evaluate(rowCount)) as number;
+    if (before >= total) break;
+    const replies = (await page.evaluate('window.__benchReplies.length')) as number;
     await page.evaluate(`
-      window.addEventListener('click', () => {
-        window.__benchMarks.tap = performance.now();
-        window.__benchWhen('editor', () => location.hash === '#event' &&
-          !document.querySelector('.calendar-timezone') &&
-          (!!document.querySelector('.event-editor, [data-screen="event"]') ||
-           /Edit Event|View Event|Add Event/.test(document.getElementById('main-content')?.textContent ?? '')));
-      }, { capture: true, once: true });
+      window.__benchWhen('page${k}', () => ${rowCount} > ${before});
+      document.querySelector('.calendar-list-container').scrollTop = 1e9;
     `);
-    await page.locator('.calendar-event').nth(1).click();
-    const editor = await markTime(page, 'editor');
-    result.editor = editor - ((await page.evaluate('window.__benchMarks.tap')) as number);
+    const shown = await markTime(page, `page${k}`);
+    const reply = (await page.evaluate(`window.__benchReplies[${replies}].t`)) as number;
+    const baseline = (await page.evaluate(
+      `window.__benchPlainAppend([window.__benchReplies[${replies}].text])`,
+    )) as number;
+    pages.push({ rows: (await page.evaluate(rowCount)) as number, app: shown - reply, baseline });
   }
+
+  // To the editor from a row near the end, then back to the long list.
+  await page.evaluate(`
+    window.addEventListener('click', () => {
+      window.__benchMarks.open = performance.now();
+      window.__benchWhen('editor', () => location.hash === '#event' && !document.querySelector('.calendar-list-container'));
+    }, { capture: true, once: true });
+  `);
+  await page
+    .locator('.calendar-list-container .calendar-event')
+    .nth(total - 5)
+    .click();
+  const editor =
+    (await markTime(page, 'editor')) - ((await page.evaluate('window.__benchMarks.open')) as number);
+  const rows = total;
+  await page.evaluate(`
+    window.__benchMarks.back = performance.now();
+    window.__benchWhen('list', () => ${rowCount} >= ${rows});
+    history.back();
+  `);
+  const back = (await markTime(page, 'list')) - ((await page.evaluate('window.__benchMarks.back')) as number);
+  const backBaseline = (await page.evaluate(`(() => {
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#e2eaed;z-index:99999';
+    document.body.append(box);
+    return window.__benchPlainAppend(window.__benchReplies.map((r) => r.text), box).then((t) => { box.remove(); return t; });
+  })()`)) as number;
   await page.context().close();
-  return result;
+  return { firstPage, pages, editor, back, backBaseline };
 }
 
 const calendarListSection: Section = {
   name: 'calendar-list',
-  title: 'Calendar list (reply received to rows painted; plain-DOM baseline from the same reply text)',
+  title: 'Calendar list through the host’s own pages of 30 (reply received to rows painted)',
   async run({ host, browser }) {
+    const total = 1000;
     const { id, defaultCalendarId } = await host.control.createAccount({
       email: `bench-list${Date.now()}@example.com`,
       password: 'pw',
+      timezone: 'UTC',
     });
-    const editorTimes: number[] = [];
-    for (const [count, runs] of [
-      [100, 5],
-      [1000, 3],
-    ] as const) {
-      const results: ListRun[] = [];
-      for (let i = 0; i < runs; i += 1) {
-        const run = await calendarListRun(browser, host, id, defaultCalendarId, count, count === 100);
-        results.push(run);
-        if (run.editor !== undefined) editorTimes.push(run.editor);
-      }
-      const app = median(results.map((r) => r.app));
-      const baseline = median(results.map((r) => r.baseline));
-      row(`${count} events, calendar list (median of ${runs})`, ms(app));
-      row(`${count} events, plain-DOM baseline`, ms(baseline));
-      row(`${count} events, ratio list / baseline`, `${(app / baseline).toFixed(2)} x`);
+    const first = Math.floor(Date.now() / DAY_MS) * DAY_MS + DAY_MS;
+    for (let i = 0; i < total; i += 1) {
+      const day = first + Math.floor(i / 5) * DAY_MS;
+      const allDay = i % 5 === 0;
+      await host.control.fixture('events', {
+        calendarId: defaultCalendarId,
+        subject: `Event ${i + 1} of the benchmark list`,
+        start: allDay ? new Date(day).toISOString().slice(0, 10) : day + (13 + (i % 5) * 2) * 3_600_000,
+        allDay,
+      });
     }
-    row(`tap on an event to the editor shown (median of ${editorTimes.length})`, ms(median(editorTimes)));
+    const runs: PagedRun[] = [];
+    for (let i = 0; i < 2; i += 1) runs.push(await pagedListRun(browser, host, id, total));
+    const at = (rows: number, key: 'app' | 'baseline') =>
+      median(runs.map((r) => r.pages.find((p) => p.rows >= rows)?.[key] ?? NaN));
+    const last = (key: 'app' | 'baseline') => median(runs.map((r) => r.pages[r.pages.length - 1][key]));
+    row(
+      `tap on Calendar to the first page shown (median of ${runs.length})`,
+      ms(median(runs.map((r) => r.firstPage))),
+    );
+    row(
+      'a new page at 60 rows: list / plain-DOM baseline',
+      `${ms(at(60, 'app'))} / ${ms(at(60, 'baseline'))}`,
+    );
+    row('  ratio (goal <= 1.3)', ratio(at(60, 'app'), at(60, 'baseline')));
+    row(
+      `a new page at ${total} rows: list / plain-DOM baseline`,
+      `${ms(last('app'))} / ${ms(last('baseline'))}`,
+    );
+    row('  ratio (goal <= 1.3)', ratio(last('app'), last('baseline')));
+    row(`tap on a row to the editor shown`, ms(median(runs.map((r) => r.editor))));
+    const back = median(runs.map((r) => r.back));
+    const backBaseline = median(runs.map((r) => r.backBaseline));
+    row(`back from the editor to the ${total}-row list / baseline`, `${ms(back)} / ${ms(backBaseline)}`);
+    row('  ratio (goal <= 1.3)', ratio(back, backBaseline));
   },
 };
 

@@ -90,9 +90,18 @@ export function monthWeeks(month: Date, weekStartsOn = 0): Date[][] {
   return weeks;
 }
 
-const monthCaption = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
-const weekdayShort = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
-const weekdayLong = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
+// Formatters are built on first use, not when the module loads.
+let formatters: {
+  caption: Intl.DateTimeFormat;
+  short: Intl.DateTimeFormat;
+  long: Intl.DateTimeFormat;
+} | null = null;
+const dateFormatters = () =>
+  (formatters ??= {
+    caption: new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }),
+    short: new Intl.DateTimeFormat('en-US', { weekday: 'short' }),
+    long: new Intl.DateTimeFormat('en-US', { weekday: 'long' }),
+  });
 
 export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {}): MonthGrid {
   let options = { ...initial };
@@ -130,14 +139,14 @@ export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {
 
   function draw() {
     const weeks = monthWeeks(shown, options.weekStartsOn ?? 0);
-    caption.textContent = monthCaption.format(shown);
+    caption.textContent = dateFormatters().caption.format(shown);
     table.setAttribute('aria-label', caption.textContent);
     head.replaceChildren(
       ...weeks[0].map((d) => {
         const th = document.createElement('th');
         th.scope = 'col';
-        th.abbr = weekdayLong.format(d);
-        th.textContent = weekdayShort.format(d).slice(0, 2);
+        th.abbr = dateFormatters().long.format(d);
+        th.textContent = dateFormatters().short.format(d).slice(0, 2);
         return th;
       }),
     );
@@ -166,7 +175,7 @@ export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {
           cell.classList.toggle('month-grid-selected', day.isSelected);
           cell.setAttribute('role', 'gridcell');
           cell.setAttribute('aria-selected', String(day.isSelected));
-          cell.setAttribute('aria-label', `${weekdayLong.format(date)} ${date.getDate()}`);
+          cell.setAttribute('aria-label', `${dateFormatters().long.format(date)} ${date.getDate()}`);
           cell.dataset.date = day.key;
           cell.tabIndex = date === focusTarget ? 0 : -1;
           const number = document.createElement('span');

@@ -125,12 +125,22 @@ export function wheelPickerOptions(
 // ---------------------------------------------------------------------------------------------
 // Formats
 
-const MONTHS = Array.from({ length: 12 }, (_, m) =>
-  new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2000, m, 1)),
-);
-const WEEKDAYS = Array.from({ length: 7 }, (_, d) =>
-  new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' }).format(Date.UTC(2000, 0, 2 + d)),
-);
+// The picker speaks English; fixed names cost nothing at load (no date formatter is built).
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const short = (name: string) => name.slice(0, 3);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

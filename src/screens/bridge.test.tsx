@@ -32,11 +32,12 @@ function show(name: string, args?: Record<string, unknown>, view: Args[6] = appV
   act(() => bridge.showComponentScreen(name, args, config, auth, SoapObject, ajax, view, dayjs));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = '<div id="main-content"><p id="view-layer-screen">Dashboard</p></div>';
   main = document.getElementById('main-content')!;
   store = createAppStore();
   bridge = createLayerBridge(store);
+  await bridge.preload();
   appViewsSeen.length = 0;
 });
 
@@ -79,7 +80,8 @@ describe('the layer bridge', () => {
     expect(store.getState()).toBe(before);
     show('familyMember', { id: '9' });
     expect(store.getState().family).toBe(before.family);
-    expect(main.querySelector('[data-screen="familyMember"]')).not.toBeNull();
+    // The hub draws the family that was pushed before the unmounting.
+    expect(main.querySelector('.family-header .list-item-name')?.textContent).toBe('Ames');
   });
 
   it('"calendar-reset" returns only the calendar and user calendars to their initial values', () => {
@@ -120,5 +122,51 @@ describe('the layer bridge', () => {
     show('shoppingLists');
     bridge.resetStoreState();
     expect(store.getState().routes).toEqual({ currentRoute: null, routeArgs: {} });
+  });
+
+  it('before the tree has loaded, mounts once it arrives unless the view layer moved on meanwhile', async () => {
+    const tree = await import('./component-tree');
+    const gates: (() => void)[] = [];
+    const lazy = createLayerBridge(
+      store,
+      undefined,
+      () => new Promise((resolve) => gates.push(() => resolve(tree))),
+    );
+    const alert = vi.fn();
+    const view = { showAlert: alert } as unknown as Args[6];
+
+    act(() => lazy.showComponentScreen('groups', undefined, config, auth, SoapObject, ajax, view, dayjs));
+    expect(lazy.isMounted()).toBe(false);
+    expect(main.querySelector('#view-layer-screen')).not.toBeNull();
+    lazy.unmountComponentScreen();
+    await act(async () => gates.shift()!());
+    expect(lazy.isMounted()).toBe(false);
+
+    act(() => lazy.showComponentScreen('groups', undefined, config, auth, SoapObject, ajax, view, dayjs));
+    await act(async () => undefined);
+    expect(lazy.mountCount()).toBe(1);
+    expect(main.querySelector('[data-screen="groups"]')).not.toBeNull();
+    act(() => lazy.unmountComponentScreen());
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the communication alert when the screens cannot be loaded, and tries again on the next show', async () => {
+    const tree = await import('./component-tree');
+    const loads = [() => Promise.reject(new Error('offline')), () => Promise.resolve(tree)];
+    const lazy = createLayerBridge(store, undefined, () => loads.shift()!());
+    const alert = vi.fn();
+    const view = { showAlert: alert } as unknown as Args[6];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    act(() => lazy.showComponentScreen('groups', undefined, config, auth, SoapObject, ajax, view, dayjs));
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledWith({ message: 'Can’t communicate with server', alertType: 'danger' });
+    expect(lazy.isMounted()).toBe(false);
+
+    act(() => lazy.showComponentScreen('groups', undefined, config, auth, SoapObject, ajax, view, dayjs));
+    await act(async () => undefined);
+    expect(lazy.isMounted()).toBe(true);
+    act(() => lazy.unmountComponentScreen());
+    log.mockRestore();
   });
 });

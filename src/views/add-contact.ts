@@ -126,49 +126,38 @@ export class AddContactView extends FormView<Contact> {
 
   saveContact(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    this.setEnabled('#btnSaveContact', false);
-    const saving = this.model.saveRecord(this.getFormData());
-    if (!saving) {
-      // The invalid event has marked the fields and shown the warning.
-      this.setEnabled('#btnSaveContact', true);
-      return;
-    }
-    saving.then(
-      () => {
-        this.setEnabled('#btnSaveContact', true);
-        contactCollection.reset();
-        window.history.back();
-      },
-      // The request pool has alerted; the form keeps what the user typed for another try.
-      () => this.setEnabled('#btnSaveContact', true),
-    );
+    // A false save: the invalid event has marked the fields and shown the warning.
+    this.finish('#btnSaveContact', this.model.saveRecord(this.getFormData()));
   }
 
   deleteContact(): void {
     this.setEnabled('#btnDeleteContact', false);
     bridge.dialogs.confirm(
       'Are you Sure?',
-      (button) => {
-        if (button !== 1) {
-          this.setEnabled('#btnDeleteContact', true);
-          return;
-        }
-        const deleting = this.model.destroyRecord({ wait: true });
-        if (!deleting) {
-          this.setEnabled('#btnDeleteContact', true);
-          return;
-        }
-        deleting.then(
-          () => {
-            this.setEnabled('#btnDeleteContact', true);
-            contactCollection.reset();
-            window.history.back();
-          },
-          () => this.setEnabled('#btnDeleteContact', true),
-        );
-      },
+      (button) => this.finish('#btnDeleteContact', button === 1 && this.model.destroyRecord({ wait: true })),
       'Delete Contact',
       ['Delete', 'Cancel'],
+    );
+  }
+
+  /**
+   * The button is usable again once the request has ended (at once when none was sent). After a
+   * success the contacts are read afresh and the form goes back; after a failure (the request pool
+   * has alerted) the form keeps what the user typed for another try.
+   */
+  private finish(button: string, request: Promise<unknown> | false): void {
+    this.setEnabled(button, false);
+    if (!request) {
+      this.setEnabled(button, true);
+      return;
+    }
+    request.then(
+      () => {
+        this.setEnabled(button, true);
+        contactCollection.reset();
+        window.history.back();
+      },
+      () => this.setEnabled(button, true),
     );
   }
 

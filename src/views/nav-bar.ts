@@ -17,6 +17,11 @@ const HOME_HASHES = ['#dashboard', '#login', ''];
 // Screens without the menu button; the component screens among them draw their own actions there.
 const NO_MENU = ['#calendar', '#tasks', '#add-task', '#view-task', '#registration', '#event', '#groupEvent'];
 
+/** Shows or hides elements whose stylesheet display is their shown state. */
+function setShown($elements: JQuery, shown: boolean): void {
+  for (const element of $elements.get()) element.style.display = shown ? '' : 'none';
+}
+
 export class NavBarView extends Backbone.View {
   declare isMenuOpen: boolean;
   declare $clickCatcher: JQuery;
@@ -61,7 +66,7 @@ export class NavBarView extends Backbone.View {
     this.$logo = this.$('#nav-logo');
     this.$throbber = this.$('#throbber');
     this.$menu = this.$('#nav-menu');
-    this.$throbber.hide();
+    setShown(this.$throbber, false);
     this.updateView();
     return this;
   }
@@ -70,14 +75,16 @@ export class NavBarView extends Backbone.View {
     return this.render();
   }
 
+  // The indicator turns on and off around every request: set the inline display alone, since the
+  // markup library's show and hide read computed styles and so lay out the whole page each time.
   showThrobber(): void {
-    this.$logo.hide();
-    this.$throbber.show();
+    setShown(this.$logo, false);
+    setShown(this.$throbber, true);
   }
 
   hideThrobber(): void {
-    this.$throbber.hide();
-    this.$logo.show();
+    setShown(this.$throbber, false);
+    setShown(this.$logo, true);
   }
 
   openMenu(): void {

@@ -1,9 +1,17 @@
+// The group-creation form's slice: the form's values, the types held per category and the outcome.
+import { actionTypes } from '../actions/actionTypes';
 import type { AppAction } from '../actions/app';
+
+/** A type of a category as the service lists it. */
+export interface CategoryType {
+  id: number;
+  name: string;
+}
 
 export interface CreateGroupState {
   name: string;
   category: number;
-  categoryTypes: Record<string, unknown[]>;
+  categoryTypes: Record<string, CategoryType[]>;
   type: number;
   icalUrl: string;
   isPrivate: boolean;
@@ -34,7 +42,24 @@ export const createGroupInitialState: CreateGroupState = {
 
 export function createGroup(
   state: CreateGroupState = createGroupInitialState,
-  _action: AppAction,
+  action: AppAction,
 ): CreateGroupState {
-  return state;
+  switch (action.type) {
+    case actionTypes.UPDATE_CREATE_GROUP_DATA:
+      return { ...state, ...(action.payload as Partial<CreateGroupState>) };
+    case actionTypes.RESET_CREATE_GROUP_DATA:
+      return createGroupInitialState;
+    case actionTypes.UPDATE_CATEGORY_TYPES: {
+      const { categoryId, newTypes } = action.payload as { categoryId: number; newTypes: CategoryType[] };
+      return { ...state, categoryTypes: { ...state.categoryTypes, [String(categoryId)]: newTypes } };
+    }
+    case actionTypes.FETCH_CREATE_GROUP_REQUEST:
+      return { ...state, isFetching: true };
+    case actionTypes.FETCH_CREATE_GROUP_SUCCESS:
+      return { ...state, isFetching: false, isCreated: true, error: null };
+    case actionTypes.FETCH_CREATE_GROUP_ERROR:
+      return { ...state, isFetching: false, error: action.payload };
+    default:
+      return state;
+  }
 }

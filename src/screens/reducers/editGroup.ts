@@ -1,4 +1,8 @@
+// Membership settings' slice: the group's display name, colour and flags as held, the palette, and
+// the state of a save or an unfollow.
+import { actionTypes } from '../actions/actionTypes';
 import type { AppAction } from '../actions/app';
+import type { Membership } from '../lib/groupRecords';
 
 export interface EditGroupState {
   id: string | number | null;
@@ -7,7 +11,7 @@ export interface EditGroupState {
   originalName: string | null;
   isFetching: boolean;
   colors: string[];
-  membership: Record<string, unknown>;
+  membership: Membership;
   error: unknown;
   isSaved: boolean;
   isUnsubscribing: boolean;
@@ -28,6 +32,62 @@ export const editGroupInitialState: EditGroupState = {
   fromViewGroup: false,
 };
 
-export function editGroup(state: EditGroupState = editGroupInitialState, _action: AppAction): EditGroupState {
-  return state;
+interface SettingsRecord {
+  id?: string | number | null;
+  color?: string | null;
+  name?: string | null;
+  originalName?: string | null;
+  membership?: Membership | null;
+  fromViewGroup?: boolean;
+}
+
+const nameFields = (record: SettingsRecord) => ({
+  id: record.id ?? null,
+  color: record.color ?? null,
+  name: record.name ?? null,
+  originalName: record.originalName ?? null,
+});
+
+export function editGroup(state: EditGroupState = editGroupInitialState, action: AppAction): EditGroupState {
+  switch (action.type) {
+    case actionTypes.ASSIGN_CURRENT_EDIT_GROUP_DATA: {
+      const record = (action.payload ?? {}) as SettingsRecord;
+      return {
+        ...state,
+        ...nameFields(record),
+        fromViewGroup: record.fromViewGroup === true,
+        membership: {},
+        isSaved: false,
+        isUnsubscribing: false,
+      };
+    }
+    case actionTypes.FETCH_EDIT_GROUP_REQUEST:
+      return { ...state, isFetching: true };
+    case actionTypes.FETCH_EDIT_GROUP_SUCCESS: {
+      const reply = (action.payload ?? {}) as SettingsRecord;
+      const membership =
+        typeof reply.membership === 'object' && reply.membership !== null ? reply.membership : {};
+      return { ...state, ...nameFields(reply), membership, isFetching: false, error: null };
+    }
+    case actionTypes.FETCH_EDIT_GROUP_ERROR:
+      return { ...state, isFetching: false, error: action.payload };
+    case actionTypes.FETCH_COLORS_SUCCESS:
+      return { ...state, colors: Array.isArray(action.payload) ? (action.payload as string[]) : [] };
+    case actionTypes.UPDATE_EDIT_GROUP_DATA:
+      return { ...state, ...(action.payload as Partial<EditGroupState>) };
+    case actionTypes.FETCH_CUSTOMIZE_GROUP_REQUEST:
+      return { ...state, isFetching: true };
+    case actionTypes.FETCH_CUSTOMIZE_GROUP_SUCCESS:
+      return { ...state, isSaved: true, isFetching: false };
+    case actionTypes.FETCH_CUSTOMIZE_GROUP_ERROR:
+      return { ...state, isFetching: false, error: action.payload };
+    case actionTypes.FETCH_UNSUBSCRIBE_REQUEST:
+      return { ...state, isUnsubscribing: true };
+    case actionTypes.FETCH_UNSUBSCRIBE_SUCCESS:
+      return { ...state, isUnsubscribing: false, isSaved: true };
+    case actionTypes.FETCH_UNSUBSCRIBE_ERROR:
+      return { ...state, isUnsubscribing: false, error: action.payload };
+    default:
+      return state;
+  }
 }

@@ -1,7 +1,10 @@
+// The groups list's slice: the user's groups of the last `getUserGroups` reply, sorted by name.
+import { actionTypes } from '../actions/actionTypes';
 import type { AppAction } from '../actions/app';
+import { groupsOf, sortByName, type Group } from '../lib/groupRecords';
 
 export interface GroupsState {
-  data: unknown[] | null;
+  data: Group[] | null;
   isFetching: boolean;
   error: unknown;
 }
@@ -12,6 +15,15 @@ export const groupsInitialState: GroupsState = {
   error: null,
 };
 
-export function groups(state: GroupsState = groupsInitialState, _action: AppAction): GroupsState {
-  return state;
+export function groups(state: GroupsState = groupsInitialState, action: AppAction): GroupsState {
+  switch (action.type) {
+    case actionTypes.FETCH_GROUPS_REQUEST:
+      return { ...state, isFetching: true };
+    case actionTypes.FETCH_GROUPS_SUCCESS:
+      return { ...state, data: sortByName(groupsOf(action.payload) ?? []), isFetching: false, error: null };
+    case actionTypes.FETCH_GROUPS_ERROR:
+      return { ...state, isFetching: false, error: action.payload };
+    default:
+      return state;
+  }
 }

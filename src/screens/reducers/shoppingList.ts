@@ -1,12 +1,22 @@
+// The one shopping list being worked on: what the list, editor, select-items and trip screens show.
+import { actionTypes } from '../actions/actionTypes';
 import type { AppAction } from '../actions/app';
+import type { ShoppingItem } from '../lib/shopping';
 
 export interface ShoppingListState {
-  listId: number | string;
+  listId: number;
   name: string;
   hideFromFamily: boolean;
-  items: unknown[];
+  items: ShoppingItem[];
   error: unknown;
   isFetching: boolean;
+  /**
+   * How often the list was reset since the store began: a reply to a request made before the
+   * latest reset belongs to a list no longer shown.
+   */
+  resetCount: number;
+  selectedItemCount?: number;
+  purchasedItemCount?: number;
   /** Further keys that a merged list reply brings. */
   [key: string]: unknown;
 }
@@ -18,11 +28,40 @@ export const shoppingListInitialState: ShoppingListState = {
   items: [],
   error: null,
   isFetching: false,
+  resetCount: 0,
 };
+
+// Every key of a list reply replaces the slice's value whole (`items` included); the slice's own
+// bookkeeping is not the service's to set.
+function mergeList(state: ShoppingListState, reply: Record<string, unknown>): ShoppingListState {
+  const { isFetching: _fetching, error: _error, resetCount: _count, ...listKeys } = reply;
+  return { ...state, isFetching: false, error: null, ...listKeys };
+}
 
 export function shoppingList(
   state: ShoppingListState = shoppingListInitialState,
-  _action: AppAction,
+  action: AppAction,
 ): ShoppingListState {
-  return state;
+  switch (action.type) {
+    case actionTypes.SHOPPING_LIST_REQUEST:
+    case actionTypes.SAVE_SHOPPING_LIST_REQUEST:
+      return { ...state, isFetching: true };
+    case actionTypes.SHOPPING_LIST_SUCCESS:
+    case actionTypes.SELECT_ITEM_SUCCESS:
+    case actionTypes.PURCHASE_ITEM_SUCCESS:
+    case actionTypes.REMOVE_ITEM_SUCCESS:
+    case actionTypes.ADD_ITEM_SUCCESS:
+      return mergeList(state, action.payload as Record<string, unknown>);
+    case actionTypes.SHOPPING_LIST_ERROR:
+    case actionTypes.SAVE_SHOPPING_LIST_ERROR:
+      return { ...state, isFetching: false, error: action.payload };
+    case actionTypes.SAVE_SHOPPING_LIST_SUCCESS:
+      return { ...state, isFetching: false, error: null };
+    case actionTypes.RESET_SHOPPING_LIST_DATA:
+      return { ...shoppingListInitialState, resetCount: state.resetCount + 1 };
+    case actionTypes.UPDATE_SHOPPING_LIST_DATA:
+      return { ...state, ...(action.payload as Partial<ShoppingListState>) };
+    default:
+      return state;
+  }
 }

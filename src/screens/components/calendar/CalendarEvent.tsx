@@ -1,6 +1,10 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+// One row of an event list. Rows are the hot path of long lists: plain elements with the classes of
+// CalendarEvent.css (no per-row style computation), the service colour only when it is "#RRGGBB".
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import styled from 'styled-components';
+import { hexColor } from '../../../platform/hex-color';
 import type { DisplayEvent } from '../event-calendar/eventDays';
+import './CalendarEvent.css';
 
 export interface CalendarEventProps {
   event: DisplayEvent;
@@ -10,34 +14,6 @@ export interface CalendarEventProps {
 /** The colours of the birthday greeting, one per character in turn (blanks counted). */
 export const BIRTHDAY_COLORS = ['#ff9a55', '#ffea6c', '#54fffb', '#e7b2ff', '#89ffcc'] as const;
 
-const Row = styled.div<{ $birthday: boolean }>`
-  display: flex;
-  align-items: center;
-  width: 100%;
-  box-sizing: border-box;
-  padding: 8px 10px 8px 0;
-  background: ${(props) => (props.$birthday ? '#fff' : 'transparent')};
-  border-bottom: 1px solid #d5dde0;
-  cursor: pointer;
-`;
-
-const Time = styled.div`
-  flex: 0 0 75px;
-  padding-right: 10px;
-  text-align: right;
-  font-size: 12px;
-  color: #888;
-`;
-
-const Title = styled.div<{ $color?: string }>`
-  flex: 1 1 auto;
-  min-width: 0;
-  color: ${(props) => props.$color ?? 'inherit'};
-  white-space: nowrap;
-  overflow: hidden;
-  text-overflow: ellipsis;
-`;
-
 const Picture = styled.div<{ $color?: string }>`
   flex: 0 0 45px;
   width: 45px;
@@ -45,7 +21,7 @@ const Picture = styled.div<{ $color?: string }>`
   margin: 0 10px;
   border-radius: 50%;
   overflow: hidden;
-  background: ${(props) => props.$color ?? '#ccc'};
+  background: ${(props) => hexColor(props.$color, '#ccc')};
   color: #fff;
   font-weight: bold;
   line-height: 45px;
@@ -89,7 +65,7 @@ function BirthdayGreeting({ ageFormat }: { ageFormat: string }) {
 }
 
 /** One row of an event list: the time (an em dash for all-day) and the title, or a birthday greeting. */
-export function CalendarEvent({ event, onClick }: CalendarEventProps) {
+export const CalendarEvent = memo(function CalendarEvent({ event, onClick }: CalendarEventProps) {
   const tap = (ev: MouseEvent | KeyboardEvent) => {
     ev.preventDefault();
     ev.stopPropagation();
@@ -100,12 +76,12 @@ export function CalendarEvent({ event, onClick }: CalendarEventProps) {
     if (ev.key === 'Enter' || ev.key === ' ') tap(ev);
   };
   const birthday = event.birthday;
+  const color = hexColor(event.color);
   return (
-    <Row
-      className="calendar-event"
+    <div
+      className={birthday ? 'calendar-event calendar-event-birthday' : 'calendar-event'}
       role="button"
       tabIndex={0}
-      $birthday={Boolean(birthday)}
       onClick={tap}
       onKeyDown={key}
     >
@@ -116,14 +92,14 @@ export function CalendarEvent({ event, onClick }: CalendarEventProps) {
         </>
       ) : (
         <>
-          <Time className="calendar-event-time">{event.all_day ? '—' : event.startTime}</Time>
-          <Title className="calendar-event-title" $color={event.color}>
+          <div className="calendar-event-time">{event.all_day ? '—' : event.startTime}</div>
+          <div className="calendar-event-title" style={color ? { color } : undefined}>
             {event.title}
-          </Title>
+          </div>
         </>
       )}
-    </Row>
+    </div>
   );
-}
+});
 
 export default CalendarEvent;

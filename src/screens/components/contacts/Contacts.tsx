@@ -2,7 +2,7 @@
 // with a member selector when no member is given and a "+" that opens the contact form.
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
-import { FamilyHeader } from '../family/FamilyHeader';
+import { FamilyHeader, memberHeaderData } from '../family/FamilyHeader';
 import { LetterSection } from './LetterSection';
 import { sortedLetters, type LetterGroups } from '../../lib/contactRecords';
 import type { CalendarRecord } from '../../lib/calendarRecords';
@@ -53,15 +53,7 @@ export function Contacts(props: ContactsProps) {
   return (
     <ContentsWrapper style={{ display: 'flex', flexDirection: 'column' }}>
       {memberData && (
-        <FamilyHeader
-          familyData={{
-            id: memberId,
-            name: memberData.firstName,
-            color: memberData.color,
-            picture: memberData.picture,
-          }}
-          style={{ marginBottom: 10 }}
-        />
+        <FamilyHeader familyData={memberHeaderData(memberId, memberData)} style={{ marginBottom: 10 }} />
       )}
       <div className="contacts-top" style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
         <h3 style={{ margin: '0 0 10px', flex: '1 1 auto' }}>Contacts</h3>

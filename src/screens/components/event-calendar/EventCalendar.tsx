@@ -1,9 +1,12 @@
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+// The calendar's event list: day sections under their headings, drawn once each (a new page adds
+// its own sections and leaves the drawn ones alone), with infinite scrolling on its own box.
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import styled from 'styled-components';
 import { InfiniteScroll } from '../../lib/InfiniteScroll';
 import type { EventRecord } from '../../lib/calendarRecords';
 import { CalendarEvent } from '../calendar/CalendarEvent';
-import { groupEventsByDay, type DisplayEvent } from './eventDays';
+import './EventCalendar.css';
+import { dayBlocks, type DayBlocks, type DisplayEvent, type EventDay } from './eventDays';
 
 /** What an owner holds of the list: its scroll box, whose offset it reads and sets. */
 export interface EventCalendarHandle {
@@ -29,13 +32,47 @@ const ScrollBox = styled.div`
   -webkit-overflow-scrolling: touch;
 `;
 
-const DayHeading = styled.div`
-  padding: 4px 10px;
-  background: #c8d0d4;
-  color: #333;
-  font-size: 13px;
-  font-weight: bold;
-`;
+interface DaySectionProps {
+  day: EventDay;
+  onClick: (event: DisplayEvent) => void;
+}
+
+const sameDay = (a: DaySectionProps, b: DaySectionProps): boolean =>
+  a.onClick === b.onClick &&
+  a.day.key === b.day.key &&
+  a.day.title === b.day.title &&
+  a.day.events.length === b.day.events.length &&
+  a.day.events.every((event, i) => event === b.day.events[i]);
+
+const DaySection = memo(function DaySection({ day, onClick }: DaySectionProps) {
+  return (
+    <section className="calendar-day" data-day={day.key}>
+      <div className="calendar-day-heading">{day.title}</div>
+      {day.events.map((event, index) => (
+        <CalendarEvent
+          key={`${String(event.event_id ?? '')}-${String(event.start?.utc)}-${index}`}
+          event={event}
+          onClick={onClick}
+        />
+      ))}
+    </section>
+  );
+}, sameDay);
+
+interface DayBlockProps {
+  days: EventDay[];
+  onClick: (event: DisplayEvent) => void;
+}
+
+const DayBlock = memo(
+  function DayBlock({ days, onClick }: DayBlockProps) {
+    return days.map((day) => <DaySection key={day.key} day={day} onClick={onClick} />);
+  },
+  (a, b) =>
+    a.onClick === b.onClick &&
+    a.days.length === b.days.length &&
+    a.days.every((day, i) => sameDay({ day, onClick: a.onClick }, { day: b.days[i], onClick: b.onClick })),
+);
 
 /** The events grouped under one heading per day, asking for more as the user nears the end. */
 export function EventCalendar({
@@ -55,7 +92,14 @@ export function EventCalendar({
     }),
     [],
   );
-  const days = useMemo(() => groupEventsByDay(events), [events]);
+  const grouped = useRef<DayBlocks | null>(null);
+  const blocks = useMemo(() => (grouped.current = dayBlocks(grouped.current, events)).blocks, [events]);
+  // One tap handler for the life of the list, calling the owner's latest one.
+  const latestClick = useRef(onEventClick);
+  useLayoutEffect(() => {
+    latestClick.current = onEventClick;
+  });
+  const onClick = useCallback((event: DisplayEvent) => latestClick.current?.(event), []);
   return (
     <ScrollBox ref={box} className="calendar-list-container">
       <InfiniteScroll
@@ -66,17 +110,8 @@ export function EventCalendar({
         useWindow={false}
         getScrollParent={() => box.current}
       >
-        {days.map((day) => (
-          <section key={day.key} className="calendar-day" data-day={day.key}>
-            <DayHeading className="calendar-day-heading">{day.title}</DayHeading>
-            {day.events.map((event, index) => (
-              <CalendarEvent
-                key={`${String(event.event_id ?? '')}-${String(event.start?.utc)}-${index}`}
-                event={event}
-                onClick={onEventClick}
-              />
-            ))}
-          </section>
+        {blocks.map((days) => (
+          <DayBlock key={days[0].key} days={days} onClick={onClick} />
         ))}
       </InfiniteScroll>
     </ScrollBox>

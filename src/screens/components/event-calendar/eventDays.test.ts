@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EventRecord } from '../../lib/calendarRecords';
-import { eventDayKey, eventsOfDay, groupEventsByDay, markedDayKeys } from './eventDays';
+import { dayBlocks, eventDayKey, eventsOfDay, groupEventsByDay, markedDayKeys } from './eventDays';
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
@@ -96,5 +96,42 @@ describe('the month grid', () => {
     expect([
       ...markedDayKeys([allDay('a', 2027, 11, 31), { title: 'no fields', start: { utc: 0 } }]),
     ]).toEqual(['20271231']);
+  });
+});
+
+describe('day blocks of a list growing by pages', () => {
+  const page = (from: number, days: number) =>
+    Array.from({ length: days }, (_, i) =>
+      timed(`e${from + i}`, `2027-02-${String(from + i).padStart(2, '0')}T12:00:00Z`),
+    );
+  const titles = (blocks: ReturnType<typeof dayBlocks>) =>
+    blocks.blocks.flat().map((day) => day.events.map((e) => e.title).join());
+
+  it('keeps the drawn blocks and adds one for a page of later days', () => {
+    process.env.TZ = 'UTC';
+    const first = page(1, 5);
+    const one = dayBlocks(null, first);
+    const more = [...first, ...page(6, 3)];
+    const two = dayBlocks(one, more);
+    expect(two.blocks[0]).toBe(one.blocks[0]);
+    expect(two.blocks).toHaveLength(2);
+    expect(titles(two)).toEqual(titles(dayBlocks(null, more)));
+  });
+
+  it.each([
+    [
+      'a page adding to the last day drawn',
+      (list: EventRecord[]) => [...list, timed('late', '2027-02-05T20:00:00Z')],
+    ],
+    [
+      'a record replaced in place',
+      (list: EventRecord[]) => list.map((e, i) => (i === 1 ? { ...e, title: 'edited' } : e)),
+    ],
+    ['an earlier day added', (list: EventRecord[]) => [...list, timed('early', '2027-01-20T12:00:00Z')]],
+  ])('groups afresh after %s', (_, change) => {
+    process.env.TZ = 'UTC';
+    const list = page(1, 5);
+    const changed = change(list);
+    expect(titles(dayBlocks(dayBlocks(null, list), changed))).toEqual(titles(dayBlocks(null, changed)));
   });
 });

@@ -31,15 +31,24 @@ function dateLibrary(): typeof dayjs {
 
 const startUtc = (event: EventRecord): number => Number(event.start?.utc);
 
+// Store records are never changed in place, so what is derived from one record is derived once: a
+// new page of a long list costs only its own rows.
+const dayKeys = new WeakMap<EventRecord, string>();
+const listRows = new WeakMap<EventRecord, DisplayEvent>();
+
 /**
  * The day an event is listed under, "YYYYMMDD": an all-day event's UTC date (the service gives it
  * as midnight UTC of its date, whatever the device's zone), another event's local date.
  */
 export function eventDayKey(event: EventRecord): string {
+  const cached = dayKeys.get(event);
+  if (cached !== undefined) return cached;
   const d = dateLibrary();
-  return event.all_day
+  const key = event.all_day
     ? d.utc(startUtc(event)).format(EVENTS_GROUP_FORMAT)
     : d(startUtc(event)).format(EVENTS_GROUP_FORMAT);
+  dayKeys.set(event, key);
+  return key;
 }
 
 /** The local day key of a date (the month grid's selected day). */
@@ -68,6 +77,15 @@ function withDisplayFields(event: EventRecord, datedByDay: boolean): DisplayEven
   };
 }
 
+function listRow(event: EventRecord): DisplayEvent {
+  let row = listRows.get(event);
+  if (!row) {
+    row = withDisplayFields(event, true);
+    listRows.set(event, row);
+  }
+  return row;
+}
+
 /**
  * The list's day groups: days in date order, in each the all-day events first (in their given
  * order), then the others by start instant; equal instants keep their given order.
@@ -89,7 +107,7 @@ export function groupEventsByDay(events: readonly EventRecord[]): EventDay[] {
         if (a.all_day || b.all_day) return (a.all_day ? 0 : 1) - (b.all_day ? 0 : 1);
         return startUtc(a) - startUtc(b);
       })
-      .map((event) => withDisplayFields(event, true));
+      .map(listRow);
     return { key, title: d(shown[0].localTimestamp).format(DAY_HEADING_FORMAT), events: shown };
   });
 }
@@ -115,4 +133,38 @@ export function markedDayKeys(events: readonly EventRecord[]): Set<string> {
     keys.add(`${String(start.year).padStart(4, '0')}${pad(Number(start.month) + 1)}${pad(start.day)}`);
   }
   return keys;
+}
+
+/**
+ * A list's day groups in blocks: each page that only adds later days becomes a block of its own,
+ * so that a list growing by pages regroups and redraws only what the new page brought.
+ */
+export interface DayBlocks {
+  events: readonly EventRecord[];
+  blocks: EventDay[][];
+}
+
+const DAYS_PER_BLOCK = 20;
+
+function chunkDays(days: EventDay[]): EventDay[][] {
+  const blocks: EventDay[][] = [];
+  for (let i = 0; i < days.length; i += DAYS_PER_BLOCK) blocks.push(days.slice(i, i + DAYS_PER_BLOCK));
+  return blocks;
+}
+
+/** The day blocks of `events`, reusing `previous` when `events` only appends later days to it. */
+export function dayBlocks(previous: DayBlocks | null, events: readonly EventRecord[]): DayBlocks {
+  const before = previous?.events ?? [];
+  const lastBlock = previous?.blocks[previous.blocks.length - 1];
+  const lastKey = lastBlock?.[lastBlock.length - 1]?.key;
+  const appended =
+    previous !== null &&
+    lastKey !== undefined &&
+    events.length > before.length &&
+    before.every((event, i) => events[i] === event);
+  if (appended) {
+    const days = groupEventsByDay(events.slice(before.length));
+    if (days[0].key > lastKey) return { events, blocks: [...previous.blocks, ...chunkDays(days)] };
+  }
+  return { events, blocks: chunkDays(groupEventsByDay(events)) };
 }

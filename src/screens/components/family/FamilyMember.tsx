@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { Icon } from '../Icon';
-import { FamilyHeader } from './FamilyHeader';
+import { FamilyHeader, memberHeaderData } from './FamilyHeader';
 import type { memberOrFamily } from '../../reducers/family';
 import { styles } from '../../lib/styles';
 import { openHostPage } from '../../../platform/in-app-browser';
@@ -44,15 +44,7 @@ export function FamilyMember({ memberId, memberData, blendedFamilyLink }: Family
   };
   return (
     <ContentsWrapper style={{ paddingLeft: 0, paddingRight: 0 }}>
-      <FamilyHeader
-        familyData={{
-          id: memberId,
-          name: memberData.firstName,
-          color: memberData.color,
-          picture: memberData.picture,
-        }}
-        onClick={openSettings}
-      />
+      <FamilyHeader familyData={memberHeaderData(memberId, memberData)} onClick={openSettings} />
       <nav className="hub-links" style={{ background: '#fff', marginTop: 10 }}>
         <HubLink href={`#family-member/${memberId}/calendar`}>Calendar</HubLink>
         <HubLink href={`#contacts/${memberId}`}>Contacts</HubLink>

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
 import type { DisplayEvent } from '../event-calendar/eventDays';
-import { FamilyHeader } from './FamilyHeader';
+import { FamilyHeader, memberHeaderData } from './FamilyHeader';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
 import type { CalendarId, EventRecord } from '../../lib/calendarRecords';
 import type { MemberSummary } from '../../reducers/family';
@@ -61,14 +61,7 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
 
   return (
     <ContentsWrapper style={{ display: 'flex', flexDirection: 'column', paddingLeft: 0, paddingRight: 0 }}>
-      <FamilyHeader
-        familyData={{
-          id: memberId,
-          name: memberData.firstName,
-          color: memberData.color,
-          picture: memberData.picture,
-        }}
-      />
+      <FamilyHeader familyData={memberHeaderData(memberId, memberData)} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px 0', flex: '0 0 auto' }}>
         <h3 style={{ margin: 0, flex: '1 1 auto' }}>Calendar</h3>
         <button

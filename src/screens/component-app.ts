@@ -14,6 +14,27 @@ window._unmountComponentScreen = bridge.unmountComponentScreen;
 window._assignStoreData = bridge.assignStoreData;
 window._resetStoreState = bridge.resetStoreState;
 
+// The component tree is fetched in the background once the view layer's first screen stands, so that
+// the first component screen opens as fast as when everything loaded up front.
+function preloadWhenFirstScreenStands(): void {
+  const main = document.getElementById('main-content');
+  const start = () => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void bridge.preload().catch(() => undefined));
+  };
+  if (!main || main.childElementCount > 0) {
+    start();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (main.childElementCount === 0) return;
+    observer.disconnect();
+    start();
+  });
+  observer.observe(main, { childList: true });
+}
+preloadWhenFirstScreenStands();
+
 // Read by the browser tests: whether the tree stands in the page, and how often it was mounted.
 window.lumkaComponentLayer = {
   isMounted: bridge.isMounted,

@@ -1,0 +1,302 @@
+// The groups service ("/groups"): the user's groups, a group and its sub-groups, following and
+// unfollowing, search and the network search, creation with categories and types, and the
+// membership settings. Replies are JSON; refusals answer 500 with a short text and change nothing.
+import type { Database } from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import { createCalendar } from '../store/calendars';
+import { getAccount } from '../store/accounts';
+import { int, text } from '../props';
+import { HostError, type OpContext, type Service } from '../types';
+import { signedIn } from '../guard';
+import { migrateGroupService } from './store';
+import {
+  follow,
+  followedGroupIds,
+  getGroupRow,
+  groupRecord,
+  maySee,
+  ownMembership,
+  unfollow,
+  visibleGroup,
+  type GroupRow,
+} from './records';
+import { groupFixtures } from './fixtures';
+
+const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
+const FEED = /^(https?|webcal):\/\/\S+$/i;
+const MAX_NAME = 200;
+const MAX_RESULTS = 100;
+
+const reply = (value: unknown) => JSON.stringify(value);
+
+function groupId(ctx: OpContext): number {
+  return int(ctx.props, 'id', 1);
+}
+
+/** The `json` property read as one JSON object. */
+function jsonObject(ctx: OpContext): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text(ctx.props, 'json'));
+  } catch {
+    throw new HostError('json must be a JSON object.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HostError('json must be a JSON object.');
+  return value as Record<string, unknown>;
+}
+
+function optionalFlag(body: Record<string, unknown>, key: string): boolean | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new HostError(`${key} must be true or false.`);
+  return value;
+}
+
+function integerOf(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n))
+    throw new HostError(`${key} must be a whole number.`);
+  return n;
+}
+
+/** Groups listed for the user: followed groups, and the parent of each followed sub-group. */
+function getUserGroups(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const followed = followedGroupIds(ctx.db, accountId);
+  const tops = new Map<number, GroupRow>();
+  for (const id of followed) {
+    const row = getGroupRow(ctx.db, id);
+    if (!row) continue;
+    const top = row.parent_id === null ? row : getGroupRow(ctx.db, row.parent_id);
+    if (top && !tops.has(top.id)) tops.set(top.id, top);
+  }
+  const groups = [...tops.values()].map((g) => groupRecord(ctx.db, accountId, g, 'list'));
+  return reply({ groups });
+}
+
+function getGroupById(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  return reply(groupRecord(ctx.db, accountId, visibleGroup(ctx.db, accountId, groupId(ctx)), 'divisions'));
+}
+
+function getSubGroupById(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const group = visibleGroup(ctx.db, accountId, groupId(ctx));
+  if (group.parent_id === null) throw new HostError('No such sub-group.');
+  return reply(groupRecord(ctx.db, accountId, group, 'divisions'));
+}
+
+function subscribe(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const group = visibleGroup(ctx.db, accountId, groupId(ctx));
+  follow(ctx.db, accountId, group);
+  return reply({ id: group.id, membership: { isMember: true } });
+}
+
+function unsubscribe(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const { group } = ownMembership(ctx.db, accountId, groupId(ctx));
+  unfollow(ctx.db, accountId, group.id);
+  return reply({ id: group.id, membership: { isMember: false } });
+}
+
+function likeTerm(term: string): string {
+  return `%${term.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+/** The records of the found groups that the account may see, at most MAX_RESULTS. */
+function records(db: Database, accountId: number, found: { id: number }[]) {
+  const rows = found.map((r) => getGroupRow(db, r.id)!).filter((g) => maySee(db, accountId, g));
+  return rows.slice(0, MAX_RESULTS).map((g) => groupRecord(db, accountId, g, 'list'));
+}
+
+/** Search: groups whose name or website holds the text (ignoring case), with a new search id. */
+function searchGroups(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const term = text(ctx.props, 'search');
+  const searchId = randomUUID();
+  ctx.db
+    .prepare('INSERT INTO group_searches (id, account_id, term, created_at) VALUES (?, ?, ?, ?)')
+    .run(searchId, accountId, term, Date.now());
+  if (term.trim() === '') return reply({ groups: [], searchId });
+  const rows = ctx.db
+    .prepare(
+      `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
+       WHERE (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.website, '')) LIKE @like ESCAPE '\\')
+       ORDER BY g.id`,
+    )
+    .all({ like: likeTerm(term.trim()) }) as { id: number }[];
+  const groups = records(ctx.db, accountId, rows);
+  return reply({ groups, searchId });
+}
+
+/**
+ * The network search, our own rule: groups near the user, that is whose postal code begins with the
+ * same three characters as the account's, whose name, city or type holds the text; the same postal
+ * code first, then by name. An account without a postal code searches every place. A search id,
+ * when sent, must be one of this account's searches.
+ */
+function searchNetworkGroups(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const term = text(ctx.props, 'searchString');
+  const searchId = text(ctx.props, 'searchId').trim();
+  if (searchId !== '') {
+    const known = ctx.db
+      .prepare('SELECT 1 FROM group_searches WHERE id = ? AND account_id = ?')
+      .get(searchId, accountId);
+    if (!known) throw new HostError('Unknown search.');
+  }
+  const postal = (getAccount(ctx.db, accountId)?.postal ?? '').trim();
+  const prefix = postal.slice(0, 3);
+  const rows = ctx.db
+    .prepare(
+      `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
+       LEFT JOIN group_types t ON t.id = d.type_id
+       WHERE (@prefix = '' OR substr(COALESCE(d.zip, ''), 1, 3) = @prefix)
+         AND (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.city, '')) LIKE @like ESCAPE '\\'
+              OR lower(COALESCE(t.name, '')) LIKE @like ESCAPE '\\')
+       ORDER BY (COALESCE(d.zip, '') = @postal) DESC, c.name, g.id`,
+    )
+    .all({ prefix, postal, like: likeTerm(term.trim()) }) as { id: number }[];
+  return reply({ groups: records(ctx.db, accountId, rows) });
+}
+
+function getCategoryTypes(ctx: OpContext) {
+  signedIn(ctx);
+  const categoryId = int(ctx.props, 'catId', 0);
+  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(categoryId))
+    throw new HostError('Unknown category.');
+  const types = ctx.db
+    .prepare('SELECT id, name FROM group_types WHERE category_id = ? ORDER BY position, id')
+    .all(categoryId);
+  return reply(types);
+}
+
+function createGroupOp(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const body = jsonObject(ctx);
+  const name = body.name;
+  if (typeof name !== 'string' || name.trim() === '') throw new HostError("Please enter the group's name.");
+  if (name.length > MAX_NAME) throw new HostError(`The name may have at most ${MAX_NAME} characters.`);
+  const category = integerOf(body, 'category');
+  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(category))
+    throw new HostError('Unknown category.');
+  const type = integerOf(body, 'type');
+  if (!ctx.db.prepare('SELECT 1 FROM group_types WHERE id = ? AND category_id = ?').get(type, category)) {
+    throw new HostError('Unknown type for this category.');
+  }
+  const ical = body.ical === undefined || body.ical === null ? '' : body.ical;
+  if (typeof ical !== 'string' || (ical.trim() !== '' && !FEED.test(ical.trim()))) {
+    throw new HostError('The calendar feed must be a web address (http, https or webcal).');
+  }
+  const flags = {
+    isPrivate: optionalFlag(body, 'isPrivate') ?? false,
+    edit: optionalFlag(body, 'isEventsEdit') ?? false,
+    add: optionalFlag(body, 'isEventsAdd') ?? false,
+    email: optionalFlag(body, 'isEmail') ?? false,
+    invite: optionalFlag(body, 'isInvite') ?? false,
+  };
+  const id = ctx.db.transaction(() => {
+    const groupId = createCalendar(ctx.db, { kind: 'group', name, ownerAccountId: accountId });
+    ctx.db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, NULL)').run(groupId);
+    ctx.db
+      .prepare(
+        `INSERT INTO group_details (id, category_id, type_id, ical_url, is_private, members_add_events,
+           members_edit_events, members_invite, members_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        groupId,
+        category,
+        type,
+        ical.trim(),
+        +flags.isPrivate,
+        +flags.add,
+        +flags.edit,
+        +flags.invite,
+        +flags.email,
+      );
+    follow(ctx.db, accountId, getGroupRow(ctx.db, groupId)!, { isOwner: true, canEdit: true });
+    return groupId;
+  })();
+  return reply({ id });
+}
+
+function getGroup(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const { group, membership } = ownMembership(ctx.db, accountId, groupId(ctx));
+  return reply({
+    id: group.id,
+    color: membership.color || group.color,
+    name: membership.alias || group.name,
+    originalName: group.name,
+    membership: {
+      isMember: true,
+      hideEvents: membership.hide_events === 1,
+      allowEmail: membership.allow_email === 1,
+      shareContact: membership.share_contact === 1,
+    },
+  });
+}
+
+/** Saves the user's settings of a followed group; a flag not sent stays as it is. */
+function customizeGroup(ctx: OpContext) {
+  const { id: accountId } = signedIn(ctx);
+  const body = jsonObject(ctx);
+  const id = integerOf(body, 'id');
+  const color = body.color;
+  if (typeof color !== 'string' || !HEX_COLOR.test(color))
+    throw new HostError('color must be a colour written #RRGGBB.');
+  const alias = body.alias ?? '';
+  if (typeof alias !== 'string') throw new HostError('alias must be a text.');
+  if (alias.length > MAX_NAME)
+    throw new HostError(`The display name may have at most ${MAX_NAME} characters.`);
+  const shareContact = optionalFlag(body, 'shareContact');
+  const allowEmail = optionalFlag(body, 'allowEmail');
+  const hideEvents = optionalFlag(body, 'hideEvents');
+  const { group, membership } = ownMembership(ctx.db, accountId, id);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `UPDATE calendar_access SET display_name = ?, color = ?, hide_events = ? WHERE account_id = ? AND calendar_id = ?`,
+      )
+      .run(
+        alias === '' ? null : alias,
+        color,
+        +(hideEvents ?? membership.hide_events === 1),
+        accountId,
+        group.id,
+      );
+    ctx.db
+      .prepare(
+        'UPDATE group_members SET allow_email = ?, share_contact = ? WHERE account_id = ? AND group_id = ?',
+      )
+      .run(
+        +(allowEmail ?? membership.allow_email === 1),
+        +(shareContact ?? membership.share_contact === 1),
+        accountId,
+        group.id,
+      );
+  })();
+  return reply({ id: group.id });
+}
+
+export const groupsService: Service = {
+  endpoint: '/groups',
+  migrate: migrateGroupService,
+  operations: {
+    getUserGroups,
+    getGroupById,
+    getSubGroupById,
+    subscribe,
+    unsubscribe,
+    searchGroups,
+    searchNetworkGroups,
+    createGroup: createGroupOp,
+    getCategoryTypes,
+    getGroup,
+    customizeGroup,
+  },
+  fixtures: groupFixtures,
+};

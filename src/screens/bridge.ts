@@ -1,0 +1,134 @@
+// The four functions through which the view layer drives the component layer. They exist from the
+// start; the component tree (React and the screens) is loaded on the first show, or earlier by
+// `preload` once the first screen stands.
+import type { ShowComponentScreen } from '../types/globals';
+import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
+import { markCalendarToRefetch } from './actions/calendar';
+import { assignFamilyData, type PushedFamily } from './actions/family';
+import { markListToRefetch } from './actions/tasksList';
+import { assignApiHelpers } from './lib/api-helpers';
+import type { AppStore } from './store';
+import type { MountedTree, mountComponentTree } from './component-tree';
+
+/** What the bridge needs of the component tree's module. */
+export interface TreeModule {
+  mountComponentTree: typeof mountComponentTree;
+}
+
+/** The four functions through which the view layer drives the component layer. */
+export interface LayerBridge {
+  showComponentScreen: ShowComponentScreen;
+  unmountComponentScreen(): void;
+  assignStoreData(type: string, data?: unknown): void;
+  resetStoreState(): void;
+  isMounted(): boolean;
+  /** How many times the tree was mounted since the page loaded. */
+  mountCount(): number;
+  /** Loads the component tree's module without showing anything; later shows draw at once. */
+  preload(): Promise<void>;
+}
+
+export function createLayerBridge(
+  store: AppStore,
+  findElement: () => HTMLElement | null = () => document.getElementById('main-content'),
+  loadTree: () => Promise<TreeModule> = () => import('./component-tree'),
+): LayerBridge {
+  let root: MountedTree | null = null;
+  let mounts = 0;
+  let tree: TreeModule | null = null;
+  let loading: Promise<TreeModule> | null = null;
+  // The main view of a show that waits for the tree to load; cleared by an unmount meanwhile.
+  let pending: { appView: Parameters<ShowComponentScreen>[6] } | null = null;
+
+  const load = (): Promise<TreeModule> => {
+    loading ??= loadTree().then(
+      (module) => (tree = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  const mount = (module: TreeModule, appView: Parameters<ShowComponentScreen>[6]): void => {
+    const element = findElement();
+    if (!element) {
+      console.log('Component screen not shown: the page has no #main-content');
+      return;
+    }
+    // The view layer's last screen goes; the tree keeps the main view it was mounted with.
+    element.replaceChildren();
+    mounts += 1;
+    root = module.mountComponentTree(element, store, appView);
+  };
+
+  return {
+    showComponentScreen(name, args, config, auth, soapObject, ajax, appView, dateLibrary) {
+      assignApiHelpers(config, auth, soapObject, ajax, dateLibrary);
+      // The route is set before the tree mounts, so its first drawing is the requested screen.
+      store.dispatch(changeRoute(name, (args ?? {}) as RouteArgs));
+      if (root) return;
+      if (tree) {
+        mount(tree, appView);
+        return;
+      }
+      const waiting = (pending = { appView });
+      load().then(
+        (module) => {
+          // A route change to a view-layer screen while the tree loaded cancels this show.
+          if (pending !== waiting || root) return;
+          pending = null;
+          mount(module, waiting.appView);
+        },
+        (error: unknown) => {
+          if (pending !== waiting) return;
+          pending = null;
+          console.log('Component screen not shown: the screens could not be loaded', error);
+          waiting.appView.showAlert({ message: 'Can’t communicate with server', alertType: 'danger' });
+        },
+      );
+    },
+
+    unmountComponentScreen() {
+      pending = null;
+      if (!root) return;
+      const mounted = root;
+      root = null;
+      mounted.unmount();
+    },
+
+    assignStoreData(type, data) {
+      switch (type) {
+        case 'family':
+          store.dispatch(assignFamilyData(data as PushedFamily));
+          break;
+        case 'calendar-reset':
+          store.dispatch(markCalendarToRefetch());
+          break;
+        case 'tasks-reset':
+          store.dispatch(markListToRefetch());
+          break;
+        default:
+          // Types this layer does not know are ignored.
+          break;
+      }
+    },
+
+    resetStoreState() {
+      store.dispatch(resetStoreState());
+    },
+
+    isMounted() {
+      return root !== null;
+    },
+
+    mountCount() {
+      return mounts;
+    },
+
+    preload() {
+      return load().then(() => undefined);
+    },
+  };
+}

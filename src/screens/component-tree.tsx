@@ -1,0 +1,27 @@
+// The component tree itself: React, the store provider and the screen switch. Loaded on demand by
+// the layer bridge, so that the view layer's first screens start without the component libraries.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { FrameGlobalStyle } from './components/FrameGlobalStyle';
+import { RoutesContainer } from './containers/RoutesContainer';
+import type { AppView } from './lib/app-view';
+import type { AppStore } from './store';
+
+export interface MountedTree {
+  unmount(): void;
+}
+
+/** Draws the screen switch into `element` at once (the route is already in the store). */
+export function mountComponentTree(element: HTMLElement, store: AppStore, appView: AppView): MountedTree {
+  const root = createRoot(element);
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <FrameGlobalStyle />
+        <RoutesContainer appView={appView} />
+      </Provider>,
+    ),
+  );
+  return root;
+}

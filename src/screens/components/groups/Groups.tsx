@@ -1,0 +1,107 @@
+// The groups list: every group the user follows, each followed sub-group indented under its group.
+import { memo, useCallback, useEffect, type CSSProperties } from 'react';
+import { ContentsWrapper } from '../ContentsWrapper';
+import { EmptyListMessage } from '../EmptyListMessage';
+import { FixedSubheader } from '../FixedSubheader';
+import { ListItem } from '../ListItem';
+import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
+import { styles } from '../../lib/styles';
+import { groupColor, isFollowed, subGroupList, type Group } from '../../lib/groupRecords';
+import { navigate } from '../../lib/navigate';
+
+export interface GroupsProps {
+  groupsData: Group[] | null;
+  fetchGroups: () => unknown;
+  assignCurrentGroupData: (group: Group) => unknown;
+}
+
+const addButton: CSSProperties = {
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  border: 0,
+  background: '#207ebf',
+  color: '#fff',
+  fontSize: 26,
+  lineHeight: '40px',
+  padding: 0,
+  cursor: 'pointer',
+};
+
+interface GroupRowProps {
+  group: Group;
+  subGroup: boolean;
+  onOpen: (group: Group, subGroup: boolean) => void;
+}
+
+/** One row, drawn again only when its record changes. */
+const GroupRow = memo(function GroupRow({ group, subGroup, onOpen }: GroupRowProps) {
+  return (
+    <ListItem
+      id={group.id}
+      name={String(group.name ?? '')}
+      color={groupColor(group.color)}
+      picture={group.picture?.base64 ? group.picture : null}
+      subGroup={subGroup}
+      onClick={() => onOpen(group, subGroup)}
+    />
+  );
+});
+
+export function Groups({ groupsData, fetchGroups, assignCurrentGroupData }: GroupsProps) {
+  useEffect(() => {
+    fetchGroups();
+    // Once per visit: the screen is mounted afresh on each.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = useCallback(
+    (group: Group, subGroup: boolean) => {
+      if (subGroup) {
+        assignCurrentGroupData({ ...group, isSubGroup: true });
+        navigate(`#view-group/subgroup/${group.id}`);
+      } else {
+        assignCurrentGroupData(group);
+        navigate(`#view-group/group/${group.id}`);
+      }
+    },
+    [assignCurrentGroupData],
+  );
+
+  return (
+    <div className="groups-screen">
+      <FixedSubheader style={{ top: APP_HEADER_HEIGHT }}>
+        <img src="images/groups-icon.png" alt="" width={32} height={32} style={{ marginRight: 10 }} />
+        <h3 style={{ flex: 1, margin: 0 }}>Groups</h3>
+        <button
+          type="button"
+          className="groups-add"
+          aria-label="Add"
+          style={addButton}
+          onClick={() => navigate('#search-or-create-group')}
+        >
+          +
+        </button>
+      </FixedSubheader>
+      <ContentsWrapper subtractHeight={APP_HEADER_HEIGHT} style={{ top: APP_HEADER_HEIGHT * 2 }}>
+        <div className="groups-list" style={styles.list}>
+          {groupsData && groupsData.length === 0 && (
+            <EmptyListMessage>You do not subscribe to any groups</EmptyListMessage>
+          )}
+          {groupsData?.map((group) => (
+            <div key={group.id} className="groups-group">
+              <GroupRow group={group} subGroup={false} onOpen={open} />
+              {subGroupList(group)
+                .filter(isFollowed)
+                .map((sub) => (
+                  <GroupRow key={sub.id} group={sub} subGroup onOpen={open} />
+                ))}
+            </div>
+          ))}
+        </div>
+      </ContentsWrapper>
+    </div>
+  );
+}
+
+export default Groups;

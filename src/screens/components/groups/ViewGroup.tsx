@@ -1,0 +1,97 @@
+// The group hub: the group's banner, which leads to membership settings, and the links to the
+// group's screens.
+import { useEffect, type CSSProperties } from 'react';
+import { ContentsWrapper } from '../ContentsWrapper';
+import { GroupHeader } from './GroupHeader';
+import { styles } from '../../lib/styles';
+import { sameCalendarId } from '../../lib/calendarRecords';
+import type { Group } from '../../lib/groupRecords';
+import { cachedEntry, type GroupCache } from '../../lib/groupCache';
+import { navigate } from '../../lib/navigate';
+
+type HandOver = (group: Group) => unknown;
+
+export interface ViewGroupProps {
+  currentGroupData: Group | null;
+  data: GroupCache | null;
+  groupID: string;
+  isSubGroup: boolean;
+  fetchViewGroup: (groupId: string | number, isSubGroup: boolean) => Promise<unknown>;
+  assignEditGroupData: HandOver;
+  assignCurrentGroupInviteData: HandOver;
+  assignCurrentSubGroupData: HandOver;
+  assignCurrentSendCalendarGroupData: HandOver;
+  assignCurrentGroupMembersData: HandOver;
+  assignCurrentGroupEmailData: HandOver;
+  assignCurrentGroupCalendarData: HandOver;
+}
+
+const linkRow: CSSProperties = {
+  position: 'relative',
+  background: '#fff',
+  padding: '14px 20px',
+  marginBottom: 1,
+  cursor: 'pointer',
+};
+
+export function ViewGroup(props: ViewGroupProps) {
+  const { currentGroupData: group, data, groupID, isSubGroup, fetchViewGroup } = props;
+
+  useEffect(() => {
+    // A failed request has been told by the request layer's alert; the hub keeps what it shows.
+    fetchViewGroup(groupID, isSubGroup).catch(() => undefined);
+    // Once per visit, for the route's group.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Only the route's group shows: a record held from another hand-over or a late reply for another
+  // group is not drawn here, and nothing shows before the group is cached.
+  const cached = group && sameCalendarId(group.id, groupID) ? cachedEntry(data, group.id) : null;
+  if (!group || !cached) return <ContentsWrapper />;
+
+  const kind = isSubGroup ? 'subgroup' : 'group';
+  const links: { label: string; handOver: HandOver; hash: string }[] = [
+    { label: 'Invite Friends', handOver: props.assignCurrentGroupInviteData, hash: '#group-invite' },
+    {
+      label: 'Calendar',
+      handOver: props.assignCurrentGroupCalendarData,
+      hash: `#group-calendar/${kind}/${group.id}`,
+    },
+    { label: 'Email Members', handOver: props.assignCurrentGroupEmailData, hash: '#group-email' },
+    { label: 'Members Contact Info', handOver: props.assignCurrentGroupMembersData, hash: '#members' },
+    ...(cached.hasGroups === true
+      ? [{ label: 'Sub Groups', handOver: props.assignCurrentSubGroupData, hash: '#view-sub-groups' }]
+      : []),
+    { label: 'Send Calendar', handOver: props.assignCurrentSendCalendarGroupData, hash: '#send-calendar' },
+  ];
+
+  return (
+    <ContentsWrapper>
+      <GroupHeader
+        groupData={group}
+        onClick={() => {
+          props.assignEditGroupData({ ...group, fromViewGroup: true });
+          navigate('#edit-group');
+        }}
+      />
+      <div className="group-links">
+        {links.map((link) => (
+          <div
+            key={link.label}
+            className="group-link list-link"
+            style={linkRow}
+            onClick={() => {
+              link.handOver(group);
+              navigate(link.hash);
+            }}
+          >
+            <h4 style={{ margin: 0 }}>{link.label}</h4>
+            <div className="list-arrow" style={{ ...styles.listArrow, marginTop: -20 }} />
+          </div>
+        ))}
+      </div>
+    </ContentsWrapper>
+  );
+}
+
+export default ViewGroup;

@@ -1,0 +1,185 @@
+// The list editor (create and edit): name, "Hide from family", item rows with categories, Save, Delete.
+import { memo, useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import styled from 'styled-components';
+import { ContentsWrapper } from '../ContentsWrapper';
+import { FormCheckbox } from '../FormCheckbox';
+import { FormGroup } from '../FormGroup';
+import { FormInput } from '../FormInput';
+import { FormSelect } from '../FormSelect';
+import { categoryIdOf, type ShoppingCategory, type ShoppingItem } from '../../lib/shopping';
+import type { ShoppingListState } from '../../reducers/shoppingList';
+import { categoryOptions } from './AddItemModal';
+import { BlockButton } from './ShoppingButtons';
+import { ShoppingHeader } from './ShoppingHeader';
+
+/** A new list shows this many rows; a shorter list is filled up with blank rows. */
+export const MIN_ROWS = 10;
+
+export interface CreateShoppingListProps {
+  shoppingListData: ShoppingListState;
+  shoppingCategoriesList: ShoppingCategory[];
+  updateShoppingListData: (data: Partial<ShoppingListState>) => unknown;
+  saveShoppingListAndReturn: () => Promise<unknown>;
+  removeShoppingListAndReturn: (listId: number) => Promise<unknown>;
+}
+
+const blankRow = (): ShoppingItem => ({ itemName: '', itemId: -1 });
+
+/** The list as first shown: at least `MIN_ROWS` rows, blank ones appended. */
+export function withBlankRows(items: readonly ShoppingItem[]): ShoppingItem[] {
+  const rows = [...items];
+  while (rows.length < MIN_ROWS) rows.push(blankRow());
+  return rows;
+}
+
+type RowField = 'itemName' | 'catId';
+
+/** Row `index` with one field changed; a blank row follows once the last of 10 or more rows is named. */
+export function changeRow(
+  items: readonly ShoppingItem[],
+  index: number,
+  field: RowField,
+  value: string | number | null,
+): ShoppingItem[] {
+  const rows = [...items];
+  rows[index] = { ...rows[index], [field]: value };
+  const last = rows[rows.length - 1];
+  if (rows.length >= MIN_ROWS && last.itemName !== '') rows.push(blankRow());
+  return rows;
+}
+
+const Form = styled.div`
+  padding: 20px 15px;
+`;
+
+const Row = styled.div`
+  display: flex;
+  gap: 6px;
+  margin-bottom: 8px;
+  & > :first-child {
+    flex: 0 0 60%;
+  }
+  & > :last-child {
+    flex: 1 1 40%;
+    min-width: 0;
+  }
+`;
+
+interface ItemRowProps {
+  index: number;
+  item: ShoppingItem;
+  categories: ShoppingCategory[];
+  onChange: (index: number, field: RowField, value: string | number | null) => void;
+}
+
+// Drawn again only when its own item (or the categories) changed.
+const ItemRow = memo(function ItemRow({ index, item, categories, onChange }: ItemRowProps) {
+  return (
+    <Row className="shopping-item-row">
+      <div>
+        <FormInput
+          name={`itemName-${index}`}
+          value={item.itemName ?? ''}
+          onChange={(event) => onChange(index, 'itemName', event.target.value)}
+        />
+      </div>
+      <div>
+        <FormSelect
+          name={`catId-${index}`}
+          value={item.catId}
+          placeholder="(Category)"
+          placeholderValue=""
+          options={categoryOptions(categories)}
+          onChange={(event: ChangeEvent<HTMLSelectElement>) =>
+            onChange(index, 'catId', categoryIdOf(event.target.value))
+          }
+        />
+      </div>
+    </Row>
+  );
+});
+
+export function CreateShoppingList(props: CreateShoppingListProps) {
+  const { shoppingListData: list, shoppingCategoriesList } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // A save or removal on its way: further taps on Save and Delete are ignored.
+  const busy = useRef(false);
+
+  useLayoutEffect(() => {
+    const { shoppingListData, updateShoppingListData } = latest.current;
+    updateShoppingListData({ ...shoppingListData, items: withBlankRows(shoppingListData.items) });
+  }, []);
+
+  const update = (change: Partial<ShoppingListState>) => {
+    const p = latest.current;
+    p.updateShoppingListData({ ...p.shoppingListData, ...change });
+  };
+
+  const onRowChange = useRef((index: number, field: RowField, value: string | number | null) => {
+    const p = latest.current;
+    p.updateShoppingListData({
+      ...p.shoppingListData,
+      items: changeRow(p.shoppingListData.items, index, field, value),
+    });
+  }).current;
+
+  const once = (send: () => Promise<unknown>) => {
+    if (busy.current || latest.current.shoppingListData.isFetching) return;
+    busy.current = true;
+    send().then(
+      () => (busy.current = false),
+      () => (busy.current = false),
+    );
+  };
+
+  return (
+    <ContentsWrapper style={{ padding: 0 }}>
+      <ShoppingHeader title="Create Shopping List" scrolls />
+      <Form className="shopping-list-editor">
+        <FormGroup title="List name" required>
+          <FormInput
+            name="listName"
+            value={list.name}
+            onChange={(event) => update({ name: event.target.value })}
+          />
+        </FormGroup>
+        <FormGroup>
+          <FormCheckbox
+            label="Hide from family"
+            checked={list.hideFromFamily === true}
+            onChange={(event) => update({ hideFromFamily: event.target.checked })}
+          />
+        </FormGroup>
+        {list.items.map((item, index) => (
+          <ItemRow
+            // Rows are only ever appended, and blank rows have no id of their own.
+            key={index}
+            index={index}
+            item={item}
+            categories={shoppingCategoriesList}
+            onChange={onRowChange}
+          />
+        ))}
+        <BlockButton.submit
+          className="shopping-save"
+          onClick={() => once(() => latest.current.saveShoppingListAndReturn())}
+        >
+          Save
+        </BlockButton.submit>
+        {list.listId !== -1 && (
+          <BlockButton.destructive
+            className="shopping-delete"
+            onClick={() => once(() => latest.current.removeShoppingListAndReturn(list.listId))}
+          >
+            Delete
+          </BlockButton.destructive>
+        )}
+      </Form>
+    </ContentsWrapper>
+  );
+}
+
+export default CreateShoppingList;

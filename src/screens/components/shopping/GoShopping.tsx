@@ -1,0 +1,151 @@
+// The going-shopping screen: the selected items ticked off as bought with a running count, the
+// other items that can still join the trip, new items, and "Done".
+import { useLayoutEffect, useRef, useState } from 'react';
+import styled from 'styled-components';
+import { ContentsWrapper } from '../ContentsWrapper';
+import { FixedSubheader } from '../FixedSubheader';
+import { Icon } from '../Icon';
+import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
+import type { ItemGroup, NewShoppingItem, ShoppingCategory, ShoppingItem } from '../../lib/shopping';
+import type { ShoppingListState } from '../../reducers/shoppingList';
+
+import { AddItemModal, type NewItem } from './AddItemModal';
+import { ItemGroups, PartHeading, TripItemRow, UnselectedItemRow } from './ItemRows';
+import { SubmitButton } from './ShoppingButtons';
+import { AddControl, ShoppingHeader, shoppingBarColours } from './ShoppingHeader';
+
+export interface GoShoppingProps {
+  shoppingListData: ShoppingListState;
+  shoppingCategoriesList: ShoppingCategory[];
+  selectedItemsByCategory: ItemGroup[];
+  unselectedItemsByCategory: ItemGroup[];
+  shoppingCategoriesById: Record<string, string>;
+  fetchShoppingCategories: () => unknown;
+  purchaseItem: (itemId: number) => unknown;
+  selectItem: (itemId: number) => unknown;
+  addShoppingListItem: (listId: number, item: NewShoppingItem) => unknown;
+  doneShoppingAndReturn: (listId: number) => Promise<unknown>;
+}
+
+const COUNT_BAR_HEIGHT = 28;
+
+const Count = styled.div`
+  flex: 1 1 auto;
+  display: flex;
+  align-items: center;
+  justify-content: flex-end;
+  gap: 6px;
+  font-weight: bold;
+`;
+
+const Caught = styled.span`
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  width: 20px;
+  height: 20px;
+  border-radius: 50%;
+  background: #1fc589;
+`;
+
+const isCount = (value: unknown): value is number => typeof value === 'number';
+
+/** "Purchased n of m", with the check mark once nothing selected is left to buy. */
+export function PurchaseCount({ list }: { list: ShoppingListState }) {
+  const { purchasedItemCount: purchased, selectedItemCount: selected } = list;
+  const caughtUp = isCount(purchased) && isCount(selected) && selected - purchased <= 0;
+  return (
+    <Count className="shopping-count">
+      <span>{`Purchased ${purchased ?? ''} of ${selected ?? ''}`}</span>
+      {caughtUp && (
+        <Caught className="shopping-count-done">
+          <Icon icon="done" size={16} style={{ fill: '#fff' }} />
+        </Caught>
+      )}
+    </Count>
+  );
+}
+
+export function GoShopping(props: GoShoppingProps) {
+  const { shoppingListData, shoppingCategoriesList, selectedItemsByCategory, unselectedItemsByCategory } =
+    props;
+  const [isAddItemModalOpen, setAddItemModalOpen] = useState(false);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useLayoutEffect(() => {
+    latest.current.fetchShoppingCategories();
+  }, []);
+
+  const rowHandlers = useRef({
+    purchase: (itemId: number) => latest.current.purchaseItem(itemId),
+    select: (itemId: number) => latest.current.selectItem(itemId),
+  }).current;
+
+  const onSubmit = (item: NewItem) => {
+    props.addShoppingListItem(shoppingListData.listId, { ...item, isShopping: true });
+    setAddItemModalOpen(false);
+  };
+
+  const byId = props.shoppingCategoriesById;
+  const tripRow = (item: ShoppingItem) => (
+    <TripItemRow key={item.itemId} item={item} onTap={rowHandlers.purchase} />
+  );
+  const otherRow = (item: ShoppingItem) => (
+    <UnselectedItemRow key={item.itemId} item={item} onTap={rowHandlers.select} />
+  );
+
+  return (
+    <div className="go-shopping-screen">
+      <ShoppingHeader
+        title={shoppingListData.name}
+        controls={
+          <>
+            <AddControl onAdd={() => setAddItemModalOpen(true)} />
+            <SubmitButton
+              className="shopping-done"
+              onClick={() => {
+                // A failure leaves the screen as it is; the request's alert tells the user.
+                latest.current
+                  .doneShoppingAndReturn(latest.current.shoppingListData.listId)
+                  .catch(() => undefined);
+              }}
+            >
+              Done
+            </SubmitButton>
+          </>
+        }
+      />
+      <FixedSubheader style={{ ...shoppingBarColours, top: 2 * APP_HEADER_HEIGHT, height: COUNT_BAR_HEIGHT }}>
+        <PurchaseCount list={shoppingListData} />
+      </FixedSubheader>
+      <ContentsWrapper
+        subtractHeight={APP_HEADER_HEIGHT + COUNT_BAR_HEIGHT}
+        style={{ top: 2 * APP_HEADER_HEIGHT + COUNT_BAR_HEIGHT }}
+      >
+        {selectedItemsByCategory.length > 0 && (
+          <>
+            <PartHeading className="shopping-part">Selected Items</PartHeading>
+            <ItemGroups groups={selectedItemsByCategory} categoriesById={byId} renderRow={tripRow} />
+          </>
+        )}
+        {unselectedItemsByCategory.length > 0 && (
+          <>
+            <PartHeading className="shopping-part">Unselected Items</PartHeading>
+            <ItemGroups groups={unselectedItemsByCategory} categoriesById={byId} renderRow={otherRow} />
+          </>
+        )}
+      </ContentsWrapper>
+      <AddItemModal
+        isOpen={isAddItemModalOpen}
+        onSubmit={onSubmit}
+        onClose={() => setAddItemModalOpen(false)}
+        categories={shoppingCategoriesList}
+      />
+    </div>
+  );
+}
+
+export default GoShopping;

@@ -1,0 +1,181 @@
+// The item rows of the select-items and going-shopping screens, each drawn again only when what it
+// shows of its item changed (an item reply brings new records for every item of the list).
+import { memo, type MouseEvent, type ReactNode } from 'react';
+import styled from 'styled-components';
+import { usePress } from '../../../platform/long-press';
+import { FormCheckbox } from '../FormCheckbox';
+import type { ItemGroup, ShoppingItem } from '../../lib/shopping';
+import { groupHeading } from '../../lib/shopping';
+import { DestructiveButton } from './ShoppingButtons';
+
+const RowBox = styled.div`
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  min-height: 44px;
+  padding: 4px 0;
+  border-bottom: 1px solid #d5dde0;
+  cursor: pointer;
+`;
+
+const AddedBy = styled.span`
+  flex: 0 0 auto;
+  margin-left: 10px;
+  font-size: 12px;
+  color: #888;
+`;
+
+const Name = styled.span<{ $struck: boolean }>`
+  flex: 1 1 auto;
+  min-width: 0;
+  line-height: 30px;
+  text-decoration: ${(props) => (props.$struck ? 'line-through' : 'none')};
+`;
+
+export const GroupHeading = styled.h4`
+  margin: 15px 0 0;
+  padding-bottom: 4px;
+  min-height: 1em;
+  border-bottom: 1px solid #b9c6cc;
+  font-size: 15px;
+`;
+
+export const PartHeading = styled.h3`
+  margin: 15px 0 0;
+  padding-bottom: 4px;
+  border-bottom: 1px solid #b9c6cc;
+  font-size: 17px;
+`;
+
+export type ItemTap = (itemId: number) => void;
+
+interface PressRowProps {
+  item: ShoppingItem;
+  onTap: ItemTap;
+  onLongPress?: ItemTap;
+  children: ReactNode;
+}
+
+// A tap goes no further than its row: it does not also count as a tap on the screen.
+function PressRow({ item, onTap, onLongPress, children }: PressRowProps) {
+  const press = usePress<HTMLDivElement>({
+    onTap: (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      onTap(item.itemId);
+    },
+    onLongPress: onLongPress && (() => onLongPress(item.itemId)),
+  });
+  return (
+    <RowBox className="shopping-item" data-item-id={item.itemId} {...press}>
+      {children}
+    </RowBox>
+  );
+}
+
+const sameShown = (a: ShoppingItem, b: ShoppingItem) =>
+  a.itemId === b.itemId &&
+  a.itemName === b.itemName &&
+  Boolean(a.isSelected) === Boolean(b.isSelected) &&
+  Boolean(a.isPurchased) === Boolean(b.isPurchased) &&
+  a.addedBy === b.addedBy;
+
+function sameRow<P extends { item: ShoppingItem }>(before: P, after: P): boolean {
+  const keys = Object.keys(after) as (keyof P)[];
+  return (
+    sameShown(before.item, after.item) && keys.every((key) => key === 'item' || before[key] === after[key])
+  );
+}
+
+const addedBy = (item: ShoppingItem) =>
+  item.addedBy ? <AddedBy className="added-by">{item.addedBy}</AddedBy> : null;
+
+interface SelectRowProps {
+  item: ShoppingItem;
+  pressed: boolean;
+  onTap: ItemTap;
+  onLongPress: ItemTap;
+  onDelete: ItemTap;
+}
+
+/** A row of the select-items screen: its check box; "Delete" instead of `addedBy` while pressed. */
+export const SelectItemRow = memo(function SelectItemRow({
+  item,
+  pressed,
+  onTap,
+  onLongPress,
+  onDelete,
+}: SelectRowProps) {
+  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+  return (
+    <PressRow item={item} onTap={onTap} onLongPress={onLongPress}>
+      <FormCheckbox checked={Boolean(item.isSelected)} label={item.itemName} />
+      {pressed ? (
+        <DestructiveButton
+          className="shopping-item-delete"
+          onPointerDown={stop}
+          onClick={(event: MouseEvent) => {
+            stop(event);
+            onDelete(item.itemId);
+          }}
+        >
+          Delete
+        </DestructiveButton>
+      ) : (
+        addedBy(item)
+      )}
+    </PressRow>
+  );
+}, sameRow);
+
+/** A selected row of the trip: the name, struck through once purchased. */
+export const TripItemRow = memo(function TripItemRow({
+  item,
+  onTap,
+}: {
+  item: ShoppingItem;
+  onTap: ItemTap;
+}) {
+  return (
+    <PressRow item={item} onTap={onTap}>
+      <Name className="shopping-item-name" $struck={Boolean(item.isPurchased)}>
+        {item.itemName}
+      </Name>
+      {addedBy(item)}
+    </PressRow>
+  );
+}, sameRow);
+
+/** A row of the trip's unselected items: a clear check box with the name. */
+export const UnselectedItemRow = memo(function UnselectedItemRow({
+  item,
+  onTap,
+}: {
+  item: ShoppingItem;
+  onTap: ItemTap;
+}) {
+  return (
+    <PressRow item={item} onTap={onTap}>
+      <FormCheckbox checked={false} label={item.itemName} />
+      {addedBy(item)}
+    </PressRow>
+  );
+}, sameRow);
+
+export interface ItemGroupsProps {
+  groups: ItemGroup[];
+  categoriesById: Readonly<Record<string, string>>;
+  renderRow: (item: ShoppingItem) => ReactNode;
+}
+
+/** The groups in order, each under its category's heading (empty when the id names no category). */
+export function ItemGroups({ groups, categoriesById, renderRow }: ItemGroupsProps) {
+  return groups.map((group) => (
+    <section className="shopping-group" key={`${typeof group.catId}:${String(group.catId)}`}>
+      <GroupHeading className="shopping-group-heading">
+        {groupHeading(categoriesById, group.catId)}
+      </GroupHeading>
+      {group.items.map(renderRow)}
+    </section>
+  ));
+}

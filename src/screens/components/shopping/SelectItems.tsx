@@ -1,0 +1,116 @@
+// The select-items screen: the list's items by category, chosen for the next trip with a tap,
+// deleted after a long press, added through the dialog; the trip button starts the trip.
+import { useLayoutEffect, useRef, useState } from 'react';
+import styled from 'styled-components';
+import { ContentsWrapper } from '../ContentsWrapper';
+import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
+import type { ItemGroup, NewShoppingItem, ShoppingCategory, ShoppingItem } from '../../lib/shopping';
+import type { ShoppingListState } from '../../reducers/shoppingList';
+
+import { AddItemModal, type NewItem } from './AddItemModal';
+import { ItemGroups, SelectItemRow } from './ItemRows';
+import { AddControl, SHOPPING_ORANGE, SHOPPING_PICTURE, ShoppingHeader } from './ShoppingHeader';
+
+export interface SelectItemsProps {
+  shoppingListData: ShoppingListState;
+  shoppingCategoriesList: ShoppingCategory[];
+  shoppingListItemsByCategory: ItemGroup[];
+  shoppingCategoriesById: Record<string, string>;
+  selectItem: (itemId: number) => unknown;
+  removeItem: (listId: number, itemId: number) => unknown;
+  addShoppingListItem: (listId: number, item: NewShoppingItem) => unknown;
+  goShopping: (listId: number) => unknown;
+}
+
+const TripButton = styled.button.attrs({ type: 'button' })`
+  position: fixed;
+  right: 10px;
+  bottom: 10px;
+  z-index: 5001;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  width: 60px;
+  height: 60px;
+  padding: 0;
+  border: 0;
+  border-radius: 50%;
+  background: ${SHOPPING_ORANGE};
+  box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
+  cursor: pointer;
+`;
+
+export function SelectItems(props: SelectItemsProps) {
+  const { shoppingListData, shoppingCategoriesList, shoppingListItemsByCategory, shoppingCategoriesById } =
+    props;
+  const [pressedItem, setPressedItem] = useState<number | null>(null);
+  const [isAddItemModalOpen, setAddItemModalOpen] = useState(false);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  // The same functions on every draw, so that rows are drawn once.
+  const rowHandlers = useRef({
+    onTap: (itemId: number) => {
+      latest.current.selectItem(itemId);
+      setPressedItem(null);
+    },
+    onLongPress: (itemId: number) => setPressedItem(itemId),
+    onDelete: (itemId: number) => latest.current.removeItem(latest.current.shoppingListData.listId, itemId),
+  }).current;
+
+  const onSubmit = (item: NewItem) => {
+    props.addShoppingListItem(shoppingListData.listId, { ...item, isShopping: false });
+    setAddItemModalOpen(false);
+  };
+
+  const renderRow = (item: ShoppingItem) => (
+    <SelectItemRow key={item.itemId} item={item} pressed={item.itemId === pressedItem} {...rowHandlers} />
+  );
+
+  return (
+    <div className="select-items-screen" onClick={() => setPressedItem(null)}>
+      <ShoppingHeader
+        title={shoppingListData.name}
+        controls={
+          <AddControl
+            onAdd={() => {
+              setAddItemModalOpen(true);
+              setPressedItem(null);
+            }}
+          />
+        }
+      />
+      <ContentsWrapper
+        subtractHeight={APP_HEADER_HEIGHT}
+        style={{ top: 2 * APP_HEADER_HEIGHT, paddingBottom: 80 }}
+      >
+        <ItemGroups
+          groups={shoppingListItemsByCategory}
+          categoriesById={shoppingCategoriesById}
+          renderRow={renderRow}
+        />
+      </ContentsWrapper>
+      <TripButton
+        className="shopping-trip"
+        aria-label="Go Shopping"
+        onClick={(event) => {
+          event.stopPropagation();
+          setPressedItem(null);
+          props.goShopping(shoppingListData.listId);
+        }}
+      >
+        <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
+      </TripButton>
+      <AddItemModal
+        isOpen={isAddItemModalOpen}
+        onSubmit={onSubmit}
+        onClose={() => setAddItemModalOpen(false)}
+        categories={shoppingCategoriesList}
+      />
+    </div>
+  );
+}
+
+export default SelectItems;

@@ -1,0 +1,77 @@
+// The orange bar over every shopping screen: the shopping picture, a title and the screen's controls.
+import type { CSSProperties, ReactNode } from 'react';
+import styled from 'styled-components';
+import { FixedSubheader } from '../FixedSubheader';
+
+export const SHOPPING_ORANGE = '#ff8000';
+export const SHOPPING_PICTURE = 'images/shopping-icon.png';
+
+const Title = styled.div`
+  flex: 1 1 auto;
+  min-width: 0;
+  margin-left: 10px;
+  font-size: 18px;
+  font-weight: bold;
+  white-space: nowrap;
+  overflow: hidden;
+  text-overflow: ellipsis;
+`;
+
+const Controls = styled.div`
+  flex: 0 0 auto;
+  display: flex;
+  align-items: center;
+  gap: 10px;
+`;
+
+export interface ShoppingHeaderProps {
+  title: string;
+  /** Drawn at the bar's right end. */
+  controls?: ReactNode;
+  /** Scroll with the content instead of staying in view (the list editor). */
+  scrolls?: boolean;
+  style?: CSSProperties;
+}
+
+export const shoppingBarColours: CSSProperties = { background: SHOPPING_ORANGE, color: '#fff' };
+
+export function ShoppingHeader({ title, controls, scrolls = false, style }: ShoppingHeaderProps) {
+  const place: CSSProperties = scrolls ? { position: 'relative', zIndex: 'auto' } : {};
+  return (
+    <FixedSubheader style={{ ...shoppingBarColours, ...place, ...style }}>
+      <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
+      <Title className="shopping-title">{title}</Title>
+      {controls && <Controls>{controls}</Controls>}
+    </FixedSubheader>
+  );
+}
+
+const AddLink = styled.a`
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  width: 36px;
+  height: 36px;
+  color: #fff;
+  fill: #fff;
+  text-decoration: none;
+`;
+
+/** The app's add control: a plus glyph in a link whose own move is prevented. */
+export function AddControl({ onAdd }: { onAdd: () => void }) {
+  return (
+    <AddLink
+      href="#"
+      className="shopping-add"
+      aria-label="Add"
+      onClick={(event) => {
+        event.preventDefault();
+        onAdd();
+      }}
+    >
+      <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
+        <path d="M19,13H13V19H11V13H5V11H11V5H13V11H19V13Z" />
+      </svg>
+    </AddLink>
+  );
+}
