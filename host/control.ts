@@ -39,6 +39,7 @@ import { createSession, SESSION_COOKIE } from './store/sessions';
 import { listReports } from './reporter/service';
 import { outboxMessages } from './outbox/outbox';
 import { HostError, type PropMap, type Service } from './types';
+import { str, type Body } from './fixture-input';
 
 export interface RecordedRequest {
   /** The endpoint path after "/axis2/services", e.g. "/calendar_events/". */
@@ -59,18 +60,6 @@ export interface Override {
   contentType?: string;
   /** Hold the request this long first (with or without a status). */
   delayMs?: number;
-}
-
-type Body = Record<string, unknown>;
-
-function str(body: Body, key: string, required = false): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw new HostError(`${key} is required.`, 400);
-    return undefined;
-  }
-  if (typeof value !== 'string') throw new HostError(`${key} must be a string.`, 400);
-  return value;
 }
 
 function num(body: Body, key: string, required = false): number | undefined {

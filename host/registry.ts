@@ -16,6 +16,7 @@ import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
 import { contactsService } from './contacts/service';
+import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
 
@@ -27,6 +28,7 @@ export const services: readonly Service[] = [
   notificationsService,
   calendarService,
   contactsService,
+  familyService,
   groupsService,
   shoppingService,
 ];

@@ -55,7 +55,7 @@ describe('requests and replies', () => {
     [
       'an unknown endpoint',
       '/no_such_service',
-      envelope('getNothing'),
+      envelope('getFamilyInfo'),
       404,
       'Endpoint /no_such_service not found',
     ],

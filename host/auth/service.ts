@@ -17,6 +17,15 @@ import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
 
+/**
+ * The app's "userId": the id of the user's own member entry, which is the account's own calendar
+ * (a family made later takes that calendar as the user's member). The to-dos compare task owners,
+ * which are calendar ids, with it.
+ */
+function userIdOf(account: { id: number; default_calendar_id: number | null }): number {
+  return account.default_calendar_id ?? account.id;
+}
+
 const BASE = '/auth.authHttpSoap11Endpoint/';
 
 /** True when this browser session is signed in for the given device id. */
@@ -138,7 +147,7 @@ function isDeviceAuthorized(ctx: OpContext) {
     el('IS_AUTHORIZED', 'true'),
     wrap(
       'ACCOUNT',
-      el('USER_ID', account.id),
+      el('USER_ID', userIdOf(account)),
       ...families.map((f) => wrap('FAMILY', el('ID', f.id))),
       wrap('EMAIL_LIST', wrap('EMAIL', el('ADDRESS', account.email))),
     ),
@@ -167,7 +176,7 @@ async function authorizeDevice(ctx: OpContext) {
       pushNetwork: optionalText(ctx.props, 'pushNetwork'),
       deviceDescr: optionalText(ctx.props, 'deviceDesc'),
     });
-    return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'true'), el('USER_ID', account.id));
+    return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'true'), el('USER_ID', userIdOf(account)));
   })();
 }
 
@@ -211,7 +220,7 @@ function registerMobileUser(ctx: OpContext) {
     pushNetwork: jsonText(data, 'pushNetwork'),
     deviceDescr: jsonText(data, 'deviceDescr'),
   });
-  return wrap('REGISTRATION', el('STATUS', 'ok'), el('USER_ID', account.id));
+  return wrap('REGISTRATION', el('STATUS', 'ok'), el('USER_ID', userIdOf(account)));
 }
 
 function logout(ctx: OpContext) {

@@ -98,9 +98,12 @@ describe('the layer bridge', () => {
   });
 
   it('"tasks-reset" returns the to-do list to its initial value', () => {
-    const initial = store.getState().tasksList;
+    const { generation, ...initial } = store.getState().tasksList;
     bridge.assignStoreData('tasks-reset');
-    expect(store.getState().tasksList).toEqual(initial);
+    const { generation: after, ...reset } = store.getState().tasksList;
+    expect(reset).toEqual(initial);
+    // Requests of the list before the reset no longer count.
+    expect(after).toBe(generation + 1);
   });
 
   it('"family" rebuilds the family slice from the pushed record', () => {
