@@ -17,6 +17,14 @@ vi.mock('./containers/SendCalendarContainer', () => ({
   },
 }));
 
+// Screens that would ask the service on mounting stand in as plain marks.
+vi.mock('./containers/groups/GroupsContainer', () => ({
+  GroupsContainer: () => <div data-screen="groups" />,
+}));
+vi.mock('./containers/groups/ViewGroupContainer', () => ({
+  ViewGroupContainer: () => <div data-screen="viewGroup" />,
+}));
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Args = Parameters<ShowComponentScreen>;
