@@ -30,7 +30,7 @@
 //                                   recipients: [e-mail], subject, body, createdAt}
 //   POST   fixtures/<name>          a service's own fixture (see Service.fixtures)
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Db } from './store/database';
+import { writeTransaction, type Db } from './store/database';
 import { createAccount, findAccountByEmail, getAccount } from './store/accounts';
 import { createCalendar, grantAccess } from './store/calendars';
 import { addMember, createFamily, shareFamily, type NewMember } from './store/families';
@@ -172,7 +172,7 @@ export class TestControl {
     if (fixtureMatch) {
       for (const service of this.services) {
         const fixture = service.fixtures?.[fixtureMatch[1]];
-        if (fixture) return db.transaction(() => fixture(db, body))();
+        if (fixture) return writeTransaction(db, () => fixture(db, body));
       }
       throw new HostError(`No fixture ${fixtureMatch[1]}.`, 404);
     }
@@ -230,7 +230,7 @@ export class TestControl {
         return { id: account.id, email: account.email, defaultCalendarId: account.default_calendar_id };
       }
       case 'POST families':
-        return db.transaction(() => {
+        return writeTransaction(db, () => {
           const accountId = this.accountId(body);
           const id = createFamily(db, {
             ownerAccountId: accountId,
@@ -246,7 +246,7 @@ export class TestControl {
           if (!Array.isArray(shareWith)) throw new HostError('shareWith must be a list.', 400);
           for (const other of shareWith) shareFamily(db, id, Number(other));
           return { id, memberIds };
-        })();
+        });
       case 'POST members':
         return { id: addMember(db, num(body, 'familyId', true)!, member(body)) };
       case 'POST calendars': {

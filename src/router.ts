@@ -6,7 +6,6 @@ import dayjs from 'dayjs';
 import { config, onDeviceReady } from './configuration/main';
 import { Auth } from './extensions/auth';
 import { SoapObject } from './extensions/soap-object';
-import './extensions/ajax-setup';
 import { LumkaApp } from './views/lumka-app';
 import { bridge, type BackButtonEvent } from './platform/bridge';
 import { calendarCollection } from './collections/calendars';
