@@ -17,7 +17,6 @@ import {
   EditMedicalView,
   EditPersonalView,
   EditWorkSchoolView,
-  FamilyView,
   ViewMemberView,
 } from './placeholder';
 import type { Event as EventModel } from '../models/event';
@@ -33,6 +32,7 @@ const laterScreens = {
   accountInfo: () => import('./edit-account-info'),
   addContact: () => import('./add-contact'),
   contacts: () => import('./contacts'),
+  family: () => import('./family'),
 };
 
 let prefetched = false;
@@ -191,7 +191,7 @@ export class LumkaAppView extends Backbone.View {
     );
   }
   showFamily(): void {
-    this.loadView(new FamilyView());
+    void this.loadViewLater(() => laterScreens.family().then((m) => new m.FamilyView()));
   }
   showAddMember(): void {
     this.loadView(new AddMemberView());

@@ -24,7 +24,6 @@ function placeholderView(title: string) {
   };
 }
 
-export const FamilyView = placeholderView('Family');
 export const AddMemberView = placeholderView('Add Member');
 export const AddAdultMembersView = placeholderView('Invite Adult Members');
 export const ViewMemberView = placeholderView('Member Information');
