@@ -19,6 +19,7 @@ import { contactsService } from './contacts/service';
 import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
+import { tasksService } from './tasks/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -31,6 +32,7 @@ export const services: readonly Service[] = [
   familyService,
   groupsService,
   shoppingService,
+  tasksService,
 ];
 
 export const migrations: readonly Migration[] = [
