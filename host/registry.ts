@@ -15,6 +15,7 @@ import { deviceSupportService } from './device-support/service';
 import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
+import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
 
@@ -25,6 +26,7 @@ export const services: readonly Service[] = [
   accountService,
   notificationsService,
   calendarService,
+  familyService,
   groupsService,
   shoppingService,
 ];

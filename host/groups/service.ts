@@ -21,6 +21,7 @@ import {
   type GroupRow,
 } from './records';
 import { groupFixtures } from './fixtures';
+import { messagingOperations } from './messaging';
 
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 const FEED = /^(https?|webcal):\/\/\S+$/i;
@@ -297,6 +298,7 @@ export const groupsService: Service = {
     getCategoryTypes,
     getGroup,
     customizeGroup,
+    ...messagingOperations,
   },
   fixtures: groupFixtures,
 };

@@ -84,6 +84,33 @@ describe('loadView', () => {
   });
 });
 
+describe('loadViewLater', () => {
+  it.each([
+    ['shows the screen once its code arrives', false, 1],
+    ['drops it when the route changed meanwhile', true, 0],
+  ])('%s', async (_, moved, shown) => {
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    document.getElementById('main-content')?.replaceChildren();
+    window.location.hash = '#add-event';
+    let arrive: (view: Screen) => void = () => undefined;
+    const done = LumkaApp.loadViewLater(() => new Promise((resolve) => (arrive = resolve)));
+    if (moved) window.location.hash = '#dashboard';
+    arrive(new Screen());
+    await done;
+    expect(document.querySelectorAll('#main-content .screen')).toHaveLength(shown);
+  });
+
+  it('alerts when the code cannot be loaded, and keeps the screen shown', async () => {
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    LumkaApp.loadView(new Screen());
+    window.location.hash = '#notifications';
+    await LumkaApp.loadViewLater(() => Promise.reject(new Error('offline')));
+    expect(alerts().at(-1)?.textContent).toContain('Can’t communicate with server');
+    expect(document.querySelectorAll('#main-content .screen')).toHaveLength(1);
+  });
+});
+
 describe('loading indicator', () => {
   const throbberShown = () => document.getElementById('throbber')?.style.display !== 'none';
 

@@ -8,10 +8,7 @@ import { AlertView, type AlertOptions } from './alert';
 import { DashboardView } from './dashboard';
 import { LoginView } from './login';
 import { LogoutView } from './logout';
-import { RegistrationView } from './registration';
 import { AboutView } from './about';
-import { Notifications } from './notifications';
-import { EditAccountInfoView } from './edit-account-info';
 import {
   AddAdultMembersView,
   AddContactView,
@@ -21,13 +18,30 @@ import {
   EditMedicalView,
   EditPersonalView,
   EditWorkSchoolView,
-  FamilyView,
   ViewMemberView,
 } from './placeholder';
-import { AddEventView } from './add-event';
 import type { Event as EventModel } from '../models/event';
 
 Backbone.$ = $;
+
+// Screens whose code loads on demand (and in the background once the first screen stands).
+const laterScreens = {
+  registration: () => import('./registration'),
+  addEvent: () => import('./add-event'),
+  notifications: () => import('./notifications'),
+  accountInfo: () => import('./edit-account-info'),
+  family: () => import('./family'),
+};
+
+let prefetched = false;
+function prefetchLaterScreens(): void {
+  if (prefetched) return;
+  prefetched = true;
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  idle(() => {
+    for (const load of Object.values(laterScreens)) load().catch(() => undefined);
+  });
+}
 
 /** What the main view needs of a view-layer screen. */
 export type Screen = Backbone.View<Backbone.Model>;
@@ -111,6 +125,27 @@ export class LumkaAppView extends Backbone.View {
     this.mainContent()?.replaceChildren(view.el);
     this.activeView = view;
     this.listenTo(view, 'alert', this.showAlert);
+    prefetchLaterScreens();
+  }
+
+  /**
+   * Loads a screen's module on demand, then shows the screen, unless the user has moved to another
+   * route meanwhile. The first screens thus start without the code of the others.
+   */
+  loadViewLater(load: () => Promise<Screen>): Promise<void> {
+    const hash = window.location.hash;
+    return load().then(
+      (view) => {
+        if (window.location.hash === hash) this.loadView(view);
+        else view.remove();
+      },
+      (error: unknown) => {
+        console.log('Screen not shown: its code could not be loaded', error);
+        if (window.location.hash === hash) {
+          this.showAlert({ message: 'Can’t communicate with server', alertType: 'danger' });
+        }
+      },
+    );
   }
 
   clearActiveView(): void {
@@ -130,16 +165,16 @@ export class LumkaAppView extends Backbone.View {
     this.loadView(new LogoutView());
   }
   showRegistration(): void {
-    this.loadView(new RegistrationView());
+    void this.loadViewLater(() => laterScreens.registration().then((m) => new m.RegistrationView()));
   }
   showAbout(): void {
     this.loadView(new AboutView());
   }
   showAddEvent(): void {
-    this.loadView(new AddEventView());
+    void this.loadViewLater(() => laterScreens.addEvent().then((m) => new m.AddEventView()));
   }
   showViewEvent(event?: EventModel): void {
-    this.loadView(new AddEventView({ model: event }));
+    void this.loadViewLater(() => laterScreens.addEvent().then((m) => new m.AddEventView({ model: event })));
   }
   showAddContact(memberId: string | null): void {
     this.loadView(new AddContactView({ memberId }));
@@ -148,7 +183,7 @@ export class LumkaAppView extends Backbone.View {
     this.loadView(new AddContactView({ model: contact }));
   }
   showFamily(): void {
-    this.loadView(new FamilyView());
+    void this.loadViewLater(() => laterScreens.family().then((m) => new m.FamilyView()));
   }
   showAddMember(): void {
     this.loadView(new AddMemberView());
@@ -175,10 +210,10 @@ export class LumkaAppView extends Backbone.View {
     this.loadView(new EditFamilyMember({ model: settings }));
   }
   showNotifications(): void {
-    this.loadView(new Notifications());
+    void this.loadViewLater(() => laterScreens.notifications().then((m) => new m.Notifications()));
   }
   showEditAccountInfo(): void {
-    this.loadView(new EditAccountInfoView());
+    void this.loadViewLater(() => laterScreens.accountInfo().then((m) => new m.EditAccountInfoView()));
   }
 }
 

@@ -25,7 +25,6 @@ function placeholderView(title: string) {
 }
 
 export const AddContactView = placeholderView('Contact');
-export const FamilyView = placeholderView('Family');
 export const AddMemberView = placeholderView('Add Member');
 export const AddAdultMembersView = placeholderView('Invite Adult Members');
 export const ViewMemberView = placeholderView('Member Information');

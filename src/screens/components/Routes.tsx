@@ -2,13 +2,13 @@ import type { ComponentType } from 'react';
 import type { RouteArgs } from '../actions/app';
 import type { AppView } from '../lib/app-view';
 import { CalendarContainer } from '../containers/calendar/CalendarContainer';
-import { GroupsContainer } from '../containers/GroupsContainer';
-import { ViewGroupContainer } from '../containers/ViewGroupContainer';
-import { SearchOrCreateGroupContainer } from '../containers/SearchOrCreateGroupContainer';
-import { SearchGroupsContainer } from '../containers/SearchGroupsContainer';
-import { ViewSubGroupsContainer } from '../containers/ViewSubGroupsContainer';
-import { CreateGroupContainer } from '../containers/CreateGroupContainer';
-import { EditGroupContainer } from '../containers/EditGroupContainer';
+import { GroupsContainer } from '../containers/groups/GroupsContainer';
+import { ViewGroupContainer } from '../containers/groups/ViewGroupContainer';
+import { SearchOrCreateGroupContainer } from '../containers/groups/SearchOrCreateGroupContainer';
+import { SearchGroupsContainer } from '../containers/groups/SearchGroupsContainer';
+import { ViewSubGroupsContainer } from '../containers/groups/ViewSubGroupsContainer';
+import { CreateGroupContainer } from '../containers/groups/CreateGroupContainer';
+import { EditGroupContainer } from '../containers/groups/EditGroupContainer';
 import { GroupInviteContainer } from '../containers/GroupInviteContainer';
 import { ShoppingListsContainer } from '../containers/shopping/ShoppingListsContainer';
 import { CreateShoppingListContainer } from '../containers/shopping/CreateShoppingListContainer';
@@ -17,13 +17,13 @@ import { GoShoppingContainer } from '../containers/shopping/GoShoppingContainer'
 import { SendCalendarContainer } from '../containers/SendCalendarContainer';
 import { MembersContainer } from '../containers/MembersContainer';
 import { GroupEmailContainer } from '../containers/GroupEmailContainer';
-import { GroupCalendarContainer } from '../containers/GroupCalendarContainer';
+import { GroupCalendarContainer } from '../containers/groups/GroupCalendarContainer';
 import { EventContainer } from '../containers/EventContainer';
 import { FamilyMemberContainer } from '../containers/FamilyMemberContainer';
 import { ContactsContainer } from '../containers/ContactsContainer';
 import { TasksListContainer } from '../containers/TasksListContainer';
 import { TaskContainer } from '../containers/TaskContainer';
-import { AssignedGroupsContainer } from '../containers/AssignedGroupsContainer';
+import { AssignedGroupsContainer } from '../containers/groups/AssignedGroupsContainer';
 import { FamilyMemberCalendarContainer } from '../containers/FamilyMemberCalendarContainer';
 
 /** What a screen's container is given: the route arguments, the main view, or nothing. */
