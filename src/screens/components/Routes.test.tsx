@@ -41,14 +41,14 @@ vi.mock('../containers/groups/GroupCalendarContainer', () =>
   probe('GroupCalendarContainer', 'groupCalendar'),
 );
 vi.mock('../containers/EventContainer', () => probe('EventContainer', 'event'));
-vi.mock('../containers/FamilyMemberContainer', () => probe('FamilyMemberContainer', 'familyMember'));
-vi.mock('../containers/ContactsContainer', () => probe('ContactsContainer', 'contacts'));
+vi.mock('../containers/family/FamilyMemberContainer', () => probe('FamilyMemberContainer', 'familyMember'));
+vi.mock('../containers/contacts/ContactsContainer', () => probe('ContactsContainer', 'contacts'));
 vi.mock('../containers/TasksListContainer', () => probe('TasksListContainer', 'tasks'));
 vi.mock('../containers/TaskContainer', () => probe('TaskContainer', 'task'));
 vi.mock('../containers/groups/AssignedGroupsContainer', () =>
   probe('AssignedGroupsContainer', 'assignedGroups'),
 );
-vi.mock('../containers/FamilyMemberCalendarContainer', () =>
+vi.mock('../containers/family/FamilyMemberCalendarContainer', () =>
   probe('FamilyMemberCalendarContainer', 'familyMemberCalendar'),
 );
 
