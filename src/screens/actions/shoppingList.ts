@@ -4,19 +4,12 @@
 // A reply to a request made before the latest reset of the list, and an item reply for another
 // list than the one held, belong to no screen shown: they are dropped (a slow load would otherwise
 // wipe the rows typed into a new list), and an opening action waiting for them makes no move.
-import type { OperationKey } from '../../configuration/main';
-import { actionTypes } from './actionTypes';
-import type { AppAction } from './app';
+import { actionTypes as t } from './actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
+import type { ReplyGate } from '../lib/operationThunk';
 import { navigate } from '../lib/navigate';
-import {
-  replyObject,
-  saveRequestJson,
-  unreadableShoppingReply,
-  type NewShoppingItem,
-  type ShoppingListRecord,
-} from '../lib/shopping';
+import { replyObject, saveRequestJson, type NewShoppingItem, type ShoppingListRecord } from '../lib/shopping';
+import { shoppingOperation } from '../lib/shoppingOperation';
 import type { ShoppingListState } from '../reducers/shoppingList';
 import { fetchShoppingCategories } from './shoppingCategories';
 
@@ -24,113 +17,96 @@ const LISTS_HASH = '#shopping-lists';
 
 // Plain actions
 
-export function resetShoppingListData(): AppAction {
-  return { type: actionTypes.RESET_SHOPPING_LIST_DATA };
-}
+export const resetShoppingListData = () => ({ type: t.RESET_SHOPPING_LIST_DATA });
+export const updateShoppingListData = (data: Partial<ShoppingListState>) => ({
+  type: t.UPDATE_SHOPPING_LIST_DATA,
+  payload: data,
+});
 
-export function updateShoppingListData(
-  data: Partial<ShoppingListState>,
-): AppAction<Partial<ShoppingListState>> {
-  return { type: actionTypes.UPDATE_SHOPPING_LIST_DATA, payload: data };
-}
-
-const plain =
-  <P = undefined>(type: string) =>
-  (payload?: P): AppAction<P | undefined> =>
-    payload === undefined ? { type } : { type, payload };
-
-export const shoppingListRequest = plain(actionTypes.SHOPPING_LIST_REQUEST);
-export const shoppingListSuccess = plain<ShoppingListRecord>(actionTypes.SHOPPING_LIST_SUCCESS);
-export const shoppingListError = plain<unknown>(actionTypes.SHOPPING_LIST_ERROR);
-export const saveShoppingListRequest = plain(actionTypes.SAVE_SHOPPING_LIST_REQUEST);
-export const saveShoppingListSuccess = plain(actionTypes.SAVE_SHOPPING_LIST_SUCCESS);
-export const saveShoppingListError = plain<unknown>(actionTypes.SAVE_SHOPPING_LIST_ERROR);
-
-/** The stale-reply rule: is the list still the one the request was made for? */
-type StillShown = (reply?: Record<string, unknown>) => boolean;
-
-function stillShown(getState: () => RootState, sameList: boolean): StillShown {
-  const started = getState().shoppingList.resetCount;
-  return (reply) => {
-    const list = getState().shoppingList;
-    if (list.resetCount !== started) return false;
-    // An item reply names its list: another list's reply is not this one's news.
-    if (!sameList || !reply || reply.listId === undefined) return true;
-    return String(reply.listId) === String(list.listId);
-  };
-}
-
-/** A reply that another reset overtook: the promise of a dropped load rejects with it. */
-class OvertakenReply extends Error {
-  constructor(operation: string) {
-    super(`The ${operation} reply came after the list was reset`);
-  }
-}
-
-/** What a reader gives for a reply that is not the data asked for. */
-const UNREADABLE = Symbol('unreadable');
-
-interface Operation<R> {
-  operation: OperationKey<'shopping'>;
-  properties?: ReadonlyArray<readonly [string, string | number]>;
-  request: string;
-  success: string;
-  error: string;
-  /** What the success action carries, or UNREADABLE. Without it the success carries nothing. */
-  read?: (reply: unknown) => R | typeof UNREADABLE;
-  /**
-   * Which replies are dropped: "reset", those of a request made before the latest reset; "item",
-   * those too and those of another list than the one held; false, none.
-   */
-  guarded: 'reset' | 'item' | false;
-}
+export const shoppingListRequest = () => ({ type: t.SHOPPING_LIST_REQUEST });
+export const shoppingListSuccess = (list: ShoppingListRecord) => ({
+  type: t.SHOPPING_LIST_SUCCESS,
+  payload: list,
+});
+export const shoppingListError = (failure: unknown) => ({ type: t.SHOPPING_LIST_ERROR, payload: failure });
+export const saveShoppingListRequest = () => ({ type: t.SAVE_SHOPPING_LIST_REQUEST });
+export const saveShoppingListSuccess = () => ({ type: t.SAVE_SHOPPING_LIST_SUCCESS });
+export const saveShoppingListError = (failure: unknown) => ({
+  type: t.SAVE_SHOPPING_LIST_ERROR,
+  payload: failure,
+});
+export const removeShoppingListRequest = () => ({ type: t.REMOVE_SHOPPING_LIST_REQUEST });
+export const removeShoppingListSuccess = () => ({ type: t.REMOVE_SHOPPING_LIST_SUCCESS });
+export const removeShoppingListError = (failure: unknown) => ({
+  type: t.REMOVE_SHOPPING_LIST_ERROR,
+  payload: failure,
+});
+export const doneShoppingRequest = () => ({ type: t.DONE_SHOPPING_REQUEST });
+export const doneShoppingSuccess = (reply: unknown) => ({ type: t.DONE_SHOPPING_SUCCESS, payload: reply });
+export const doneShoppingError = (failure: unknown) => ({ type: t.DONE_SHOPPING_ERROR, payload: failure });
+export const shoppingNotificationRequest = () => ({ type: t.SHOPPING_NOTIFICATION_REQUEST });
+export const shoppingNotificationSuccess = () => ({ type: t.SHOPPING_NOTIFICATION_SUCCESS });
+export const shoppingNotificationError = (failure: unknown) => ({
+  type: t.SHOPPING_NOTIFICATION_ERROR,
+  payload: failure,
+});
+export const selectItemRequest = () => ({ type: t.SELECT_ITEM_REQUEST });
+export const selectItemSuccess = (list: ShoppingListRecord) => ({
+  type: t.SELECT_ITEM_SUCCESS,
+  payload: list,
+});
+export const selectItemError = (failure: unknown) => ({ type: t.SELECT_ITEM_ERROR, payload: failure });
+export const purchaseItemRequest = () => ({ type: t.PURCHASE_ITEM_REQUEST });
+export const purchaseItemSuccess = (list: ShoppingListRecord) => ({
+  type: t.PURCHASE_ITEM_SUCCESS,
+  payload: list,
+});
+export const purchaseItemError = (failure: unknown) => ({ type: t.PURCHASE_ITEM_ERROR, payload: failure });
+export const removeItemRequest = () => ({ type: t.REMOVE_ITEM_REQUEST });
+export const removeItemSuccess = (list: ShoppingListRecord) => ({
+  type: t.REMOVE_ITEM_SUCCESS,
+  payload: list,
+});
+export const removeItemError = (failure: unknown) => ({ type: t.REMOVE_ITEM_ERROR, payload: failure });
+export const addItemRequest = () => ({ type: t.ADD_ITEM_REQUEST });
+export const addItemSuccess = (list: ShoppingListRecord) => ({ type: t.ADD_ITEM_SUCCESS, payload: list });
+export const addItemError = (failure: unknown) => ({ type: t.ADD_ITEM_ERROR, payload: failure });
 
 /**
- * One operation: its request action, the post, then exactly one success or error action. The
- * promise is fulfilled with the reply after the success, rejected after the error.
+ * The gate of a request made now: its replies pass while the list has not been reset since; with
+ * `sameList`, an item reply must also name the list held.
  */
-function runOperation<R>(op: Operation<R>): AppThunk<Promise<R | undefined>> {
-  return (dispatch, getState) => {
-    dispatch({ type: op.request });
-    const shown = op.guarded ? stillShown(getState, op.guarded === 'item') : () => true;
-    return fetchOperation('shopping', op.operation, op.properties).then(
-      (reply: unknown) => {
-        const payload = op.read ? op.read(reply) : undefined;
-        if (payload === UNREADABLE) {
-          const failure = unreadableShoppingReply(op.operation);
-          if (shown()) dispatch({ type: op.error, payload: failure });
-          throw failure;
-        }
-        if (!shown(payload as Record<string, unknown> | undefined)) throw new OvertakenReply(op.operation);
-        dispatch(payload === undefined ? { type: op.success } : { type: op.success, payload });
-        return payload;
-      },
-      (error: unknown) => {
-        if (shown()) dispatch({ type: op.error, payload: error });
-        throw error;
-      },
-    );
+function stillShown(getState: () => RootState, sameList: boolean): ReplyGate {
+  const started = getState().shoppingList.resetCount;
+  const passes = (value: unknown) => {
+    const list = getState().shoppingList;
+    if (list.resetCount !== started) return false;
+    if (!sameList || typeof value !== 'object' || value === null) return true;
+    const replyList = (value as { listId?: unknown }).listId;
+    return replyList === undefined || String(replyList) === String(list.listId);
+  };
+  return (apply) => (value) => {
+    if (passes(value)) apply(value);
   };
 }
 
-const listReply = (reply: unknown): ShoppingListRecord | typeof UNREADABLE =>
-  (replyObject(reply, 'items') as ShoppingListRecord | null) ?? UNREADABLE;
+const listReply = (reply: unknown) => replyObject(reply, 'items') as ShoppingListRecord | null;
 
 // Asynchronous actions, one operation each
 
 /** Resets the list, then loads it. */
 export function fetchShoppingList(listId: number): AppThunk<Promise<unknown>> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     dispatch(resetShoppingListData());
     return dispatch(
-      runOperation({
+      shoppingOperation({
         operation: 'getShoppingList',
         properties: [['listId', listId]],
-        request: actionTypes.SHOPPING_LIST_REQUEST,
-        success: actionTypes.SHOPPING_LIST_SUCCESS,
-        error: actionTypes.SHOPPING_LIST_ERROR,
+        request: shoppingListRequest(),
         read: listReply,
-        guarded: 'reset',
+        success: shoppingListSuccess,
+        error: shoppingListError,
+        answer: stillShown(getState, false),
       }),
     );
   };
@@ -138,134 +114,106 @@ export function fetchShoppingList(listId: number): AppThunk<Promise<unknown>> {
 
 /** Saves the list as the slice holds it when the request starts; then the list is reset. */
 export function saveShoppingList(): AppThunk<Promise<unknown>> {
-  return (dispatch, getState) => {
-    dispatch(saveShoppingListRequest());
-    const shown = stillShown(getState, false);
-    return fetchOperation('shopping', 'saveShoppingList', [
-      ['json', saveRequestJson(getState().shoppingList)],
-    ]).then(
-      () => {
-        // Saved all the same; only a list opened since is left alone.
-        if (!shown()) return;
-        dispatch(saveShoppingListSuccess());
-        dispatch(resetShoppingListData());
-      },
-      (error: unknown) => {
-        if (shown()) dispatch(saveShoppingListError(error));
-        throw error;
-      },
-    );
-  };
+  return (dispatch, getState) =>
+    dispatch(
+      shoppingOperation({
+        operation: 'saveShoppingList',
+        properties: [['json', saveRequestJson(getState().shoppingList)]],
+        request: saveShoppingListRequest(),
+        success: saveShoppingListSuccess,
+        error: saveShoppingListError,
+        answer: stillShown(getState, false),
+      }),
+    ).then(() => dispatch(resetShoppingListData()));
 }
 
-export function removeShoppingList(listId: number): AppThunk<Promise<unknown>> {
-  return runOperation({
+export const removeShoppingList = (listId: number): AppThunk<Promise<unknown>> =>
+  shoppingOperation({
     operation: 'removeList',
     properties: [['listId', listId]],
-    request: actionTypes.REMOVE_SHOPPING_LIST_REQUEST,
-    success: actionTypes.REMOVE_SHOPPING_LIST_SUCCESS,
-    error: actionTypes.REMOVE_SHOPPING_LIST_ERROR,
-    guarded: false,
+    request: removeShoppingListRequest(),
+    success: removeShoppingListSuccess,
+    error: removeShoppingListError,
   });
-}
 
 /** Ends the trip; the service names the list `id` here. */
-export function doneShopping(listId: number): AppThunk<Promise<unknown>> {
-  return runOperation({
+export const doneShopping = (listId: number): AppThunk<Promise<unknown>> =>
+  shoppingOperation({
     operation: 'doneShopping',
     properties: [['id', listId]],
-    request: actionTypes.DONE_SHOPPING_REQUEST,
-    success: actionTypes.DONE_SHOPPING_SUCCESS,
-    error: actionTypes.DONE_SHOPPING_ERROR,
-    read: (reply) => reply,
-    guarded: false,
+    request: doneShoppingRequest(),
+    success: doneShoppingSuccess,
+    error: doneShoppingError,
   });
-}
 
-export function sendShoppingNotification(listId: number): AppThunk<Promise<unknown>> {
-  return runOperation({
+export const sendShoppingNotification = (listId: number): AppThunk<Promise<unknown>> =>
+  shoppingOperation({
     operation: 'sendShoppingNotification',
     properties: [['listId', listId]],
-    request: actionTypes.SHOPPING_NOTIFICATION_REQUEST,
-    success: actionTypes.SHOPPING_NOTIFICATION_SUCCESS,
-    error: actionTypes.SHOPPING_NOTIFICATION_ERROR,
-    guarded: false,
+    request: shoppingNotificationRequest(),
+    success: shoppingNotificationSuccess,
+    error: shoppingNotificationError,
   });
-}
 
 // Item operations: the caller does not wait; the reply that arrives last wins.
 function itemOperation(
   operation: 'selectItem' | 'purchaseItem' | 'removeItem' | 'addShoppingListItem',
   body: Record<string, unknown>,
-  types: { request: string; success: string; error: string },
-  read: (reply: unknown) => ShoppingListRecord | typeof UNREADABLE = listReply,
+  actions: {
+    request: () => { type: string };
+    success: (list: ShoppingListRecord) => { type: string };
+    error: (failure: unknown) => { type: string };
+  },
+  read: (reply: unknown) => ShoppingListRecord | null = listReply,
 ): AppThunk<void> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     dispatch(
-      runOperation({
+      shoppingOperation({
         operation,
         properties: [['json', JSON.stringify(body)]],
-        ...types,
+        request: actions.request(),
         read,
-        guarded: 'item',
+        success: actions.success,
+        error: actions.error,
+        answer: stillShown(getState, true),
       }),
     ).catch(() => undefined);
   };
 }
 
-export function selectItem(itemId: number): AppThunk<void> {
-  return itemOperation(
+export const selectItem = (itemId: number): AppThunk<void> =>
+  itemOperation(
     'selectItem',
     { itemId },
-    {
-      request: actionTypes.SELECT_ITEM_REQUEST,
-      success: actionTypes.SELECT_ITEM_SUCCESS,
-      error: actionTypes.SELECT_ITEM_ERROR,
-    },
+    { request: selectItemRequest, success: selectItemSuccess, error: selectItemError },
   );
-}
 
-export function purchaseItem(itemId: number): AppThunk<void> {
-  return itemOperation(
+export const purchaseItem = (itemId: number): AppThunk<void> =>
+  itemOperation(
     'purchaseItem',
     { itemId },
-    {
-      request: actionTypes.PURCHASE_ITEM_REQUEST,
-      success: actionTypes.PURCHASE_ITEM_SUCCESS,
-      error: actionTypes.PURCHASE_ITEM_ERROR,
-    },
+    { request: purchaseItemRequest, success: purchaseItemSuccess, error: purchaseItemError },
   );
-}
 
 /** Removes an item; a reply without `items` empties the list. */
-export function removeItem(listId: number, itemId: number): AppThunk<void> {
-  return itemOperation(
+export const removeItem = (listId: number, itemId: number): AppThunk<void> =>
+  itemOperation(
     'removeItem',
     { listId, itemId },
-    {
-      request: actionTypes.REMOVE_ITEM_REQUEST,
-      success: actionTypes.REMOVE_ITEM_SUCCESS,
-      error: actionTypes.REMOVE_ITEM_ERROR,
-    },
+    { request: removeItemRequest, success: removeItemSuccess, error: removeItemError },
     (reply) => {
       const list = listReply(reply);
-      return list !== UNREADABLE && list.items === undefined ? { ...list, items: [] } : list;
+      return list && list.items === undefined ? { ...list, items: [] } : list;
     },
   );
-}
 
 /** Adds a new item: `catId` is left out when no category was chosen, null when unchosen again. */
-export function addShoppingListItem(listId: number, item: NewShoppingItem): AppThunk<void> {
-  return itemOperation(
+export const addShoppingListItem = (listId: number, item: NewShoppingItem): AppThunk<void> =>
+  itemOperation(
     'addShoppingListItem',
     { listId, itemId: -1, itemName: item.itemName, catId: item.catId, isShopping: item.isShopping },
-    {
-      request: actionTypes.ADD_ITEM_REQUEST,
-      success: actionTypes.ADD_ITEM_SUCCESS,
-      error: actionTypes.ADD_ITEM_ERROR,
-    },
+    { request: addItemRequest, success: addItemSuccess, error: addItemError },
   );
-}
 
 // Opening and returning actions: each moves once every load or operation it started succeeded.
 

@@ -1,37 +1,32 @@
 // Loading the family's shopping lists for the overview.
-import { actionTypes } from './actionTypes';
-import type { AppAction } from './app';
+import { actionTypes as t } from './actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
-import { replyObject, unreadableShoppingReply } from '../lib/shopping';
+import { operationThunk } from '../lib/operationThunk';
+import { replyObject } from '../lib/shopping';
 import type { ShoppingListsReply } from '../reducers/shoppingLists';
 
-export function fetchShoppingListsRequest(): AppAction {
-  return { type: actionTypes.FETCH_SHOPPING_LISTS_REQUEST };
-}
-
-export function fetchShoppingListsSuccess(reply: ShoppingListsReply): AppAction<ShoppingListsReply> {
-  return { type: actionTypes.FETCH_SHOPPING_LISTS_SUCCESS, payload: reply };
-}
-
-export function fetchShoppingListsError(failure: unknown): AppAction {
-  return { type: actionTypes.FETCH_SHOPPING_LISTS_ERROR, payload: failure };
-}
+export const fetchShoppingListsRequest = () => ({ type: t.FETCH_SHOPPING_LISTS_REQUEST });
+export const fetchShoppingListsSuccess = (reply: ShoppingListsReply) => ({
+  type: t.FETCH_SHOPPING_LISTS_SUCCESS,
+  payload: reply,
+});
+export const fetchShoppingListsError = (failure: unknown) => ({
+  type: t.FETCH_SHOPPING_LISTS_ERROR,
+  payload: failure,
+});
 
 /** The lists, the quote and its line; a failure keeps the lists shown. The caller cannot wait. */
 export function fetchShoppingLists(): AppThunk<void> {
   return (dispatch) => {
-    dispatch(fetchShoppingListsRequest());
-    fetchOperation('shopping', 'getShoppingLists').then(
-      (reply: unknown) => {
-        const lists = replyObject(reply, 'lists');
-        dispatch(
-          lists
-            ? fetchShoppingListsSuccess(lists as ShoppingListsReply)
-            : fetchShoppingListsError(unreadableShoppingReply('getShoppingLists')),
-        );
-      },
-      (error: unknown) => dispatch(fetchShoppingListsError(error)),
+    void dispatch(
+      operationThunk({
+        service: 'shopping',
+        operation: 'getShoppingLists',
+        request: fetchShoppingListsRequest(),
+        read: (reply) => replyObject(reply, 'lists') as ShoppingListsReply | null,
+        success: fetchShoppingListsSuccess,
+        error: fetchShoppingListsError,
+      }),
     );
   };
 }
