@@ -1,10 +1,13 @@
 // The family service ("/family_information"): the family roster of the to-dos (`getFamilyMobile`,
-// whose urn the app writes with a trailing blank; the server trims operation names).
+// whose urn the app writes with a trailing blank; the server trims operation names), members'
+// information and its saves, adding and inviting members, family and member settings.
 import { text } from '../props';
 import { signedIn } from '../guard';
 import type { Service } from '../types';
 import { rosterOf } from './roster';
 import { createFamilyFixture } from './fixtures';
+import { familyInformationOperations } from './information';
+import { migrateFamilyInformation } from './member-store';
 
 export const familyService: Service = {
   endpoint: '/family_information',
@@ -14,7 +17,9 @@ export const familyService: Service = {
       const roster = rosterOf(ctx.db, id, text(ctx.props, 'includePictures').trim() === 'true');
       return JSON.stringify(roster ?? {});
     },
+    ...familyInformationOperations,
   },
+  migrate: migrateFamilyInformation,
   fixtures: {
     family: (db, body) => createFamilyFixture(db, body),
   },
