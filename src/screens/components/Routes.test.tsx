@@ -23,16 +23,16 @@ vi.mock('../containers/SearchGroupsContainer', () => probe('SearchGroupsContaine
 vi.mock('../containers/ViewSubGroupsContainer', () => probe('ViewSubGroupsContainer', 'viewSubGroups'));
 vi.mock('../containers/CreateGroupContainer', () => probe('CreateGroupContainer', 'createGroup'));
 vi.mock('../containers/EditGroupContainer', () => probe('EditGroupContainer', 'editGroup'));
-vi.mock('../containers/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
+vi.mock('../containers/groups/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
 vi.mock('../containers/ShoppingListsContainer', () => probe('ShoppingListsContainer', 'shoppingLists'));
 vi.mock('../containers/CreateShoppingListContainer', () =>
   probe('CreateShoppingListContainer', 'createShoppingList'),
 );
 vi.mock('../containers/SelectItemsContainer', () => probe('SelectItemsContainer', 'selectItems'));
 vi.mock('../containers/GoShoppingContainer', () => probe('GoShoppingContainer', 'goShopping'));
-vi.mock('../containers/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
-vi.mock('../containers/MembersContainer', () => probe('MembersContainer', 'members'));
-vi.mock('../containers/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
+vi.mock('../containers/groups/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
+vi.mock('../containers/groups/MembersContainer', () => probe('MembersContainer', 'members'));
+vi.mock('../containers/groups/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
 vi.mock('../containers/GroupCalendarContainer', () => probe('GroupCalendarContainer', 'groupCalendar'));
 vi.mock('../containers/EventContainer', () => probe('EventContainer', 'event'));
 vi.mock('../containers/FamilyMemberContainer', () => probe('FamilyMemberContainer', 'familyMember'));
