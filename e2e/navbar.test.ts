@@ -118,8 +118,11 @@ describe('navigation bar', () => {
 
   it('opens the support page from Help and, once it closes, runs the device check to the dashboard', async () => {
     const page = await signedInPage();
+    await host.control.clearRequests();
     await page.evaluate(() => (window.location.hash = '#family'));
     await page.waitForURL(/#family$/);
+    // The family screen reads the members' calendars; the check below counts what follows it.
+    await expect.poll(async () => (await host.control.requestsOf('getUserCalendars2')).length).toBe(1);
     await host.control.clearRequests();
     await page.click('#btn-nav-menu');
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#nav-help')]);

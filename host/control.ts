@@ -30,7 +30,7 @@
 //                                   recipients: [e-mail], subject, body, createdAt}
 //   POST   fixtures/<name>          a service's own fixture (see Service.fixtures)
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Db } from './store/database';
+import { writeTransaction, type Db } from './store/database';
 import { createAccount, findAccountByEmail, getAccount } from './store/accounts';
 import { createCalendar, grantAccess } from './store/calendars';
 import { addMember, createFamily, shareFamily, type NewMember } from './store/families';
@@ -39,6 +39,7 @@ import { createSession, SESSION_COOKIE } from './store/sessions';
 import { listReports } from './reporter/service';
 import { outboxMessages } from './outbox/outbox';
 import { HostError, type PropMap, type Service } from './types';
+import { str, type Body } from './fixture-input';
 
 export interface RecordedRequest {
   /** The endpoint path after "/axis2/services", e.g. "/calendar_events/". */
@@ -59,18 +60,6 @@ export interface Override {
   contentType?: string;
   /** Hold the request this long first (with or without a status). */
   delayMs?: number;
-}
-
-type Body = Record<string, unknown>;
-
-function str(body: Body, key: string, required = false): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw new HostError(`${key} is required.`, 400);
-    return undefined;
-  }
-  if (typeof value !== 'string') throw new HostError(`${key} must be a string.`, 400);
-  return value;
 }
 
 function num(body: Body, key: string, required = false): number | undefined {
@@ -183,7 +172,7 @@ export class TestControl {
     if (fixtureMatch) {
       for (const service of this.services) {
         const fixture = service.fixtures?.[fixtureMatch[1]];
-        if (fixture) return db.transaction(() => fixture(db, body))();
+        if (fixture) return writeTransaction(db, () => fixture(db, body));
       }
       throw new HostError(`No fixture ${fixtureMatch[1]}.`, 404);
     }
@@ -241,7 +230,7 @@ export class TestControl {
         return { id: account.id, email: account.email, defaultCalendarId: account.default_calendar_id };
       }
       case 'POST families':
-        return db.transaction(() => {
+        return writeTransaction(db, () => {
           const accountId = this.accountId(body);
           const id = createFamily(db, {
             ownerAccountId: accountId,
@@ -257,7 +246,7 @@ export class TestControl {
           if (!Array.isArray(shareWith)) throw new HostError('shareWith must be a list.', 400);
           for (const other of shareWith) shareFamily(db, id, Number(other));
           return { id, memberIds };
-        })();
+        });
       case 'POST members':
         return { id: addMember(db, num(body, 'familyId', true)!, member(body)) };
       case 'POST calendars': {

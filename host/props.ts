@@ -52,3 +52,21 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function isEmail(value: string): boolean {
   return EMAIL.test(value);
 }
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** Whether a text is a colour written "#RRGGBB", the only form the host stores. */
+export function isHexColour(value: unknown): value is string {
+  return typeof value === 'string' && HEX_COLOUR.test(value);
+}
+
+/** Refuses a colour that is not "#RRGGBB": colours go into the app's style attributes. */
+export function checkColour(value: unknown, name = 'color'): string {
+  if (!isHexColour(value)) throw new HostError(`${name} must be a colour written #RRGGBB.`);
+  return value;
+}
+
+/** A colour property written "#RRGGBB". */
+export function colour(props: PropMap, name: string): string {
+  return checkColour(scalar(props, name)?.trim(), name);
+}

@@ -54,10 +54,10 @@ describe('requests and replies', () => {
     ['an unknown operation', '/report', envelope('nonsense'), 500, 'Unknown operation nonsense.'],
     [
       'an unknown endpoint',
-      '/family_information',
+      '/no_such_service',
       envelope('getFamilyInfo'),
       404,
-      'Endpoint /family_information not found',
+      'Endpoint /no_such_service not found',
     ],
   ])('answers %s cleanly and goes on serving', async (_case, endpoint, body, status, text) => {
     const client = host.client();

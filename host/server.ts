@@ -11,7 +11,9 @@ import { parseSoap, soapFault, soapReply } from './soap';
 import { HostError, type Account, type OpContext, type OpResult, type Service } from './types';
 import { servePage } from './pages';
 import { TestControl } from './control';
-import { createSession, SESSION_COOKIE, sessionCookie, sessionKey } from './store/sessions';
+import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
+import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
+import { RateLimit } from './rate-limit';
 
 export interface ServerOptions {
   port?: number;
@@ -21,6 +23,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The built app, served at "/"; nothing is served there when absent. */
   staticDir?: string;
+  /** Limits and allowed origins; the defaults of ./settings.ts where not given. */
+  settings?: Partial<HostSettings>;
 }
 
 export interface RunningServer {
@@ -56,6 +60,15 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.txt': TEXT_TYPE,
 };
+
+/** No page of another origin may frame the app or the host's pages. */
+const FRAMING = { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' };
+
+/** Whether an SQLite error says that another connection holds the store. */
+function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
 
 function cookieValue(req: IncomingMessage, name: string): string | null {
   const header = req.headers.cookie;
@@ -106,6 +119,7 @@ function send(
     'Content-Length': Buffer.byteLength(body),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
+    ...FRAMING,
     ...extra,
   });
   res.end(body);
@@ -128,10 +142,48 @@ function trimSlashes(path: string): string {
   return path.replace(/\/+$/, '');
 }
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = openStore(options.dbFile, migrations);
+/**
+ * The services by endpoint path. Services that share a path (the family service's members and its
+ * contacts) answer there together; an operation that two of them claim is a programming error.
+ */
+export function servicesByEndpoint(list: readonly Service[]): Map<string, Service> {
   const byEndpoint = new Map<string, Service>();
-  for (const service of services) byEndpoint.set(trimSlashes(service.endpoint), service);
+  for (const service of list) {
+    const path = trimSlashes(service.endpoint);
+    const held = byEndpoint.get(path);
+    if (!held) {
+      byEndpoint.set(path, service);
+      continue;
+    }
+    const shared = Object.keys(service.operations).filter((urn) => Object.hasOwn(held.operations, urn));
+    if (shared.length > 0) throw new Error(`Operations served twice at ${path}: ${shared.join(', ')}`);
+    byEndpoint.set(path, { ...held, operations: { ...held.operations, ...service.operations } });
+  }
+  return byEndpoint;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const settings: HostSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const db = openStore(options.dbFile, migrations, { busyTimeoutMs: settings.busyTimeoutMs });
+  const limits = new RateLimit();
+  // Filled in once the port is known: the origins of the host's own pages.
+  const ownOrigins = new Set<string>();
+  const allowedOrigins = new Set(settings.allowedOrigins.map(normalOrigin));
+
+  /**
+   * Whether a post may act: it comes from a page of the host itself or of an allowed origin, or
+   * from a client that is no browser (no Origin, no Sec-Fetch-Site other than same-origin).
+   */
+  function fromAllowedOrigin(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin === undefined) {
+      const site = req.headers['sec-fetch-site'];
+      return site === undefined || site === 'same-origin' || site === 'none';
+    }
+    const o = normalOrigin(origin);
+    return ownOrigins.has(o) || allowedOrigins.has(o);
+  }
+  const byEndpoint = servicesByEndpoint(services);
   const control = options.testMode ? new TestControl(db, services) : null;
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 
@@ -144,6 +196,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (req.method !== 'POST') {
       sendFault(res, 405, 'Service operations are posted.', { Allow: 'POST' });
+      return;
+    }
+    if (!fromAllowedOrigin(req)) {
+      // Drained, not read: nothing of a foreign page's request is looked at.
+      req.resume();
+      send(res, 403, 'Requests from other sites are not accepted.', TEXT_TYPE);
       return;
     }
     let raw: Buffer;
@@ -189,27 +247,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
     const cookies: string[] = [];
     const token = cookieValue(req, SESSION_COOKIE);
-    const key = token ? sessionKey(token) : null;
-    const row = key
-      ? (db.prepare('SELECT device_id, account_id FROM sessions WHERE token_hash = ?').get(key) as
-          { device_id: string; account_id: number | null } | undefined)
-      : undefined;
-    const accountRow = row?.account_id ? getAccount(db, row.account_id) : undefined;
     const ctx: OpContext = {
       db,
       props: request.props,
-      deviceId: row?.device_id ?? null,
-      account: accountRow ? { id: accountRow.id, email: accountRow.email } : null,
+      deviceId: null,
+      account: null,
       contentType,
-      sessionKey: row ? key : null,
+      sessionKey: null,
       switches: control?.switches ?? {},
+      settings,
+      client: req.socket.remoteAddress ?? '',
+      limits,
       setAccount(account: Account | null, deviceId?: string) {
         // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
         if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);
         if (account) {
           const device = deviceId ?? ctx.deviceId ?? '';
           const fresh = createSession(db, account.id, device);
-          cookies.push(sessionCookie(fresh));
+          cookies.push(sessionCookie(fresh, settings.sessionMaxMs));
           ctx.sessionKey = sessionKey(fresh);
           ctx.deviceId = device;
         } else {
@@ -221,16 +276,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       },
     };
     try {
-      if (row && key)
-        db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(Date.now(), key);
-      // The handler's synchronous part runs in one transaction; a promise it returns is awaited.
+      // The session step and the handler's synchronous part run in one immediate transaction, so
+      // that a second writer on the store waits for it (up to the busy timeout) instead of failing
+      // half-way; a promise the handler returns is awaited after it.
       let reply: OpResult | undefined;
       let pending: Promise<OpResult> | undefined;
       db.transaction(() => {
+        const session = token ? liveSession(db, sessionKey(token), settings) : undefined;
+        const accountRow = session?.account_id ? getAccount(db, session.account_id) : undefined;
+        if (session) {
+          ctx.sessionKey = session.token_hash;
+          ctx.deviceId = session.device_id;
+        }
+        ctx.account = accountRow ? { id: accountRow.id, email: accountRow.email } : null;
         const result = handler(ctx);
         if (result instanceof Promise) pending = result;
         else reply = result;
-      })();
+      }).immediate();
       if (pending) reply = await pending;
       if (reply === undefined) throw new Error('no reply');
       const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;
@@ -245,6 +307,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (err instanceof HostError) {
         // A refusal is one short sentence; the app shows the body as it stands, so no markup.
         send(res, err.status, err.message, TEXT_TYPE);
+      } else if (isBusy(err)) {
+        send(res, 503, 'The service is busy. Please try again in a moment.', TEXT_TYPE, {
+          'Retry-After': '1',
+        });
       } else {
         // Unexpected faults are logged by kind only: request data may hold passwords.
         console.error(`host: ${request.operation} failed: ${(err as Error)?.name ?? 'error'}`);
@@ -258,7 +324,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       notFound(res);
       return;
     }
-    const relative = path === '/' ? 'index.html' : normalize(decodeURIComponent(path)).replace(/^[/\\]+/, '');
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      send(res, 400, 'Bad request', TEXT_TYPE);
+      return;
+    }
+    const relative = path === '/' ? 'index.html' : normalize(decoded).replace(/^[/\\]+/, '');
     const file = join(staticRoot, relative);
     if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
       notFound(res);
@@ -274,6 +347,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         'Content-Length': content.length,
         'X-Content-Type-Options': 'nosniff',
         'Cache-Control': relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...FRAMING,
       });
       res.end(head ? undefined : content);
     } catch {
@@ -309,7 +383,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (page) {
       send(res, 200, page, 'text/html; charset=utf-8', {
         'Content-Security-Policy':
-          "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+          "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors 'self'",
       });
       return;
     }
@@ -329,6 +403,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const address = server.address() as AddressInfo;
   const url = `http://${address.address}:${address.port}`;
+  ownOrigins.add(normalOrigin(url));
+  if (address.address === '127.0.0.1' || address.address === '::1')
+    ownOrigins.add(`http://localhost:${address.port}`);
   return {
     url,
     db,

@@ -1,6 +1,8 @@
 // Shapes shared by the host's server core and its operation modules.
 import type { Database } from 'better-sqlite3';
 import type { Migration } from './store/database';
+import type { HostSettings } from './settings';
+import type { RateLimit } from './rate-limit';
 
 /** A request property: text, no value (an element holding only a line feed), or nested elements. */
 export type PropValue = string | null | PropMap;
@@ -28,6 +30,12 @@ export interface OpContext {
   sessionKey?: string | null;
   /** Switches of the test-mode control API (empty outside test mode), e.g. `show_review`. */
   switches?: Readonly<Record<string, boolean>>;
+  /** The host's settings (limits). */
+  settings: Readonly<HostSettings>;
+  /** The client's network address, for limits per client. */
+  client: string;
+  /** Per-client counters of this host, e.g. `ctx.limits.take('signup:' + ctx.client, n)`. */
+  limits: RateLimit;
 }
 
 /** What an operation answers: the payload text that the app reads back from the SOAP reply. */
@@ -40,7 +48,7 @@ export interface OpReply {
  * One operation. The server runs it inside a transaction and answers what it returns. It may
  * return a promise (to hash a password, say): then only its part before the first `await` runs in
  * that transaction, so an async handler does its waiting first and its reads-then-writes after
- * it in one `db.transaction(...)` of its own.
+ * it in one `writeTransaction(ctx.db, ...)` of its own (store/database.ts).
  */
 export type OpHandler = (ctx: OpContext) => OpResult | Promise<OpResult>;
 export type OpResult = OpReply | string;

@@ -118,7 +118,6 @@ describe('route table', () => {
     ['add-member', view('showAddMember')],
     ['add-adult-members', view('showAddAdultMembers')],
     ['view-member/7', view('showViewMember', member)],
-    ['view-member/8', view('showViewMember', undefined)],
     ['edit-personal/7', view('showEditPersonal', member)],
     ['edit-medical/7', view('showEditMedical', member)],
     ['edit-work-school/7', view('showEditWorkSchool', member)],
@@ -164,6 +163,29 @@ describe('route table', () => {
       expect(views[expected.view]).toHaveBeenCalledTimes(1);
       expect(views[expected.view].mock.calls[0]).toEqual(expected.args);
     }
+  });
+
+  it('reads the members again for a member the collection lacks, then shows it or goes to the family list', async () => {
+    const later = new Backbone.Model({ id: '8' });
+    const read = vi.spyOn(collections.family, 'getFamilyFromServer').mockImplementation(() => {
+      collections.family.add(later);
+      return Promise.resolve(collections.family.models as never);
+    });
+    const navigate = vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
+    vi.spyOn(Backbone.history, 'getFragment').mockReturnValue('edit-medical/8');
+    Backbone.history.loadUrl('edit-medical/8');
+    expect(views.showEditMedical).not.toHaveBeenCalled();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(views.showEditMedical.mock.calls).toEqual([[later]]);
+
+    read.mockImplementation(() => Promise.resolve([]));
+    vi.spyOn(Backbone.history, 'getFragment').mockReturnValue('view-member/9');
+    Backbone.history.loadUrl('view-member/9');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(views.showViewMember).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('family', { trigger: true, replace: true });
   });
 
   it('hands edit-family-member a new settings model with the id set', () => {
@@ -212,7 +234,8 @@ describe('route table', () => {
   });
 
   it('shows the first contact that the read returns', async () => {
-    const contact = new Backbone.Model({ id: 'c1' });
+    const { Contact } = await import('./models/contact');
+    const contact = new Contact({ id: 'c1' });
     vi.spyOn(collections.contacts, 'getContact').mockResolvedValue([contact]);
     Backbone.history.loadUrl('view-contact/c%201');
     expect(collections.contacts.getContact).toHaveBeenCalledWith('c 1');

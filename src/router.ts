@@ -6,14 +6,13 @@ import dayjs from 'dayjs';
 import { config, onDeviceReady } from './configuration/main';
 import { Auth } from './extensions/auth';
 import { SoapObject } from './extensions/soap-object';
-import './extensions/ajax-setup';
 import { LumkaApp } from './views/lumka-app';
 import { bridge, type BackButtonEvent } from './platform/bridge';
 import { calendarCollection } from './collections/calendars';
 import { eventsCollection } from './collections/events';
 import { taskCollection } from './collections/tasks';
 import { contactCollection } from './collections/contacts';
-import { familyCollection, SettingsFamilyMember } from './collections/family';
+import { familyCollection, SettingsFamilyMember, type FamilyMember } from './collections/family';
 
 type Param = string | null;
 type Handler = (this: AppRouter, ...params: Param[]) => void;
@@ -282,23 +281,23 @@ export class AppRouter extends Backbone.Router {
     LumkaApp.showAddAdultMembers();
   }
   viewMember(familyID: Param): void {
-    LumkaApp.showViewMember(this.member(familyID));
+    this.withMember(familyID, (member) => LumkaApp.showViewMember(member));
   }
   editPersonal(familyID: Param): void {
-    LumkaApp.showEditPersonal(this.member(familyID));
+    this.withMember(familyID, (member) => LumkaApp.showEditPersonal(member));
   }
   editMedical(familyID: Param): void {
-    LumkaApp.showEditMedical(this.member(familyID));
+    this.withMember(familyID, (member) => LumkaApp.showEditMedical(member));
   }
   editWorkSchool(familyID: Param): void {
-    LumkaApp.showEditWorkSchool(this.member(familyID));
+    this.withMember(familyID, (member) => LumkaApp.showEditWorkSchool(member));
   }
   editFamily(): void {
     LumkaApp.showEditFamily();
   }
   editFamilyMember(familyID: Param): void {
     const settings = new SettingsFamilyMember();
-    settings.set('id', familyID);
+    if (familyID !== null) settings.set('id', familyID);
     LumkaApp.showEditFamilyMember(settings);
   }
   notifications(): void {
@@ -375,8 +374,30 @@ export class AppRouter extends Backbone.Router {
     this.showComponentScreen('assignedGroups', { id: familyID });
   }
 
-  private member(familyID: Param): Backbone.Model | undefined {
-    return familyID === null ? undefined : familyCollection.get(familyID);
+  /**
+   * Shows a member screen with the member record that the family collection holds. When it holds
+   * none (after a resume, a reload or a save that emptied it) the members are read again; a member
+   * still missing leads to the family list in place of this history entry. A read that ends after
+   * the user moved on shows nothing.
+   */
+  private withMember(familyID: Param, show: (member: FamilyMember) => void): void {
+    const find = () => (familyID === null ? undefined : familyCollection.get(familyID));
+    const held = find();
+    if (held) {
+      show(held);
+      return;
+    }
+    const fragment = Backbone.history.getFragment();
+    familyCollection.getFamilyFromServer().then(
+      () => {
+        if (Backbone.history.getFragment() !== fragment) return;
+        const member = find();
+        if (member) show(member);
+        else this.navigate('family', { trigger: true, replace: true });
+      },
+      // The request pool has shown the failure.
+      () => undefined,
+    );
   }
 }
 

@@ -4,18 +4,28 @@
 // A device is authorised when this browser's session cookie is signed in to an account AND bound
 // to the device id that the request names; every desktop browser says "123", so the cookie is
 // what keeps two browsers apart.
-import type { Db } from '../store/database';
+import { writeTransaction, type Db } from '../store/database';
 import {
   createAccount,
   findAccountByEmail,
   getAccount,
-  hashPassword,
+  hashPasswordAsync,
   verifyPassword,
+  type NewAccount,
 } from '../store/accounts';
 import { familiesOfAccount } from '../store/families';
 import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
+
+/**
+ * The app's "userId": the id of the user's own member entry, which is the account's own calendar
+ * (a family made later takes that calendar as the user's member). The to-dos compare task owners,
+ * which are calendar ids, with it.
+ */
+function userIdOf(account: { id: number; default_calendar_id: number | null }): number {
+  return account.default_calendar_id ?? account.id;
+}
 
 const BASE = '/auth.authHttpSoap11Endpoint/';
 
@@ -138,40 +148,108 @@ function isDeviceAuthorized(ctx: OpContext) {
     el('IS_AUTHORIZED', 'true'),
     wrap(
       'ACCOUNT',
-      el('USER_ID', account.id),
+      el('USER_ID', userIdOf(account)),
       ...families.map((f) => wrap('FAMILY', el('ID', f.id))),
       wrap('EMAIL_LIST', wrap('EMAIL', el('ADDRESS', account.email))),
     ),
   );
 }
 
+// ---- login, with a pause after a run of wrong passwords ----
+
+/** login_failures: the wrong passwords in a row of one account and the end of its pause. */
+function migrateLoginFailures(db: Db): void {
+  db.exec(`
+CREATE TABLE IF NOT EXISTS login_failures (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  failures INTEGER NOT NULL,
+  last_failure_at INTEGER NOT NULL,
+  paused_until INTEGER
+);`);
+}
+
+interface Failures {
+  failures: number;
+  last_failure_at: number;
+  paused_until: number | null;
+}
+
+function coolingText(untilMs: number, now: number): string {
+  const minutes = Math.max(1, Math.ceil((untilMs - now) / 60_000));
+  return `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
+/**
+ * Counts one login attempt of an account before its password is checked, so that attempts made
+ * at the same time are counted too; refuses while the account's logins pause. A right password
+ * clears the count afterwards. The count of an account left alone for a pause's length restarts.
+ */
+function countAttempt(ctx: OpContext, accountId: number, now: number): void {
+  const { loginAttempts, loginCoolingMs } = ctx.settings;
+  const row = ctx.db
+    .prepare('SELECT failures, last_failure_at, paused_until FROM login_failures WHERE account_id = ?')
+    .get(accountId) as Failures | undefined;
+  if (row?.paused_until && row.paused_until > now) throw new HostError(coolingText(row.paused_until, now));
+  const stale = !row || row.paused_until !== null || now - row.last_failure_at > loginCoolingMs;
+  const failures = (stale ? 0 : row.failures) + 1;
+  if (failures > loginAttempts) {
+    const until = now + loginCoolingMs;
+    ctx.db.prepare('UPDATE login_failures SET paused_until = ? WHERE account_id = ?').run(until, accountId);
+    throw new HostError(coolingText(until, now));
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO login_failures (account_id, failures, last_failure_at, paused_until) VALUES (?, ?, ?, NULL)
+       ON CONFLICT (account_id) DO UPDATE SET failures = excluded.failures,
+         last_failure_at = excluded.last_failure_at, paused_until = NULL`,
+    )
+    .run(accountId, failures, now);
+}
+
+/** After the last allowed wrong password the account's logins pause. */
+function afterWrongPassword(ctx: OpContext, accountId: number, now: number): void {
+  const row = ctx.db.prepare('SELECT failures FROM login_failures WHERE account_id = ?').get(accountId) as
+    { failures: number } | undefined;
+  if (row && row.failures >= ctx.settings.loginAttempts)
+    ctx.db
+      .prepare('UPDATE login_failures SET paused_until = ? WHERE account_id = ?')
+      .run(now + ctx.settings.loginCoolingMs, accountId);
+}
+
 // Compared against when the e-mail is unknown, so that both cases cost one scrypt.
-let dummyHash: string | null = null;
+let dummyHash: Promise<string> | null = null;
 
 async function authorizeDevice(ctx: OpContext) {
   const email = text(ctx.props, 'email').trim();
   const password = text(ctx.props, 'passwd');
   const deviceId = requiredText(ctx.props, 'deviceId');
   const found = email ? findAccountByEmail(ctx.db, email) : undefined;
-  dummyHash ??= hashPassword('not a password');
+  const started = Date.now();
+  // This part runs in the request's transaction, before any waiting.
+  if (found) countAttempt(ctx, found.id, started);
+  dummyHash ??= hashPasswordAsync('not a password');
   const refused = wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'false'));
-  const ok = (await verifyPassword(password, found?.password_hash ?? dummyHash)) && !!found;
-  if (!ok || !found) return refused;
-  return ctx.db.transaction(() => {
+  const ok = (await verifyPassword(password, found?.password_hash ?? (await dummyHash))) && !!found;
+  if (!found) return refused;
+  return writeTransaction(ctx.db, () => {
     // Read again after the wait: the account may have changed meanwhile.
     const account = getAccount(ctx.db, found.id);
-    if (!account || account.password_hash !== found.password_hash) return refused;
+    if (!ok || !account || account.password_hash !== found.password_hash) {
+      if (account) afterWrongPassword(ctx, account.id, Date.now());
+      return refused;
+    }
+    ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
     ctx.setAccount({ id: account.id, email: account.email }, deviceId);
     storeDeviceFacts(ctx, {
       pushKey: optionalText(ctx.props, 'pushKey'),
       pushNetwork: optionalText(ctx.props, 'pushNetwork'),
       deviceDescr: optionalText(ctx.props, 'deviceDesc'),
     });
-    return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'true'), el('USER_ID', account.id));
-  })();
+    return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'true'), el('USER_ID', userIdOf(account)));
+  });
 }
 
-function registerMobileUser(ctx: OpContext) {
+async function registerMobileUser(ctx: OpContext) {
   const data = parseJsonObject(optionalText(ctx.props, 'json'), 'json');
   const email = (jsonText(data, 'email') ?? '').trim();
   const email2 = (jsonText(data, 'email2') ?? '').trim();
@@ -194,9 +272,29 @@ function registerMobileUser(ctx: OpContext) {
       }
     : null;
   if (findAccountByEmail(ctx.db, email)) throw new HostError('This email address is already in use.');
+  if (!ctx.limits.take(`signup:${ctx.client}`, ctx.settings.signupsPerMinute))
+    throw new HostError('Too many sign-ups. Please try again in a minute.', 429);
+  const input: Omit<SignUp, 'passwordHash'> = { email, first, last, dob, deviceId };
+  const passwordHash = await hashPasswordAsync(password);
+  return writeTransaction(ctx.db, () => signUp(ctx, data, { ...input, passwordHash }));
+}
+
+interface SignUp {
+  email: string;
+  passwordHash: string;
+  first: string;
+  last: string;
+  dob: NewAccount['dob'];
+  deviceId: string;
+}
+
+function signUp(ctx: OpContext, data: Record<string, unknown>, input: SignUp) {
+  const { email, passwordHash, first, last, dob, deviceId } = input;
+  // Checked again: another sign-up may have taken the address while the password was hashed.
+  if (findAccountByEmail(ctx.db, email)) throw new HostError('This email address is already in use.');
   const account = createAccount(ctx.db, {
     email,
-    password,
+    passwordHash,
     first,
     last,
     timezone: jsonText(data, 'tz') || null,
@@ -211,7 +309,7 @@ function registerMobileUser(ctx: OpContext) {
     pushNetwork: jsonText(data, 'pushNetwork'),
     deviceDescr: jsonText(data, 'deviceDescr'),
   });
-  return wrap('REGISTRATION', el('STATUS', 'ok'), el('USER_ID', account.id));
+  return wrap('REGISTRATION', el('STATUS', 'ok'), el('USER_ID', userIdOf(account)));
 }
 
 function logout(ctx: OpContext) {
@@ -226,7 +324,7 @@ function endpoint(path: string, urn: string, handler: Service['operations'][stri
 export const authServices: Service[] = [
   endpoint('deviceLogin', 'device_login', deviceLogin),
   endpoint('is_device_authorized', 'is_device_authorized', isDeviceAuthorized),
-  endpoint('authorize_device3', 'authorize_device3', authorizeDevice),
+  { ...endpoint('authorize_device3', 'authorize_device3', authorizeDevice), migrate: migrateLoginFailures },
   endpoint('registerMobileUser2', 'registerMobileUser2', registerMobileUser),
   endpoint('logout', 'logout', logout),
 ];

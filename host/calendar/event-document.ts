@@ -119,7 +119,13 @@ export function parseEventDocument(text: string): EventDocument {
     throw new HostError('The event document may not declare a document type or entities.');
   }
   if (XMLValidator.validate(text) !== true) throw malformed();
-  const tree = parser.parse(text) as Record<string, unknown>;
+  let tree: Record<string, unknown>;
+  try {
+    // The parser refuses documents nested too deeply and element names such as __proto__.
+    tree = parser.parse(text) as Record<string, unknown>;
+  } catch {
+    throw malformed();
+  }
   const roots = Object.keys(tree).filter((k) => k !== '#text');
   if (roots.length !== 1 || roots[0] !== 'EVENT') throw malformed();
   checkTree(tree as Node);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Client, envelope, type Reply, type Value } from '../test-support/client';
+import { Client, type Reply } from '../test-support/client';
 import { useTestHost, type User } from '../test-support/host';
+import { esc, eventDocument, postDocument, type Doc } from '../test-support/event-document';
 import { createCalendar, grantAccess } from '../store/calendars';
 import { addMember, createFamily } from '../store/families';
 import { createGroup } from '../store/groups';
@@ -76,72 +77,14 @@ const iso = (ms: number) => new Date(ms).toISOString().slice(0, 16);
 const localStart = (r: Row) =>
   `${r.start.year}-${String(r.start.month + 1).padStart(2, '0')}-${String(r.start.day).padStart(2, '0')} ${String(r.start.hour).padStart(2, '0')}:${String(r.start.minute).padStart(2, '0')}`;
 
-// ---- the event document, written as the component layer writes it ----
-
-const esc = (t: string) =>
-  t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-interface Doc {
-  eventId?: string;
-  subject?: string;
-  allDay?: boolean;
-  originalStart?: number;
-  start: number;
-  end: number;
-  calendarId: number;
-  repeats?: number;
-  description?: string;
-}
-
-function eventDocument(d: Doc): string {
-  const leaf = (name: string, value: string | number | boolean) =>
-    `\n<${name}>${esc(String(value))}</${name}>`;
-  return (
-    '<EVENT>' +
-    leaf('EVENT_ID', d.eventId ?? -1) +
-    leaf('SUBJECT', d.subject ?? '') +
-    leaf('LOCATION', '') +
-    leaf('INVITE_LIST', '') +
-    leaf('NOTIFY', false) +
-    leaf('MODIFIED', 1800000000000) +
-    '\n<DATE>' +
-    leaf('ORIGINAL_START', d.originalStart ?? d.start) +
-    leaf('ALLDAY', d.allDay ?? false) +
-    leaf('START', d.start) +
-    leaf('END', d.end) +
-    '\n</DATE>' +
-    leaf('REMINDER', -1) +
-    leaf('TARGET_CALENDAR_ID', d.calendarId) +
-    leaf('DESCRIPTION', d.description ?? '') +
-    leaf('REPEATS', d.repeats ?? 0) +
-    '</EVENT>'
-  );
-}
-
-function postDocument(
-  user: User,
-  urn: 'saveEvent' | 'deleteEvent',
-  document: string,
-  applyToAll = false,
-  repeats = 0,
-) {
-  const props: Record<string, Value> =
-    urn === 'saveEvent' ? { event: 'DOCUMENT', repeats, applyToAll } : { event: 'DOCUMENT', applyToAll };
-  const body = envelope(urn, props).replace(
-    '<event>DOCUMENT</event>',
-    `<event><![CDATA[${document}]]></event>`,
-  );
-  return user.client.post(CAL, body);
-}
-
 async function save(user: User, d: Doc, applyToAll = false): Promise<string> {
-  const reply = await postDocument(user, 'saveEvent', eventDocument(d), applyToAll, d.repeats ?? 0);
+  const reply = await postDocument(user.client, 'saveEvent', eventDocument(d), applyToAll, d.repeats ?? 0);
   expect(reply.status, reply.payload).toBe(200);
   return (JSON.parse(reply.payload) as { event_id: string }).event_id;
 }
 
 async function remove(user: User, d: Doc, applyToAll = false) {
-  const reply = await postDocument(user, 'deleteEvent', eventDocument(d), applyToAll);
+  const reply = await postDocument(user.client, 'deleteEvent', eventDocument(d), applyToAll);
   expect(reply.status, reply.payload).toBe(200);
 }
 
@@ -277,7 +220,7 @@ describe('repeating events', () => {
 
     // An occurrence that the series does not have is refused.
     const stray = await postDocument(
-      user,
+      user.client,
       'deleteEvent',
       eventDocument({ eventId: id, start: edited + 60_000, end: 0, calendarId: cal }),
     );
@@ -331,7 +274,7 @@ describe('the event document', () => {
       `\n<DATE>\n<ORIGINAL_START>${start}</ORIGINAL_START>\n<ALLDAY>false</ALLDAY>\n<START>${start}</START>` +
       `\n<END>${start + 3_600_000}</END>\n</DATE>\n<REMINDER>30</REMINDER>\n<TARGET_CALENDAR_ID>${cal}</TARGET_CALENDAR_ID>` +
       `\n<DESCRIPTION>${esc(typed.description)}</DESCRIPTION>\n<VISIBILITY>\n</VISIBILITY>\n<REPEATS>0</REPEATS></EVENT>`;
-    const reply = await postDocument(user, 'saveEvent', document);
+    const reply = await postDocument(user.client, 'saveEvent', document);
     expect(reply.status, reply.payload).toBe(200);
     const [row] = (await page(user, cal, '07012027')).events as (Row & Record<string, unknown>)[];
     expect(row).toMatchObject({
@@ -616,7 +559,7 @@ describe('refusals change nothing', () => {
   ])('refuses %s with 500 and a short text', async (_case, urn, document, message) => {
     const s = setup();
     const before = snapshot();
-    const reply = await postDocument(s.user, urn, document(s));
+    const reply = await postDocument(s.user.client, urn, document(s));
     expect([reply.status, reply.payload]).toEqual([500, message]);
     expect(snapshot()).toEqual(before);
   });

@@ -1,6 +1,6 @@
 // Device support: picture upload, the colour palette and the answer to the review question
 // (review_answers: every answer, in arrival order).
-import type { Db } from '../store/database';
+import { writeTransaction, type Db } from '../store/database';
 import { PALETTE } from '../store/calendars';
 import { savePictureRow } from '../store/pictures';
 import { el, wrap } from '../payload';
@@ -47,7 +47,7 @@ export const deviceSupportService: Service = {
       const feedback = optionalText(ctx.props, 'feedback');
       const accountId = ctx.account?.id ?? null;
       const now = Date.now();
-      ctx.db.transaction(() => {
+      writeTransaction(ctx.db, () => {
         ctx.db
           .prepare(
             'INSERT INTO review_answers (account_id, likes_us, will_review_us, feedback, answered_at) VALUES (?, ?, ?, ?, ?)',
@@ -58,7 +58,7 @@ export const deviceSupportService: Service = {
         if (willReviewUs === 2)
           ctx.db.prepare('UPDATE accounts SET review_later_at = ? WHERE id = ?').run(now, accountId);
         else ctx.db.prepare('UPDATE accounts SET review_done = 1 WHERE id = ?').run(accountId);
-      })();
+      });
       return wrap('REVIEW_STATUS', el('STATUS', 'ok'));
     },
   },

@@ -2,7 +2,7 @@
 import { el, wrap } from '../payload';
 import { optionalText, requiredText } from '../props';
 import type { Db } from '../store/database';
-import type { Service } from '../types';
+import { HostError, type Service } from '../types';
 
 function migrateReports(db: Db): void {
   db.exec(`
@@ -27,6 +27,10 @@ export const reporterService: Service = {
   operations: {
     report(ctx) {
       const report = requiredText(ctx.props, 'report');
+      // Anyone may report, signed in or not: the size and the rate per client are bounded.
+      if (report.length > ctx.settings.reportMaxLength) throw new HostError('The report is too long.', 413);
+      if (!ctx.limits.take(`report:${ctx.client}`, ctx.settings.reportsPerMinute))
+        throw new HostError('Too many reports. Please try again in a minute.', 429);
       ctx.db
         .prepare(
           'INSERT INTO reports (device_id, phone_number, report, account_id, received_at) VALUES (?, ?, ?, ?, ?)',

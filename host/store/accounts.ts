@@ -7,7 +7,7 @@
 //   (the value itself is never stored); `device_id` and `account_id` are what the session is bound
 //   to (account null: signed out); push and device facts of the last session call.
 // - notification_settings: one row per account, made with it.
-import type { Db } from './database';
+import { writeTransaction, type Db } from './database';
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { createCalendar, grantAccess } from './calendars';
@@ -73,6 +73,13 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
+/** As `hashPassword`, hashed off the host's thread. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
 /**
  * Whether the password matches a stored hash. Hashed off the host's thread, so that a login does
  * not hold up the requests of others.
@@ -112,7 +119,9 @@ export interface AccountRow {
 
 export interface NewAccount {
   email: string;
-  password: string;
+  /** The password, hashed here (tests, fixtures); or give `passwordHash`. */
+  password?: string;
+  passwordHash?: string;
   first?: string;
   last?: string;
   mobile?: string;
@@ -153,7 +162,7 @@ export function getAccount(db: Db, id: number): AccountRow | undefined {
  */
 export function createAccount(db: Db, input: NewAccount): AccountRow {
   const email = input.email.trim();
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     if (findAccountByEmail(db, email)) throw new Error('This email address is already in use.');
     const now = input.createdAt ?? Date.now();
     const info = db
@@ -164,7 +173,7 @@ export function createAccount(db: Db, input: NewAccount): AccountRow {
       )
       .run(
         email,
-        hashPassword(input.password),
+        input.passwordHash ?? hashPassword(input.password ?? ''),
         input.first ?? '',
         input.last ?? '',
         input.mobile ?? '',
@@ -195,5 +204,5 @@ export function createAccount(db: Db, input: NewAccount): AccountRow {
        VALUES (@account_id, @change_notify, @reminder_notify, @reminder_minutes, @mobile, @email, @text)`,
     ).run({ account_id: accountId, ...DEFAULT_NOTIFICATIONS });
     return getAccount(db, accountId)!;
-  })();
+  });
 }

@@ -6,6 +6,7 @@
 // - calendar_access: which account sees which calendar: `can_edit`, `can_add_task`,
 //   `is_default_task`, `hide_events` and optional per-account `display_name`/`color` overrides.
 import type { Db } from './database';
+import { checkColour } from '../props';
 
 export function migrateCalendars(db: Db): void {
   db.exec(`
@@ -81,7 +82,10 @@ export interface NewCalendar {
   ownerAccountId?: number | null;
 }
 
-/** Inserts a calendar and returns its id, the next id of the one shared sequence. */
+/**
+ * Inserts a calendar and returns its id, the next id of the one shared sequence. A colour that is
+ * not "#RRGGBB" is refused (HostError).
+ */
 export function createCalendar(db: Db, input: NewCalendar): number {
   const info = db
     .prepare(
@@ -92,7 +96,7 @@ export function createCalendar(db: Db, input: NewCalendar): number {
       input.kind,
       input.name,
       input.displayName ?? input.name,
-      input.color ?? nextColor(db),
+      input.color === undefined ? nextColor(db) : checkColour(input.color),
       input.pictureId ?? null,
       input.ownerAccountId ?? null,
       Date.now(),

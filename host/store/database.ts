@@ -10,14 +10,34 @@ export type { Db };
 /** Creates or updates one group of tables; run at every start, so it must be repeatable. */
 export type Migration = (db: Db) => void;
 
-/** Opens (creating when needed) the store file and runs every migration in order. */
-export function openStore(file: string, migrations: readonly Migration[]): Db {
+export interface StoreOptions {
+  /** How long a write waits for another connection's write lock before it fails as busy. */
+  busyTimeoutMs?: number;
+}
+
+/**
+ * Opens (creating when needed) the store file and runs every migration in order. Writes of the
+ * host run in immediate transactions (see `writeTransaction`), so two processes on one file take
+ * turns instead of failing each other's deferred transactions.
+ */
+export function openStore(file: string, migrations: readonly Migration[], options: StoreOptions = {}): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: options.busyTimeoutMs ?? 3000 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const migrate of migrations) migrate(db);
+  writeTransaction(db, () => {
+    for (const migrate of migrations) migrate(db);
+  });
   return db;
+}
+
+/**
+ * Runs `fn` in an immediate transaction (the write lock taken at its start), or in a savepoint
+ * when a transaction is open already. Use it for reads-then-writes outside the server's own
+ * transaction, e.g. after the `await` of an async operation.
+ */
+export function writeTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
 }
 
 /** "?, ?, ?" for n bound parameters. */

@@ -3,7 +3,7 @@
 // - members: one row per family member, keyed by the member's calendar id; `family_id` is the
 //   family's main calendar id; names, e-mail, birth date (month 0-11), relationship, and
 //   `account_id` when the member is an account holder (then its calendar is that account's default).
-import type { Db } from './database';
+import { writeTransaction, type Db } from './database';
 import { getAccount } from './accounts';
 import { createCalendar, grantAccess } from './calendars';
 
@@ -59,7 +59,7 @@ export interface NewFamily {
 
 /** Creates a family: its main calendar (whose id is the family id), with access for the owner. */
 export function createFamily(db: Db, input: NewFamily): number {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const id = createCalendar(db, { ...input, kind: 'family' });
     db.prepare('INSERT INTO families (id, show_blended) VALUES (?, ?)').run(id, input.showBlended ? 1 : 0);
     grantAccess(db, input.ownerAccountId, id, { canEdit: true });
@@ -83,7 +83,7 @@ export function createFamily(db: Db, input: NewFamily): number {
       }
     }
     return id;
-  })();
+  });
 }
 
 export interface NewMember {
@@ -102,7 +102,7 @@ export interface NewMember {
  * the family also sees, with the same edit right.
  */
 export function addMember(db: Db, familyId: number, input: NewMember): number {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     if (!db.prepare('SELECT 1 FROM families WHERE id = ?').get(familyId)) throw new Error('No such family.');
     const name = [input.first, input.last].filter(Boolean).join(' ');
     const id = createCalendar(db, {
@@ -135,16 +135,16 @@ export function addMember(db: Db, familyId: number, input: NewMember): number {
       .all(familyId) as { account_id: number; can_edit: number }[];
     for (const v of viewers) grantAccess(db, v.account_id, id, { canEdit: v.can_edit === 1 });
     return id;
-  })();
+  });
 }
 
 /** Gives an account access to a family's main calendar and all its members. */
 export function shareFamily(db: Db, familyId: number, accountId: number, canEditFamily = true): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     grantAccess(db, accountId, familyId, { canEdit: canEditFamily });
     for (const m of membersOfFamily(db, familyId))
       grantAccess(db, accountId, m.id, { canEdit: canEditFamily });
-  })();
+  });
 }
 
 /** The families whose main calendar the account can see, in id order. */

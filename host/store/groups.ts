@@ -1,5 +1,5 @@
 // Groups: one row per group, keyed by the group's calendar id; `parent_id` for a sub-group.
-import type { Db } from './database';
+import { writeTransaction, type Db } from './database';
 import { createCalendar } from './calendars';
 
 export function migrateGroups(db: Db): void {
@@ -22,7 +22,7 @@ export interface NewGroup {
 
 /** Creates a group (a calendar of kind 'group'); access is given separately with `grantAccess`. */
 export function createGroup(db: Db, input: NewGroup): number {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const id = createCalendar(db, { ...input, kind: 'group' });
     db.prepare('INSERT INTO groups (id, parent_id, description) VALUES (?, ?, ?)').run(
       id,
@@ -30,5 +30,5 @@ export function createGroup(db: Db, input: NewGroup): number {
       input.description ?? '',
     );
     return id;
-  })();
+  });
 }

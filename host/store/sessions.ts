@@ -3,15 +3,48 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './database';
 
 export const SESSION_COOKIE = 'lumka_session';
-const SESSION_DAYS = 30;
 
 /** The stored key of a session: the cookie value itself is never kept. */
 export function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function sessionCookie(token: string): string {
-  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${SESSION_DAYS * 86400}`;
+/** The cookie of a new session; the browser keeps it as long as the host accepts the session. */
+export function sessionCookie(token: string, maxAgeMs: number): string {
+  const seconds = Math.floor(maxAgeMs / 1000);
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${seconds}`;
+}
+
+export interface SessionRow {
+  token_hash: string;
+  device_id: string;
+  account_id: number | null;
+  created_at: number;
+  last_seen: number;
+}
+
+/**
+ * The session of this key while it lives (marked as used now), or undefined. A session unused for
+ * `sessionIdleMs` or older than `sessionMaxMs` is over: it is deleted and counts as none.
+ */
+export function liveSession(
+  db: Db,
+  key: string,
+  limits: { sessionIdleMs: number; sessionMaxMs: number },
+  now = Date.now(),
+): SessionRow | undefined {
+  const row = db
+    .prepare(
+      'SELECT token_hash, device_id, account_id, created_at, last_seen FROM sessions WHERE token_hash = ?',
+    )
+    .get(key) as SessionRow | undefined;
+  if (!row) return undefined;
+  if (now - row.last_seen > limits.sessionIdleMs || now - row.created_at > limits.sessionMaxMs) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(key);
+    return undefined;
+  }
+  db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, key);
+  return row;
 }
 
 /** Creates a signed-in session row and returns the cookie value. */

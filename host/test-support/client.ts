@@ -70,13 +70,19 @@ export interface Reply {
 
 export class Client {
   cookie: string | null = null;
+  /** Further request headers, e.g. an `Origin`. */
+  headers: Record<string, string> = {};
 
   constructor(readonly base: string) {}
 
   async post(endpoint: string, body: string, contentType = 'text/xml'): Promise<Reply> {
     const res = await fetch(`${this.base}/axis2/services${endpoint}`, {
       method: 'POST',
-      headers: { 'Content-Type': contentType, ...(this.cookie ? { Cookie: this.cookie } : {}) },
+      headers: {
+        'Content-Type': contentType,
+        ...(this.cookie ? { Cookie: this.cookie } : {}),
+        ...this.headers,
+      },
       body,
     });
     const setCookie = res.headers.getSetCookie();

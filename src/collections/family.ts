@@ -1,17 +1,130 @@
-// The view layer's family-member collection, one instance for the life of the app, and the model
-// of one member's settings. The member routes look members up in it by id; the data reset
-// empties it.
+// The family member records of all the user's families, one collection for the life of the app.
+// A member is a calendar, so the records come from the family member calendars of the calendars
+// collection; the member routes look members up in it by id, the data reset empties it.
 import Backbone from 'backbone';
+import { FamilyMember } from '../models/familymember';
+import type { PictureRecord } from '../extensions/form-services';
+import { calendarCollection, type CalendarCollection } from './calendars';
+import type { Calendar } from '../models/calendar';
+import { assignStoreData } from '../views/base/view-helpers';
 
-export class FamilyMember extends Backbone.Model {}
+export { FamilyMember };
+export { SettingsFamilyMember } from '../models/settingsfamilymember';
+
+/** One family as the family list draws it and pushes it into the component layer's store. */
+export interface FamilyBlock {
+  id: string;
+  familyName: string;
+  familyColor: string;
+  picture: PictureRecord | null;
+  showBlended: boolean;
+  members: FamilyMember[];
+}
+
+/** The member record of a family member calendar. */
+function memberFromCalendar(calendar: Calendar): FamilyMember {
+  return new FamilyMember({
+    id: calendar.get('id'),
+    color: calendar.get('color'),
+    firstName: calendar.get('displayName'),
+    familyCalendar: calendar.get('parentCalendar'),
+    picture: calendar.get('picture') ?? null,
+  });
+}
 
 export class FamilyCollection extends Backbone.Collection<FamilyMember> {
+  /** The member request in flight, shared by every caller while it runs. */
+  declare inFlight: Promise<FamilyMember[]> | undefined;
+  /** Bumped by every reset; a read that started before it adds nothing. */
+  declare generation: number;
+
   preinitialize(): void {
     this.model = FamilyMember;
+    this.inFlight = undefined;
+    this.generation = 0;
+  }
+
+  reset(models?: unknown, options?: Backbone.Silenceable): FamilyMember[] {
+    // Backbone's constructor calls reset before the fields exist.
+    if (this.generation !== undefined) {
+      this.generation += 1;
+      this.inFlight = undefined;
+    }
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return super.reset(models as any, options);
+  }
+
+  /**
+   * Resolves with all member records, reading the family member calendars when no read is in
+   * flight (one runs at a time; callers meanwhile share it). A record already held for an id stays.
+   */
+  getFamilyFromServer(): Promise<FamilyMember[]> {
+    if (this.inFlight) return this.inFlight;
+    const generation = this.generation;
+    const read: Promise<FamilyMember[]> = calendarCollection.getFamilyCalendarsNew().then(
+      (calendars) => {
+        if (this.inFlight === read) this.inFlight = undefined;
+        if (generation === this.generation) this.add(calendars.map(memberFromCalendar));
+        return this.models.slice();
+      },
+      (error: unknown) => {
+        if (this.inFlight === read) this.inFlight = undefined;
+        throw error;
+      },
+    );
+    this.inFlight = read;
+    return read;
   }
 }
 
+/**
+ * The families of the member records, in ascending order of their calendar ids; a family whose
+ * own calendar the calendars collection does not hold is left out.
+ */
+export function familyBlocks(
+  members: readonly FamilyMember[],
+  calendars: CalendarCollection = calendarCollection,
+): FamilyBlock[] {
+  const groups = new Map<string, FamilyMember[]>();
+  for (const member of members) {
+    const key = String(member.get('familyCalendar') ?? '');
+    groups.set(key, [...(groups.get(key) ?? []), member]);
+  }
+  const blocks: FamilyBlock[] = [];
+  for (const [id, familyMembers] of groups) {
+    const calendar = id === '' ? undefined : calendars.get(id);
+    if (!calendar) continue;
+    blocks.push({
+      id: String(calendar.get('id')),
+      familyName: calendar.get('displayName') ?? '',
+      familyColor: calendar.get('color') ?? '',
+      picture: calendar.get('picture') ?? null,
+      showBlended: calendar.get('showBlended') === 'true',
+      members: familyMembers,
+    });
+  }
+  return blocks.sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/** Pushes one family into the component layer's store (which holds the one pushed last). */
+export function pushFamily(block: FamilyBlock): void {
+  // The store takes plain records: the member records' fields, not the records themselves.
+  assignStoreData('family', { ...block, members: block.members.map((member) => member.toJSON()) });
+}
+
+/** The one family collection of the app. */
 export const familyCollection = new FamilyCollection();
 
-/** One member's settings; its screen fetches it by the id the route sets. */
-export class SettingsFamilyMember extends Backbone.Model {}
+/**
+ * Empties both collections and reads the members again, then pushes every family in order, so
+ * that the store ends on the family with the highest id as the family list leaves it.
+ */
+export function refreshFamilies(): Promise<FamilyBlock[]> {
+  calendarCollection.reset();
+  familyCollection.reset();
+  return familyCollection.getFamilyFromServer().then((members) => {
+    const blocks = familyBlocks(members);
+    blocks.forEach(pushFamily);
+    return blocks;
+  });
+}

@@ -1,11 +1,14 @@
 // Static settings of the app: the service host, the public web host, one namespace per service,
 // the push sender id and the store listings of the rate prompt. Each one can be set at build time
-// through a LUMKA_* environment variable (see vite.config.ts); without one, the app talks to the
-// origin it was loaded from, so that the app and the local service host share one origin.
+// through a LUMKA_* environment variable (the names of ./setting-names.ts; see vite.config.ts);
+// without one, the app talks to the origin it was loaded from, so that the app and the local
+// service host share one origin.
+
+import type { SettingName } from './setting-names';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-function setting(name: string, fallback: string): string {
+function setting(name: SettingName, fallback: string): string {
   const value = env[`LUMKA_${name}`];
   return value === undefined || value === '' ? fallback : value;
 }

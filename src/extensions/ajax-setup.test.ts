@@ -12,6 +12,7 @@ beforeAll(async () => {
     '<div id="lumka-app"><div id="nav-container"></div><div id="main-content"></div><div id="alert"></div></div>';
   ({ LumkaApp } = await import('../views/lumka-app'));
   setup = await import('./ajax-setup');
+  setup.installAjaxSetup(LumkaApp);
   ({ bridge } = await import('../platform/bridge'));
   ({ config } = await import('../configuration/main'));
   bridge.installSubstituteNetworkState();
@@ -148,13 +149,29 @@ describe('failure alert', () => {
 });
 
 describe('request headers', () => {
-  it("sends only the content type of its own, also to the page's own origin", async () => {
-    const { post } = await import('./service');
+  /** The headers set on one real post, which is aborted before it leaves. */
+  async function headersOf(replyType: 'xml' | 'text' | 'text xml'): Promise<[string, string][]> {
+    const { post } = await import('./request');
     const set = vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader');
-    const request = post(`${window.location.origin}/axis2/services/groups`, '<x/>', 'text/xml', 'xml');
-    const names = set.mock.calls.map(([name]) => name.toLowerCase());
-    request.abort();
+    let sent: JQuery.jqXHR | undefined;
+    $(document).one('ajaxSend', (_event, jqXHR: JQuery.jqXHR) => {
+      sent = jqXHR;
+    });
+    const request = post(`${window.location.origin}/axis2/services/groups`, '<x/>', 'text/xml', replyType);
+    sent!.abort();
+    await request.catch(() => undefined);
+    const headers = set.mock.calls.map(([name, value]) => [name.toLowerCase(), value] as [string, string]);
+    set.mockRestore();
+    return headers;
+  }
+
+  it("sends only the content type of its own, also to the page's own origin", async () => {
+    const names = (await headersOf('xml')).map(([name]) => name);
     expect(names).toContain('content-type');
     expect(names.filter((name) => name !== 'content-type' && name !== 'accept')).toEqual([]);
+  });
+
+  it('asks for a text reply read as markup with the headers of a text reply', async () => {
+    expect(await headersOf('text xml')).toEqual(await headersOf('text'));
   });
 });

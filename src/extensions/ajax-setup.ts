@@ -4,7 +4,6 @@
 import $ from 'jquery';
 import { config } from '../configuration/main';
 import { bridge } from '../platform/bridge';
-import { LumkaApp } from '../views/lumka-app';
 
 export const xhrPool: JQuery.jqXHR[] = [];
 
@@ -29,6 +28,14 @@ export function failureMessage(status: number, body: string, path: string): stri
   return body;
 }
 
+/** What the pool shows: the main view's loading indicator and alerts, handed in at start-up. */
+export interface PoolView {
+  showLoader(): void;
+  hideLoader(): void;
+  showAlert(options: { message: string; alertType: 'danger' }): void;
+}
+
+let view: PoolView | null = null;
 let hideTimer: number | undefined;
 
 function onSend(_event: unknown, jqXHR: JQuery.jqXHR): void {
@@ -36,7 +43,7 @@ function onSend(_event: unknown, jqXHR: JQuery.jqXHR): void {
     window.clearTimeout(hideTimer);
     hideTimer = undefined;
   }
-  if (xhrPool.length === 0) LumkaApp.showLoader();
+  if (xhrPool.length === 0) view?.showLoader();
   xhrPool.push(jqXHR);
 }
 
@@ -49,7 +56,7 @@ function onComplete(_event: unknown, jqXHR: JQuery.jqXHR): void {
   // stays on without a gap.
   hideTimer = window.setTimeout(() => {
     hideTimer = undefined;
-    if (xhrPool.length === 0) LumkaApp.hideLoader();
+    if (xhrPool.length === 0) view?.hideLoader();
   }, 0);
 }
 
@@ -59,11 +66,17 @@ function onError(_event: unknown, jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSett
   const body = jqXHR.responseText ?? '';
   console.log(`${jqXHR.status} ${body} ${path} Connection type ${bridge.connectionType()}`);
   // An empty message draws as "Can’t communicate with server".
-  LumkaApp.showAlert({ message: failureMessage(jqXHR.status, body, path), alertType: 'danger' });
+  view?.showAlert({ message: failureMessage(jqXHR.status, body, path), alertType: 'danger' });
 }
 
-/** Installs the hooks; the module runs it once, when it is first imported. */
-function installAjaxSetup(): void {
+/**
+ * Installs the hooks with the view that shows what the pool reports; start-up calls it once.
+ * A later call only hands in another view.
+ */
+export function installAjaxSetup(poolView: PoolView): void {
+  const installed = view !== null;
+  view = poolView;
+  if (installed) return;
   // Requests carry no header of the app's own: the client adds its "X-Requested-With" marker to
   // requests of the page's own origin only, so every request is taken as one to another origin.
   $.ajaxPrefilter((options) => {
@@ -71,5 +84,3 @@ function installAjaxSetup(): void {
   });
   $(document).on('ajaxSend', onSend).on('ajaxComplete', onComplete).on('ajaxError', onError);
 }
-
-installAjaxSetup();

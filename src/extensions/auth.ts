@@ -2,7 +2,7 @@
 // with e-mail and password, logout, and free-text reports to the device reporter service.
 import Backbone from 'backbone';
 import { config, deviceFallback } from '../configuration/main';
-import { callService, postOperation, readPayload, request } from './service';
+import { callOperation, postOperation, readPayload } from './request';
 import { reviewPrompt, type ReviewPrompt } from './review';
 import { childElement } from './xml-children';
 
@@ -53,60 +53,52 @@ export const Auth: AuthObject = {
   ...reviewPrompt,
 
   deviceLogin(forceLogin, logNextUrlToLoad) {
-    return new Promise((resolve, reject) => {
-      postOperation('auth', 'deviceLogin', { logininfo: loginInfo(forceLogin) }, 'text')
-        .done((text: string) => {
-          let reply: unknown;
+    return postOperation('auth', 'deviceLogin', { logininfo: loginInfo(forceLogin) }, 'text').then(
+      (text) => {
+        let reply: unknown;
+        try {
+          reply = JSON.parse(readPayload(text));
+        } catch {
+          return Promise.reject<unknown>(undefined);
+        }
+        if (reply !== null && typeof reply === 'object' && (reply as { show_review?: unknown }).show_review) {
+          // The prompt runs on its own; nothing of it may fail the session call.
           try {
-            reply = JSON.parse(readPayload(text));
-          } catch {
-            reject(undefined);
-            return;
+            Auth.showReview();
+          } catch (error) {
+            console.log('Review prompt failed', error);
           }
-          if (
-            reply !== null &&
-            typeof reply === 'object' &&
-            (reply as { show_review?: unknown }).show_review
-          ) {
-            // The prompt runs on its own; nothing of it may fail the session call.
-            try {
-              Auth.showReview();
-            } catch (error) {
-              console.log('Review prompt failed', error);
-            }
-          }
-          resolve(reply);
-        })
-        .fail((jqXHR: JQuery.jqXHR) => {
-          if (jqXHR.status === 400) {
-            Backbone.history.navigate('login', { trigger: true, replace: true });
-          } else {
-            const status = jqXHR.status || 0;
-            const statusText = status === 0 ? '' : (jqXHR.statusText ?? '');
-            const text =
-              `DeviceLogin: call failed with status ${status}` +
-              (logNextUrlToLoad ? ` url: ${logNextUrlToLoad}` : '') +
-              ` error type: error message: ${statusText}`;
-            console.log(text);
-            Auth.report(text);
-          }
-          reject(undefined);
-        });
-    });
+        }
+        return reply;
+      },
+      (jqXHR: JQuery.jqXHR) => {
+        if (jqXHR.status === 400) {
+          Backbone.history.navigate('login', { trigger: true, replace: true });
+        } else {
+          const status = jqXHR.status || 0;
+          const statusText = status === 0 ? '' : (jqXHR.statusText ?? '');
+          const text =
+            `DeviceLogin: call failed with status ${status}` +
+            (logNextUrlToLoad ? ` url: ${logNextUrlToLoad}` : '') +
+            ` error type: error message: ${statusText}`;
+          console.log(text);
+          Auth.report(text);
+        }
+        return Promise.reject<unknown>(undefined);
+      },
+    );
   },
 
   checkDeviceAuthentication() {
     const { deviceID } = device();
     const properties = { deviceId: deviceID, phoneNumber: deviceID };
-    return callService('auth', 'isDeviceAuthorized', properties, { session: false, parse: 'xml' }).then(
-      (doc) => {
-        const account = doc.getElementsByTagName('ACCOUNT')[0];
-        config.family.isEnabled = directChild(account, 'FAMILY') !== undefined;
-        const email = directChild(directChild(account, 'EMAIL_LIST'), 'EMAIL');
-        config.user.email = email ? firstText(email, 'ADDRESS') : '';
-        return isAuthorised(doc);
-      },
-    );
+    return callOperation('auth', 'isDeviceAuthorized', properties, { parse: 'xml' }).then((doc) => {
+      const account = doc.getElementsByTagName('ACCOUNT')[0];
+      config.family.isEnabled = directChild(account, 'FAMILY') !== undefined;
+      const email = directChild(directChild(account, 'EMAIL_LIST'), 'EMAIL');
+      config.user.email = email ? firstText(email, 'ADDRESS') : '';
+      return isAuthorised(doc);
+    });
   },
 
   authorizeDevice({ email, password }) {
@@ -120,21 +112,20 @@ export const Auth: AuthObject = {
       pushNetwork: config.push.pushNetwork ?? null,
       deviceDesc: deviceInfoString,
     };
-    return callService('auth', 'authorizeDevice', properties, { session: false, parse: 'xml' }).then(
-      (doc) => {
-        const authorised = isAuthorised(doc);
-        if (authorised) {
-          localStorage.setItem('userEmail', email);
-          localStorage.setItem('userId', firstText(doc, 'USER_ID'));
-          config.user = { email };
-        }
-        return authorised;
-      },
-    );
+    return callOperation('auth', 'authorizeDevice', properties, { parse: 'xml' }).then((doc) => {
+      const authorised = isAuthorised(doc);
+      if (authorised) {
+        localStorage.setItem('userEmail', email);
+        localStorage.setItem('userId', firstText(doc, 'USER_ID'));
+        config.user = { email };
+      }
+      return authorised;
+    });
   },
 
   logout() {
-    const postLogout = (): Promise<unknown> => request('auth', 'logout', {}, 'xml').then(() => undefined);
+    const postLogout = (): Promise<unknown> =>
+      postOperation('auth', 'logout', {}, 'xml').then(() => undefined);
     // A failed session call does not stop the logout request.
     return Auth.deviceLogin().then(postLogout, postLogout);
   },
@@ -148,6 +139,6 @@ export const Auth: AuthObject = {
       'report',
       { deviceId: deviceID, phoneNumber: deviceID, report: text },
       'text',
-    );
+    ).catch(() => undefined);
   },
 };

@@ -32,6 +32,17 @@ export const SharedFunctions = {
     return SharedFunctions.getPictureDataFromXML(doc.getElementsByTagName('PICTURE')[0]);
   },
 
+  /** Uploads a picture and makes the returned record the `picture` of the model; resolves with it. */
+  async uploadPictureTo(
+    model: { set(name: 'picture', value: PictureRecord): unknown },
+    base64Data: string,
+    imageType: string,
+  ): Promise<PictureRecord | undefined> {
+    const picture = await SharedFunctions.savePicture(base64Data, imageType);
+    if (picture) model.set('picture', picture);
+    return picture;
+  },
+
   /** The picture of a reply's picture element; undefined for an absent or empty element. */
   getPictureDataFromXML(element: Element | null | undefined): PictureRecord | undefined {
     if (!element || element.children.length === 0) return undefined;

@@ -2,7 +2,7 @@
 // or asks for feedback, and sends the answer back with reviewStatus.
 import { settings } from '../configuration/settings';
 import { bridge } from '../platform/bridge';
-import { request } from './service';
+import { postOperation } from './request';
 
 export interface ReviewPrompt {
   /** True while the first question is on screen. */
@@ -89,6 +89,6 @@ export const reviewPrompt: ReviewPrompt = {
   updateReviewStatus(likesUs, willReviewUs, feedback) {
     const properties = { likesUs, willReviewUs, feedback: feedback ?? null };
     // Posted without a session call; the reply is not read.
-    return request('deviceSupport', 'reviewStatus', properties, 'text').then(() => undefined);
+    return postOperation('deviceSupport', 'reviewStatus', properties, 'text').then(() => undefined);
   },
 };

@@ -105,10 +105,8 @@ export class Account extends ServiceModel<AccountAttributes> {
     return callService('account', 'saveAccountInfo', properties, { parse: 'json' });
   }
 
-  /** Uploads a picture (raw base64 data) and makes the returned record the account's picture. */
-  async savePicture(base64Data: string, imageType: string): Promise<PictureRecord | undefined> {
-    const picture = await SharedFunctions.savePicture(base64Data, imageType);
-    if (picture) this.set('picture', picture);
-    return picture;
+  /** Uploads a picture (raw base64 data) and makes the returned record the record's picture. */
+  savePicture(base64Data: string, imageType: string): Promise<PictureRecord | undefined> {
+    return SharedFunctions.uploadPictureTo(this, base64Data, imageType);
   }
 }

@@ -4,8 +4,7 @@ import { ValidateModel } from './base/validate-model';
 import type { ValidationMap } from '../platform/validator';
 import { hasValue } from '../platform/validator';
 import { SoapObject, type CdataDocument, type SoapValue } from '../extensions/soap-object';
-import { request } from '../extensions/service';
-import { Auth } from '../extensions/auth';
+import { callService } from '../extensions/service';
 
 /** An instant as the form gives it: a date of the picker, or ms since the epoch. */
 export type Instant = Date | number;
@@ -93,10 +92,7 @@ export class Event extends ValidateModel<EventAttributes> {
       repeats: this.get('repeats'),
       applyToAll: this.get('applyToAll') === '1',
     };
-    return Auth.deviceLogin().then(
-      () => request('calendar', 'saveEvent', properties, 'xml') as Promise<Document>,
-      () => Promise.reject<Document>(undefined),
-    );
+    return callService('calendar', 'saveEvent', properties, { parse: 'none' }) as Promise<Document>;
   }
 
   /** Whatever the method, the save. */

@@ -17,6 +17,14 @@ vi.mock('./containers/SendCalendarContainer', () => ({
   },
 }));
 
+// Screens that would ask the service on mounting stand in as plain marks.
+vi.mock('./containers/groups/GroupsContainer', () => ({
+  GroupsContainer: () => <div data-screen="groups" />,
+}));
+vi.mock('./containers/groups/ViewGroupContainer', () => ({
+  ViewGroupContainer: () => <div data-screen="viewGroup" />,
+}));
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Args = Parameters<ShowComponentScreen>;
@@ -80,7 +88,8 @@ describe('the layer bridge', () => {
     expect(store.getState()).toBe(before);
     show('familyMember', { id: '9' });
     expect(store.getState().family).toBe(before.family);
-    expect(main.querySelector('[data-screen="familyMember"]')).not.toBeNull();
+    // The hub draws the family that was pushed before the unmounting.
+    expect(main.querySelector('.family-header .list-item-name')?.textContent).toBe('Ames');
   });
 
   it('"calendar-reset" returns only the calendar and user calendars to their initial values', () => {
@@ -97,9 +106,12 @@ describe('the layer bridge', () => {
   });
 
   it('"tasks-reset" returns the to-do list to its initial value', () => {
-    const initial = store.getState().tasksList;
+    const { generation, ...initial } = store.getState().tasksList;
     bridge.assignStoreData('tasks-reset');
-    expect(store.getState().tasksList).toEqual(initial);
+    const { generation: after, ...reset } = store.getState().tasksList;
+    expect(reset).toEqual(initial);
+    // Requests of the list before the reset no longer count.
+    expect(after).toBe(generation + 1);
   });
 
   it('"family" rebuilds the family slice from the pushed record', () => {

@@ -91,8 +91,10 @@ describe('AddEventView', () => {
       ['4', ' <b>Cleo & co</b>'],
       ['3', ' Zoe shown'],
     ]);
-    expect(options[1].getAttribute('style')).toBe('color: red" onclick="x');
+    // A colour that is not "#RRGGBB" gives no style at all.
+    expect(options[1].hasAttribute('style')).toBe(false);
     expect(options[1].hasAttribute('onclick')).toBe(false);
+    expect(options[0].getAttribute('style')).toMatch(/^color: #[0-9a-f]{6}$/i);
     expect(field(view, 'calendarID').val()).toBe('1');
   });
 

@@ -14,11 +14,13 @@ import '../styles/screens.css';
 import '../styles/add-event.css';
 import { REMINDER_CHOICES } from '../extensions/reminder-choices';
 import { repeatOptions } from '../screens/lib/RepeatsDurations';
+import { hexColor } from '../platform/hex-color';
 
 const template = _.template(addEventHtml);
-// One option of the calendar select: the calendar's colour as its text colour, a blank and its name.
+// One option of the calendar select: the calendar's colour as its text colour (only a "#RRGGBB"
+// one), a blank and its name.
 const calendarOption = _.template(
-  '<option value="<%- id %>" style="color: <%- color %>"<%= selected ? " selected" : "" %>> <%- displayName %></option>',
+  '<option value="<%- id %>" <% if (color) { %> style="color: <%- color %>"<% } %><%= selected ? " selected" : "" %>> <%- displayName %></option>',
 );
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -123,7 +125,7 @@ export class AddEventView extends FormView<EventModel> {
     const options = calendarCollection.where({ canEdit: 'true' }).map((calendar) =>
       calendarOption({
         id: calendar.get('id'),
-        color: calendar.get('color'),
+        color: hexColor(calendar.get('color')),
         displayName: calendar.get('displayName'),
         selected: calendar.id === defaultId,
       }),

@@ -1,8 +1,10 @@
+// The calendar's actions: the filtered list and the search of the calendar screen, the group part
+// read by the group and member calendars, and the user's calendars.
 import dayjs, { type Dayjs } from 'dayjs';
 import { actionTypes } from './actionTypes';
-import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import {
   calendarIdOrAll,
   eventsOf,
@@ -15,8 +17,8 @@ import {
 } from '../lib/calendarRecords';
 import { _getCalendarsFromXML } from '../lib/calendarsFromXML';
 import { SERVER_FORMAT } from '../lib/DateFormats';
-import { asEventsReply, RequestLine, unreadableReply } from '../lib/latestRequest';
-import { parsePayloadXml } from '../../extensions/service';
+import { asEventsReply, RequestLine } from '../lib/latestRequest';
+import { parsePayloadXml, type RequestProperties } from '../../extensions/request';
 import type { FilterMode, FilteredPage } from '../reducers/calendar';
 
 /** Events asked for per page. */
@@ -28,91 +30,105 @@ const groupLine = new RequestLine();
 
 // Plain actions
 
-export function assignCurrentGroupCalendarData(group: GroupRecord): AppAction<GroupRecord> {
+export function assignCurrentGroupCalendarData(group: GroupRecord) {
   return { type: actionTypes.ASSIGN_CURRENT_GROUP_CALENDAR_DATA, payload: group };
 }
 
-export function assignCalendarID(calendarId: CalendarId): AppAction<CalendarId> {
+export function assignCalendarID(calendarId: CalendarId) {
   return { type: actionTypes.ASSIGN_CALENDAR_ID, payload: calendarId };
 }
 
-export function fetchCalendarEventsRequest(calendarId: CalendarId): AppAction<CalendarId> {
+export function fetchCalendarEventsRequest(calendarId: CalendarId) {
   return { type: actionTypes.FETCH_CALENDAR_EVENTS_REQUEST, payload: calendarId };
 }
 
-export function fetchCalendarEventsSuccess(reply: EventsReply): AppAction<EventsReply> {
+export function fetchCalendarEventsSuccess(reply: EventsReply) {
   return { type: actionTypes.FETCH_CALENDAR_EVENTS_SUCCESS, payload: reply };
 }
 
-export function fetchCalendarEventsError(failure: unknown): AppAction {
+export function fetchCalendarEventsError(failure: unknown) {
   return { type: actionTypes.FETCH_CALENDAR_EVENTS_ERROR, payload: failure };
 }
 
 /** Empties the filtered list and makes it list `calendarId` (none: all calendars) from today. */
-export function resetCalendarListState(calendarId?: CalendarId): AppAction<CalendarId | undefined> {
+export function resetCalendarListState(calendarId?: CalendarId) {
   return { type: actionTypes.RESET_CALENDAR_LIST_STATE, payload: calendarId };
 }
 
 /** Asks the calendar to forget its lists, so that it loads afresh on its next show. */
-export function markCalendarToRefetch(calendarId?: CalendarId): AppAction<CalendarId | undefined> {
+export function markCalendarToRefetch(calendarId?: CalendarId) {
   return { type: actionTypes.MARK_TO_REFETCH_CALENDAR_LIST, payload: calendarId };
 }
 
-export function fetchCalendarSearchRequest(): AppAction {
+export function fetchCalendarSearchRequest() {
   return { type: actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_REQUEST };
 }
 
-export function fetchCalendarSearchSuccess(reply: EventsReply): AppAction<EventsReply> {
+export function fetchCalendarSearchSuccess(reply: EventsReply) {
   return { type: actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_SUCCESS, payload: reply };
 }
 
-export function fetchCalendarSearchError(failure: unknown): AppAction {
+export function fetchCalendarSearchError(failure: unknown) {
   return { type: actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_ERROR, payload: failure };
 }
 
-export function fetchCalendarFilteredRequest(calendarId: CalendarId): AppAction<CalendarId> {
+export function fetchCalendarFilteredRequest(calendarId: CalendarId) {
   return { type: actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST, payload: calendarId };
 }
 
-export function fetchCalendarFilteredEventsSuccess(page: FilteredPage): AppAction<FilteredPage> {
+export function fetchCalendarFilteredEventsSuccess(page: FilteredPage) {
   return { type: actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS, payload: page };
 }
 
-export function fetchCalendarFilteredEventsError(failure: unknown): AppAction {
+export function fetchCalendarFilteredEventsError(failure: unknown) {
   return { type: actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_ERROR, payload: failure };
 }
 
-export function setFilterSearchMode(mode: FilterMode): AppAction<FilterMode> {
+export function setFilterSearchMode(mode: FilterMode) {
   return { type: actionTypes.FILTER_SEARCH, payload: mode };
 }
 
-export function setCalendarSearchTerm(term: string): AppAction<string> {
+export function setCalendarSearchTerm(term: string) {
   return { type: actionTypes.CALENDAR_SEARCH, payload: term };
 }
 
-export function filterListOpenToggle(open: boolean): AppAction<boolean> {
+export function filterListOpenToggle(open: boolean) {
   return { type: actionTypes.CALENDAR_FILTER_OPEN, payload: open };
 }
 
-export function fetchUserCalendarsRequest(): AppAction {
+export function fetchUserCalendarsRequest() {
   return { type: actionTypes.FETCH_USER_CALENDARS_REQUEST };
 }
 
-export function fetchUserCalendarsSuccess(calendars: CalendarRecord[]): AppAction<CalendarRecord[]> {
+export function fetchUserCalendarsSuccess(calendars: CalendarRecord[]) {
   return { type: actionTypes.FETCH_USER_CALENDARS_SUCCESS, payload: calendars };
 }
 
-export function fetchMobileUserCalendarsSuccess(
-  entries: GroupedCalendarEntry[],
-): AppAction<GroupedCalendarEntry[]> {
+export function fetchMobileUserCalendarsSuccess(entries: GroupedCalendarEntry[]) {
   return { type: actionTypes.FETCH_USER_MOBILE_CALENDARS_SUCCESS, payload: entries };
 }
 
-export function fetchUserCalendarsError(failure: unknown): AppAction {
+export function fetchUserCalendarsError(failure: unknown) {
   return { type: actionTypes.FETCH_USER_CALENDARS_ERROR, payload: failure };
 }
 
 // Asynchronous actions
+
+/** The properties of one page of events of a calendar (-1, 0 or none: all calendars) from `firstDay` (none: today). */
+function pageProperties(
+  calendarId: CalendarId | null | undefined,
+  firstDay: Dayjs | Date | null | undefined,
+): RequestProperties {
+  const dateLibrary = getApiHelpers().dateLibrary ?? dayjs;
+  const date = (firstDay ? dateLibrary(firstDay) : dateLibrary()).format(SERVER_FORMAT);
+  return [
+    ['date', date],
+    ['showDeleted', false],
+    ['batchSize', batchSize],
+    ['calendarId', calendarIdOrAll(calendarId)],
+    ['format', 'json'],
+  ];
+}
 
 /**
  * One page of events of a calendar (-1, 0 or none: all calendars) from `firstDay` (none: today),
@@ -124,17 +140,11 @@ export function fetchAllEvents(
   success: (reply: unknown) => void,
   failure: (failure: unknown) => void,
 ): AppThunk {
-  return () => {
-    const dateLibrary = getApiHelpers().dateLibrary ?? dayjs;
-    const date = (firstDay ? dateLibrary(firstDay) : dateLibrary()).format(SERVER_FORMAT);
-    return fetchOperation('calendar', 'getMobileEvents', [
-      ['date', date],
-      ['showDeleted', false],
-      ['batchSize', batchSize],
-      ['calendarId', calendarIdOrAll(calendarId)],
-      ['format', 'json'],
-    ]).then(success, failure);
-  };
+  return () =>
+    fetchOperation('calendar', 'getMobileEvents', pageProperties(calendarId, firstDay)).then(
+      success,
+      failure,
+    );
 }
 
 /** The next page of the filtered list of a calendar (-1: all calendars), appended to the list so far. */
@@ -147,33 +157,33 @@ export function fetchFilteredCalendarEvents(calendarId: CalendarId): AppThunk {
     if (!sameCalendarId(before.id, id)) dispatch(resetCalendarListState(id));
 
     const { events: listSoFar, eventsStartFetchAt } = getState().calendar.filter;
-    dispatch(fetchCalendarFilteredRequest(id));
-    const answer = filteredLine.begin({
-      // Another calendar chosen, or the list emptied or grown since: this page belongs to no list shown.
-      isCurrent: () => {
-        const filter = getState().calendar.filter;
-        return sameCalendarId(filter.id, id) && filter.events === listSoFar;
-      },
-      endLoading: () => {
-        if (getState().calendar.filter.isFetching) dispatch(fetchCalendarFilteredEventsError(undefined));
-      },
-    });
-    const failure = answer((error: unknown) => dispatch(fetchCalendarFilteredEventsError(error)));
-    const success = answer((reply: unknown) => {
-      const page = asEventsReply(reply);
-      if (!page) {
-        dispatch(fetchCalendarFilteredEventsError(unreadableReply('getMobileEvents')));
-        return;
-      }
-      const pageEvents = eventsOf(page);
-      dispatch(
-        fetchCalendarFilteredEventsSuccess({
-          events: listSoFar.concat(pageEvents),
-          hasMoreEvents: pageEvents.length >= batchSize,
+    return dispatch(
+      operationThunk({
+        service: 'calendar',
+        operation: 'getMobileEvents',
+        properties: pageProperties(id, eventsStartFetchAt),
+        request: fetchCalendarFilteredRequest(id),
+        read: asEventsReply,
+        success: (page) => {
+          const pageEvents = eventsOf(page);
+          return fetchCalendarFilteredEventsSuccess({
+            events: listSoFar.concat(pageEvents),
+            hasMoreEvents: pageEvents.length >= batchSize,
+          });
+        },
+        error: fetchCalendarFilteredEventsError,
+        answer: filteredLine.begin({
+          // Another calendar chosen, or the list emptied or grown since: this page belongs to no list shown.
+          isCurrent: () => {
+            const filter = getState().calendar.filter;
+            return sameCalendarId(filter.id, id) && filter.events === listSoFar;
+          },
+          endLoading: () => {
+            if (getState().calendar.filter.isFetching) dispatch(fetchCalendarFilteredEventsError(undefined));
+          },
         }),
-      );
-    });
-    return dispatch(fetchAllEvents(id, eventsStartFetchAt, success, failure));
+      }),
+    );
   };
 }
 
@@ -182,7 +192,6 @@ export function calendarSearch(term: string | null | undefined): AppThunk {
   return (dispatch, getState) => {
     const searched = term ?? '';
     dispatch(setCalendarSearchTerm(searched));
-    dispatch(fetchCalendarSearchRequest());
     const answer = searchLine.begin({
       isCurrent: () => getState().calendar.searchTerm === searched,
       endLoading: () => {
@@ -190,19 +199,21 @@ export function calendarSearch(term: string | null | undefined): AppThunk {
       },
     });
     if (searched === '') {
+      dispatch(fetchCalendarSearchRequest());
       dispatch(fetchCalendarSearchSuccess({ events: [] }));
       return Promise.resolve();
     }
-    return fetchOperation('calendar', 'searchMobileEvents', [['search', searched]]).then(
-      answer((reply: unknown) => {
-        const results = asEventsReply(reply);
-        dispatch(
-          results
-            ? fetchCalendarSearchSuccess(results)
-            : fetchCalendarSearchError(unreadableReply('searchMobileEvents')),
-        );
+    return dispatch(
+      operationThunk({
+        service: 'calendar',
+        operation: 'searchMobileEvents',
+        properties: [['search', searched]],
+        request: fetchCalendarSearchRequest(),
+        read: asEventsReply,
+        success: fetchCalendarSearchSuccess,
+        error: fetchCalendarSearchError,
+        answer,
       }),
-      answer((error: unknown) => dispatch(fetchCalendarSearchError(error))),
     );
   };
 }
@@ -222,25 +233,25 @@ export function fetchCalendarEvents(calendarId: CalendarId): AppThunk {
   return (dispatch, getState) => {
     const before = getState().calendar;
     if (before.isFetching && sameCalendarId(before.currentCalendarId, calendarId)) return Promise.resolve();
-    dispatch(fetchCalendarEventsRequest(calendarId));
-    const answer = groupLine.begin({
-      isCurrent: () => sameCalendarId(getState().calendar.currentCalendarId, calendarId),
-      endLoading: () => {
-        const { isFetching, error } = getState().calendar;
-        // The error action with the failure already held: only the loading flag changes.
-        if (isFetching) dispatch(fetchCalendarEventsError(error));
-      },
-    });
-    const success = answer((reply: unknown) => {
-      const page = asEventsReply(reply);
-      dispatch(
-        page
-          ? fetchCalendarEventsSuccess(page)
-          : fetchCalendarEventsError(unreadableReply('getMobileEvents')),
-      );
-    });
-    const failure = answer((error: unknown) => dispatch(fetchCalendarEventsError(error)));
-    return dispatch(fetchAllEvents(calendarId, null, success, failure));
+    return dispatch(
+      operationThunk({
+        service: 'calendar',
+        operation: 'getMobileEvents',
+        properties: pageProperties(calendarId, null),
+        request: fetchCalendarEventsRequest(calendarId),
+        read: asEventsReply,
+        success: fetchCalendarEventsSuccess,
+        error: fetchCalendarEventsError,
+        answer: groupLine.begin({
+          isCurrent: () => sameCalendarId(getState().calendar.currentCalendarId, calendarId),
+          endLoading: () => {
+            const { isFetching, error } = getState().calendar;
+            // The error action with the failure already held: only the loading flag changes.
+            if (isFetching) dispatch(fetchCalendarEventsError(error));
+          },
+        }),
+      }),
+    );
   };
 }
 
@@ -249,23 +260,16 @@ export function fetchUserCalendars(
   mapping: ((calendars: CalendarRecord[]) => CalendarRecord[]) | null | undefined,
   includePics: boolean,
 ): AppThunk {
-  return (dispatch) => {
-    dispatch(fetchUserCalendarsRequest());
-    return fetchOperation('calendar', 'getCalendars2', [['includePics', includePics]]).then(
-      (reply: unknown) => {
-        let calendars: CalendarRecord[];
-        try {
-          if (typeof reply !== 'string') throw unreadableReply('getUserCalendars2');
-          calendars = _getCalendarsFromXML(parsePayloadXml(reply));
-        } catch (error) {
-          dispatch(fetchUserCalendarsError(error));
-          return;
-        }
-        dispatch(fetchUserCalendarsSuccess(mapping ? mapping(calendars) : calendars));
-      },
-      (error: unknown) => dispatch(fetchUserCalendarsError(error)),
-    );
-  };
+  return operationThunk({
+    service: 'calendar',
+    operation: 'getCalendars2',
+    properties: [['includePics', includePics]],
+    request: fetchUserCalendarsRequest(),
+    // The payload is the calendar list's markup.
+    read: (reply) => (typeof reply === 'string' ? _getCalendarsFromXML(parsePayloadXml(reply)) : null),
+    success: (calendars) => fetchUserCalendarsSuccess(mapping ? mapping(calendars) : calendars),
+    error: fetchUserCalendarsError,
+  });
 }
 
 interface MobileCalendarsReply {
@@ -287,18 +291,13 @@ function groupedEntries(reply: unknown): GroupedCalendarEntry[] | null {
 
 /** The user's calendars as grouped entries for the calendar filter of the side panel. */
 export function fetchMobileUserCalendars(includePics: boolean): AppThunk {
-  return (dispatch) => {
-    dispatch(fetchUserCalendarsRequest());
-    return fetchOperation('calendar', 'getMobileUserCalendars', [['includePics', includePics]]).then(
-      (reply: unknown) => {
-        const entries = groupedEntries(reply);
-        dispatch(
-          entries
-            ? fetchMobileUserCalendarsSuccess(entries)
-            : fetchUserCalendarsError(unreadableReply('getMobileUserCalendars')),
-        );
-      },
-      (error: unknown) => dispatch(fetchUserCalendarsError(error)),
-    );
-  };
+  return operationThunk({
+    service: 'calendar',
+    operation: 'getMobileUserCalendars',
+    properties: [['includePics', includePics]],
+    request: fetchUserCalendarsRequest(),
+    read: groupedEntries,
+    success: fetchMobileUserCalendarsSuccess,
+    error: fetchUserCalendarsError,
+  });
 }

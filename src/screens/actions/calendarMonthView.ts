@@ -1,60 +1,63 @@
+// The month grid's actions: the events of the month shown and the selected day.
 import dayjs, { type Dayjs } from 'dayjs';
 import { actionTypes } from './actionTypes';
-import type { AppAction } from './app';
 import type { AppThunk } from '../store';
-import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
+import { getApiHelpers } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import type { EventsReply } from '../lib/calendarRecords';
 import { asEventsReply, RequestLine } from '../lib/latestRequest';
 
 const monthLine = new RequestLine();
 
-function fetchCalendarMonthViewRequest(): AppAction {
+export function fetchCalendarMonthViewRequest() {
   return { type: actionTypes.FETCH_CALENDAR_MONTH_VIEW_REQUEST };
 }
 
-function fetchCalendarMonthViewSuccess(reply: EventsReply): AppAction<EventsReply> {
+export function fetchCalendarMonthViewSuccess(reply: EventsReply) {
   return { type: actionTypes.FETCH_CALENDAR_MONTH_VIEW_SUCCESS, payload: reply };
 }
 
-function fetchCalendarMonthViewError(): AppAction {
+export function fetchCalendarMonthViewError() {
   return { type: actionTypes.FETCH_CALENDAR_MONTH_VIEW_ERROR };
 }
 
-function calendarMonthShown(month: number, year: number): AppAction<{ month: number; year: number }> {
+export function calendarMonthShown(month: number, year: number) {
   return { type: actionTypes.CALENDAR_MONTH_UPDATE, payload: { month, year } };
 }
 
 /** Makes a day the selected day of the month grid. */
-export function calendarSetSelectedDate(date: Date): AppAction<Date> {
+export function calendarSetSelectedDate(date: Date) {
   return { type: actionTypes.CALENDAR_SET_SELECTED_DATE, payload: date };
 }
 
 /** The events of one month (0-11) of a year for the month grid. */
 export function fetchCalendarMonthViewEvents(month: number, year: number): AppThunk {
-  return (dispatch, getState) => {
-    dispatch(fetchCalendarMonthViewRequest());
-    const answer = monthLine.begin({
-      // The grid was turned to another month since: this reply is not the month shown.
-      isCurrent: () => {
-        const { currentMonth, currentYear } = getState().calendarMonthView;
-        return currentMonth === month && currentYear === year;
-      },
-      endLoading: () => {
-        if (getState().calendarMonthView.isFetching) dispatch(fetchCalendarMonthViewError());
-      },
-    });
-    return fetchOperation('calendar', 'getEventsMonth', [
-      ['month', month],
-      ['year', year],
-    ]).then(
-      answer((reply: unknown) => {
-        // The month's error action carries nothing: an unreadable reply only ends the loading.
-        const events = asEventsReply(reply);
-        dispatch(events ? fetchCalendarMonthViewSuccess(events) : fetchCalendarMonthViewError());
+  return (dispatch, getState) =>
+    dispatch(
+      operationThunk({
+        service: 'calendar',
+        operation: 'getEventsMonth',
+        properties: [
+          ['month', month],
+          ['year', year],
+        ],
+        request: fetchCalendarMonthViewRequest(),
+        read: asEventsReply,
+        success: fetchCalendarMonthViewSuccess,
+        // The month's error action carries nothing: a failure or an unreadable reply only ends the loading.
+        error: () => fetchCalendarMonthViewError(),
+        answer: monthLine.begin({
+          // The grid was turned to another month since: this reply is not the month shown.
+          isCurrent: () => {
+            const { currentMonth, currentYear } = getState().calendarMonthView;
+            return currentMonth === month && currentYear === year;
+          },
+          endLoading: () => {
+            if (getState().calendarMonthView.isFetching) dispatch(fetchCalendarMonthViewError());
+          },
+        }),
       }),
-      answer(() => dispatch(fetchCalendarMonthViewError())),
     );
-  };
 }
 
 /** Turns the month grid to the month of `date`: asks for its events and records it as the month shown. */

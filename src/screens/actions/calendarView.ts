@@ -1,12 +1,12 @@
+// The calendar screens' view state: the list's scroll offset and the list or month view.
 import { actionTypes } from './actionTypes';
-import type { AppAction } from './app';
 
 /** Keeps an event list's scroll offset (pixels) while an event is open in the editor. */
-export function assignScrollTop(scrollTop: number): AppAction<number> {
+export function assignScrollTop(scrollTop: number) {
   return { type: actionTypes.ASSIGN_SCROLL_TOP, payload: scrollTop };
 }
 
 /** Shows the calendar as a list ("list") or as a month grid ("month"); closes the filter panel. */
-export function changeCalendarView(view: string): AppAction<string> {
+export function changeCalendarView(view: string) {
   return { type: actionTypes.CHANGE_CALENDAR_VIEW, payload: view };
 }

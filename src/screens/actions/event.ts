@@ -1,13 +1,14 @@
+// The event editor's actions: the current event, its field changes, and its save, delete and hide.
 import { actionTypes } from './actionTypes';
 import type { AppAction } from './app';
 import type { AppThunk } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
+import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import type { EventRecord } from '../lib/calendarRecords';
 import { eventDocument } from '../lib/eventDocument';
-import type { SoapValue } from '../../extensions/soap-object';
+import type { RequestProperties } from '../../extensions/request';
 
 /** Makes a record the event that the editor shows; an opener calls it before going to "#event". */
-export function assignCurrentEventData(record: EventRecord): AppAction<EventRecord> {
+export function assignCurrentEventData(record: EventRecord) {
   return { type: actionTypes.ASSIGN_CURRENT_EVENT_DATA, payload: record };
 }
 
@@ -22,69 +23,73 @@ export function updateEventData(field: string, value: unknown): AppThunk<void> {
       field === 'start' || field === 'end'
         ? { ...current, [field]: { ...current[field], utc: value as number } }
         : { ...current, [field]: value };
-    dispatch({ type: actionTypes.UPDATE_EVENT_DATA, payload: next });
+    dispatch(eventDataUpdated(next));
   };
 }
 
-export function fetchSaveEventRequest(): AppAction {
+/** The current event replaced by its changed record. */
+export function eventDataUpdated(record: EventRecord) {
+  return { type: actionTypes.UPDATE_EVENT_DATA, payload: record };
+}
+
+export function fetchSaveEventRequest() {
   return { type: actionTypes.FETCH_SAVE_EVENT_REQUEST };
 }
 
-export function fetchSaveEventSuccess(reply: unknown): AppAction {
+export function fetchSaveEventSuccess(reply: unknown) {
   return { type: actionTypes.FETCH_SAVE_EVENT_SUCCESS, payload: reply };
 }
 
-export function fetchSaveEventError(failure: unknown): AppAction {
+export function fetchSaveEventError(failure: unknown) {
   return { type: actionTypes.FETCH_SAVE_EVENT_ERROR, payload: failure };
 }
 
-export function fetchDeleteEventRequest(): AppAction {
+export function fetchDeleteEventRequest() {
   return { type: actionTypes.FETCH_DELETE_EVENT_REQUEST };
 }
 
-export function fetchDeleteEventSuccess(reply: unknown): AppAction {
+export function fetchDeleteEventSuccess(reply: unknown) {
   return { type: actionTypes.FETCH_DELETE_EVENT_SUCCESS, payload: reply };
 }
 
-export function fetchDeleteEventError(failure: unknown): AppAction {
+export function fetchDeleteEventError(failure: unknown) {
   return { type: actionTypes.FETCH_DELETE_EVENT_ERROR, payload: failure };
 }
 
-export function fetchHideEventRequest(): AppAction {
+export function fetchHideEventRequest() {
   return { type: actionTypes.FETCH_HIDE_EVENT_REQUEST };
 }
 
-export function fetchHideEventSuccess(reply: unknown): AppAction {
+export function fetchHideEventSuccess(reply: unknown) {
   return { type: actionTypes.FETCH_HIDE_EVENT_SUCCESS, payload: reply };
 }
 
-export function fetchHideEventError(failure: unknown): AppAction {
+export function fetchHideEventError(failure: unknown) {
   return { type: actionTypes.FETCH_HIDE_EVENT_ERROR, payload: failure };
 }
-
-type Property = readonly [string, SoapValue];
 
 /** One send of the current event: the request action, the post, then its success or its error action. */
 function sendCurrentEvent(
   operation: 'saveEvent' | 'deleteEvent' | 'hideEvent',
-  properties: (event: EventRecord, originalStart: number | null) => Property[],
+  properties: (event: EventRecord, originalStart: number | null) => RequestProperties,
   request: () => AppAction,
   success: (reply: unknown) => AppAction,
-  failure: (error: unknown) => AppAction,
+  error: (failure: unknown) => AppAction,
 ): AppThunk {
   return (dispatch, getState) => {
-    dispatch(request());
     // Taken from the store now: changes made later do not reach this request.
     const { currentEventData, originalStart, edit } = getState().event;
-    // A reply that comes after another event was opened belongs to no editor on screen.
-    const sameEdit = () => getState().event.edit === edit;
-    return fetchOperation('calendar', operation, properties(currentEventData, originalStart)).then(
-      (reply: unknown) => {
-        if (sameEdit()) dispatch(success(reply));
-      },
-      (error: unknown) => {
-        if (sameEdit()) dispatch(failure(error));
-      },
+    return dispatch(
+      operationThunk({
+        service: 'calendar',
+        operation,
+        properties: properties(currentEventData, originalStart),
+        request: request(),
+        success,
+        error,
+        // A reply that comes after another event was opened belongs to no editor on screen.
+        answer: onlyWhile(() => getState().event.edit === edit),
+      }),
     );
   };
 }

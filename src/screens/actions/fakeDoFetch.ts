@@ -1,7 +1,7 @@
 // Test support for the calendar's asynchronous actions: a fake `doFetch` whose replies the test
 // settles one by one. It imports nothing of the app at run time, so that a mock of the service
 // call's module can use it.
-import type { SoapValue } from '../../extensions/soap-object';
+import type { RequestProperties } from '../../extensions/request';
 import type * as ApiHelpersModule from '../lib/api-helpers';
 
 export interface FakeCall {
@@ -40,7 +40,7 @@ function fakeDoFetch(url: string, data: string): Promise<unknown> {
 export function fakeFetchOperation(
   original: typeof ApiHelpersModule,
 ): typeof ApiHelpersModule.fetchOperation {
-  return (service, operation, properties?: ReadonlyArray<readonly [string, SoapValue]>) => {
+  return (service, operation, properties?: RequestProperties) => {
     try {
       const { url, data } = original.operationRequest(service, operation, properties);
       return fakeDoFetch(url, data);

@@ -2,7 +2,7 @@
 import { actionTypes } from './actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { RecipientEntry } from '../lib/groupMessaging';
-import { operationThunk } from '../lib/sliceKit';
+import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
 
 /** The texts and exclusions that an edit hands over; the fields given replace the slice's. */

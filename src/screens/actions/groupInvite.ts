@@ -1,7 +1,7 @@
 // The invitation screen's actions: the hand-over from the hub, the typed texts, sending.
 import { actionTypes } from './actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
-import { operationThunk } from '../lib/sliceKit';
+import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
 
 export function assignCurrentGroupInviteData(group: HandedGroup) {

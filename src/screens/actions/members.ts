@@ -2,7 +2,7 @@
 import { actionTypes } from './actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { GroupMember } from '../components/groups/Members';
-import { operationThunk } from '../lib/sliceKit';
+import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
 
 /** A getMembers reply as the slice keeps it. */

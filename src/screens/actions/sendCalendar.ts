@@ -2,8 +2,9 @@
 import { actionTypes } from './actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { EventRecord } from '../lib/calendarRecords';
-import { withTitles, type EventId, type TitledEvent } from '../lib/groupMessaging';
-import { operationThunk } from '../lib/sliceKit';
+import { withTitles, type TitledEvent } from '../lib/eventTitles';
+import type { EventId } from '../lib/groupMessaging';
+import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
 
 /** A getSendCalendar reply with each event titled; its other fields are kept and not read. */

@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { styles } from '../lib/styles';
+import { hexColor } from '../../platform/hex-color';
 
 /** A picture whose `base64` is a complete image source (a data URL), used as it stands. */
 export interface SourcePicture {
@@ -35,7 +36,7 @@ const circle: CSSProperties = {
 export function ListItem({
   id,
   name,
-  color,
+  color: given,
   picture,
   nameColor,
   subGroup = false,
@@ -45,6 +46,7 @@ export function ListItem({
   mainDivStyle,
   arrowStyle,
 }: ListItemProps) {
+  const color = hexColor(given, '#ccc');
   const block: CSSProperties = subGroup
     ? { marginLeft: 30, height: 45 }
     : { height: 45, width: '85%', ...mainDivStyle };

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { hexColor } from '../../platform/hex-color';
 
 /** A picture as the component layer's records carry it: raw base64 data, no data-URL prefix. */
 export interface RawPicture {
@@ -18,10 +19,11 @@ const circle: CSSProperties = { width: 45, height: 45, borderRadius: 23, boxSizi
 /** The round picture of a person or calendar, or a disc with the initial of its name. */
 export function PersonalPicture({
   picture,
-  color = 'red',
+  color: given,
   name = 'Lumka',
   pictureClassName,
 }: PersonalPictureProps) {
+  const color = hexColor(given, 'red');
   if (picture) {
     return (
       <img

@@ -14,15 +14,17 @@ const probe = vi.hoisted(() => async (name: string, screen: string) => {
   };
 });
 vi.mock('../containers/calendar/CalendarContainer', () => probe('CalendarContainer', 'calendar'));
-vi.mock('../containers/GroupsContainer', () => probe('GroupsContainer', 'groups'));
-vi.mock('../containers/ViewGroupContainer', () => probe('ViewGroupContainer', 'viewGroup'));
-vi.mock('../containers/SearchOrCreateGroupContainer', () =>
+vi.mock('../containers/groups/GroupsContainer', () => probe('GroupsContainer', 'groups'));
+vi.mock('../containers/groups/ViewGroupContainer', () => probe('ViewGroupContainer', 'viewGroup'));
+vi.mock('../containers/groups/SearchOrCreateGroupContainer', () =>
   probe('SearchOrCreateGroupContainer', 'searchOrCreateGroup'),
 );
-vi.mock('../containers/SearchGroupsContainer', () => probe('SearchGroupsContainer', 'searchGroups'));
-vi.mock('../containers/ViewSubGroupsContainer', () => probe('ViewSubGroupsContainer', 'viewSubGroups'));
-vi.mock('../containers/CreateGroupContainer', () => probe('CreateGroupContainer', 'createGroup'));
-vi.mock('../containers/EditGroupContainer', () => probe('EditGroupContainer', 'editGroup'));
+vi.mock('../containers/groups/SearchGroupsContainer', () => probe('SearchGroupsContainer', 'searchGroups'));
+vi.mock('../containers/groups/ViewSubGroupsContainer', () =>
+  probe('ViewSubGroupsContainer', 'viewSubGroups'),
+);
+vi.mock('../containers/groups/CreateGroupContainer', () => probe('CreateGroupContainer', 'createGroup'));
+vi.mock('../containers/groups/EditGroupContainer', () => probe('EditGroupContainer', 'editGroup'));
 vi.mock('../containers/groups/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
 vi.mock('../containers/ShoppingListsContainer', () => probe('ShoppingListsContainer', 'shoppingLists'));
 vi.mock('../containers/CreateShoppingListContainer', () =>
@@ -33,14 +35,18 @@ vi.mock('../containers/GoShoppingContainer', () => probe('GoShoppingContainer', 
 vi.mock('../containers/groups/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
 vi.mock('../containers/groups/MembersContainer', () => probe('MembersContainer', 'members'));
 vi.mock('../containers/groups/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
-vi.mock('../containers/GroupCalendarContainer', () => probe('GroupCalendarContainer', 'groupCalendar'));
+vi.mock('../containers/groups/GroupCalendarContainer', () =>
+  probe('GroupCalendarContainer', 'groupCalendar'),
+);
 vi.mock('../containers/EventContainer', () => probe('EventContainer', 'event'));
-vi.mock('../containers/FamilyMemberContainer', () => probe('FamilyMemberContainer', 'familyMember'));
-vi.mock('../containers/ContactsContainer', () => probe('ContactsContainer', 'contacts'));
+vi.mock('../containers/family/FamilyMemberContainer', () => probe('FamilyMemberContainer', 'familyMember'));
+vi.mock('../containers/contacts/ContactsContainer', () => probe('ContactsContainer', 'contacts'));
 vi.mock('../containers/TasksListContainer', () => probe('TasksListContainer', 'tasks'));
 vi.mock('../containers/TaskContainer', () => probe('TaskContainer', 'task'));
-vi.mock('../containers/AssignedGroupsContainer', () => probe('AssignedGroupsContainer', 'assignedGroups'));
-vi.mock('../containers/FamilyMemberCalendarContainer', () =>
+vi.mock('../containers/groups/AssignedGroupsContainer', () =>
+  probe('AssignedGroupsContainer', 'assignedGroups'),
+);
+vi.mock('../containers/family/FamilyMemberCalendarContainer', () =>
   probe('FamilyMemberCalendarContainer', 'familyMemberCalendar'),
 );
 

@@ -92,7 +92,7 @@ describe('doFetch', () => {
         type: 'POST',
         data: '<env/>',
         contentType: 'text/xml',
-        dataType: 'text',
+        dataType: 'text xml',
       }),
     ]);
   });

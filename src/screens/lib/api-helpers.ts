@@ -1,8 +1,15 @@
 import type dayjs from 'dayjs';
 import type { Config, OperationKey, ServiceKey } from '../../configuration/main';
 import type { AuthObject } from '../../extensions/auth';
-import type { SoapObject, SoapValue } from '../../extensions/soap-object';
-import { readPayload } from '../../extensions/service';
+import type { SoapObject } from '../../extensions/soap-object';
+import {
+  envelopeOf,
+  jsonOrText,
+  operationTarget,
+  post,
+  readPayload,
+  type RequestProperties,
+} from '../../extensions/request';
 
 // The view layer hands its configuration, session object, envelope writer, HTTP call and date
 // library over at every screen show; the component layer works only with what it was handed last.
@@ -47,43 +54,30 @@ export function getApiHelpers(): ApiHelpers {
   return { ...apiHelpers };
 }
 
-// Text content of a reply, read as JSON when it is JSON ({"groups":[]}, 42, "x") and kept as text
-// otherwise (an XML payload, an empty payload).
-function parsePayload(payload: string): unknown {
-  try {
-    return JSON.parse(payload);
-  } catch {
-    return payload;
-  }
-}
-
-// The component layer's only service call: the session call first, then the envelope is posted.
-// Fails with no value when the session call failed (it has already alerted, reported or gone to
-// "login"), and with the failed request when the post failed or its reply cannot be read.
+// The component layer's only service call: the session call first, then the envelope is posted
+// through the one request path (content type "text/xml", the reply taken as text and read as
+// markup). Resolves with the reply's text content read as JSON, or with that text when it is no
+// JSON. Fails with no value when the session call failed (it has already alerted, reported or
+// gone to "login"), and with the failed request when the post failed or its reply cannot be
+// read, an empty body included (the request pool has alerted it).
 export function doFetch(url: string, data: string): Promise<unknown> {
   const { auth, ajax } = apiHelpers;
   if (!auth || !ajax) {
     return Promise.reject(new Error('No component screen has been shown yet'));
   }
-  return new Promise((resolve, reject) => {
-    Promise.resolve(auth.deviceLogin(false, url)).then(
-      () => {
-        ajax({ url, type: 'POST', contentType: 'text/xml', data, dataType: 'text', processData: false })
-          .done((reply: string, _status, request) => {
-            let payload: string;
-            try {
-              payload = readPayload(reply);
-            } catch {
-              reject(request);
-              return;
-            }
-            resolve(parsePayload(payload));
-          })
-          .fail((failed: JQuery.jqXHR) => reject(failed));
-      },
-      () => reject(undefined),
-    );
-  });
+  return Promise.resolve(auth.deviceLogin(false, url)).then(
+    () =>
+      post(url, data, 'text/xml', 'text xml', ajax).then(({ reply, request }) => {
+        let payload: string;
+        try {
+          payload = readPayload(reply);
+        } catch {
+          return Promise.reject<unknown>(request);
+        }
+        return jsonOrText(payload);
+      }),
+    () => Promise.reject<unknown>(undefined),
+  );
 }
 
 // The URL and envelope of one operation of the endpoint table, built with the helpers of the
@@ -91,24 +85,19 @@ export function doFetch(url: string, data: string): Promise<unknown> {
 export function operationRequest<S extends ServiceKey>(
   service: S,
   operation: OperationKey<S>,
-  properties: ReadonlyArray<readonly [string, SoapValue]> = [],
+  properties: RequestProperties = [],
 ): { url: string; data: string } {
-  const { config, soapObject: SoapObject } = apiHelpers;
-  if (!config || !SoapObject) throw new Error('No component screen has been shown yet');
-  const table = config.api[service] as unknown as Record<string, { urn: string; endpoint: string }> & {
-    namespace: string;
-  };
-  const entry = table[operation];
-  const envelope = new SoapObject(table.namespace, entry.urn);
-  for (const [name, value] of properties) envelope.addProperty(name, value);
-  return { url: config.api.url + entry.endpoint, data: envelope.getSoapXML() };
+  const { config, soapObject } = apiHelpers;
+  if (!config || !soapObject) throw new Error('No component screen has been shown yet');
+  const target = operationTarget(config.api, service, operation);
+  return { url: target.url, data: envelopeOf(target, properties, soapObject) };
 }
 
 // Posts one operation of the endpoint table through `doFetch`.
 export function fetchOperation<S extends ServiceKey>(
   service: S,
   operation: OperationKey<S>,
-  properties?: ReadonlyArray<readonly [string, SoapValue]>,
+  properties?: RequestProperties,
 ): Promise<unknown> {
   let request: { url: string; data: string };
   try {

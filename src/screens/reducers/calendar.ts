@@ -1,13 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as calendarActions from '../actions/calendar';
+import type * as calendarViewActions from '../actions/calendarView';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import {
   calendarIdOrAll,
   eventsOf,
   sameCalendarId,
   type CalendarId,
   type EventRecord,
-  type EventsReply,
   type GroupRecord,
 } from '../lib/calendarRecords';
 
@@ -93,70 +94,82 @@ function withFilter(state: CalendarState, changes: Partial<FilteredList>): Calen
   return { ...state, filter: { ...state.filter, ...changes } };
 }
 
-export function calendar(state: CalendarState = calendarInitialState, action: AppAction): CalendarState {
-  switch (action.type) {
-    case actionTypes.ASSIGN_CURRENT_GROUP_CALENDAR_DATA: {
-      // A group screen may hand over its record before the group was loaded: no group, no calendar.
-      const group = (action.payload ?? null) as GroupRecord | null;
-      return { ...calendarInitialState, currentGroupData: group, currentCalendarId: group?.id ?? -1 };
+export type CalendarAction = ActionOf<typeof calendarActions> | ActionOf<typeof calendarViewActions>;
+
+export const calendar: SliceReducer<CalendarState> = sliceReducer(
+  calendarInitialState,
+  (state, action: CalendarAction): CalendarState => {
+    switch (action.type) {
+      case actionTypes.ASSIGN_CURRENT_GROUP_CALENDAR_DATA: {
+        // A group screen may hand over its record before the group was loaded: no group, no calendar.
+        const group = action.payload ?? null;
+        return { ...calendarInitialState, currentGroupData: group, currentCalendarId: group?.id ?? -1 };
+      }
+      case actionTypes.ASSIGN_CALENDAR_ID:
+        return { ...state, currentCalendarId: action.payload };
+      case actionTypes.FILTER_SEARCH:
+        return { ...state, filterMode: action.payload };
+      case actionTypes.CALENDAR_SEARCH:
+        return { ...state, searchTerm: action.payload };
+      case actionTypes.RESET_CALENDAR_LIST_STATE:
+        return {
+          ...state,
+          filter: {
+            id: calendarIdOrAll(action.payload),
+            events: [],
+            isFetching: false,
+            hasMoreEvents: false,
+            eventsStartFetchAt: null,
+            filterListOpen: false,
+          },
+        };
+      case actionTypes.MARK_TO_REFETCH_CALENDAR_LIST:
+        return calendarInitialState;
+      case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST:
+        return { ...state, filter: { ...requestFlags(state.filter, 'request'), id: action.payload } };
+      case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS: {
+        const page = action.payload;
+        const events = page.events ?? [];
+        return withFilter(state, {
+          ...requestFlags(state.filter, 'success'),
+          events,
+          hasMoreEvents: page.hasMoreEvents ?? false,
+          eventsStartFetchAt: nextPagePosition(events),
+        });
+      }
+      case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_ERROR:
+        return { ...state, filter: requestFlags(state.filter, 'error') };
+      case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_REQUEST:
+        return { ...state, search: requestFlags(state.search, 'request') };
+      case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_SUCCESS:
+        return {
+          ...state,
+          search: { ...requestFlags(state.search, 'success'), events: eventsOf(action.payload) },
+        };
+      case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_ERROR:
+        return { ...state, search: requestFlags(state.search, 'error') };
+      case actionTypes.CALENDAR_FILTER_OPEN:
+        return withFilter(state, { filterListOpen: action.payload });
+      case actionTypes.FETCH_CALENDAR_EVENTS_REQUEST: {
+        const id = action.payload;
+        // The same calendar keeps its events on show while its page reloads.
+        const events = sameCalendarId(id, state.currentCalendarId) ? state.events : [];
+        return { ...requestFlags(state, 'request'), events, currentCalendarId: id };
+      }
+      case actionTypes.FETCH_CALENDAR_EVENTS_SUCCESS: {
+        const reply = action.payload;
+        return {
+          ...requestFlags(state, 'success'),
+          events: eventsOf(reply),
+          canEdit: reply?.group?.canEdit ?? true,
+        };
+      }
+      case actionTypes.FETCH_CALENDAR_EVENTS_ERROR:
+        return requestFlags(state, 'error', action.payload);
+      case actionTypes.CHANGE_CALENDAR_VIEW:
+        return withFilter(state, { filterListOpen: false });
+      default:
+        return state;
     }
-    case actionTypes.ASSIGN_CALENDAR_ID:
-      return { ...state, currentCalendarId: action.payload as CalendarId };
-    case actionTypes.FILTER_SEARCH:
-      return { ...state, filterMode: action.payload as FilterMode };
-    case actionTypes.CALENDAR_SEARCH:
-      return { ...state, searchTerm: action.payload as string };
-    case actionTypes.RESET_CALENDAR_LIST_STATE:
-      return {
-        ...state,
-        filter: {
-          id: calendarIdOrAll(action.payload as CalendarId | undefined),
-          events: [],
-          isFetching: false,
-          hasMoreEvents: false,
-          eventsStartFetchAt: null,
-          filterListOpen: false,
-        },
-      };
-    case actionTypes.MARK_TO_REFETCH_CALENDAR_LIST:
-      return calendarInitialState;
-    case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST:
-      return withFilter(state, { isFetching: true, id: action.payload as CalendarId });
-    case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS: {
-      const page = action.payload as FilteredPage;
-      const events = page.events ?? [];
-      return withFilter(state, {
-        events,
-        hasMoreEvents: page.hasMoreEvents ?? false,
-        isFetching: false,
-        eventsStartFetchAt: nextPagePosition(events),
-      });
-    }
-    case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_ERROR:
-      return withFilter(state, { isFetching: false });
-    case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_REQUEST:
-      return { ...state, search: { ...state.search, isFetching: true } };
-    case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_SUCCESS:
-      return { ...state, search: { events: eventsOf(action.payload), isFetching: false } };
-    case actionTypes.FETCH_CALENDAR_SEARCH_EVENTS_ERROR:
-      return { ...state, search: { ...state.search, isFetching: false } };
-    case actionTypes.CALENDAR_FILTER_OPEN:
-      return withFilter(state, { filterListOpen: action.payload as boolean });
-    case actionTypes.FETCH_CALENDAR_EVENTS_REQUEST: {
-      const id = action.payload as CalendarId;
-      // The same calendar keeps its events on show while its page reloads.
-      const events = sameCalendarId(id, state.currentCalendarId) ? state.events : [];
-      return { ...state, events, isFetching: true, currentCalendarId: id };
-    }
-    case actionTypes.FETCH_CALENDAR_EVENTS_SUCCESS: {
-      const reply = action.payload as EventsReply;
-      return { ...state, events: eventsOf(reply), canEdit: reply?.group?.canEdit ?? true, isFetching: false };
-    }
-    case actionTypes.FETCH_CALENDAR_EVENTS_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    case actionTypes.CHANGE_CALENDAR_VIEW:
-      return withFilter(state, { filterListOpen: false });
-    default:
-      return state;
-  }
-}
+  },
+);

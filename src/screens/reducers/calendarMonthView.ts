@@ -1,5 +1,6 @@
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as monthViewActions from '../actions/calendarMonthView';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { eventsOf, type EventRecord } from '../lib/calendarRecords';
 
 export interface CalendarMonthViewState {
@@ -28,24 +29,24 @@ export function monthViewStartingAt(moment: Date): CalendarMonthViewState {
 // Made once when the app starts: a reset brings back the month and day of app start, not of the reset.
 export const calendarMonthViewInitialState: CalendarMonthViewState = monthViewStartingAt(new Date());
 
-export function calendarMonthView(
-  state: CalendarMonthViewState = calendarMonthViewInitialState,
-  action: AppAction,
-): CalendarMonthViewState {
-  switch (action.type) {
-    case actionTypes.FETCH_CALENDAR_MONTH_VIEW_REQUEST:
-      return { ...state, isFetching: true, monthEvents: [] };
-    case actionTypes.FETCH_CALENDAR_MONTH_VIEW_SUCCESS:
-      return { ...state, monthEvents: eventsOf(action.payload), isFetching: false };
-    case actionTypes.FETCH_CALENDAR_MONTH_VIEW_ERROR:
-      return { ...state, isFetching: false };
-    case actionTypes.CALENDAR_MONTH_UPDATE: {
-      const { month, year } = action.payload as { month: number; year: number };
-      return { ...state, currentMonth: month, currentYear: year, initialMonth: new Date(year, month, 1) };
+export const calendarMonthView: SliceReducer<CalendarMonthViewState> = sliceReducer(
+  calendarMonthViewInitialState,
+  (state, action: ActionOf<typeof monthViewActions>): CalendarMonthViewState => {
+    switch (action.type) {
+      case actionTypes.FETCH_CALENDAR_MONTH_VIEW_REQUEST:
+        return { ...requestFlags(state, 'request'), monthEvents: [] };
+      case actionTypes.FETCH_CALENDAR_MONTH_VIEW_SUCCESS:
+        return { ...requestFlags(state, 'success'), monthEvents: eventsOf(action.payload) };
+      case actionTypes.FETCH_CALENDAR_MONTH_VIEW_ERROR:
+        return requestFlags(state, 'error');
+      case actionTypes.CALENDAR_MONTH_UPDATE: {
+        const { month, year } = action.payload;
+        return { ...state, currentMonth: month, currentYear: year, initialMonth: new Date(year, month, 1) };
+      }
+      case actionTypes.CALENDAR_SET_SELECTED_DATE:
+        return { ...state, selectedDate: action.payload };
+      default:
+        return state;
     }
-    case actionTypes.CALENDAR_SET_SELECTED_DATE:
-      return { ...state, selectedDate: action.payload as Date };
-    default:
-      return state;
-  }
-}
+  },
+);

@@ -1,5 +1,6 @@
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as calendarViewActions from '../actions/calendarView';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 
 export type CalendarViewMode = 'list' | 'month';
 
@@ -11,18 +12,18 @@ export interface CalendarViewState {
 
 export const calendarViewInitialState: CalendarViewState = { view: 'list', scrollTop: 0 };
 
-export function calendarView(
-  state: CalendarViewState = calendarViewInitialState,
-  action: AppAction,
-): CalendarViewState {
-  switch (action.type) {
-    case actionTypes.ASSIGN_SCROLL_TOP:
-      return { ...state, scrollTop: action.payload as number };
-    case actionTypes.CHANGE_CALENDAR_VIEW:
-      return action.payload === 'list' || action.payload === 'month'
-        ? { ...state, view: action.payload }
-        : state;
-    default:
-      return state;
-  }
-}
+export const calendarView: SliceReducer<CalendarViewState> = sliceReducer(
+  calendarViewInitialState,
+  (state, action: ActionOf<typeof calendarViewActions>): CalendarViewState => {
+    switch (action.type) {
+      case actionTypes.ASSIGN_SCROLL_TOP:
+        return { ...state, scrollTop: action.payload };
+      case actionTypes.CHANGE_CALENDAR_VIEW:
+        return action.payload === 'list' || action.payload === 'month'
+          ? { ...state, view: action.payload }
+          : state;
+      default:
+        return state;
+    }
+  },
+);

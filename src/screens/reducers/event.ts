@@ -1,5 +1,6 @@
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as eventActions from '../actions/event';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { EventRecord } from '../lib/calendarRecords';
 
 export interface EventState {
@@ -39,38 +40,36 @@ function repeatsInSeries(repeats: unknown): boolean {
   return !Number.isNaN(code) && code !== 0;
 }
 
-const REQUEST_TYPES: string[] = [
-  actionTypes.FETCH_SAVE_EVENT_REQUEST,
-  actionTypes.FETCH_DELETE_EVENT_REQUEST,
-  actionTypes.FETCH_HIDE_EVENT_REQUEST,
-];
-const SUCCESS_TYPES: string[] = [
-  actionTypes.FETCH_SAVE_EVENT_SUCCESS,
-  actionTypes.FETCH_DELETE_EVENT_SUCCESS,
-  actionTypes.FETCH_HIDE_EVENT_SUCCESS,
-];
-const ERROR_TYPES: string[] = [
-  actionTypes.FETCH_SAVE_EVENT_ERROR,
-  actionTypes.FETCH_DELETE_EVENT_ERROR,
-  actionTypes.FETCH_HIDE_EVENT_ERROR,
-];
-
-export function event(state: EventState = eventInitialState, action: AppAction): EventState {
-  if (action.type === actionTypes.ASSIGN_CURRENT_EVENT_DATA) {
-    const record = (action.payload ?? {}) as EventRecord;
-    return {
-      ...eventInitialState,
-      currentEventData: { ...record, applyToAll: false },
-      originalStart: record.start?.utc ?? null,
-      showChangeSeriesOptions: repeatsInSeries(record.repeats),
-      edit: state.edit + 1,
-    };
-  }
-  if (action.type === actionTypes.UPDATE_EVENT_DATA) {
-    return { ...state, currentEventData: action.payload as EventRecord, hasPendingChanges: true };
-  }
-  if (REQUEST_TYPES.includes(action.type)) return { ...state, isFetching: true };
-  if (SUCCESS_TYPES.includes(action.type)) return { ...state, isFetching: false, isSaved: true };
-  if (ERROR_TYPES.includes(action.type)) return { ...state, isFetching: false, error: action.payload };
-  return state;
-}
+export const event: SliceReducer<EventState> = sliceReducer(
+  eventInitialState,
+  (state, action: ActionOf<typeof eventActions>): EventState => {
+    switch (action.type) {
+      case actionTypes.ASSIGN_CURRENT_EVENT_DATA: {
+        const record = action.payload ?? {};
+        return {
+          ...eventInitialState,
+          currentEventData: { ...record, applyToAll: false },
+          originalStart: record.start?.utc ?? null,
+          showChangeSeriesOptions: repeatsInSeries(record.repeats),
+          edit: state.edit + 1,
+        };
+      }
+      case actionTypes.UPDATE_EVENT_DATA:
+        return { ...state, currentEventData: action.payload, hasPendingChanges: true };
+      case actionTypes.FETCH_SAVE_EVENT_REQUEST:
+      case actionTypes.FETCH_DELETE_EVENT_REQUEST:
+      case actionTypes.FETCH_HIDE_EVENT_REQUEST:
+        return requestFlags(state, 'request');
+      case actionTypes.FETCH_SAVE_EVENT_SUCCESS:
+      case actionTypes.FETCH_DELETE_EVENT_SUCCESS:
+      case actionTypes.FETCH_HIDE_EVENT_SUCCESS:
+        return { ...requestFlags(state, 'success'), isSaved: true };
+      case actionTypes.FETCH_SAVE_EVENT_ERROR:
+      case actionTypes.FETCH_DELETE_EVENT_ERROR:
+      case actionTypes.FETCH_HIDE_EVENT_ERROR:
+        return requestFlags(state, 'error', action.payload);
+      default:
+        return state;
+    }
+  },
+);

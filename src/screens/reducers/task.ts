@@ -1,17 +1,10 @@
+// The task editor's slice: the task in hand (a new one or one occurrence of a loaded one), the
+// load and save flags, the series choice and whether the task was loaded as an occurrence.
+import { actionTypes } from '../actions/actionTypes';
 import type { AppAction } from '../actions/app';
+import type { TaskRecord } from '../lib/taskRecords';
 
-/** The record of a to-do not yet saved. */
-export interface TaskRecord {
-  taskId: string | number;
-  title: string;
-  owner: number | string;
-  value: number;
-  repeats: number | string;
-  date: unknown;
-  notes: string;
-  all_day: boolean;
-  [field: string]: unknown;
-}
+export type { TaskRecord };
 
 export const emptyTask: Readonly<TaskRecord> = Object.freeze({
   taskId: '',
@@ -44,6 +37,45 @@ export const taskInitialState: TaskState = {
   isOccurrence: false,
 };
 
-export function task(state: TaskState = taskInitialState, _action: AppAction): TaskState {
-  return state;
+const hasDueDate = (date: unknown) => date !== undefined && date !== null && date !== 0;
+
+export function task(state: TaskState = taskInitialState, action: AppAction): TaskState {
+  switch (action.type) {
+    case actionTypes.FETCH_TASK_REQUEST:
+      return {
+        ...state,
+        isFetching: true,
+        isSaved: false,
+        applyToAll: true,
+        hasPendingChanges: false,
+        isOccurrence: false,
+      };
+    case actionTypes.FETCH_TASK_SUCCESS: {
+      const loaded = action.payload as TaskRecord;
+      return { ...state, task: loaded, isFetching: false, isOccurrence: Number(loaded.repeats) > 0 };
+    }
+    case actionTypes.FETCH_TASK_ERROR:
+      return { ...state, isFetching: false, error: action.payload };
+    case actionTypes.TASK_UPDATE: {
+      const changed = action.payload as TaskRecord;
+      // Without a due date a task is neither all-day nor repeating.
+      const record = hasDueDate(changed.date) ? changed : { ...changed, all_day: false, repeats: 0 };
+      return { ...state, task: record, hasPendingChanges: true };
+    }
+    case actionTypes.SAVE_TASK_SUCCESS:
+      return { ...state, task: action.payload as TaskRecord, isFetching: false, isSaved: true };
+    case actionTypes.TASK_RESET:
+      return {
+        ...state,
+        task: { ...emptyTask },
+        applyToAll: true,
+        hasPendingChanges: false,
+        isSaved: false,
+        isOccurrence: false,
+      };
+    case actionTypes.TASK_SERIES_APPLY_TO_ALL:
+      return { ...state, applyToAll: action.payload as boolean, hasPendingChanges: true };
+    default:
+      return state;
+  }
 }

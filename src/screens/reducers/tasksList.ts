@@ -1,23 +1,38 @@
+// The to-dos and chores list: the groups loaded so far (dated, and the sticky "No Date" and
+// "Past Due" groups), the page cursor, the owner filter, the view, the sidebars and the pending
+// list operation that the editor leaves.
 import { actionTypes } from '../actions/actionTypes';
 import type { AppAction } from '../actions/app';
+import { nextPageCursor, type TaskRecord, type TasksGroup } from '../lib/taskRecords';
+import { deleteTask, updateTask } from '../lib/updateTasks';
+
+export type ListOperationName = 'add' | 'update' | 'updateMultiple' | 'delete' | 'deleteMultiple';
+
+export interface ListOperation {
+  operation: ListOperationName;
+  data: TaskRecord;
+}
 
 export interface TasksListState {
-  tasks: unknown[];
-  stickyTasks: unknown[];
+  tasks: TasksGroup[];
+  stickyTasks: TasksGroup[];
   filteredBy: number | string;
   isFetching: boolean;
   scroll: number;
   view: 'list' | 'month';
+  /** The next page's first UTC day (00:00 UTC, ms), or null for the first page. */
   startFetchAt: number | null;
   hasMore: boolean;
   lastFetchedAt: number | null;
   lastFetchedForId: number | string;
-  updateListOperation: { operation: string; data: unknown } | null;
+  updateListOperation: ListOperation | null;
   sideBarOpen: boolean;
   sideBarAssignmentsOpen: boolean;
-  sideBarAssignmentsTask: unknown;
+  sideBarAssignmentsTask: TaskRecord | null;
   sideBarCompletedByOpen: boolean;
-  sideBarCompletedByTask: unknown;
+  sideBarCompletedByTask: TaskRecord | null;
+  /** Bumped by every reset and refetch mark: a page request of an earlier generation is superseded. */
+  generation: number;
 }
 
 export const tasksListInitialState: TasksListState = {
@@ -37,14 +52,100 @@ export const tasksListInitialState: TasksListState = {
   sideBarAssignmentsTask: null,
   sideBarCompletedByOpen: false,
   sideBarCompletedByTask: null,
+  generation: 0,
 };
+
+/** A page success: the whole lists so far and what the page said of more. */
+export interface TasksPage {
+  tasks: TasksGroup[];
+  stickyTasks: TasksGroup[];
+  hasMore: boolean;
+  lastFetchedForId: number | string;
+}
+
+// Row changes leave the page's loading flag alone: a page in flight still arrives and is appended once.
+function withRows(state: TasksListState, change: (groups: TasksGroup[]) => TasksGroup[]): TasksListState {
+  const tasks = change(state.tasks);
+  const stickyTasks = change(state.stickyTasks);
+  return tasks === state.tasks && stickyTasks === state.stickyTasks
+    ? state
+    : { ...state, tasks, stickyTasks };
+}
 
 export function tasksList(state: TasksListState = tasksListInitialState, action: AppAction): TasksListState {
   switch (action.type) {
+    case actionTypes.FETCH_TASKS_LIST_REQUEST:
+      return { ...state, isFetching: true };
+    case actionTypes.FETCH_TASKS_LIST_SUCCESS: {
+      const page = action.payload as TasksPage;
+      const startFetchAt = nextPageCursor(page.tasks);
+      return {
+        ...state,
+        tasks: page.tasks,
+        stickyTasks: page.stickyTasks,
+        isFetching: false,
+        // Without a cursor the next request would be the first page again.
+        hasMore: page.hasMore && startFetchAt !== null,
+        lastFetchedForId: page.lastFetchedForId,
+        lastFetchedAt: Date.now(),
+        startFetchAt,
+      };
+    }
+    case actionTypes.FETCH_TASKS_LIST_ERROR:
+      return state.isFetching ? { ...state, isFetching: false } : state;
+    case actionTypes.FETCH_TASKS_LIST_SCROLL:
+      return { ...state, scroll: action.payload as number };
+    case actionTypes.FETCH_TASKS_LIST_VIEW:
+      return { ...state, view: action.payload as TasksListState['view'] };
+    case actionTypes.TASKS_UPDATE_FILTERED_BY:
+      return { ...state, filteredBy: action.payload as number | string };
+    case actionTypes.TASKS_LIST_RESET:
+      return {
+        ...state,
+        tasks: [],
+        stickyTasks: [],
+        isFetching: false,
+        startFetchAt: null,
+        hasMore: false,
+        lastFetchedAt: null,
+        updateListOperation: null,
+        generation: state.generation + 1,
+      };
     case actionTypes.TASKS_LIST_MARK_REFETCH:
       // The list loads afresh on its next show: filter, view and scroll go back too.
-      return tasksListInitialState;
+      return { ...tasksListInitialState, generation: state.generation + 1 };
+    case actionTypes.TASKS_LIST_UPDATE_ITEM:
+      return withRows(state, (groups) => updateTask(groups, action.payload as TaskRecord));
+    case actionTypes.TASKS_LIST_REPLACE_ITEM: {
+      const { task, previousModelId } = action.payload as { task: TaskRecord; previousModelId: unknown };
+      return withRows(state, (groups) => updateTask(groups, task, previousModelId));
+    }
+    case actionTypes.TASKS_LIST_DELETE_ITEM:
+      return withRows(state, (groups) => deleteTask(groups, action.payload as TaskRecord));
+    case actionTypes.TASKS_LIST_UPDATE_OPERATION:
+      return { ...state, updateListOperation: (action.payload as ListOperation | undefined) ?? null };
+    case actionTypes.TASKS_LIST_SIDEBAR_OPEN:
+      return { ...state, sideBarOpen: action.payload as boolean };
+    case actionTypes.TASKS_LIST_SIDEBAR_ASSIGNEES_OPEN:
+      return { ...state, sideBarAssignmentsOpen: action.payload as boolean };
+    case actionTypes.TASKS_LIST_SIDEBAR_COMPLETED_BY_OPEN:
+      return { ...state, sideBarCompletedByOpen: action.payload as boolean };
+    // The stored rows are shown highlighted by their `model_id` (see `isHighlighted`); no record is marked.
+    case actionTypes.TASKS_LIST_STORE_COMPLETED_BY_TASK:
+      return { ...state, sideBarCompletedByTask: (action.payload as TaskRecord | undefined) ?? null };
+    case actionTypes.TASKS_LIST_STORE_ASSIGNMENTS_TASK:
+      return { ...state, sideBarAssignmentsTask: (action.payload as TaskRecord | undefined) ?? null };
     default:
       return state;
   }
+}
+
+/** Whether a row is the subject of an open "Completed by" or "Assign to" sidebar. */
+export function isHighlighted(
+  row: TaskRecord,
+  stored: { sideBarCompletedByTask: TaskRecord | null; sideBarAssignmentsTask: TaskRecord | null },
+): boolean {
+  const id = row.model_id;
+  if (id === undefined || id === null) return false;
+  return stored.sideBarCompletedByTask?.model_id === id || stored.sideBarAssignmentsTask?.model_id === id;
 }

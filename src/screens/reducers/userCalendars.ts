@@ -1,5 +1,6 @@
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as calendarActions from '../actions/calendar';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { calendarOptions } from '../lib/calendarOptions';
 import type { CalendarOption, CalendarRecord, GroupedCalendarEntry } from '../lib/calendarRecords';
 
@@ -20,24 +21,24 @@ export const userCalendarsInitialState: UserCalendarsState = {
   assignToAllCalendars: [],
 };
 
-export function userCalendars(
-  state: UserCalendarsState = userCalendarsInitialState,
-  action: AppAction,
-): UserCalendarsState {
-  switch (action.type) {
-    case actionTypes.FETCH_USER_CALENDARS_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.MARK_TO_REFETCH_CALENDAR_LIST:
-      return userCalendarsInitialState;
-    case actionTypes.FETCH_USER_CALENDARS_SUCCESS: {
-      const calendars = action.payload as CalendarRecord[];
-      return { ...state, calendars, ...calendarOptions(calendars), isFetching: false };
+export const userCalendars: SliceReducer<UserCalendarsState> = sliceReducer(
+  userCalendarsInitialState,
+  (state, action: ActionOf<typeof calendarActions>): UserCalendarsState => {
+    switch (action.type) {
+      case actionTypes.FETCH_USER_CALENDARS_REQUEST:
+        return requestFlags(state, 'request');
+      case actionTypes.MARK_TO_REFETCH_CALENDAR_LIST:
+        return userCalendarsInitialState;
+      case actionTypes.FETCH_USER_CALENDARS_SUCCESS: {
+        const calendars = action.payload;
+        return { ...requestFlags(state, 'success'), calendars, ...calendarOptions(calendars) };
+      }
+      case actionTypes.FETCH_USER_MOBILE_CALENDARS_SUCCESS:
+        return { ...requestFlags(state, 'success'), groupedCalendars: action.payload };
+      case actionTypes.FETCH_USER_CALENDARS_ERROR:
+        return requestFlags(state, 'error');
+      default:
+        return state;
     }
-    case actionTypes.FETCH_USER_MOBILE_CALENDARS_SUCCESS:
-      return { ...state, groupedCalendars: action.payload as GroupedCalendarEntry[], isFetching: false };
-    case actionTypes.FETCH_USER_CALENDARS_ERROR:
-      return { ...state, isFetching: false };
-    default:
-      return state;
-  }
-}
+  },
+);

@@ -28,6 +28,9 @@ const addButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+// The bar and the list stand in fixed places; the screen's own box covers the area under the top bar.
+const screenBox: CSSProperties = { minHeight: `calc(100vh - ${APP_HEADER_HEIGHT}px)` };
+
 interface GroupRowProps {
   group: Group;
   subGroup: boolean;
@@ -69,7 +72,7 @@ export function Groups({ groupsData, fetchGroups, assignCurrentGroupData }: Grou
   );
 
   return (
-    <div className="groups-screen">
+    <div className="groups-screen" data-screen="groups" style={screenBox}>
       <FixedSubheader style={{ top: APP_HEADER_HEIGHT }}>
         <img src="images/groups-icon.png" alt="" width={32} height={32} style={{ marginRight: 10 }} />
         <h3 style={{ flex: 1, margin: 0 }}>Groups</h3>

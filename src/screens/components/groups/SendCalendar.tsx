@@ -11,7 +11,8 @@ import type { SendCalendarData, SendCalendarValues } from '../../actions/sendCal
 import type { AppView } from '../../lib/app-view';
 import { Collapse } from '../../lib/Collapse';
 import { warnFieldsHighlighted } from '../../lib/fieldsWarning';
-import { toggleEntireCalendar, toggleEvent, type EventId, type TitledEvent } from '../../lib/groupMessaging';
+import type { TitledEvent } from '../../lib/eventTitles';
+import { toggleEntireCalendar, toggleEvent, type EventId } from '../../lib/groupMessaging';
 import { isGroupRecord } from '../../lib/groupRecords';
 
 export interface SendCalendarProps extends SendCalendarValues {

@@ -98,14 +98,18 @@ export function ViewSubGroups(props: ViewSubGroupsProps) {
       <div className="sub-groups-main">{row(main)}</div>
       {list && list.length > 0 && (
         <div className="sub-groups-division">
-          <h4 style={heading}>Sub Groups</h4>
+          <h4 className="sub-groups-heading" style={heading}>
+            Sub Groups
+          </h4>
           {list.map(row)}
         </div>
       )}
       {isDivisions(subGroups) &&
         divisionNames(subGroups).map((name) => (
           <div key={name} className="sub-groups-division">
-            <h4 style={heading}>{name}</h4>
+            <h4 className="sub-groups-heading" style={heading}>
+              {name}
+            </h4>
             {(groupsOf(subGroups[name]) ?? []).map(row)}
           </div>
         ))}

@@ -1,0 +1,93 @@
+// Group creation's actions: the form's fields, the types of a category (`getCategoryTypes`) and
+// the creation itself (`createGroup`).
+import { actionTypes } from './actionTypes';
+import type { AppThunk } from '../store';
+import { fetchOperation } from '../lib/api-helpers';
+import type { CategoryType, CreateGroupState } from '../reducers/createGroup';
+
+export function updateCreateGroupData(fields: Partial<CreateGroupState>) {
+  return { type: actionTypes.UPDATE_CREATE_GROUP_DATA, payload: fields };
+}
+
+export function resetCreateGroupData() {
+  return { type: actionTypes.RESET_CREATE_GROUP_DATA };
+}
+
+export function updateCategoryTypes(categoryId: number, newTypes: CategoryType[]) {
+  return { type: actionTypes.UPDATE_CATEGORY_TYPES, payload: { categoryId, newTypes } };
+}
+
+export function fetchCreateGroupRequest() {
+  return { type: actionTypes.FETCH_CREATE_GROUP_REQUEST };
+}
+
+export function fetchCreateGroupSuccess() {
+  return { type: actionTypes.FETCH_CREATE_GROUP_SUCCESS };
+}
+
+export function fetchCreateGroupError(failure: unknown) {
+  return { type: actionTypes.FETCH_CREATE_GROUP_ERROR, payload: failure };
+}
+
+/** The `json` text of a creation: these keys in this order (`isEventsEdit` before `isEventsAdd`). */
+export function createGroupJson(form: CreateGroupState): string {
+  return JSON.stringify({
+    name: form.name,
+    ical: form.icalUrl ?? '',
+    type: form.type,
+    category: form.category,
+    isPrivate: form.isPrivate,
+    isEventsEdit: form.canEditEvents,
+    isEventsAdd: form.canAddEvents,
+    isEmail: form.canEmailAndChat,
+    isInvite: form.canInviteOthers,
+  });
+}
+
+export function fetchCreateGroup(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    dispatch(fetchCreateGroupRequest());
+    return fetchOperation('groups', 'createGroup', [['json', createGroupJson(getState().createGroup)]]).then(
+      () => {
+        dispatch(fetchCreateGroupSuccess());
+      },
+      (failure: unknown) => {
+        dispatch(fetchCreateGroupError(failure));
+      },
+    );
+  };
+}
+
+const typesAsked = new Set<number>();
+
+function asCategoryTypes(reply: unknown): CategoryType[] | null {
+  if (!Array.isArray(reply)) return null;
+  return reply.filter(
+    (t): t is CategoryType =>
+      typeof t === 'object' && t !== null && (typeof t.id === 'number' || typeof t.id === 'string'),
+  );
+}
+
+/**
+ * The types of the chosen category, filed under the category asked for even when the user has
+ * chosen another since. One request per category is in flight at a time; a failure files nothing,
+ * so the next update of the form asks again.
+ */
+export function fetchCategoryTypes(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const category = getState().createGroup.category;
+    if (typesAsked.has(category)) return Promise.resolve();
+    typesAsked.add(category);
+    const done = () => typesAsked.delete(category);
+    return fetchOperation('groups', 'getCategoryTypes', [['catId', category]]).then(
+      (reply: unknown) => {
+        done();
+        const types = asCategoryTypes(reply);
+        if (types) dispatch(updateCategoryTypes(category, types));
+      },
+      () => {
+        done();
+      },
+    );
+  };
+}

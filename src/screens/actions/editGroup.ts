@@ -1,0 +1,144 @@
+// Membership settings' actions: the group handed over, its settings (`getGroup`), the palette
+// (`getColors`), saving (`customizeGroup`) and unfollowing (`unsubscribe`).
+import { actionTypes } from './actionTypes';
+import type { AppThunk } from '../store';
+import { fetchOperation } from '../lib/api-helpers';
+import type { CalendarId } from '../lib/calendarRecords';
+import type { Group } from '../lib/groupRecords';
+import { unreadableGroupsReply } from '../lib/groupReplies';
+import type { EditGroupState } from '../reducers/editGroup';
+import { assignCurrentGroupData, removeViewGroup } from './viewGroup';
+
+export function assignEditGroupData(group: Group) {
+  return { type: actionTypes.ASSIGN_CURRENT_EDIT_GROUP_DATA, payload: group };
+}
+
+export function updateEditGroupData(fields: Partial<EditGroupState>) {
+  return { type: actionTypes.UPDATE_EDIT_GROUP_DATA, payload: fields };
+}
+
+export function fetchEditGroupRequest() {
+  return { type: actionTypes.FETCH_EDIT_GROUP_REQUEST };
+}
+
+export function fetchEditGroupSuccess(reply: Record<string, unknown>) {
+  return { type: actionTypes.FETCH_EDIT_GROUP_SUCCESS, payload: reply };
+}
+
+export function fetchEditGroupError(failure: unknown) {
+  return { type: actionTypes.FETCH_EDIT_GROUP_ERROR, payload: failure };
+}
+
+export function fetchColorsSuccess(reply: { colors: string[] }) {
+  return { type: actionTypes.FETCH_COLORS_SUCCESS, payload: reply.colors };
+}
+
+export function fetchCustomizeGroupRequest() {
+  return { type: actionTypes.FETCH_CUSTOMIZE_GROUP_REQUEST };
+}
+
+export function fetchCustomizeGroupSuccess() {
+  return { type: actionTypes.FETCH_CUSTOMIZE_GROUP_SUCCESS };
+}
+
+export function fetchCustomizeGroupError(failure: unknown) {
+  return { type: actionTypes.FETCH_CUSTOMIZE_GROUP_ERROR, payload: failure };
+}
+
+export function fetchUnsubscribeRequest(groupId: CalendarId) {
+  return { type: actionTypes.FETCH_UNSUBSCRIBE_REQUEST, payload: groupId };
+}
+
+export function fetchUnsubscribeSuccess(groupId: CalendarId) {
+  return { type: actionTypes.FETCH_UNSUBSCRIBE_SUCCESS, payload: groupId };
+}
+
+export function fetchUnsubscribeError(failure: unknown) {
+  return { type: actionTypes.FETCH_UNSUBSCRIBE_ERROR, payload: failure };
+}
+
+const heldId = (state: EditGroupState): CalendarId => state.id ?? '';
+
+export function fetchEditGroup(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    dispatch(fetchEditGroupRequest());
+    return fetchOperation('groups', 'getGroup', [['id', heldId(getState().editGroup)]]).then(
+      (reply: unknown) => {
+        if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+          dispatch(fetchEditGroupError(unreadableGroupsReply('getGroup')));
+          return;
+        }
+        dispatch(fetchEditGroupSuccess(reply as Record<string, unknown>));
+      },
+      (failure: unknown) => {
+        dispatch(fetchEditGroupError(failure));
+      },
+    );
+  };
+}
+
+/** The palette; a failure dispatches nothing, so the next opening asks again. */
+export function fetchColors(): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    fetchOperation('deviceSupport', 'getColors').then(
+      (reply: unknown) => {
+        const colors = (reply as { colors?: unknown } | null)?.colors;
+        if (Array.isArray(colors)) dispatch(fetchColorsSuccess({ colors: colors.map(String) }));
+      },
+      () => undefined,
+    );
+}
+
+/** The `json` text of a save: `id`, `color`, `alias` and the flags held, in this order. */
+export function customizeGroupJson(state: EditGroupState): string {
+  const record: Record<string, unknown> = {
+    id: Number(state.id),
+    color: state.color,
+    alias: state.name ?? '',
+  };
+  for (const flag of ['shareContact', 'allowEmail', 'hideEvents'] as const) {
+    if (typeof state.membership[flag] === 'boolean') record[flag] = state.membership[flag];
+  }
+  return JSON.stringify(record);
+}
+
+export function fetchCustomizeGroup(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    dispatch(fetchCustomizeGroupRequest());
+    const settings = getState().editGroup;
+    const { color, name, originalName } = settings;
+    return fetchOperation('groups', 'customizeGroup', [['json', customizeGroupJson(settings)]]).then(
+      () => {
+        dispatch(fetchCustomizeGroupSuccess());
+        // The hub loads the group again, and shows the new name and colour meanwhile.
+        dispatch(removeViewGroup(heldId(settings)));
+        dispatch(
+          assignCurrentGroupData({
+            id: heldId(settings),
+            color: color ?? '',
+            name: name ?? '',
+            originalName: originalName ?? '',
+          }),
+        );
+      },
+      (failure: unknown) => {
+        dispatch(fetchCustomizeGroupError(failure));
+      },
+    );
+  };
+}
+
+export function fetchUnsubscribeGroup(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const id = heldId(getState().editGroup);
+    dispatch(fetchUnsubscribeRequest(id));
+    return fetchOperation('groups', 'unsubscribe', [['id', id]]).then(
+      () => {
+        dispatch(fetchUnsubscribeSuccess(id));
+      },
+      (failure: unknown) => {
+        dispatch(fetchUnsubscribeError(failure));
+      },
+    );
+  };
+}

@@ -1,0 +1,54 @@
+// The hub's actions: the group handed over, loading a group or sub-group into the cache, and
+// dropping a cached group.
+import { actionTypes } from './actionTypes';
+import type { AppThunk } from '../store';
+import { fetchOperation } from '../lib/api-helpers';
+import type { CalendarId } from '../lib/calendarRecords';
+import { isGroupRecord, type Group } from '../lib/groupRecords';
+import { unreadableGroupsReply } from '../lib/groupReplies';
+
+export function assignCurrentGroupData(group: Group) {
+  return { type: actionTypes.ASSIGN_CURRENT_GROUP_DATA, payload: group };
+}
+
+export function removeViewGroup(groupId: CalendarId) {
+  return { type: actionTypes.REMOVE_VIEW_GROUP, payload: groupId };
+}
+
+export function fetchViewGroupRequest() {
+  return { type: actionTypes.FETCH_VIEW_GROUP_REQUEST };
+}
+
+export function fetchViewGroupSuccess(group: Group) {
+  return { type: actionTypes.FETCH_VIEW_GROUP_SUCCESS, payload: group };
+}
+
+export function fetchViewGroupError(failure: unknown) {
+  return { type: actionTypes.FETCH_VIEW_GROUP_ERROR, payload: failure };
+}
+
+/**
+ * A group (`getGroupById`) or sub-group (`getSubGroupById`) into the hub's cache and as the hub's
+ * group; resolves with the reply, and fails on a failure so that a caller's continuation does not run.
+ */
+export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThunk<Promise<Group>> {
+  return (dispatch) => {
+    dispatch(fetchViewGroupRequest());
+    const operation = isSubGroup ? 'getSubGroupById' : 'getGroupById';
+    return fetchOperation('groups', operation, [['id', groupId]]).then(
+      (reply: unknown) => {
+        if (!isGroupRecord(reply)) {
+          const failure = unreadableGroupsReply(operation);
+          dispatch(fetchViewGroupError(failure));
+          throw failure;
+        }
+        dispatch(fetchViewGroupSuccess(reply));
+        return reply;
+      },
+      (failure: unknown) => {
+        dispatch(fetchViewGroupError(failure));
+        throw failure;
+      },
+    );
+  };
+}

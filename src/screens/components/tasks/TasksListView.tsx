@@ -1,0 +1,137 @@
+// The to-dos list: the "No Date" and "Past Due" groups, then the dated groups under an infinite
+// scroll on the list's own scroll box, or a notice when there is nothing to show.
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { InfiniteScroll } from '../../lib/InfiniteScroll';
+import { EmptyListMessage } from '../EmptyListMessage';
+import { PersonalPicture } from '../PersonalPicture';
+import { TasksGroupView } from './TasksGroupView';
+import type { TaskRowHandlers } from './TaskView';
+import { taskOwnerFind } from '../../lib/taskOwnerFinder';
+import type { TasksGroup } from '../../lib/taskRecords';
+import type { TaskOwnerEntry } from '../../reducers/familyMembers';
+
+/** What the screen holds of the list: its scroll box, whose offset it saves and restores. */
+export interface TasksListHandle {
+  readonly tasksListContainer: HTMLDivElement | null;
+}
+
+export interface TasksListViewProps extends TaskRowHandlers {
+  tasks: TasksGroup[];
+  stickyTasks: TasksGroup[];
+  isFetching: boolean;
+  hasMore: boolean;
+  loadMore: () => void;
+  users: TaskOwnerEntry[];
+  filteredBy: number | string;
+  highlightedIds?: readonly unknown[];
+  ref?: Ref<TasksListHandle>;
+}
+
+/** The list asks for more while this many px of it are still below the visible part. */
+const LOAD_MORE_THRESHOLD = 700;
+
+function NoticeHeader({ entry, text }: { entry?: TaskOwnerEntry; text: string }) {
+  return (
+    <div className="tasks-notice-header" style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
+      <PersonalPicture picture={entry?.picture} color="#23C6FF" name={entry?.name || 'Lumka'} />
+      <h4 style={{ margin: '0 0 0 10px' }}>{text}</h4>
+    </div>
+  );
+}
+
+function FamilyChoresNotice({ family }: { family?: TaskOwnerEntry }) {
+  return (
+    <div className="tasks-notice tasks-notice-family" style={{ padding: '0 15px' }}>
+      <NoticeHeader entry={family} text="Add Family Chores. Get Things Done!" />
+      <p>Family chores can be view by anyone in the family</p>
+      <p>Family members can signup for chores or just report them done.</p>
+      <p>A great way to keep track of the weekly household activities.</p>
+      <NoticeHeader entry={family} text="Fewer missed feedings means happier pets!" />
+    </div>
+  );
+}
+
+function NoFamilyNotice() {
+  return (
+    <div className="tasks-notice tasks-notice-no-family" style={{ padding: '0 15px' }}>
+      <NoticeHeader text="Simplify managing the important deadlines in your busy family life!" />
+      <p>Add your Family to track family chores and monitor their progress.</p>
+      <p>
+        Create To-Dos, assign chores to family members, Or create a family chore list for all to participate.
+        Use the points system and make it a fun family competition.
+      </p>
+      <a href="#add-member">Setup your Lumka Family today!</a>
+    </div>
+  );
+}
+
+export function TasksListView({
+  tasks,
+  stickyTasks,
+  isFetching,
+  hasMore,
+  loadMore,
+  users,
+  filteredBy,
+  highlightedIds,
+  ref,
+  ...handlers
+}: TasksListViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      get tasksListContainer() {
+        return box.current;
+      },
+    }),
+    [],
+  );
+
+  const hasFamily = users.length > 1;
+  let notice = null;
+  if (!isFetching && tasks.length === 0 && stickyTasks.length === 0) {
+    const current = taskOwnerFind(users, filteredBy) as TaskOwnerEntry | undefined;
+    const family = users.find((entry) => entry.isFamilyItem === true);
+    if (!hasFamily) notice = <NoFamilyNotice />;
+    else if (!current || current.isFamilyItem === true) notice = <FamilyChoresNotice family={family} />;
+    else notice = <EmptyListMessage>No tasks</EmptyListMessage>;
+  }
+
+  const group = (g: TasksGroup) => (
+    <TasksGroupView
+      key={g.dateKey}
+      tasks={g.tasks}
+      groupName={g.groupFormattedName ?? g.dateKey}
+      filteredBy={filteredBy}
+      users={users}
+      highlightedIds={highlightedIds}
+      {...handlers}
+    />
+  );
+
+  return (
+    <div className="tasks-list-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {notice}
+      <div
+        ref={box}
+        className="tasks-list-container"
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        {stickyTasks.map(group)}
+        <InfiniteScroll
+          hasMore={hasMore}
+          loadMore={loadMore}
+          threshold={LOAD_MORE_THRESHOLD}
+          initialLoad={false}
+          useWindow={false}
+          getScrollParent={() => box.current}
+        >
+          {tasks.map(group)}
+        </InfiniteScroll>
+      </div>
+    </div>
+  );
+}
+
+export default TasksListView;

@@ -1,0 +1,26 @@
+// The sub-groups screen fed from `viewSubGroups` and the hub's cache.
+import { connect } from 'react-redux';
+import { assignEditGroupData } from '../../actions/editGroup';
+import { fetchViewGroup } from '../../actions/viewGroup';
+import { fetchSubscribeGroup } from '../../actions/viewSubGroups';
+import { ViewSubGroups } from '../../components/groups/ViewSubGroups';
+import { cachedEntry } from '../../lib/groupCache';
+import type { RootState } from '../../store';
+
+const mapStateToProps = (state: RootState) => {
+  const { currentGroupData, subscribing, errors } = state.viewSubGroups;
+  return {
+    currentGroupData,
+    subscribing,
+    errors,
+    viewGroupData: cachedEntry(state.viewGroup.data, currentGroupData.id) ?? {},
+  };
+};
+
+export const ViewSubGroupsContainer = connect(mapStateToProps, {
+  fetchViewGroup,
+  fetchSubscribeGroup,
+  assignEditGroupData,
+})(ViewSubGroups);
+
+export default ViewSubGroupsContainer;

@@ -1,0 +1,81 @@
+// The thunk of one operation of the endpoint table: the request action, the post through
+// `doFetch`, then the success action with the reply read or the error action with the failure.
+import type { OperationKey, ServiceKey } from '../../configuration/main';
+import type { RequestProperties } from '../../extensions/request';
+import type { AppAction } from '../actions/app';
+import type { AppThunk } from '../store';
+import { fetchOperation } from './api-helpers';
+
+/** The failure an error action carries for a reply that is not the object that the slice reads. */
+export class UnreadableReply extends Error {
+  constructor(service: string, operation: string) {
+    super(`The ${service} service's ${operation} reply cannot be read`);
+    this.name = 'UnreadableReply';
+  }
+}
+
+/** Runs a continuation only while its reply still answers what the slice shows (`RequestLine.begin`). */
+export type ReplyGate = <T>(apply: (value: T) => void) => (value: T) => void;
+
+export interface OperationCall<S extends ServiceKey, R> {
+  service: S;
+  operation: OperationKey<S>;
+  /** The request's properties, in the order the service reads them. */
+  properties?: RequestProperties;
+  /** Dispatched before the post. */
+  request: AppAction;
+  /** The success action, with the reply (as `read` returned it). */
+  success: (reply: R) => AppAction;
+  /**
+   * The error action, with the failure: the failed request, nothing when the session call failed,
+   * or an `UnreadableReply`. It clears the slice's loading flag.
+   */
+  error: (failure: unknown) => AppAction;
+  /**
+   * Checks the reply's shape: what the success action gets, or null when the reply is not the
+   * object read (the error action follows, as when it throws).
+   */
+  read?: (reply: unknown) => R | null;
+  /** Drops replies that no longer answer what the slice shows: `line.begin({ isCurrent, endLoading })`. */
+  answer?: ReplyGate;
+}
+
+const always: ReplyGate = (apply) => apply;
+
+/** A gate that lets a reply through only while `isCurrent` holds when it arrives. */
+export function onlyWhile(isCurrent: () => boolean): ReplyGate {
+  return (apply) => (value) => {
+    if (isCurrent()) apply(value);
+  };
+}
+
+/**
+ * The thunk of one operation: dispatches `request`, posts through `doFetch`, then dispatches
+ * exactly one of `success` (with the reply read) and `error` (with the failure). The two
+ * continuations stay apart, so that a throwing success cannot leave the loading flag set.
+ */
+export function operationThunk<S extends ServiceKey, R = unknown>(
+  call: OperationCall<S, R>,
+): AppThunk<Promise<void>> {
+  const { service, operation, properties, request, success, error, read, answer = always } = call;
+  return (dispatch) => {
+    dispatch(request);
+    return fetchOperation(service, operation, properties).then(
+      answer((reply: unknown) => {
+        let value: R;
+        try {
+          const checked = read ? read(reply) : (reply as R);
+          if (checked === null && read) throw new UnreadableReply(service, operation);
+          value = checked as R;
+        } catch (failure) {
+          dispatch(error(failure));
+          return;
+        }
+        dispatch(success(value));
+      }),
+      answer((failure: unknown) => {
+        dispatch(error(failure));
+      }),
+    );
+  };
+}

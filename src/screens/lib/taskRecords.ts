@@ -1,0 +1,84 @@
+// The task record of the tasks service, its groups, and the UTC-day rules that every task request
+// follows (occurrence dates and the page cursor name UTC calendar days).
+
+/** The start of an occurrence as the service gives it; `month` is 0-11. */
+export interface TaskStart {
+  utc: number;
+  year?: number;
+  month?: number;
+  day?: number;
+}
+
+/** One occurrence of a task, as a row of the lists and the month view. */
+export interface TaskRecord {
+  taskId: string | number;
+  model_id?: string | number;
+  title?: string;
+  owner?: number | string;
+  color?: string;
+  /** Due instant in ms; 0 = none. In the editor's slice also a date value. */
+  date?: number | Date;
+  all_day?: boolean;
+  repeats?: number | string;
+  isComplete?: boolean;
+  isFamily?: boolean;
+  start?: TaskStart;
+  value?: number;
+  notes?: string;
+  [field: string]: unknown;
+}
+
+export interface TasksGroup {
+  dateKey: string;
+  tasks: TaskRecord[];
+  /** The header text, added when the group arrives. */
+  groupFormattedName?: string;
+}
+
+export const NO_DATE = 'No Date';
+export const PAST_DUE = 'Past Due';
+
+export const isStickyKey = (dateKey: string) => dateKey === NO_DATE || dateKey === PAST_DUE;
+
+const DAY_MS = 86_400_000;
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The UTC calendar day of an instant written "MMDDYYYY". */
+export function utcDayText(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(d.getUTCFullYear(), 4)}`;
+}
+
+/** The due instant of a record in ms: a number as it is, a date value as its time, else 0. */
+export function dueMillis(date: unknown): number {
+  if (date instanceof Date) return date.getTime();
+  if (typeof date === 'number' && Number.isFinite(date)) return date;
+  return 0;
+}
+
+/** The occurrence date a request or a view-task link names: the UTC day of `date`, or "" without one. */
+export function occurrenceDate(task: Pick<TaskRecord, 'date'>): string {
+  const ms = dueMillis(task.date);
+  return ms === 0 ? '' : utcDayText(ms);
+}
+
+/**
+ * The next page's cursor: 00:00 UTC of the day after the UTC day on which the last row of the last
+ * dated group with rows starts; null when no dated group has a row.
+ */
+export function nextPageCursor(groups: readonly TasksGroup[]): number | null {
+  for (let g = groups.length - 1; g >= 0; g -= 1) {
+    const rows = groups[g].tasks;
+    if (rows.length === 0) continue;
+    const utc = rows[rows.length - 1].start?.utc;
+    if (typeof utc !== 'number' || !Number.isFinite(utc)) return null;
+    return Math.floor(utc / DAY_MS) * DAY_MS + DAY_MS;
+  }
+  return null;
+}
+
+/** Ids compared as numbers; absent and empty ids match nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  return Number(a) === Number(b);
+}
