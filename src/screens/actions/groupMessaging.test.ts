@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTypes as t } from './actionTypes';
 import { calls, recordingStore, withFakeService } from './fakeService';
 import { assignCurrentGroupInviteData, fetchGroupInvite, updateGroupInviteData } from './groupInvite';
 import {
