@@ -10,10 +10,10 @@ import { ViewSubGroupsContainer } from '../containers/groups/ViewSubGroupsContai
 import { CreateGroupContainer } from '../containers/groups/CreateGroupContainer';
 import { EditGroupContainer } from '../containers/groups/EditGroupContainer';
 import { GroupInviteContainer } from '../containers/groups/GroupInviteContainer';
-import { ShoppingListsContainer } from '../containers/ShoppingListsContainer';
-import { CreateShoppingListContainer } from '../containers/CreateShoppingListContainer';
-import { SelectItemsContainer } from '../containers/SelectItemsContainer';
-import { GoShoppingContainer } from '../containers/GoShoppingContainer';
+import { ShoppingListsContainer } from '../containers/shopping/ShoppingListsContainer';
+import { CreateShoppingListContainer } from '../containers/shopping/CreateShoppingListContainer';
+import { SelectItemsContainer } from '../containers/shopping/SelectItemsContainer';
+import { GoShoppingContainer } from '../containers/shopping/GoShoppingContainer';
 import { SendCalendarContainer } from '../containers/groups/SendCalendarContainer';
 import { MembersContainer } from '../containers/groups/MembersContainer';
 import { GroupEmailContainer } from '../containers/groups/GroupEmailContainer';
