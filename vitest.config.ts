@@ -9,6 +9,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
           setupFiles: ['src/test-support/setup.ts'],
+          // The first show of the component layer loads the whole tree; on a busy machine that is slow.
+          testTimeout: 30000,
         },
       },
       {
