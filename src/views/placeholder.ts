@@ -25,11 +25,3 @@ function placeholderView(title: string) {
 }
 
 export const AddContactView = placeholderView('Contact');
-export const AddMemberView = placeholderView('Add Member');
-export const AddAdultMembersView = placeholderView('Invite Adult Members');
-export const ViewMemberView = placeholderView('Member Information');
-export const EditPersonalView = placeholderView('Personal Information');
-export const EditMedicalView = placeholderView('Medical Information');
-export const EditWorkSchoolView = placeholderView('Work or School');
-export const EditFamilyView = placeholderView('Family Settings');
-export const EditFamilyMember = placeholderView('Member Settings');
