@@ -15,9 +15,11 @@ import { deviceSupportService } from './device-support/service';
 import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
+import { contactsService } from './contacts/service';
 import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
+import { tasksService } from './tasks/service';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -26,9 +28,11 @@ export const services: readonly Service[] = [
   accountService,
   notificationsService,
   calendarService,
+  contactsService,
   familyService,
   groupsService,
   shoppingService,
+  tasksService,
 ];
 
 export const migrations: readonly Migration[] = [

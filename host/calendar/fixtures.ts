@@ -34,7 +34,11 @@ export interface EventFixture {
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?$/;
 
-function instant(value: unknown, zone: string, allDay: boolean, name: string): number {
+/**
+ * An instant of a fixture body: ms since the epoch, an ISO text with an offset, or a wall time
+ * "YYYY-MM-DDTHH:mm" in `zone` (for `allDay`, a date "YYYY-MM-DD" at 00:00 UTC).
+ */
+export function fixtureInstant(value: unknown, zone: string, allDay: boolean, name: string): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string') {
     const m = WALL.exec(value.trim());
@@ -83,9 +87,9 @@ export function createEventFixture(db: Database, input: EventFixture | Record<st
     const d = allDayDateOf(ms, zone);
     return Date.UTC(d.year, d.month, d.day);
   };
-  let startMs = instant(f.start, zone, allDay, 'start');
+  let startMs = fixtureInstant(f.start, zone, allDay, 'start');
   let endMs =
-    f.end === undefined ? (allDay ? startMs : startMs + HOUR_MS) : instant(f.end, zone, allDay, 'end');
+    f.end === undefined ? (allDay ? startMs : startMs + HOUR_MS) : fixtureInstant(f.end, zone, allDay, 'end');
   if (allDay) [startMs, endMs] = [day(startMs), day(endMs)];
   const values: EventValues = {
     calendarId,

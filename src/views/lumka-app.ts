@@ -9,8 +9,8 @@ import { DashboardView } from './dashboard';
 import { LoginView } from './login';
 import { LogoutView } from './logout';
 import { AboutView } from './about';
-import { AddContactView } from './placeholder';
 import type { Event as EventModel } from '../models/event';
+import type { Contact } from '../models/contact';
 import type { FamilyMember } from '../models/familymember';
 import type { SettingsFamilyMember } from '../models/settingsfamilymember';
 
@@ -22,6 +22,8 @@ const laterScreens = {
   addEvent: () => import('./add-event'),
   notifications: () => import('./notifications'),
   accountInfo: () => import('./edit-account-info'),
+  addContact: () => import('./add-contact'),
+  contacts: () => import('./contacts'),
   family: () => import('./family'),
   addMember: () => import('./add-member'),
   addAdultMembers: () => import('./add-adult-members'),
@@ -176,11 +178,17 @@ export class LumkaAppView extends Backbone.View {
   showViewEvent(event?: EventModel): void {
     void this.loadViewLater(() => laterScreens.addEvent().then((m) => new m.AddEventView({ model: event })));
   }
-  showAddContact(memberId: string | null): void {
-    this.loadView(new AddContactView({ memberId }));
+  /** The older contacts list; no route leads to it. */
+  showContacts(): void {
+    void this.loadViewLater(() => laterScreens.contacts().then((m) => new m.ContactsView()));
   }
-  showViewContact(contact?: Backbone.Model): void {
-    this.loadView(new AddContactView({ model: contact }));
+  showAddContact(memberId: string | null): void {
+    void this.loadViewLater(() => laterScreens.addContact().then((m) => new m.AddContactView({ memberId })));
+  }
+  showViewContact(contact?: Contact): void {
+    void this.loadViewLater(() =>
+      laterScreens.addContact().then((m) => new m.AddContactView({ model: contact })),
+    );
   }
   showFamily(): void {
     void this.loadViewLater(() => laterScreens.family().then((m) => new m.FamilyView()));

@@ -1,0 +1,62 @@
+// Who may see which tasks: a caller sees its own personal tasks (owner 0) and the chores and member
+// tasks of the families it belongs to. Also the colour each owner shows in.
+import { getAccount } from '../store/accounts';
+import { calendarsOfAccount } from '../store/calendars';
+import { familiesOfAccount, membersOfFamily } from '../store/families';
+import { zoneOrUtc } from '../calendar/time';
+import { signedIn } from '../guard';
+import { HostError, type OpContext } from '../types';
+import type { TaskRow } from './store';
+import type { OwnerLook } from './occurrences';
+
+export interface TaskCaller {
+  accountId: number;
+  zone: string;
+  families: Set<number>;
+  members: Set<number>;
+  colors: Map<number, string>;
+  personalColor: string;
+}
+
+export function taskCaller(ctx: OpContext): TaskCaller {
+  const { id } = signedIn(ctx);
+  const account = getAccount(ctx.db, id);
+  const families = familiesOfAccount(ctx.db, id).map((f) => f.id);
+  const members = families.flatMap((f) => membersOfFamily(ctx.db, f).map((m) => m.id));
+  const colors = new Map(calendarsOfAccount(ctx.db, id).map((c) => [c.id, c.color]));
+  return {
+    accountId: id,
+    zone: zoneOrUtc(account?.timezone),
+    families: new Set(families),
+    members: new Set(members),
+    colors,
+    personalColor: colors.get(account?.default_calendar_id ?? -1) ?? '',
+  };
+}
+
+/** The owners a filter id stands for: -1 every owner the caller sees, else that one owner. */
+export function ownersFor(c: TaskCaller, id: number): number[] {
+  if (id === -1) return [0, ...c.families, ...c.members];
+  checkOwner(c, id);
+  return [id];
+}
+
+/** Refuses an owner id that the caller may not give tasks to. */
+export function checkOwner(c: TaskCaller, owner: number): void {
+  if (owner !== 0 && !c.families.has(owner) && !c.members.has(owner))
+    throw new HostError('No such task owner.');
+}
+
+/** Refuses a completer or assignee that is not a member of the caller's families. */
+export function checkMember(c: TaskCaller, member: number): void {
+  if (!c.members.has(member)) throw new HostError('No such family member.');
+}
+
+export function visible(c: TaskCaller, t: TaskRow): boolean {
+  return t.owner === 0 ? t.account_id === c.accountId : c.families.has(t.owner) || c.members.has(t.owner);
+}
+
+export function ownerLook(c: TaskCaller, owner: number): OwnerLook {
+  if (owner === 0) return { color: c.personalColor, isFamily: false };
+  return { color: c.colors.get(owner) ?? '', isFamily: c.families.has(owner) };
+}
