@@ -78,7 +78,9 @@ describe('completing and assigning', () => {
     await row(page, 'Homework').locator('.task-completer').click();
     await page.waitForSelector('.task-row-highlighted');
     const panel = page.locator('aside', { hasText: 'Completed by:' });
-    expect(await panel.locator('.sidebar-filter-item button > div:not(.personal-picture)').allTextContents()).toEqual(['Bob', 'Ann', 'Cy']);
+    expect(
+      await panel.locator('.sidebar-filter-item button > div:not(.personal-picture)').allTextContents(),
+    ).toEqual(['Bob', 'Ann', 'Cy']);
     await panel.locator('.sidebar-filter-item', { hasText: 'Cy' }).click();
     await page.waitForSelector('.task-completer-done');
     const [sent] = await host.control.requestsOf('completeTask');
