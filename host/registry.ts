@@ -15,6 +15,7 @@ import { deviceSupportService } from './device-support/service';
 import { accountService } from './account/service';
 import { notificationsService } from './notifications/service';
 import { calendarService } from './calendar/service';
+import { contactsService } from './contacts/service';
 import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
@@ -27,6 +28,7 @@ export const services: readonly Service[] = [
   accountService,
   notificationsService,
   calendarService,
+  contactsService,
   familyService,
   groupsService,
   shoppingService,

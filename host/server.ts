@@ -142,6 +142,26 @@ function trimSlashes(path: string): string {
   return path.replace(/\/+$/, '');
 }
 
+/**
+ * The services by endpoint path. Services that share a path (the family service's members and its
+ * contacts) answer there together; an operation that two of them claim is a programming error.
+ */
+export function servicesByEndpoint(list: readonly Service[]): Map<string, Service> {
+  const byEndpoint = new Map<string, Service>();
+  for (const service of list) {
+    const path = trimSlashes(service.endpoint);
+    const held = byEndpoint.get(path);
+    if (!held) {
+      byEndpoint.set(path, service);
+      continue;
+    }
+    const shared = Object.keys(service.operations).filter((urn) => Object.hasOwn(held.operations, urn));
+    if (shared.length > 0) throw new Error(`Operations served twice at ${path}: ${shared.join(', ')}`);
+    byEndpoint.set(path, { ...held, operations: { ...held.operations, ...service.operations } });
+  }
+  return byEndpoint;
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const settings: HostSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const db = openStore(options.dbFile, migrations, { busyTimeoutMs: settings.busyTimeoutMs });
@@ -163,8 +183,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const o = normalOrigin(origin);
     return ownOrigins.has(o) || allowedOrigins.has(o);
   }
-  const byEndpoint = new Map<string, Service>();
-  for (const service of services) byEndpoint.set(trimSlashes(service.endpoint), service);
+  const byEndpoint = servicesByEndpoint(services);
   const control = options.testMode ? new TestControl(db, services) : null;
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 

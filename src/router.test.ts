@@ -234,7 +234,8 @@ describe('route table', () => {
   });
 
   it('shows the first contact that the read returns', async () => {
-    const contact = new Backbone.Model({ id: 'c1' });
+    const { Contact } = await import('./models/contact');
+    const contact = new Contact({ id: 'c1' });
     vi.spyOn(collections.contacts, 'getContact').mockResolvedValue([contact]);
     Backbone.history.loadUrl('view-contact/c%201');
     expect(collections.contacts.getContact).toHaveBeenCalledWith('c 1');

@@ -88,7 +88,8 @@ describe('the layer bridge', () => {
     expect(store.getState()).toBe(before);
     show('familyMember', { id: '9' });
     expect(store.getState().family).toBe(before.family);
-    expect(main.querySelector('[data-screen="familyMember"]')).not.toBeNull();
+    // The hub draws the family that was pushed before the unmounting.
+    expect(main.querySelector('.family-header .list-item-name')?.textContent).toBe('Ames');
   });
 
   it('"calendar-reset" returns only the calendar and user calendars to their initial values', () => {

@@ -11,7 +11,6 @@ import { LogoutView } from './logout';
 import { AboutView } from './about';
 import {
   AddAdultMembersView,
-  AddContactView,
   AddMemberView,
   EditFamilyMember,
   EditFamilyView,
@@ -21,6 +20,7 @@ import {
   ViewMemberView,
 } from './placeholder';
 import type { Event as EventModel } from '../models/event';
+import type { Contact } from '../models/contact';
 
 Backbone.$ = $;
 
@@ -30,6 +30,8 @@ const laterScreens = {
   addEvent: () => import('./add-event'),
   notifications: () => import('./notifications'),
   accountInfo: () => import('./edit-account-info'),
+  addContact: () => import('./add-contact'),
+  contacts: () => import('./contacts'),
   family: () => import('./family'),
 };
 
@@ -176,11 +178,17 @@ export class LumkaAppView extends Backbone.View {
   showViewEvent(event?: EventModel): void {
     void this.loadViewLater(() => laterScreens.addEvent().then((m) => new m.AddEventView({ model: event })));
   }
-  showAddContact(memberId: string | null): void {
-    this.loadView(new AddContactView({ memberId }));
+  /** The older contacts list; no route leads to it. */
+  showContacts(): void {
+    void this.loadViewLater(() => laterScreens.contacts().then((m) => new m.ContactsView()));
   }
-  showViewContact(contact?: Backbone.Model): void {
-    this.loadView(new AddContactView({ model: contact }));
+  showAddContact(memberId: string | null): void {
+    void this.loadViewLater(() => laterScreens.addContact().then((m) => new m.AddContactView({ memberId })));
+  }
+  showViewContact(contact?: Contact): void {
+    void this.loadViewLater(() =>
+      laterScreens.addContact().then((m) => new m.AddContactView({ model: contact })),
+    );
   }
   showFamily(): void {
     void this.loadViewLater(() => laterScreens.family().then((m) => new m.FamilyView()));

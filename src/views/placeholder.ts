@@ -1,4 +1,4 @@
-// Stand-ins for the family and contact screens until those screens are built: each draws
+// Stand-ins for the family screens until those screens are built: each draws
 // its title and a short note, and accepts the options that the real screen will take.
 import Backbone from 'backbone';
 import _ from 'underscore';
@@ -24,7 +24,6 @@ function placeholderView(title: string) {
   };
 }
 
-export const AddContactView = placeholderView('Contact');
 export const AddMemberView = placeholderView('Add Member');
 export const AddAdultMembersView = placeholderView('Invite Adult Members');
 export const ViewMemberView = placeholderView('Member Information');

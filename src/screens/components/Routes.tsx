@@ -10,21 +10,21 @@ import { ViewSubGroupsContainer } from '../containers/groups/ViewSubGroupsContai
 import { CreateGroupContainer } from '../containers/groups/CreateGroupContainer';
 import { EditGroupContainer } from '../containers/groups/EditGroupContainer';
 import { GroupInviteContainer } from '../containers/GroupInviteContainer';
-import { ShoppingListsContainer } from '../containers/ShoppingListsContainer';
-import { CreateShoppingListContainer } from '../containers/CreateShoppingListContainer';
-import { SelectItemsContainer } from '../containers/SelectItemsContainer';
-import { GoShoppingContainer } from '../containers/GoShoppingContainer';
+import { ShoppingListsContainer } from '../containers/shopping/ShoppingListsContainer';
+import { CreateShoppingListContainer } from '../containers/shopping/CreateShoppingListContainer';
+import { SelectItemsContainer } from '../containers/shopping/SelectItemsContainer';
+import { GoShoppingContainer } from '../containers/shopping/GoShoppingContainer';
 import { SendCalendarContainer } from '../containers/SendCalendarContainer';
 import { MembersContainer } from '../containers/MembersContainer';
 import { GroupEmailContainer } from '../containers/GroupEmailContainer';
 import { GroupCalendarContainer } from '../containers/groups/GroupCalendarContainer';
 import { EventContainer } from '../containers/EventContainer';
-import { FamilyMemberContainer } from '../containers/FamilyMemberContainer';
-import { ContactsContainer } from '../containers/ContactsContainer';
+import { FamilyMemberContainer } from '../containers/family/FamilyMemberContainer';
+import { ContactsContainer } from '../containers/contacts/ContactsContainer';
 import { TasksListContainer } from '../containers/tasks/TasksListContainer';
 import { TaskContainer } from '../containers/tasks/TaskContainer';
 import { AssignedGroupsContainer } from '../containers/groups/AssignedGroupsContainer';
-import { FamilyMemberCalendarContainer } from '../containers/FamilyMemberCalendarContainer';
+import { FamilyMemberCalendarContainer } from '../containers/family/FamilyMemberCalendarContainer';
 
 /** What a screen's container is given: the route arguments, the main view, or nothing. */
 export type ScreenProperties = 'arguments' | 'appView' | 'none';

@@ -13,6 +13,14 @@ export interface FamilyHeaderData {
   picture: SourcePicture | null;
 }
 
+/** The header of a member summary of the family slice (or of the family fallback entry). */
+export function memberHeaderData(
+  id: number | string,
+  member: { firstName: string | null; color: string | null; picture: SourcePicture | null },
+): FamilyHeaderData {
+  return { id, name: member.firstName, color: member.color, picture: member.picture };
+}
+
 export interface FamilyHeaderProps {
   familyData: FamilyHeaderData;
   /** Makes the row tappable (and reachable by the keyboard) and draws the arrow. */

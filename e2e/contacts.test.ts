@@ -1,0 +1,173 @@
+// The contacts list against the local host: letters and the member selector, and adding, editing
+// and deleting a contact from the list and from a member's contacts.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { uniqueEmail, useHostAndBrowser } from './harness';
+
+const suite = useHostAndBrowser({ clearBeforeEach: true });
+const { host } = suite;
+
+/** An account with a family: the user as its first member and Mia; some contacts of each. */
+async function familyAccount() {
+  const account = await host.control.createAccount({
+    email: uniqueEmail('con'),
+    password: 'pw',
+    first: 'Pat',
+  });
+  const family = await host.control.createFamily({
+    accountId: account.id,
+    name: 'The Lees',
+    includeOwner: true,
+    members: [{ first: 'Mia', color: '#336699' }],
+  });
+  const mia = family.memberIds[0];
+  await host.control.fixture('contacts', {
+    accountId: account.id,
+    contacts: [
+      { first: 'Zoe', last: 'Baker', email: 'zoe@example.com', phoneMobile: '555-0101' },
+      { first: 'Al', last: 'adams' },
+      { company: '24 Hour Plumbing' },
+      { first: 'Dr', last: 'Ames', memberId: mia, type: 6 },
+    ],
+  });
+  return { account, familyId: family.id, mia };
+}
+
+const letters = (page: Page) =>
+  page.$$eval('.contacts-letter', (sections) =>
+    sections.map((s) => [
+      s.querySelector('.contacts-letter-row')!.textContent,
+      Array.from(s.querySelectorAll('.contact-name')).map((n) => n.textContent),
+    ]),
+  );
+
+async function waitForNames(page: Page, names: string[]) {
+  await page.waitForFunction(
+    (expected) =>
+      JSON.stringify(Array.from(document.querySelectorAll('.contact-name')).map((n) => n.textContent)) ===
+      JSON.stringify(expected),
+    names,
+  );
+}
+
+async function openContacts(accountId: number): Promise<Page> {
+  const page = await suite.openDashboard(accountId);
+  await page.click('#contacts.dashboard-tile');
+  await page.waitForSelector('#contacts-member-select option:nth-child(3)', { state: 'attached' });
+  return page;
+}
+
+/** Fills the open contact form's fields and saves. */
+async function fillAndSave(page: Page, fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields)) {
+    const selector = `#contact-form [name="${name}"]`;
+    if (name === 'type' || name === 'familyMember') await page.selectOption(selector, value);
+    else await page.fill(selector, value);
+  }
+  await page.click('#btnSaveContact');
+}
+
+describe('the contacts list', () => {
+  it('groups by letter ("#"-less names by character code) and loads the member chosen', async () => {
+    const { account, mia } = await familyAccount();
+    const page = await openContacts(account.id);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker']);
+    expect(await letters(page)).toEqual([
+      ['2', ['24 Hour Plumbing']],
+      ['A', ['Al adams', 'Dr Ames']],
+      ['B', ['Zoe Baker']],
+    ]);
+    expect(await page.$$eval('a.contact-email', (a) => a.map((l) => l.getAttribute('href')))).toEqual([
+      'mailto:zoe@example.com',
+    ]);
+    const options = await page.$$eval('#contacts-member-select option', (o) => o.map((x) => x.textContent));
+    expect(options.slice(0, 2)).toEqual(['All contacts', 'My contacts']);
+    expect(options).toContain('Mia');
+
+    await page.selectOption('#contacts-member-select', String(mia));
+    await waitForNames(page, ['Dr Ames']);
+    await page.selectOption('#contacts-member-select', '-100');
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Zoe Baker']);
+    const asked = (await host.control.requestsOf('getMobileContacts')).map((r) => r.properties.id);
+    expect(asked).toEqual(['-1', String(mia), '-100']);
+  });
+
+  it('adds, edits and deletes a contact from the list', async () => {
+    const { account } = await familyAccount();
+    const page = await openContacts(account.id);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker']);
+
+    await page.click('.contacts-add');
+    await page.waitForSelector('#btnSaveContact:not([disabled])');
+    expect(await page.textContent('.contact-form-screen h3')).toBe('Add Contact');
+    await fillAndSave(page, { type: '1', firstName: 'Cy', lastName: 'Cole', phoneMobile: ' 555-0199 ' });
+    await page.waitForURL(/#contacts$/);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker', 'Cy Cole']);
+    const [saved] = await host.control.requestsOf('saveContact');
+    expect(saved.properties).toMatchObject({
+      contactId: '',
+      type: '1',
+      first: 'Cy',
+      phoneMobile: '555-0199',
+    });
+
+    await page.click('.contact-row:has-text("Cy Cole") .contact-name');
+    await page.waitForSelector('#btnDeleteContact');
+    expect(await page.textContent('.contact-form-screen h3')).toBe('Edit Contact');
+    expect(await page.inputValue('[name=lastName]')).toBe('Cole');
+    await page.waitForSelector('#btnSaveContact:not([disabled])');
+    await fillAndSave(page, { lastName: 'Carter' });
+    await page.waitForURL(/#contacts$/);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker', 'Cy Carter']);
+
+    await page.click('.contact-row:has-text("Cy Carter") .contact-name');
+    await page.click('#btnDeleteContact');
+    await page.click('.lumka-dialog-button[data-index="1"]');
+    await page.waitForURL(/#contacts$/);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker']);
+  });
+
+  it('warns about a contact without a name and sends nothing', async () => {
+    const { account } = await familyAccount();
+    const page = await suite.openDashboard(account.id);
+    await page.evaluate(() => (window.location.hash = '#add-contact'));
+    await page.waitForSelector('#btnSaveContact:not([disabled])');
+    await page.selectOption('[name=type]', '2');
+    await page.click('#btnSaveContact');
+    await page.waitForSelector('#alert .alert-warning');
+    expect(await page.textContent('#alert .alert-warning')).toContain(
+      'There is a problem with more than one field.',
+    );
+    expect(await host.control.requestsOf('saveContact')).toEqual([]);
+  });
+});
+
+describe("a member's contacts", () => {
+  it("files a new contact under the member from the member's contacts, with no choice shown", async () => {
+    const { account, mia } = await familyAccount();
+    const page = await suite.openDashboard(account.id);
+    await page.evaluate((id) => (window.location.hash = `#contacts/${id}`), mia);
+    await waitForNames(page, ['Dr Ames']);
+    await page.click('.contacts-add');
+    await page.waitForSelector('#btnSaveContact:not([disabled])');
+    expect(await page.isHidden('.contact-assign-to')).toBe(true);
+    await fillAndSave(page, { type: '5', firstName: 'Ms', lastName: 'Teach' });
+    await page.waitForURL(new RegExp(`#contacts/${mia}$`));
+    await waitForNames(page, ['Dr Ames', 'Ms Teach']);
+    const [saved] = await host.control.requestsOf('saveContact');
+    expect(saved.properties.familyMember).toBe(String(mia));
+  });
+
+  it('offers "Assign To:" with its default choice for the family\'s own contacts', async () => {
+    const { account, familyId } = await familyAccount();
+    const page = await suite.openDashboard(account.id);
+    await page.evaluate((id) => (window.location.hash = `#add-contact/${id}`), familyId);
+    await page.waitForSelector('#btnSaveContact:not([disabled])');
+    expect(await page.isVisible('.contact-assign-to')).toBe(true);
+    const chosen = await page.$eval(
+      '#contactFamilyMember',
+      (s) => (s as HTMLSelectElement).selectedOptions[0].text,
+    );
+    expect(chosen).toBe('Pat');
+  });
+});

@@ -1,0 +1,26 @@
+// The member hub fed from the family slice: the member under the route's id, or the family itself.
+import { connect } from 'react-redux';
+import { FamilyMember } from '../../components/family/FamilyMember';
+import { memberOrFamily } from '../../reducers/family';
+import { getApiHelpers } from '../../lib/api-helpers';
+import type { RootState } from '../../store';
+
+export interface MemberRouteProps {
+  /** The route's member (or family) calendar id, as text. */
+  id?: string | null;
+}
+
+/** The route's id as a decimal integer. */
+export function memberIdOf(id: string | null | undefined): number {
+  return Number.parseInt(String(id ?? ''), 10);
+}
+
+const mapStateToProps = (state: RootState, { id }: MemberRouteProps) => ({
+  memberId: memberIdOf(id),
+  memberData: memberOrFamily(state.family, id),
+  blendedFamilyLink: getApiHelpers().config?.app.blendedFamilyLink ?? '',
+});
+
+export const FamilyMemberContainer = connect(mapStateToProps)(FamilyMember);
+
+export default FamilyMemberContainer;
