@@ -25,7 +25,7 @@ vi.mock('../containers/groups/ViewSubGroupsContainer', () =>
 );
 vi.mock('../containers/groups/CreateGroupContainer', () => probe('CreateGroupContainer', 'createGroup'));
 vi.mock('../containers/groups/EditGroupContainer', () => probe('EditGroupContainer', 'editGroup'));
-vi.mock('../containers/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
+vi.mock('../containers/groups/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
 vi.mock('../containers/shopping/ShoppingListsContainer', () =>
   probe('ShoppingListsContainer', 'shoppingLists'),
 );
@@ -34,9 +34,9 @@ vi.mock('../containers/shopping/CreateShoppingListContainer', () =>
 );
 vi.mock('../containers/shopping/SelectItemsContainer', () => probe('SelectItemsContainer', 'selectItems'));
 vi.mock('../containers/shopping/GoShoppingContainer', () => probe('GoShoppingContainer', 'goShopping'));
-vi.mock('../containers/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
-vi.mock('../containers/MembersContainer', () => probe('MembersContainer', 'members'));
-vi.mock('../containers/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
+vi.mock('../containers/groups/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
+vi.mock('../containers/groups/MembersContainer', () => probe('MembersContainer', 'members'));
+vi.mock('../containers/groups/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
 vi.mock('../containers/groups/GroupCalendarContainer', () =>
   probe('GroupCalendarContainer', 'groupCalendar'),
 );
