@@ -10,7 +10,7 @@ import { getApiHelpers } from './lib/api-helpers';
 import { createAppStore, type AppStore } from './store';
 
 const appViewsSeen: unknown[] = [];
-vi.mock('./containers/SendCalendarContainer', () => ({
+vi.mock('./containers/groups/SendCalendarContainer', () => ({
   SendCalendarContainer: ({ appView }: { appView: unknown }) => {
     appViewsSeen.push(appView);
     return <div data-screen="sendCalendar" />;

@@ -3,6 +3,7 @@
 import { actionTypes } from './actionTypes';
 import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import type { CategoryType, CreateGroupState } from '../reducers/createGroup';
 
 export function updateCreateGroupData(fields: Partial<CreateGroupState>) {
@@ -44,19 +45,17 @@ export function createGroupJson(form: CreateGroupState): string {
   });
 }
 
-export function fetchCreateGroup(): AppThunk<Promise<void>> {
-  return (dispatch, getState) => {
-    dispatch(fetchCreateGroupRequest());
-    return fetchOperation('groups', 'createGroup', [['json', createGroupJson(getState().createGroup)]]).then(
-      () => {
-        dispatch(fetchCreateGroupSuccess());
-      },
-      (failure: unknown) => {
-        dispatch(fetchCreateGroupError(failure));
-      },
-    );
-  };
-}
+export const fetchCreateGroup = (): AppThunk => (dispatch, getState) =>
+  dispatch(
+    operationThunk({
+      service: 'groups',
+      operation: 'createGroup',
+      properties: [['json', createGroupJson(getState().createGroup)]],
+      request: fetchCreateGroupRequest(),
+      success: fetchCreateGroupSuccess,
+      error: fetchCreateGroupError,
+    }),
+  );
 
 const typesAsked = new Set<number>();
 

@@ -3,9 +3,9 @@
 import { actionTypes } from './actionTypes';
 import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import type { CalendarId } from '../lib/calendarRecords';
 import type { Group } from '../lib/groupRecords';
-import { unreadableGroupsReply } from '../lib/groupReplies';
 import type { EditGroupState } from '../reducers/editGroup';
 import { assignCurrentGroupData, removeViewGroup } from './viewGroup';
 
@@ -59,23 +59,21 @@ export function fetchUnsubscribeError(failure: unknown) {
 
 const heldId = (state: EditGroupState): CalendarId => state.id ?? '';
 
-export function fetchEditGroup(): AppThunk<Promise<void>> {
-  return (dispatch, getState) => {
-    dispatch(fetchEditGroupRequest());
-    return fetchOperation('groups', 'getGroup', [['id', heldId(getState().editGroup)]]).then(
-      (reply: unknown) => {
-        if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-          dispatch(fetchEditGroupError(unreadableGroupsReply('getGroup')));
-          return;
-        }
-        dispatch(fetchEditGroupSuccess(reply as Record<string, unknown>));
-      },
-      (failure: unknown) => {
-        dispatch(fetchEditGroupError(failure));
-      },
-    );
-  };
-}
+export const fetchEditGroup = (): AppThunk => (dispatch, getState) =>
+  dispatch(
+    operationThunk({
+      service: 'groups',
+      operation: 'getGroup',
+      properties: [['id', heldId(getState().editGroup)]],
+      request: fetchEditGroupRequest(),
+      read: (reply) =>
+        typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+          ? (reply as Record<string, unknown>)
+          : null,
+      success: fetchEditGroupSuccess,
+      error: fetchEditGroupError,
+    }),
+  );
 
 /** The palette; a failure dispatches nothing, so the next opening asks again. */
 export function fetchColors(): AppThunk<Promise<void>> {
@@ -128,17 +126,16 @@ export function fetchCustomizeGroup(): AppThunk<Promise<void>> {
   };
 }
 
-export function fetchUnsubscribeGroup(): AppThunk<Promise<void>> {
-  return (dispatch, getState) => {
-    const id = heldId(getState().editGroup);
-    dispatch(fetchUnsubscribeRequest(id));
-    return fetchOperation('groups', 'unsubscribe', [['id', id]]).then(
-      () => {
-        dispatch(fetchUnsubscribeSuccess(id));
-      },
-      (failure: unknown) => {
-        dispatch(fetchUnsubscribeError(failure));
-      },
-    );
-  };
-}
+export const fetchUnsubscribeGroup = (): AppThunk => (dispatch, getState) => {
+  const id = heldId(getState().editGroup);
+  return dispatch(
+    operationThunk({
+      service: 'groups',
+      operation: 'unsubscribe',
+      properties: [['id', id]],
+      request: fetchUnsubscribeRequest(id),
+      success: () => fetchUnsubscribeSuccess(id),
+      error: fetchUnsubscribeError,
+    }),
+  );
+};

@@ -1,40 +1,26 @@
 // The groups list's actions: the user's groups from `getUserGroups`.
 import { actionTypes } from './actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import { groupsOf, type Group } from '../lib/groupRecords';
-import { unreadableGroupsReply } from '../lib/groupReplies';
 
-export function fetchGroupsRequest() {
-  return { type: actionTypes.FETCH_GROUPS_REQUEST };
-}
+export const fetchGroupsRequest = () => ({ type: actionTypes.FETCH_GROUPS_REQUEST });
+export const fetchGroupsSuccess = (groups: Group[]) => ({
+  type: actionTypes.FETCH_GROUPS_SUCCESS,
+  payload: groups,
+});
+export const fetchGroupsError = (failure: unknown) => ({
+  type: actionTypes.FETCH_GROUPS_ERROR,
+  payload: failure,
+});
 
-export function fetchGroupsSuccess(groups: Group[]) {
-  return { type: actionTypes.FETCH_GROUPS_SUCCESS, payload: groups };
-}
-
-export function fetchGroupsError(failure: unknown) {
-  return { type: actionTypes.FETCH_GROUPS_ERROR, payload: failure };
-}
-
-/** The user's groups; resolves with them (nothing waits for it), a reply without a list fails. */
-export function fetchGroups(): AppThunk<Promise<Group[] | undefined>> {
-  return (dispatch) => {
-    dispatch(fetchGroupsRequest());
-    return fetchOperation('groups', 'getUserGroups').then(
-      (reply: unknown) => {
-        const groups = groupsOf((reply as { groups?: unknown } | null)?.groups);
-        if (!groups) {
-          dispatch(fetchGroupsError(unreadableGroupsReply('getUserGroups')));
-          return undefined;
-        }
-        dispatch(fetchGroupsSuccess(groups));
-        return groups;
-      },
-      (failure: unknown) => {
-        dispatch(fetchGroupsError(failure));
-        return undefined;
-      },
-    );
-  };
-}
+/** The user's groups; a reply without a `groups` list is a failure. Nothing waits for it. */
+export const fetchGroups = (): AppThunk =>
+  operationThunk({
+    service: 'groups',
+    operation: 'getUserGroups',
+    request: fetchGroupsRequest(),
+    read: (reply) => groupsOf((reply as { groups?: unknown } | null)?.groups),
+    success: fetchGroupsSuccess,
+    error: fetchGroupsError,
+  });

@@ -1,40 +1,42 @@
 // The group search's actions: the field's text and the search (`searchGroups`).
 import { actionTypes } from './actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import { groupsOf, type Group } from '../lib/groupRecords';
 
-export function updateSearchValue(text: string) {
-  return { type: actionTypes.UPDATE_SEARCH_VALUE, payload: text };
-}
+export const updateSearchValue = (text: string) => ({ type: actionTypes.UPDATE_SEARCH_VALUE, payload: text });
+export const fetchSearchRequest = () => ({ type: actionTypes.FETCH_SEARCH_REQUEST });
+export const fetchSearchSuccess = (groups: Group[], searchId: unknown) => ({
+  type: actionTypes.FETCH_SEARCH_SUCCESS,
+  payload: { data: groups, searchId },
+});
+export const fetchSearchError = (failure: unknown) => ({
+  type: actionTypes.FETCH_SEARCH_ERROR,
+  payload: failure,
+});
 
-export function fetchSearchRequest() {
-  return { type: actionTypes.FETCH_SEARCH_REQUEST };
-}
-
-export function fetchSearchSuccess(groups: Group[], searchId: unknown) {
-  return { type: actionTypes.FETCH_SEARCH_SUCCESS, payload: { data: groups, searchId } };
-}
-
-export function fetchSearchError(failure: unknown) {
-  return { type: actionTypes.FETCH_SEARCH_ERROR, payload: failure };
+interface SearchReply {
+  groups?: unknown;
+  searchId?: unknown;
 }
 
 /** Searches for the field's text as typed; an empty text runs the request step and sends nothing. */
-export function fetchSearch(): AppThunk<Promise<void>> {
-  return (dispatch, getState) => {
-    const text = getState().search.searchString;
+export const fetchSearch = (): AppThunk => (dispatch, getState) => {
+  const text = getState().search.searchString;
+  if (text === '') {
     dispatch(fetchSearchRequest());
-    if (text === '') return Promise.resolve();
-    return fetchOperation('groups', 'searchGroups', [['search', text]]).then(
-      (reply: unknown) => {
-        // A reply without a list of groups counts as an empty list.
-        const { groups, searchId } = (reply ?? {}) as { groups?: unknown; searchId?: unknown };
-        dispatch(fetchSearchSuccess(groupsOf(groups) ?? [], searchId));
-      },
-      (failure: unknown) => {
-        dispatch(fetchSearchError(failure));
-      },
-    );
-  };
-}
+    return Promise.resolve();
+  }
+  return dispatch(
+    operationThunk({
+      service: 'groups',
+      operation: 'searchGroups',
+      properties: [['search', text]],
+      request: fetchSearchRequest(),
+      // A reply without a list of groups counts as an empty list.
+      read: (reply) => (reply ?? {}) as SearchReply,
+      success: ({ groups, searchId }) => fetchSearchSuccess(groupsOf(groups) ?? [], searchId),
+      error: fetchSearchError,
+    }),
+  );
+};

@@ -1,35 +1,34 @@
 // The network search (`searchNetworkGroups`): the last search's text and search id, once per search.
 import { actionTypes } from './actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import { groupsOf, type Group } from '../lib/groupRecords';
 
-export function fetchSearchNetworkRequest() {
-  return { type: actionTypes.FETCH_SEARCH_NETWORK_REQUEST };
-}
+export const fetchSearchNetworkRequest = () => ({ type: actionTypes.FETCH_SEARCH_NETWORK_REQUEST });
+export const fetchSearchNetworkSuccess = (groups: Group[]) => ({
+  type: actionTypes.FETCH_SEARCH_NETWORK_SUCCESS,
+  payload: groups,
+});
+export const fetchSearchNetworkError = (failure: unknown) => ({
+  type: actionTypes.FETCH_SEARCH_NETWORK_ERROR,
+  payload: failure,
+});
 
-export function fetchSearchNetworkSuccess(groups: Group[]) {
-  return { type: actionTypes.FETCH_SEARCH_NETWORK_SUCCESS, payload: groups };
-}
-
-export function fetchSearchNetworkError(failure: unknown) {
-  return { type: actionTypes.FETCH_SEARCH_NETWORK_ERROR, payload: failure };
-}
-
-export function fetchSearchNetwork(): AppThunk<Promise<void>> {
-  return (dispatch, getState) => {
-    const { lastSearchString, searchId } = getState().search;
-    dispatch(fetchSearchNetworkRequest());
-    return fetchOperation('groups', 'searchNetworkGroups', [
-      ['searchString', lastSearchString],
-      ['searchId', searchId],
-    ]).then(
-      (reply: unknown) => {
-        dispatch(fetchSearchNetworkSuccess(groupsOf((reply as { groups?: unknown } | null)?.groups) ?? []));
-      },
-      (failure: unknown) => {
-        dispatch(fetchSearchNetworkError(failure));
-      },
-    );
-  };
-}
+export const fetchSearchNetwork = (): AppThunk => (dispatch, getState) => {
+  const { lastSearchString, searchId } = getState().search;
+  return dispatch(
+    operationThunk({
+      service: 'groups',
+      operation: 'searchNetworkGroups',
+      properties: [
+        ['searchString', lastSearchString],
+        ['searchId', searchId],
+      ],
+      request: fetchSearchNetworkRequest(),
+      // A reply without a list of groups counts as an empty list.
+      read: (reply) => groupsOf((reply as { groups?: unknown } | null)?.groups) ?? [],
+      success: fetchSearchNetworkSuccess,
+      error: fetchSearchNetworkError,
+    }),
+  );
+};

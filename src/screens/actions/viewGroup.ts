@@ -5,7 +5,7 @@ import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
 import type { CalendarId } from '../lib/calendarRecords';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
-import { unreadableGroupsReply } from '../lib/groupReplies';
+import { UnreadableReply } from '../lib/operationThunk';
 
 export function assignCurrentGroupData(group: Group) {
   return { type: actionTypes.ASSIGN_CURRENT_GROUP_DATA, payload: group };
@@ -38,7 +38,7 @@ export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThu
     return fetchOperation('groups', operation, [['id', groupId]]).then(
       (reply: unknown) => {
         if (!isGroupRecord(reply)) {
-          const failure = unreadableGroupsReply(operation);
+          const failure = new UnreadableReply('groups', operation);
           dispatch(fetchViewGroupError(failure));
           throw failure;
         }

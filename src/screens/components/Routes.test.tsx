@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppView } from '../lib/app-view';
 import { Routes, screenTable } from './Routes';
-import { CreateShoppingListContainer } from '../containers/CreateShoppingListContainer';
+import { CreateShoppingListContainer } from '../containers/shopping/CreateShoppingListContainer';
 
 // Every container is replaced by a probe that shows its screen and the names of its properties.
 const probe = vi.hoisted(() => async (name: string, screen: string) => {
@@ -25,16 +25,18 @@ vi.mock('../containers/groups/ViewSubGroupsContainer', () =>
 );
 vi.mock('../containers/groups/CreateGroupContainer', () => probe('CreateGroupContainer', 'createGroup'));
 vi.mock('../containers/groups/EditGroupContainer', () => probe('EditGroupContainer', 'editGroup'));
-vi.mock('../containers/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
-vi.mock('../containers/ShoppingListsContainer', () => probe('ShoppingListsContainer', 'shoppingLists'));
-vi.mock('../containers/CreateShoppingListContainer', () =>
+vi.mock('../containers/groups/GroupInviteContainer', () => probe('GroupInviteContainer', 'groupInvite'));
+vi.mock('../containers/shopping/ShoppingListsContainer', () =>
+  probe('ShoppingListsContainer', 'shoppingLists'),
+);
+vi.mock('../containers/shopping/CreateShoppingListContainer', () =>
   probe('CreateShoppingListContainer', 'createShoppingList'),
 );
-vi.mock('../containers/SelectItemsContainer', () => probe('SelectItemsContainer', 'selectItems'));
-vi.mock('../containers/GoShoppingContainer', () => probe('GoShoppingContainer', 'goShopping'));
-vi.mock('../containers/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
-vi.mock('../containers/MembersContainer', () => probe('MembersContainer', 'members'));
-vi.mock('../containers/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
+vi.mock('../containers/shopping/SelectItemsContainer', () => probe('SelectItemsContainer', 'selectItems'));
+vi.mock('../containers/shopping/GoShoppingContainer', () => probe('GoShoppingContainer', 'goShopping'));
+vi.mock('../containers/groups/SendCalendarContainer', () => probe('SendCalendarContainer', 'sendCalendar'));
+vi.mock('../containers/groups/MembersContainer', () => probe('MembersContainer', 'members'));
+vi.mock('../containers/groups/GroupEmailContainer', () => probe('GroupEmailContainer', 'groupEmail'));
 vi.mock('../containers/groups/GroupCalendarContainer', () =>
   probe('GroupCalendarContainer', 'groupCalendar'),
 );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventTitle } from './eventTitles';
 import {
   choosesAll,
-  eventTitle,
   refusedAddresses,
   sortedAsText,
   toggleEntireCalendar,

@@ -1,37 +1,8 @@
-// The rules of choosing a group's events to send: the event titles, "Entire Calendar" and the
-// choice of single events, and the recipients left out of a group e-mail.
-import dayjs from 'dayjs';
-import { getApiHelpers } from './api-helpers';
-import type { EventRecord } from './calendarRecords';
-import './DateFormats';
+// The rules of choosing a group's events to send ("Entire Calendar" and single events) and the
+// recipients left out of a group e-mail. Free of the service call, so that slices may use them.
 
 /** An event's id as the choice holds it (the reply's `event_id`). */
 export type EventId = number | string;
-
-/** An event of the send-calendar list: the record with the title its box is labelled with. */
-export interface TitledEvent extends EventRecord {
-  title: string;
-}
-
-/** "Sat Mar 4th 2:05 PM": weekday, month, day with its ordinal, time; no year. */
-export const EVENT_TITLE_FORMAT = 'ddd MMM Do h:mm A';
-
-/**
- * The start in local time, a blank and the event's text. An all-day event starts at midnight UTC
- * of its date, so it is dated by its UTC date (as the calendar list keys it), not the day before
- * west of UTC.
- */
-export function eventTitle(event: EventRecord): string {
-  const d = getApiHelpers().dateLibrary ?? dayjs;
-  const start = Number(event.start?.utc);
-  const when = event.all_day ? d.utc(start) : d(start);
-  return `${when.format(EVENT_TITLE_FORMAT)} ${String(event.text ?? '')}`;
-}
-
-/** Copies of the events, each with its title, in the given order. */
-export function withTitles(events: readonly EventRecord[]): TitledEvent[] {
-  return events.map((event) => ({ ...event, title: eventTitle(event) }));
-}
 
 const byText = (a: EventId, b: EventId): number => {
   const x = String(a);

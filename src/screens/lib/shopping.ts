@@ -105,3 +105,38 @@ export interface NewShoppingItem {
   catId?: number | null;
   isShopping: boolean;
 }
+
+/**
+ * The reply as the JSON object the slices read, or null when it is not one (a text, an array, a
+ * `listKey` that is there but no array).
+ */
+export function replyObject(reply: unknown, listKey: string): Record<string, unknown> | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const list = (reply as Record<string, unknown>)[listKey];
+  return list === undefined || Array.isArray(list) ? (reply as Record<string, unknown>) : null;
+}
+
+/** The failure recorded for a reply that is not the data asked for. */
+export function unreadableShoppingReply(operation: string): Error {
+  return new Error(`The shopping service's ${operation} reply cannot be read`);
+}
+
+/** Lets a failed move end quietly: the request's own alert has told the user. */
+export function ignoreFailure(result: unknown): void {
+  if (result instanceof Promise) result.catch(() => undefined);
+}
+
+/** The list's text for a save: the rows with a name, each with every key it holds. */
+export function saveRequestJson(list: {
+  listId: number;
+  name: string;
+  hideFromFamily: boolean;
+  items: readonly ShoppingItem[];
+}): string {
+  return JSON.stringify({
+    listId: list.listId,
+    listName: list.name,
+    hideFromFamily: list.hideFromFamily,
+    items: list.items.filter((item) => item.itemName !== ''),
+  });
+}

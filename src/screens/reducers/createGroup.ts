@@ -1,6 +1,7 @@
 // The group-creation form's slice: the form's values, the types held per category and the outcome.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as createGroupActions from '../actions/createGroup';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 
 /** A type of a category as the service lists it. */
 export interface CategoryType {
@@ -40,26 +41,26 @@ export const createGroupInitialState: CreateGroupState = {
   isCreated: false,
 };
 
-export function createGroup(
-  state: CreateGroupState = createGroupInitialState,
-  action: AppAction,
-): CreateGroupState {
-  switch (action.type) {
-    case actionTypes.UPDATE_CREATE_GROUP_DATA:
-      return { ...state, ...(action.payload as Partial<CreateGroupState>) };
-    case actionTypes.RESET_CREATE_GROUP_DATA:
-      return createGroupInitialState;
-    case actionTypes.UPDATE_CATEGORY_TYPES: {
-      const { categoryId, newTypes } = action.payload as { categoryId: number; newTypes: CategoryType[] };
-      return { ...state, categoryTypes: { ...state.categoryTypes, [String(categoryId)]: newTypes } };
+export const createGroup: SliceReducer<CreateGroupState> = sliceReducer(
+  createGroupInitialState,
+  (state, action: ActionOf<typeof createGroupActions>): CreateGroupState => {
+    switch (action.type) {
+      case actionTypes.UPDATE_CREATE_GROUP_DATA:
+        return { ...state, ...(action.payload as Partial<CreateGroupState>) };
+      case actionTypes.RESET_CREATE_GROUP_DATA:
+        return createGroupInitialState;
+      case actionTypes.UPDATE_CATEGORY_TYPES: {
+        const { categoryId, newTypes } = action.payload as { categoryId: number; newTypes: CategoryType[] };
+        return { ...state, categoryTypes: { ...state.categoryTypes, [String(categoryId)]: newTypes } };
+      }
+      case actionTypes.FETCH_CREATE_GROUP_REQUEST:
+        return { ...state, isFetching: true };
+      case actionTypes.FETCH_CREATE_GROUP_SUCCESS:
+        return { ...state, isFetching: false, isCreated: true, error: null };
+      case actionTypes.FETCH_CREATE_GROUP_ERROR:
+        return { ...state, isFetching: false, error: action.payload };
+      default:
+        return state;
     }
-    case actionTypes.FETCH_CREATE_GROUP_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_CREATE_GROUP_SUCCESS:
-      return { ...state, isFetching: false, isCreated: true, error: null };
-    case actionTypes.FETCH_CREATE_GROUP_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+  },
+);

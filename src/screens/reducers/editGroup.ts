@@ -1,7 +1,8 @@
 // Membership settings' slice: the group's display name, colour and flags as held, the palette, and
 // the state of a save or an unfollow.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as editGroupActions from '../actions/editGroup';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { Membership } from '../lib/groupRecords';
 
 export interface EditGroupState {
@@ -48,46 +49,49 @@ const nameFields = (record: SettingsRecord) => ({
   originalName: record.originalName ?? null,
 });
 
-export function editGroup(state: EditGroupState = editGroupInitialState, action: AppAction): EditGroupState {
-  switch (action.type) {
-    case actionTypes.ASSIGN_CURRENT_EDIT_GROUP_DATA: {
-      const record = (action.payload ?? {}) as SettingsRecord;
-      return {
-        ...state,
-        ...nameFields(record),
-        fromViewGroup: record.fromViewGroup === true,
-        membership: {},
-        isSaved: false,
-        isUnsubscribing: false,
-      };
+export const editGroup: SliceReducer<EditGroupState> = sliceReducer(
+  editGroupInitialState,
+  (state, action: ActionOf<typeof editGroupActions>): EditGroupState => {
+    switch (action.type) {
+      case actionTypes.ASSIGN_CURRENT_EDIT_GROUP_DATA: {
+        const record = (action.payload ?? {}) as SettingsRecord;
+        return {
+          ...state,
+          ...nameFields(record),
+          fromViewGroup: record.fromViewGroup === true,
+          membership: {},
+          isSaved: false,
+          isUnsubscribing: false,
+        };
+      }
+      case actionTypes.FETCH_EDIT_GROUP_REQUEST:
+        return { ...state, isFetching: true };
+      case actionTypes.FETCH_EDIT_GROUP_SUCCESS: {
+        const reply = (action.payload ?? {}) as SettingsRecord;
+        const membership =
+          typeof reply.membership === 'object' && reply.membership !== null ? reply.membership : {};
+        return { ...state, ...nameFields(reply), membership, isFetching: false, error: null };
+      }
+      case actionTypes.FETCH_EDIT_GROUP_ERROR:
+        return { ...state, isFetching: false, error: action.payload };
+      case actionTypes.FETCH_COLORS_SUCCESS:
+        return { ...state, colors: Array.isArray(action.payload) ? (action.payload as string[]) : [] };
+      case actionTypes.UPDATE_EDIT_GROUP_DATA:
+        return { ...state, ...(action.payload as Partial<EditGroupState>) };
+      case actionTypes.FETCH_CUSTOMIZE_GROUP_REQUEST:
+        return { ...state, isFetching: true };
+      case actionTypes.FETCH_CUSTOMIZE_GROUP_SUCCESS:
+        return { ...state, isSaved: true, isFetching: false };
+      case actionTypes.FETCH_CUSTOMIZE_GROUP_ERROR:
+        return { ...state, isFetching: false, error: action.payload };
+      case actionTypes.FETCH_UNSUBSCRIBE_REQUEST:
+        return { ...state, isUnsubscribing: true };
+      case actionTypes.FETCH_UNSUBSCRIBE_SUCCESS:
+        return { ...state, isUnsubscribing: false, isSaved: true };
+      case actionTypes.FETCH_UNSUBSCRIBE_ERROR:
+        return { ...state, isUnsubscribing: false, error: action.payload };
+      default:
+        return state;
     }
-    case actionTypes.FETCH_EDIT_GROUP_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_EDIT_GROUP_SUCCESS: {
-      const reply = (action.payload ?? {}) as SettingsRecord;
-      const membership =
-        typeof reply.membership === 'object' && reply.membership !== null ? reply.membership : {};
-      return { ...state, ...nameFields(reply), membership, isFetching: false, error: null };
-    }
-    case actionTypes.FETCH_EDIT_GROUP_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    case actionTypes.FETCH_COLORS_SUCCESS:
-      return { ...state, colors: Array.isArray(action.payload) ? (action.payload as string[]) : [] };
-    case actionTypes.UPDATE_EDIT_GROUP_DATA:
-      return { ...state, ...(action.payload as Partial<EditGroupState>) };
-    case actionTypes.FETCH_CUSTOMIZE_GROUP_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_CUSTOMIZE_GROUP_SUCCESS:
-      return { ...state, isSaved: true, isFetching: false };
-    case actionTypes.FETCH_CUSTOMIZE_GROUP_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    case actionTypes.FETCH_UNSUBSCRIBE_REQUEST:
-      return { ...state, isUnsubscribing: true };
-    case actionTypes.FETCH_UNSUBSCRIBE_SUCCESS:
-      return { ...state, isUnsubscribing: false, isSaved: true };
-    case actionTypes.FETCH_UNSUBSCRIBE_ERROR:
-      return { ...state, isUnsubscribing: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+  },
+);

@@ -1,6 +1,7 @@
 // The groups list's slice: the user's groups of the last `getUserGroups` reply, sorted by name.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as groupsActions from '../actions/groups';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { groupsOf, sortByName, type Group } from '../lib/groupRecords';
 
 export interface GroupsState {
@@ -15,15 +16,18 @@ export const groupsInitialState: GroupsState = {
   error: null,
 };
 
-export function groups(state: GroupsState = groupsInitialState, action: AppAction): GroupsState {
-  switch (action.type) {
-    case actionTypes.FETCH_GROUPS_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_GROUPS_SUCCESS:
-      return { ...state, data: sortByName(groupsOf(action.payload) ?? []), isFetching: false, error: null };
-    case actionTypes.FETCH_GROUPS_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+export const groups: SliceReducer<GroupsState> = sliceReducer(
+  groupsInitialState,
+  (state, action: ActionOf<typeof groupsActions>): GroupsState => {
+    switch (action.type) {
+      case actionTypes.FETCH_GROUPS_REQUEST:
+        return { ...state, isFetching: true };
+      case actionTypes.FETCH_GROUPS_SUCCESS:
+        return { ...state, data: sortByName(groupsOf(action.payload) ?? []), isFetching: false, error: null };
+      case actionTypes.FETCH_GROUPS_ERROR:
+        return { ...state, isFetching: false, error: action.payload };
+      default:
+        return state;
+    }
+  },
+);

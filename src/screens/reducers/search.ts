@@ -1,7 +1,10 @@
 // The group search's slice: the field's text, the last search's results and its search id, and
 // whether the one network search after it has been made.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as searchActions from '../actions/search';
+import type * as searchNetworkActions from '../actions/searchNetwork';
+import type * as viewSubGroupsActions from '../actions/viewSubGroups';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { CalendarId } from '../lib/calendarRecords';
 import { groupsOf, markFollowing, sortByName, type Group } from '../lib/groupRecords';
 
@@ -32,47 +35,56 @@ export interface SearchReply {
   searchId: unknown;
 }
 
-export function search(state: SearchState = searchInitialState, action: AppAction): SearchState {
-  switch (action.type) {
-    case actionTypes.UPDATE_SEARCH_VALUE: {
-      const text = String(action.payload ?? '');
-      return { ...state, searchString: text, data: text === '' ? [] : state.data, searchId: null };
+export const search: SliceReducer<SearchState> = sliceReducer(
+  searchInitialState,
+  (
+    state,
+    action:
+      | ActionOf<typeof searchActions>
+      | ActionOf<typeof searchNetworkActions>
+      | ActionOf<typeof viewSubGroupsActions>,
+  ): SearchState => {
+    switch (action.type) {
+      case actionTypes.UPDATE_SEARCH_VALUE: {
+        const text = String(action.payload ?? '');
+        return { ...state, searchString: text, data: text === '' ? [] : state.data, searchId: null };
+      }
+      case actionTypes.FETCH_SEARCH_REQUEST:
+        return {
+          ...state,
+          isFetching: true,
+          lastSearchString: state.searchString,
+          searchId: null,
+          searchNetwork: false,
+          emptyResults: false,
+        };
+      case actionTypes.FETCH_SEARCH_SUCCESS: {
+        const { data, searchId } = (action.payload ?? {}) as SearchReply;
+        const found = groupsOf(data) ?? [];
+        return {
+          ...state,
+          data: sortByName(found),
+          searchId: searchId === undefined || searchId === null ? null : String(searchId),
+          emptyResults: found.length === 0,
+          isFetching: false,
+          error: null,
+        };
+      }
+      case actionTypes.FETCH_SEARCH_ERROR:
+        return { ...state, isFetching: false, error: action.payload };
+      case actionTypes.FETCH_SEARCH_NETWORK_REQUEST:
+        return { ...state, data: [], isFetching: true, searchNetwork: true, emptyResults: false };
+      case actionTypes.FETCH_SEARCH_NETWORK_SUCCESS:
+        return { ...state, data: groupsOf(action.payload) ?? [], isFetching: false, error: null };
+      case actionTypes.FETCH_SEARCH_NETWORK_ERROR:
+        return { ...state, isFetching: false, error: action.payload, emptyResults: state.data.length === 0 };
+      case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
+        const id = action.payload as CalendarId;
+        const data = state.data.map((group) => markFollowing(group, id, true));
+        return data.some((group, i) => group !== state.data[i]) ? { ...state, data } : state;
+      }
+      default:
+        return state;
     }
-    case actionTypes.FETCH_SEARCH_REQUEST:
-      return {
-        ...state,
-        isFetching: true,
-        lastSearchString: state.searchString,
-        searchId: null,
-        searchNetwork: false,
-        emptyResults: false,
-      };
-    case actionTypes.FETCH_SEARCH_SUCCESS: {
-      const { data, searchId } = (action.payload ?? {}) as SearchReply;
-      const found = groupsOf(data) ?? [];
-      return {
-        ...state,
-        data: sortByName(found),
-        searchId: searchId === undefined || searchId === null ? null : String(searchId),
-        emptyResults: found.length === 0,
-        isFetching: false,
-        error: null,
-      };
-    }
-    case actionTypes.FETCH_SEARCH_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    case actionTypes.FETCH_SEARCH_NETWORK_REQUEST:
-      return { ...state, data: [], isFetching: true, searchNetwork: true, emptyResults: false };
-    case actionTypes.FETCH_SEARCH_NETWORK_SUCCESS:
-      return { ...state, data: groupsOf(action.payload) ?? [], isFetching: false, error: null };
-    case actionTypes.FETCH_SEARCH_NETWORK_ERROR:
-      return { ...state, isFetching: false, error: action.payload, emptyResults: state.data.length === 0 };
-    case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
-      const id = action.payload as CalendarId;
-      const data = state.data.map((group) => markFollowing(group, id, true));
-      return data.some((group, i) => group !== state.data[i]) ? { ...state, data } : state;
-    }
-    default:
-      return state;
-  }
-}
+  },
+);

@@ -1,6 +1,7 @@
 // The item categories, which come only from the service.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as categoryActions from '../actions/shoppingCategories';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { ShoppingCategory } from '../lib/shopping';
 
 export interface ShoppingCategoriesState {
@@ -20,25 +21,24 @@ export const shoppingCategoriesInitialState: ShoppingCategoriesState = {
   error: null,
 };
 
-export function shoppingCategories(
-  state: ShoppingCategoriesState = shoppingCategoriesInitialState,
-  action: AppAction,
-): ShoppingCategoriesState {
-  switch (action.type) {
-    case actionTypes.FETCH_SHOPPING_CATEGORIES_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_SHOPPING_CATEGORIES_SUCCESS: {
-      const reply = action.payload as ShoppingCategoriesReply;
-      return {
-        ...state,
-        isFetching: false,
-        data: Array.isArray(reply.categories) ? reply.categories : [],
-        error: null,
-      };
+export const shoppingCategories: SliceReducer<ShoppingCategoriesState> = sliceReducer(
+  shoppingCategoriesInitialState,
+  (state, action: ActionOf<typeof categoryActions>): ShoppingCategoriesState => {
+    switch (action.type) {
+      case actionTypes.FETCH_SHOPPING_CATEGORIES_REQUEST:
+        return requestFlags(state, 'request');
+      case actionTypes.FETCH_SHOPPING_CATEGORIES_SUCCESS: {
+        const reply = action.payload;
+        return {
+          ...requestFlags(state, 'success'),
+          data: Array.isArray(reply.categories) ? reply.categories : [],
+          error: null,
+        };
+      }
+      case actionTypes.FETCH_SHOPPING_CATEGORIES_ERROR:
+        return requestFlags(state, 'error', action.payload);
+      default:
+        return state;
     }
-    case actionTypes.FETCH_SHOPPING_CATEGORIES_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+  },
+);

@@ -1,7 +1,8 @@
 // The one shopping list being worked on: what the list, editor, select-items and trip screens show.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
-import type { ShoppingItem } from '../lib/shopping';
+import type * as listActions from '../actions/shoppingList';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
+import type { ShoppingItem, ShoppingListRecord } from '../lib/shopping';
 
 export interface ShoppingListState {
   listId: number;
@@ -33,35 +34,35 @@ export const shoppingListInitialState: ShoppingListState = {
 
 // Every key of a list reply replaces the slice's value whole (`items` included); the slice's own
 // bookkeeping is not the service's to set.
-function mergeList(state: ShoppingListState, reply: Record<string, unknown>): ShoppingListState {
+function mergeList(state: ShoppingListState, reply: ShoppingListRecord): ShoppingListState {
   const { isFetching: _fetching, error: _error, resetCount: _count, ...listKeys } = reply;
   return { ...state, isFetching: false, error: null, ...listKeys };
 }
 
-export function shoppingList(
-  state: ShoppingListState = shoppingListInitialState,
-  action: AppAction,
-): ShoppingListState {
-  switch (action.type) {
-    case actionTypes.SHOPPING_LIST_REQUEST:
-    case actionTypes.SAVE_SHOPPING_LIST_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.SHOPPING_LIST_SUCCESS:
-    case actionTypes.SELECT_ITEM_SUCCESS:
-    case actionTypes.PURCHASE_ITEM_SUCCESS:
-    case actionTypes.REMOVE_ITEM_SUCCESS:
-    case actionTypes.ADD_ITEM_SUCCESS:
-      return mergeList(state, action.payload as Record<string, unknown>);
-    case actionTypes.SHOPPING_LIST_ERROR:
-    case actionTypes.SAVE_SHOPPING_LIST_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    case actionTypes.SAVE_SHOPPING_LIST_SUCCESS:
-      return { ...state, isFetching: false, error: null };
-    case actionTypes.RESET_SHOPPING_LIST_DATA:
-      return { ...shoppingListInitialState, resetCount: state.resetCount + 1 };
-    case actionTypes.UPDATE_SHOPPING_LIST_DATA:
-      return { ...state, ...(action.payload as Partial<ShoppingListState>) };
-    default:
-      return state;
-  }
-}
+export const shoppingList: SliceReducer<ShoppingListState> = sliceReducer(
+  shoppingListInitialState,
+  (state, action: ActionOf<typeof listActions>): ShoppingListState => {
+    switch (action.type) {
+      case actionTypes.SHOPPING_LIST_REQUEST:
+      case actionTypes.SAVE_SHOPPING_LIST_REQUEST:
+        return requestFlags(state, 'request');
+      case actionTypes.SHOPPING_LIST_SUCCESS:
+      case actionTypes.SELECT_ITEM_SUCCESS:
+      case actionTypes.PURCHASE_ITEM_SUCCESS:
+      case actionTypes.REMOVE_ITEM_SUCCESS:
+      case actionTypes.ADD_ITEM_SUCCESS:
+        return mergeList(state, action.payload);
+      case actionTypes.SHOPPING_LIST_ERROR:
+      case actionTypes.SAVE_SHOPPING_LIST_ERROR:
+        return requestFlags(state, 'error', action.payload);
+      case actionTypes.SAVE_SHOPPING_LIST_SUCCESS:
+        return { ...requestFlags(state, 'success'), error: null };
+      case actionTypes.RESET_SHOPPING_LIST_DATA:
+        return { ...shoppingListInitialState, resetCount: state.resetCount + 1 };
+      case actionTypes.UPDATE_SHOPPING_LIST_DATA:
+        return { ...state, ...action.payload };
+      default:
+        return state;
+    }
+  },
+);

@@ -1,6 +1,7 @@
 // The family's shopping lists as the overview shows them, with the service's quote.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as listsActions from '../actions/shoppingLists';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { ShoppingListRecord } from '../lib/shopping';
 
 export interface ShoppingListsState {
@@ -26,27 +27,26 @@ export const shoppingListsInitialState: ShoppingListsState = {
   error: null,
 };
 
-export function shoppingLists(
-  state: ShoppingListsState = shoppingListsInitialState,
-  action: AppAction,
-): ShoppingListsState {
-  switch (action.type) {
-    case actionTypes.FETCH_SHOPPING_LISTS_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_SHOPPING_LISTS_SUCCESS: {
-      const reply = action.payload as ShoppingListsReply;
-      return {
-        ...state,
-        isFetching: false,
-        data: Array.isArray(reply.lists) ? reply.lists : [],
-        msg: typeof reply.msg === 'string' ? reply.msg : '',
-        randomQuote: typeof reply.randomQuote === 'string' ? reply.randomQuote : '',
-        error: null,
-      };
+export const shoppingLists: SliceReducer<ShoppingListsState> = sliceReducer(
+  shoppingListsInitialState,
+  (state, action: ActionOf<typeof listsActions>): ShoppingListsState => {
+    switch (action.type) {
+      case actionTypes.FETCH_SHOPPING_LISTS_REQUEST:
+        return requestFlags(state, 'request');
+      case actionTypes.FETCH_SHOPPING_LISTS_SUCCESS: {
+        const reply = action.payload;
+        return {
+          ...requestFlags(state, 'success'),
+          data: Array.isArray(reply.lists) ? reply.lists : [],
+          msg: typeof reply.msg === 'string' ? reply.msg : '',
+          randomQuote: typeof reply.randomQuote === 'string' ? reply.randomQuote : '',
+          error: null,
+        };
+      }
+      case actionTypes.FETCH_SHOPPING_LISTS_ERROR:
+        return requestFlags(state, 'error', action.payload);
+      default:
+        return state;
     }
-    case actionTypes.FETCH_SHOPPING_LISTS_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+  },
+);

@@ -1,7 +1,10 @@
 // The hub's slice: the group it shows and the cache of group replies by id, which the sub-groups
 // screen and the group calendar fill too.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as viewGroupActions from '../actions/viewGroup';
+import type * as viewSubGroupsActions from '../actions/viewSubGroups';
+import type * as editGroupActions from '../actions/editGroup';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { CalendarId } from '../lib/calendarRecords';
 import { cacheReply, followInCache, withoutEntry, type GroupCache } from '../lib/groupCache';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
@@ -26,34 +29,43 @@ function following(state: ViewGroupState, id: unknown, isMember: boolean): ViewG
   return data === state.data ? state : { ...state, data };
 }
 
-export function viewGroup(state: ViewGroupState = viewGroupInitialState, action: AppAction): ViewGroupState {
-  switch (action.type) {
-    case actionTypes.ASSIGN_CURRENT_GROUP_DATA:
-      return { ...state, currentGroupData: (action.payload ?? null) as Group | null };
-    case actionTypes.FETCH_VIEW_GROUP_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_VIEW_GROUP_SUCCESS: {
-      const reply = action.payload;
-      if (!isGroupRecord(reply)) return { ...state, isFetching: false };
-      return {
-        ...state,
-        currentGroupData: reply,
-        data: cacheReply(state.data, reply),
-        isFetching: false,
-        error: null,
-      };
+export const viewGroup: SliceReducer<ViewGroupState> = sliceReducer(
+  viewGroupInitialState,
+  (
+    state,
+    action:
+      | ActionOf<typeof viewGroupActions>
+      | ActionOf<typeof viewSubGroupsActions>
+      | ActionOf<typeof editGroupActions>,
+  ): ViewGroupState => {
+    switch (action.type) {
+      case actionTypes.ASSIGN_CURRENT_GROUP_DATA:
+        return { ...state, currentGroupData: (action.payload ?? null) as Group | null };
+      case actionTypes.FETCH_VIEW_GROUP_REQUEST:
+        return { ...state, isFetching: true };
+      case actionTypes.FETCH_VIEW_GROUP_SUCCESS: {
+        const reply = action.payload;
+        if (!isGroupRecord(reply)) return { ...state, isFetching: false };
+        return {
+          ...state,
+          currentGroupData: reply,
+          data: cacheReply(state.data, reply),
+          isFetching: false,
+          error: null,
+        };
+      }
+      case actionTypes.FETCH_VIEW_GROUP_ERROR:
+        return { ...state, isFetching: false, error: action.payload };
+      case actionTypes.REMOVE_VIEW_GROUP: {
+        const data = withoutEntry(state.data, action.payload as CalendarId);
+        return data === state.data ? state : { ...state, data };
+      }
+      case actionTypes.FETCH_SUBSCRIBE_SUCCESS:
+        return following(state, action.payload, true);
+      case actionTypes.FETCH_UNSUBSCRIBE_SUCCESS:
+        return following(state, action.payload, false);
+      default:
+        return state;
     }
-    case actionTypes.FETCH_VIEW_GROUP_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    case actionTypes.REMOVE_VIEW_GROUP: {
-      const data = withoutEntry(state.data, action.payload as CalendarId);
-      return data === state.data ? state : { ...state, data };
-    }
-    case actionTypes.FETCH_SUBSCRIBE_SUCCESS:
-      return following(state, action.payload, true);
-    case actionTypes.FETCH_UNSUBSCRIBE_SUCCESS:
-      return following(state, action.payload, false);
-    default:
-      return state;
-  }
-}
+  },
+);

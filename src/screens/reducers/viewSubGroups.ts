@@ -1,6 +1,7 @@
 // The sub-groups screen's slice: the group handed over and the follow requests in flight per id.
 import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as viewSubGroupsActions from '../actions/viewSubGroups';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { CalendarId } from '../lib/calendarRecords';
 import { isGroupRecord, withFollowing, type Group } from '../lib/groupRecords';
 
@@ -23,38 +24,38 @@ function without<T>(record: Record<string, T>, key: string): Record<string, T> {
   return next;
 }
 
-export function viewSubGroups(
-  state: ViewSubGroupsState = viewSubGroupsInitialState,
-  action: AppAction,
-): ViewSubGroupsState {
-  switch (action.type) {
-    case actionTypes.ASSIGN_CURRENT_SUB_GROUP_DATA:
-      return { ...state, currentGroupData: (action.payload ?? {}) as Partial<Group> };
-    case actionTypes.FETCH_SUBSCRIBE_REQUEST: {
-      const id = String(action.payload);
-      return {
-        ...state,
-        subscribing: { ...state.subscribing, [id]: true },
-        errors: without(state.errors, id),
-      };
+export const viewSubGroups: SliceReducer<ViewSubGroupsState> = sliceReducer(
+  viewSubGroupsInitialState,
+  (state, action: ActionOf<typeof viewSubGroupsActions>): ViewSubGroupsState => {
+    switch (action.type) {
+      case actionTypes.ASSIGN_CURRENT_SUB_GROUP_DATA:
+        return { ...state, currentGroupData: (action.payload ?? {}) as Partial<Group> };
+      case actionTypes.FETCH_SUBSCRIBE_REQUEST: {
+        const id = String(action.payload);
+        return {
+          ...state,
+          subscribing: { ...state.subscribing, [id]: true },
+          errors: without(state.errors, id),
+        };
+      }
+      case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
+        const id = action.payload as CalendarId;
+        const current = state.currentGroupData;
+        // The handed-over group and its sub-groups too: without a cached reply they are what shows.
+        const currentGroupData = isGroupRecord(current) ? withFollowing(current, id, true) : current;
+        return { ...state, subscribing: without(state.subscribing, String(id)), currentGroupData };
+      }
+      case actionTypes.FETCH_SUBSCRIBE_ERROR: {
+        const { groupId, error } = (action.payload ?? {}) as { groupId?: CalendarId; error?: unknown };
+        const id = String(groupId);
+        return {
+          ...state,
+          subscribing: without(state.subscribing, id),
+          errors: { ...state.errors, [id]: error },
+        };
+      }
+      default:
+        return state;
     }
-    case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
-      const id = action.payload as CalendarId;
-      const current = state.currentGroupData;
-      // The handed-over group and its sub-groups too: without a cached reply they are what shows.
-      const currentGroupData = isGroupRecord(current) ? withFollowing(current, id, true) : current;
-      return { ...state, subscribing: without(state.subscribing, String(id)), currentGroupData };
-    }
-    case actionTypes.FETCH_SUBSCRIBE_ERROR: {
-      const { groupId, error } = (action.payload ?? {}) as { groupId?: CalendarId; error?: unknown };
-      const id = String(groupId);
-      return {
-        ...state,
-        subscribing: without(state.subscribing, id),
-        errors: { ...state.errors, [id]: error },
-      };
-    }
-    default:
-      return state;
-  }
-}
+  },
+);

@@ -7,24 +7,18 @@ import { GroupHeader } from './GroupHeader';
 import type { HandedGroup } from './handedGroup';
 import { useBackWhenSent } from './useBackWhenSent';
 import { usePress } from '../../../platform/long-press';
+import type { SendCalendarData, SendCalendarValues } from '../../actions/sendCalendar';
 import type { AppView } from '../../lib/app-view';
 import { Collapse } from '../../lib/Collapse';
 import { warnFieldsHighlighted } from '../../lib/fieldsWarning';
-import { toggleEntireCalendar, toggleEvent, type EventId, type TitledEvent } from '../../lib/groupMessaging';
+import type { TitledEvent } from '../../lib/eventTitles';
+import { toggleEntireCalendar, toggleEvent, type EventId } from '../../lib/groupMessaging';
 import { isGroupRecord } from '../../lib/groupRecords';
-
-/** What every edit of the screen hands to the slice. */
-export interface SendCalendarValues {
-  eventsSelected: EventId[];
-  email: string;
-  description: string;
-  sendAll: boolean;
-}
 
 export interface SendCalendarProps extends SendCalendarValues {
   appView: AppView | null;
   currentGroupData: HandedGroup;
-  sendCalendarData: { events?: TitledEvent[] };
+  sendCalendarData: SendCalendarData;
   isFetching: boolean;
   isSending: boolean;
   isSent: boolean;

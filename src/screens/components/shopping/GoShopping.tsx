@@ -6,7 +6,13 @@ import { ContentsWrapper } from '../ContentsWrapper';
 import { FixedSubheader } from '../FixedSubheader';
 import { Icon } from '../Icon';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
-import type { ItemGroup, NewShoppingItem, ShoppingCategory, ShoppingItem } from '../../lib/shopping';
+import {
+  ignoreFailure,
+  type ItemGroup,
+  type NewShoppingItem,
+  type ShoppingCategory,
+  type ShoppingItem,
+} from '../../lib/shopping';
 import type { ShoppingListState } from '../../reducers/shoppingList';
 
 import { AddItemModal, type NewItem } from './AddItemModal';
@@ -76,7 +82,7 @@ export function GoShopping(props: GoShoppingProps) {
   });
 
   useLayoutEffect(() => {
-    latest.current.fetchShoppingCategories();
+    ignoreFailure(latest.current.fetchShoppingCategories());
   }, []);
 
   const rowHandlers = useRef({

@@ -4,7 +4,13 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
-import type { ItemGroup, NewShoppingItem, ShoppingCategory, ShoppingItem } from '../../lib/shopping';
+import {
+  ignoreFailure,
+  type ItemGroup,
+  type NewShoppingItem,
+  type ShoppingCategory,
+  type ShoppingItem,
+} from '../../lib/shopping';
 import type { ShoppingListState } from '../../reducers/shoppingList';
 
 import { AddItemModal, type NewItem } from './AddItemModal';
@@ -98,7 +104,7 @@ export function SelectItems(props: SelectItemsProps) {
         onClick={(event) => {
           event.stopPropagation();
           setPressedItem(null);
-          props.goShopping(shoppingListData.listId);
+          ignoreFailure(props.goShopping(shoppingListData.listId));
         }}
       >
         <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />

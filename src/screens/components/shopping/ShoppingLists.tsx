@@ -4,7 +4,7 @@ import styled from 'styled-components';
 import { bridge } from '../../../platform/bridge';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
-import type { ShoppingListRecord } from '../../lib/shopping';
+import { ignoreFailure, type ShoppingListRecord } from '../../lib/shopping';
 import { AddControl, SHOPPING_ORANGE, SHOPPING_PICTURE, ShoppingHeader } from './ShoppingHeader';
 
 export const NOTIFICATION_PICTURE = 'images/notification-icon.png';
@@ -149,14 +149,14 @@ export function ShoppingLists(props: ShoppingListsProps) {
 
   // The same functions on every draw, so that list blocks are drawn once.
   const handlers = useRef({
-    onEdit: (listId: number) => latest.current.editShoppingList(listId),
-    onSelect: (listId: number) => latest.current.selectItems(listId),
-    onShop: (listId: number) => latest.current.goShopping(listId),
+    onEdit: (listId: number) => ignoreFailure(latest.current.editShoppingList(listId)),
+    onSelect: (listId: number) => ignoreFailure(latest.current.selectItems(listId)),
+    onShop: (listId: number) => ignoreFailure(latest.current.goShopping(listId)),
     onNotify: (listId: number) =>
       bridge.dialogs.confirm(
         NOTIFY_QUESTION,
         (button) => {
-          if (button === 1) latest.current.sendShoppingNotification(listId);
+          if (button === 1) ignoreFailure(latest.current.sendShoppingNotification(listId));
         },
         NOTIFY_TITLE,
       ),
@@ -166,7 +166,7 @@ export function ShoppingLists(props: ShoppingListsProps) {
     <div className="shopping-lists-screen">
       <ShoppingHeader
         title="Shopping Lists"
-        controls={<AddControl onAdd={() => latest.current.createShoppingList()} />}
+        controls={<AddControl onAdd={() => ignoreFailure(latest.current.createShoppingList())} />}
       />
       <ContentsWrapper subtractHeight={APP_HEADER_HEIGHT} style={{ top: 2 * APP_HEADER_HEIGHT }}>
         {shoppingListsData.map((list) => (

@@ -3,12 +3,10 @@ import { connect } from 'react-redux';
 import type { RouteArgs } from '../../actions/app';
 import { assignCurrentGroupCalendarData } from '../../actions/calendar';
 import { assignEditGroupData } from '../../actions/editGroup';
-import {
-  assignCurrentGroupEmailData,
-  assignCurrentGroupInviteData,
-  assignCurrentGroupMembersData,
-  assignCurrentSendCalendarGroupData,
-} from '../../actions/groupHandOver';
+import { assignCurrentGroupEmailData } from '../../actions/groupEmail';
+import { assignCurrentGroupInviteData } from '../../actions/groupInvite';
+import { assignCurrentGroupMembersData } from '../../actions/members';
+import { assignCurrentSendCalendarGroupData } from '../../actions/sendCalendar';
 import { fetchViewGroup } from '../../actions/viewGroup';
 import { assignCurrentSubGroupData } from '../../actions/viewSubGroups';
 import { ViewGroup } from '../../components/groups/ViewGroup';

@@ -1,0 +1,249 @@
+// Shopping lists against the local host: creating a list with items in categories, selecting and
+// adding items, a shopping trip, the family notice, deleting a list and a double tap on Save.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { uniqueEmail, useHostAndBrowser } from './harness';
+
+const suite = useHostAndBrowser({ clearBeforeEach: true });
+const { host } = suite;
+
+interface ListFixture {
+  id: number;
+  itemIds: number[];
+}
+
+async function account(first: string) {
+  return host.control.createAccount({
+    email: uniqueEmail(first.toLowerCase()),
+    password: 'pw-Secret-1',
+    first,
+  });
+}
+
+/** An account with a list of its own (none when `name` is not given), on the lists overview. */
+async function openOverview(accountId: number): Promise<Page> {
+  const page = await suite.openDashboard(accountId);
+  await page.click('#shopping-list');
+  await page.waitForSelector('.shopping-lists-screen .shopping-title');
+  return page;
+}
+
+const list = (page: Page, name: string) => page.locator('.shopping-list', { hasText: name });
+
+/** The item groups as their headings with the rows' texts. */
+const groups = (page: Page) =>
+  page.$$eval('.shopping-group', (sections) =>
+    sections.map((section) => [
+      section.querySelector('.shopping-group-heading')?.textContent ?? '',
+      Array.from(section.querySelectorAll('.shopping-item')).map((row) => row.textContent ?? ''),
+    ]),
+  );
+
+const row = (page: Page, name: string) => page.locator('.shopping-item', { hasText: name });
+
+describe('shopping lists', () => {
+  it('creates a list with items in categories and shows it in the overview', async () => {
+    const ann = await account('Ann');
+    const page = await openOverview(ann.id);
+    await page.click('.shopping-add');
+    await page.waitForSelector('.shopping-list-editor');
+    expect(await page.locator('.shopping-item-row').count()).toBe(10);
+    await page.fill('input[name="listName"]', 'Weekend');
+    await page.fill('input[name="itemName-0"]', 'milk');
+    await page.selectOption('select[name="catId-0"]', { label: 'Dairy' });
+    await page.fill('input[name="itemName-1"]', 'Apples');
+    await page.selectOption('select[name="catId-1"]', { label: 'Produce' });
+    await page.fill('input[name="itemName-9"]', 'bread');
+    // A name in the last blank row adds a row below it.
+    expect(await page.locator('.shopping-item-row').count()).toBe(11);
+    await page.click('.shopping-save');
+    await page.waitForSelector('.shopping-lists-screen .shopping-title');
+    await list(page, 'Weekend').waitFor();
+    const [save] = await host.control.requestsOf('saveShoppingList');
+    expect(JSON.parse(save.properties.json as string)).toEqual({
+      listId: -1,
+      listName: 'Weekend',
+      hideFromFamily: false,
+      items: [
+        { itemName: 'milk', itemId: -1, catId: 2 },
+        { itemName: 'Apples', itemId: -1, catId: 1 },
+        { itemName: 'bread', itemId: -1 },
+      ],
+    });
+    expect(await list(page, 'Weekend').locator('.shopping-notify').count()).toBe(1);
+
+    // Opening it again shows its items sorted by name within their categories.
+    await list(page, 'Weekend').locator('.shopping-add-items').click();
+    await page.waitForSelector('.select-items-screen .shopping-item');
+    expect(await page.textContent('.shopping-title')).toBe('Weekend');
+    expect(await groups(page)).toEqual([
+      ['Produce', ['ApplesAnn']],
+      ['Dairy', ['milkAnn']],
+      ['', ['breadAnn']],
+    ]);
+  });
+
+  it('selects items, deletes one after a long press and adds one through the dialog', async () => {
+    const ann = await account('Ann');
+    const shop = await host.control.fixture<ListFixture>('shopping-list', {
+      accountId: ann.id,
+      name: 'Groceries',
+      items: [{ name: 'milk', catId: 2 }, { name: 'tea' }, { name: 'Bread', catId: 4 }],
+    });
+    const page = await openOverview(ann.id);
+    await list(page, 'Groceries').locator('.shopping-add-items').click();
+    await row(page, 'milk').waitFor();
+
+    await row(page, 'milk').click();
+    await page.waitForFunction(
+      () => document.querySelector('.shopping-item[data-item-id] .form-checkbox-box svg') !== null,
+    );
+    const [select] = await host.control.requestsOf('selectItem');
+    expect(JSON.parse(select.properties.json as string)).toEqual({ itemId: shop.itemIds[0] });
+
+    // A long press shows "Delete" on that row only and selects nothing.
+    await row(page, 'tea').hover();
+    await page.mouse.down();
+    await row(page, 'tea').locator('.shopping-item-delete').waitFor();
+    await page.mouse.up();
+    expect(await page.locator('.shopping-item-delete').count()).toBe(1);
+    expect(await host.control.requestsOf('selectItem')).toHaveLength(1);
+    await row(page, 'tea').locator('.shopping-item-delete').click();
+    await row(page, 'tea').waitFor({ state: 'detached' });
+    expect(await host.control.requestsOf('selectItem')).toHaveLength(1);
+
+    await page.click('.shopping-add');
+    await page.fill('.lumka-modal input[name="itemName"]', 'jam');
+    await page.selectOption('.lumka-modal select', { label: 'Pantry' });
+    await page.click('.add-item-submit');
+    expect(await page.locator('.lumka-modal').count()).toBe(0);
+    await row(page, 'jam').waitFor();
+    const [add] = await host.control.requestsOf('addShoppingListItem');
+    expect(JSON.parse(add.properties.json as string)).toEqual({
+      listId: shop.id,
+      itemId: -1,
+      itemName: 'jam',
+      catId: 6,
+      isShopping: false,
+    });
+    // Every opening starts with empty fields.
+    await page.click('.shopping-add');
+    expect(await page.inputValue('.lumka-modal input[name="itemName"]')).toBe('');
+    await page.click('.add-item-cancel');
+    expect(await page.locator('.lumka-modal').count()).toBe(0);
+  });
+
+  it('runs a trip: buys items, adds one in the shop and finishes', async () => {
+    const ann = await account('Ann');
+    await host.control.fixture<ListFixture>('shopping-list', {
+      accountId: ann.id,
+      name: 'Groceries',
+      items: [
+        { name: 'milk', catId: 2, selected: true },
+        { name: 'eggs', catId: 2, selected: true },
+        { name: 'tea' },
+      ],
+    });
+    const page = await openOverview(ann.id);
+    await list(page, 'Groceries').locator('.shopping-go').click();
+    await page.waitForSelector('.go-shopping-screen .shopping-item');
+    expect(await page.textContent('.shopping-count')).toBe('Purchased 0 of 2');
+    expect(await page.$$eval('.shopping-part', (h) => h.map((x) => x.textContent))).toEqual([
+      'Selected Items',
+      'Unselected Items',
+    ]);
+    await row(page, 'milk').click();
+    await page.waitForFunction(
+      () => document.querySelector('.shopping-count')?.textContent === 'Purchased 1 of 2',
+    );
+    expect(
+      await row(page, 'milk')
+        .locator('.shopping-item-name')
+        .evaluate((n) => getComputedStyle(n).textDecorationLine),
+    ).toBe('line-through');
+    await row(page, 'eggs').click();
+    await page.locator('.shopping-count-done').waitFor();
+
+    await page.click('.shopping-add');
+    await page.fill('.lumka-modal input[name="itemName"]', 'figs');
+    await page.click('.add-item-submit');
+    await page.waitForFunction(
+      () => document.querySelector('.shopping-count')?.textContent === 'Purchased 2 of 3',
+    );
+    const [add] = await host.control.requestsOf('addShoppingListItem');
+    expect(JSON.parse(add.properties.json as string)).toMatchObject({ itemName: 'figs', isShopping: true });
+    expect(JSON.parse(add.properties.json as string)).not.toHaveProperty('catId');
+
+    await page.click('.shopping-done');
+    await page.waitForSelector('.shopping-lists-screen .shopping-title');
+    expect(await page.evaluate(() => location.hash)).toBe('#shopping-lists');
+    const [done] = await host.control.requestsOf('doneShopping');
+    expect(Object.keys(done.properties)).toEqual(['id']);
+  });
+
+  it('tells the family "I\'m going shopping" after the confirm dialog', async () => {
+    const ann = await account('Ann');
+    const bob = await account('Bob');
+    await host.control.createFamily({
+      accountId: ann.id,
+      name: 'Smith',
+      includeOwner: true,
+      shareWith: [bob.id],
+    });
+    const shop = await host.control.fixture<ListFixture>('shopping-list', {
+      accountId: ann.id,
+      name: 'Groceries',
+    });
+    await host.control.fixture('shopping-list', { accountId: ann.id, name: 'Secret', hideFromFamily: true });
+    const page = await openOverview(ann.id);
+    await list(page, 'Secret').waitFor();
+    expect(await list(page, 'Secret').locator('.shopping-notify').count()).toBe(0);
+    const before = (await host.control.outbox()).length;
+
+    await list(page, 'Groceries').locator('.shopping-notify').click();
+    await page.click('.lumka-dialog-button[data-index="2"]');
+    await list(page, 'Groceries').locator('.shopping-notify').click();
+    expect(await page.textContent('.lumka-dialog-message')).toBe(
+      'Send notification to Family members to let them know you are going shopping?',
+    );
+    await page.click('.lumka-dialog-button[data-index="1"]');
+    await expect.poll(async () => (await host.control.requestsOf('sendShoppingNotification')).length).toBe(1);
+    const [sent] = await host.control.requestsOf('sendShoppingNotification');
+    expect(sent.properties).toEqual({ listId: String(shop.id) });
+    await expect.poll(async () => (await host.control.outbox()).length).toBe(before + 1);
+    const message = (await host.control.outbox()).at(-1);
+    expect(message).toMatchObject({ kind: 'shopping-notification', recipients: [bob.email] });
+  });
+
+  it('deletes a list from its editor', async () => {
+    const ann = await account('Ann');
+    const shop = await host.control.fixture<ListFixture>('shopping-list', {
+      accountId: ann.id,
+      name: 'Old list',
+      items: [{ name: 'milk' }],
+    });
+    const page = await openOverview(ann.id);
+    await list(page, 'Old list').locator('.shopping-list-name').click();
+    await page.waitForSelector('.shopping-delete');
+    expect(await page.inputValue('input[name="itemName-0"]')).toBe('milk');
+    await page.click('.shopping-delete');
+    await page.waitForSelector('.shopping-lists-screen .shopping-title');
+    await list(page, 'Old list').waitFor({ state: 'detached' });
+    const [remove] = await host.control.requestsOf('removeList');
+    expect(remove.properties).toEqual({ listId: String(shop.id) });
+  });
+
+  it('creates one list for a double tap on Save', async () => {
+    const ann = await account('Ann');
+    const page = await openOverview(ann.id);
+    await page.click('.shopping-add');
+    await page.waitForSelector('.shopping-list-editor');
+    await page.fill('input[name="listName"]', 'Once');
+    await host.control.delay('saveShoppingList', 300);
+    await page.dblclick('.shopping-save');
+    await page.waitForSelector('.shopping-lists-screen .shopping-title');
+    await list(page, 'Once').waitFor();
+    expect(await host.control.requestsOf('saveShoppingList')).toHaveLength(1);
+    expect(await list(page, 'Once').count()).toBe(1);
+  });
+});

@@ -1,0 +1,204 @@
+// The shopping actions on a real store with the real envelope: what they send, what they store,
+// when they move, and which late replies they drop.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { actionTypes as t } from './actionTypes';
+import { calls, flush, recordingStore, withFakeService } from './fakeService';
+import {
+  addShoppingListItem,
+  createShoppingList,
+  doneShopping,
+  editShoppingList,
+  removeItem,
+  removeShoppingListAndReturn,
+  saveShoppingList,
+  selectItem,
+  selectItems,
+  updateShoppingListData,
+} from './shoppingList';
+import { fetchShoppingLists } from './shoppingLists';
+
+vi.mock('../lib/api-helpers', async (actual) =>
+  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+);
+withFakeService();
+
+const milk = { itemId: 11, itemName: 'milk', catId: 2, isSelected: false, isPurchased: false };
+const groceries = {
+  listId: 7,
+  name: 'Groceries',
+  hideFromFamily: false,
+  items: [milk],
+  selectedItemCount: 0,
+};
+const categories = { categories: [{ catId: 2, name: 'Dairy' }] };
+
+const call = (urn: string) => {
+  const found = calls.find((c) => c.urn === urn);
+  if (!found) throw new Error(`no ${urn} request`);
+  return found;
+};
+const jsonOf = (urn: string) => JSON.parse(call(urn).properties.find(([name]) => name === 'json')![1]);
+
+describe('shopping actions', () => {
+  beforeEach(() => {
+    window.location.hash = '#shopping-lists';
+  });
+  afterEach(() => {
+    window.location.hash = '';
+  });
+
+  it('opens a list once both its load and the categories have been stored, whichever comes first', async () => {
+    const store = recordingStore();
+    const moved = store.dispatch(editShoppingList(7));
+    expect(calls.map((c) => [c.urn, c.properties])).toEqual([
+      ['getShoppingList', [['listId', '7']]],
+      ['getShoppingCategories', []],
+    ]);
+    await call('getShoppingCategories').resolve(categories);
+    expect(window.location.hash).toBe('#shopping-lists');
+    await call('getShoppingList').resolve(groceries);
+    await moved;
+    expect(window.location.hash).toBe('#shopping-lists/7/edit');
+    expect(store.getState().shoppingList).toMatchObject(groceries);
+    expect(store.types()).toEqual([
+      t.RESET_SHOPPING_LIST_DATA,
+      t.RESET_SHOPPING_LIST_DATA,
+      t.SHOPPING_LIST_REQUEST,
+      t.FETCH_SHOPPING_CATEGORIES_REQUEST,
+      'shopping/FETCH_SUCCESS',
+      t.SHOPPING_LIST_SUCCESS,
+    ]);
+  });
+
+  it.each<[string, (c: typeof calls) => Promise<void>]>([
+    ['the category load fails', (c) => c[1].reject('down').then(() => c[0].resolve(groceries))],
+    [
+      'the list reply is not a list record',
+      (c) => c[1].resolve(categories).then(() => c[0].resolve('<html/>')),
+    ],
+    [
+      'the list reply has items that are no list',
+      (c) => c[1].resolve(categories).then(() => c[0].resolve({ items: 3 })),
+    ],
+  ])('makes no move when %s', async (_name, settle) => {
+    const store = recordingStore();
+    const moved = store.dispatch(selectItems(7)).catch(() => 'failed');
+    await settle(calls);
+    expect(await moved).toBe('failed');
+    expect(window.location.hash).toBe('#shopping-lists');
+  });
+
+  it('drops a slow list reply that came after the list was reset (rows typed in a new list stay)', async () => {
+    const store = recordingStore();
+    const firstMove = store.dispatch(editShoppingList(7)).catch(() => 'dropped');
+    await call('getShoppingCategories').resolve(categories);
+    store.dispatch(createShoppingList());
+    store.dispatch(updateShoppingListData({ name: 'Party', items: [{ itemId: -1, itemName: 'cake' }] }));
+    await call('getShoppingList').resolve(groceries);
+    expect(await firstMove).toBe('dropped');
+    expect(store.getState().shoppingList).toMatchObject({ listId: -1, name: 'Party' });
+    expect(window.location.hash).toBe('#shopping-lists');
+  });
+
+  it('drops an item reply for another list than the one held', async () => {
+    const store = recordingStore();
+    store.dispatch(updateShoppingListData({ listId: 8, name: 'Hardware', items: [] }));
+    store.dispatch(selectItem(11));
+    await calls[0].resolve({ ...groceries, items: [{ ...milk, isSelected: true }] });
+    expect(store.getState().shoppingList).toMatchObject({ listId: 8, name: 'Hardware', items: [] });
+    expect(store.types()).not.toContain(t.SELECT_ITEM_SUCCESS);
+  });
+
+  it('saves the rows with a name, each with all its keys, then resets the list', async () => {
+    const store = recordingStore();
+    store.dispatch(
+      updateShoppingListData({
+        listId: -1,
+        name: '',
+        hideFromFamily: true,
+        items: [
+          { itemName: 'bread', itemId: -1 },
+          { itemName: '', itemId: -1, catId: 3 },
+          { itemName: ' ', itemId: -1, catId: null },
+          { ...milk, itemName: 'oat milk' },
+        ],
+      }),
+    );
+    const saved = store.dispatch(saveShoppingList());
+    expect(jsonOf('saveShoppingList')).toEqual({
+      listId: -1,
+      listName: '',
+      hideFromFamily: true,
+      items: [
+        { itemName: 'bread', itemId: -1 },
+        { itemName: ' ', itemId: -1, catId: null },
+        { ...milk, itemName: 'oat milk' },
+      ],
+    });
+    expect(call('saveShoppingList').properties[0][1]).toBe(
+      '{"listId":-1,"listName":"","hideFromFamily":true,"items":[{"itemName":"bread","itemId":-1},{"itemName":" ","itemId":-1,"catId":null},{"itemId":11,"itemName":"oat milk","catId":2,"isSelected":false,"isPurchased":false}]}',
+    );
+    await call('saveShoppingList').resolve({ listId: 40 });
+    await saved;
+    expect(store.types().slice(-3)).toEqual([
+      t.SAVE_SHOPPING_LIST_REQUEST,
+      t.SAVE_SHOPPING_LIST_SUCCESS,
+      t.RESET_SHOPPING_LIST_DATA,
+    ]);
+    expect(store.getState().shoppingList.name).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['no category chosen', { itemName: '' }, { listId: 7, itemId: -1, itemName: '', isShopping: false }],
+    [
+      'the placeholder chosen again',
+      { itemName: 'x', catId: null },
+      { listId: 7, itemId: -1, itemName: 'x', catId: null, isShopping: false },
+    ],
+    [
+      'a category',
+      { itemName: 'x', catId: 2 },
+      { listId: 7, itemId: -1, itemName: 'x', catId: 2, isShopping: false },
+    ],
+  ])('adds an item with %s', (_name, item, sent) => {
+    const store = recordingStore();
+    store.dispatch(addShoppingListItem(7, { ...item, isShopping: false } as never));
+    expect(jsonOf('addShoppingListItem')).toEqual(sent);
+    expect(Object.keys(jsonOf('addShoppingListItem'))).toEqual(Object.keys(sent));
+  });
+
+  it('empties the list when a removal reply has no items', async () => {
+    const store = recordingStore();
+    store.dispatch(updateShoppingListData(groceries));
+    store.dispatch(removeItem(7, 11));
+    expect(jsonOf('removeItem')).toEqual({ listId: 7, itemId: 11 });
+    await calls[0].resolve({ listId: 7, name: 'Groceries', selectedItemCount: 0 });
+    expect(store.getState().shoppingList.items).toEqual([]);
+  });
+
+  it('names the list "id" to end a trip, and moves back only after a removal succeeded', async () => {
+    const store = recordingStore();
+    void store.dispatch(doneShopping(7));
+    expect(call('doneShopping').properties).toEqual([['id', '7']]);
+    const removed = store.dispatch(removeShoppingListAndReturn(7)).catch(() => 'failed');
+    window.location.hash = '#shopping-lists/7/edit';
+    await call('removeList').reject('down');
+    expect(await removed).toBe('failed');
+    expect(window.location.hash).toBe('#shopping-lists/7/edit');
+  });
+
+  it('keeps the lists shown when the overview load answers with no JSON object', async () => {
+    const store = recordingStore();
+    store.dispatch(fetchShoppingLists());
+    await calls[0].resolve({ lists: [{ listId: 1, name: 'A', hideFromFamily: false }], randomQuote: 'Q' });
+    store.dispatch(fetchShoppingLists());
+    await calls[1].resolve('Service unavailable');
+    await flush();
+    expect(store.getState().shoppingLists).toMatchObject({
+      data: [{ listId: 1 }],
+      randomQuote: 'Q',
+      isFetching: false,
+    });
+    expect(store.types().at(-1)).toBe(t.FETCH_SHOPPING_LISTS_ERROR);
+  });
+});

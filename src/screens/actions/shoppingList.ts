@@ -1,0 +1,268 @@
+// The list action module: the one list being worked on (load, save, remove, trip, notice, items)
+// and the actions that load a list and then open its screen.
+//
+// A reply to a request made before the latest reset of the list, and an item reply for another
+// list than the one held, belong to no screen shown: they are dropped (a slow load would otherwise
+// wipe the rows typed into a new list), and an opening action waiting for them makes no move.
+import { actionTypes as t } from './actionTypes';
+import type { AppDispatch, AppThunk, RootState } from '../store';
+import type { ReplyGate } from '../lib/operationThunk';
+import { navigate } from '../lib/navigate';
+import { replyObject, saveRequestJson, type NewShoppingItem, type ShoppingListRecord } from '../lib/shopping';
+import { shoppingOperation } from '../lib/shoppingOperation';
+import type { ShoppingListState } from '../reducers/shoppingList';
+import { fetchShoppingCategories } from './shoppingCategories';
+
+const LISTS_HASH = '#shopping-lists';
+
+// Plain actions
+
+export const resetShoppingListData = () => ({ type: t.RESET_SHOPPING_LIST_DATA });
+export const updateShoppingListData = (data: Partial<ShoppingListState>) => ({
+  type: t.UPDATE_SHOPPING_LIST_DATA,
+  payload: data,
+});
+
+export const shoppingListRequest = () => ({ type: t.SHOPPING_LIST_REQUEST });
+export const shoppingListSuccess = (list: ShoppingListRecord) => ({
+  type: t.SHOPPING_LIST_SUCCESS,
+  payload: list,
+});
+export const shoppingListError = (failure: unknown) => ({ type: t.SHOPPING_LIST_ERROR, payload: failure });
+export const saveShoppingListRequest = () => ({ type: t.SAVE_SHOPPING_LIST_REQUEST });
+export const saveShoppingListSuccess = () => ({ type: t.SAVE_SHOPPING_LIST_SUCCESS });
+export const saveShoppingListError = (failure: unknown) => ({
+  type: t.SAVE_SHOPPING_LIST_ERROR,
+  payload: failure,
+});
+export const removeShoppingListRequest = () => ({ type: t.REMOVE_SHOPPING_LIST_REQUEST });
+export const removeShoppingListSuccess = () => ({ type: t.REMOVE_SHOPPING_LIST_SUCCESS });
+export const removeShoppingListError = (failure: unknown) => ({
+  type: t.REMOVE_SHOPPING_LIST_ERROR,
+  payload: failure,
+});
+export const doneShoppingRequest = () => ({ type: t.DONE_SHOPPING_REQUEST });
+export const doneShoppingSuccess = (reply: unknown) => ({ type: t.DONE_SHOPPING_SUCCESS, payload: reply });
+export const doneShoppingError = (failure: unknown) => ({ type: t.DONE_SHOPPING_ERROR, payload: failure });
+export const shoppingNotificationRequest = () => ({ type: t.SHOPPING_NOTIFICATION_REQUEST });
+export const shoppingNotificationSuccess = () => ({ type: t.SHOPPING_NOTIFICATION_SUCCESS });
+export const shoppingNotificationError = (failure: unknown) => ({
+  type: t.SHOPPING_NOTIFICATION_ERROR,
+  payload: failure,
+});
+export const selectItemRequest = () => ({ type: t.SELECT_ITEM_REQUEST });
+export const selectItemSuccess = (list: ShoppingListRecord) => ({
+  type: t.SELECT_ITEM_SUCCESS,
+  payload: list,
+});
+export const selectItemError = (failure: unknown) => ({ type: t.SELECT_ITEM_ERROR, payload: failure });
+export const purchaseItemRequest = () => ({ type: t.PURCHASE_ITEM_REQUEST });
+export const purchaseItemSuccess = (list: ShoppingListRecord) => ({
+  type: t.PURCHASE_ITEM_SUCCESS,
+  payload: list,
+});
+export const purchaseItemError = (failure: unknown) => ({ type: t.PURCHASE_ITEM_ERROR, payload: failure });
+export const removeItemRequest = () => ({ type: t.REMOVE_ITEM_REQUEST });
+export const removeItemSuccess = (list: ShoppingListRecord) => ({
+  type: t.REMOVE_ITEM_SUCCESS,
+  payload: list,
+});
+export const removeItemError = (failure: unknown) => ({ type: t.REMOVE_ITEM_ERROR, payload: failure });
+export const addItemRequest = () => ({ type: t.ADD_ITEM_REQUEST });
+export const addItemSuccess = (list: ShoppingListRecord) => ({ type: t.ADD_ITEM_SUCCESS, payload: list });
+export const addItemError = (failure: unknown) => ({ type: t.ADD_ITEM_ERROR, payload: failure });
+
+/**
+ * The gate of a request made now: its replies pass while the list has not been reset since; with
+ * `sameList`, an item reply must also name the list held.
+ */
+function stillShown(getState: () => RootState, sameList: boolean): ReplyGate {
+  const started = getState().shoppingList.resetCount;
+  const passes = (value: unknown) => {
+    const list = getState().shoppingList;
+    if (list.resetCount !== started) return false;
+    if (!sameList || typeof value !== 'object' || value === null) return true;
+    const replyList = (value as { listId?: unknown }).listId;
+    return replyList === undefined || String(replyList) === String(list.listId);
+  };
+  return (apply) => (value) => {
+    if (passes(value)) apply(value);
+  };
+}
+
+const listReply = (reply: unknown) => replyObject(reply, 'items') as ShoppingListRecord | null;
+
+// Asynchronous actions, one operation each
+
+/** Resets the list, then loads it. */
+export function fetchShoppingList(listId: number): AppThunk<Promise<unknown>> {
+  return (dispatch, getState) => {
+    dispatch(resetShoppingListData());
+    return dispatch(
+      shoppingOperation({
+        operation: 'getShoppingList',
+        properties: [['listId', listId]],
+        request: shoppingListRequest(),
+        read: listReply,
+        success: shoppingListSuccess,
+        error: shoppingListError,
+        answer: stillShown(getState, false),
+      }),
+    );
+  };
+}
+
+/** Saves the list as the slice holds it when the request starts; then the list is reset. */
+export function saveShoppingList(): AppThunk<Promise<unknown>> {
+  return (dispatch, getState) =>
+    dispatch(
+      shoppingOperation({
+        operation: 'saveShoppingList',
+        properties: [['json', saveRequestJson(getState().shoppingList)]],
+        request: saveShoppingListRequest(),
+        success: saveShoppingListSuccess,
+        error: saveShoppingListError,
+        answer: stillShown(getState, false),
+      }),
+    ).then(() => dispatch(resetShoppingListData()));
+}
+
+export const removeShoppingList = (listId: number): AppThunk<Promise<unknown>> =>
+  shoppingOperation({
+    operation: 'removeList',
+    properties: [['listId', listId]],
+    request: removeShoppingListRequest(),
+    success: removeShoppingListSuccess,
+    error: removeShoppingListError,
+  });
+
+/** Ends the trip; the service names the list `id` here. */
+export const doneShopping = (listId: number): AppThunk<Promise<unknown>> =>
+  shoppingOperation({
+    operation: 'doneShopping',
+    properties: [['id', listId]],
+    request: doneShoppingRequest(),
+    success: doneShoppingSuccess,
+    error: doneShoppingError,
+  });
+
+export const sendShoppingNotification = (listId: number): AppThunk<Promise<unknown>> =>
+  shoppingOperation({
+    operation: 'sendShoppingNotification',
+    properties: [['listId', listId]],
+    request: shoppingNotificationRequest(),
+    success: shoppingNotificationSuccess,
+    error: shoppingNotificationError,
+  });
+
+// Item operations: the caller does not wait; the reply that arrives last wins.
+function itemOperation(
+  operation: 'selectItem' | 'purchaseItem' | 'removeItem' | 'addShoppingListItem',
+  body: Record<string, unknown>,
+  actions: {
+    request: () => { type: string };
+    success: (list: ShoppingListRecord) => { type: string };
+    error: (failure: unknown) => { type: string };
+  },
+  read: (reply: unknown) => ShoppingListRecord | null = listReply,
+): AppThunk<void> {
+  return (dispatch, getState) => {
+    dispatch(
+      shoppingOperation({
+        operation,
+        properties: [['json', JSON.stringify(body)]],
+        request: actions.request(),
+        read,
+        success: actions.success,
+        error: actions.error,
+        answer: stillShown(getState, true),
+      }),
+    ).catch(() => undefined);
+  };
+}
+
+export const selectItem = (itemId: number): AppThunk<void> =>
+  itemOperation(
+    'selectItem',
+    { itemId },
+    { request: selectItemRequest, success: selectItemSuccess, error: selectItemError },
+  );
+
+export const purchaseItem = (itemId: number): AppThunk<void> =>
+  itemOperation(
+    'purchaseItem',
+    { itemId },
+    { request: purchaseItemRequest, success: purchaseItemSuccess, error: purchaseItemError },
+  );
+
+/** Removes an item; a reply without `items` empties the list. */
+export const removeItem = (listId: number, itemId: number): AppThunk<void> =>
+  itemOperation(
+    'removeItem',
+    { listId, itemId },
+    { request: removeItemRequest, success: removeItemSuccess, error: removeItemError },
+    (reply) => {
+      const list = listReply(reply);
+      return list && list.items === undefined ? { ...list, items: [] } : list;
+    },
+  );
+
+/** Adds a new item: `catId` is left out when no category was chosen, null when unchosen again. */
+export const addShoppingListItem = (listId: number, item: NewShoppingItem): AppThunk<void> =>
+  itemOperation(
+    'addShoppingListItem',
+    { listId, itemId: -1, itemName: item.itemName, catId: item.catId, isShopping: item.isShopping },
+    { request: addItemRequest, success: addItemSuccess, error: addItemError },
+  );
+
+// Opening and returning actions: each moves once every load or operation it started succeeded.
+
+const listHash = (listId: number, screen = '') => `${LISTS_HASH}/${listId}${screen}`;
+
+/** Loads the list and the categories together; moves once both are stored. */
+function loadThenMove(dispatch: AppDispatch, listId: number, hash: string): Promise<void> {
+  return Promise.all([dispatch(fetchShoppingList(listId)), dispatch(fetchShoppingCategories())]).then(() =>
+    navigate(hash),
+  );
+}
+
+export function createShoppingList(): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(resetShoppingListData());
+    return dispatch(fetchShoppingCategories()).then(() => navigate(`${LISTS_HASH}/create`));
+  };
+}
+
+export function editShoppingList(listId: number): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(resetShoppingListData());
+    return loadThenMove(dispatch, listId, listHash(listId, '/edit'));
+  };
+}
+
+export function selectItems(listId: number): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(resetShoppingListData());
+    return loadThenMove(dispatch, listId, listHash(listId));
+  };
+}
+
+export function goShopping(listId: number): AppThunk<Promise<void>> {
+  return (dispatch) => loadThenMove(dispatch, listId, listHash(listId, '/shopping'));
+}
+
+export function saveShoppingListAndReturn(): AppThunk<Promise<void>> {
+  return (dispatch) => dispatch(saveShoppingList()).then(() => navigate(LISTS_HASH));
+}
+
+export function removeShoppingListAndReturn(listId: number): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    dispatch(removeShoppingList(listId)).then(() => {
+      navigate(LISTS_HASH);
+      dispatch(resetShoppingListData());
+    });
+}
+
+export function doneShoppingAndReturn(listId: number): AppThunk<Promise<void>> {
+  return (dispatch) => dispatch(doneShopping(listId)).then(() => navigate(LISTS_HASH));
+}

@@ -1,7 +1,0 @@
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
-
-export function CreateShoppingListContainer() {
-  return <ScreenPlaceholder screen="createShoppingList" />;
-}
-
-export default CreateShoppingListContainer;

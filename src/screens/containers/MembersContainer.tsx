@@ -1,7 +1,0 @@
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
-
-export function MembersContainer() {
-  return <ScreenPlaceholder screen="members" />;
-}
-
-export default MembersContainer;

@@ -1,0 +1,17 @@
+// The members screen fed from its slice.
+import { connect } from 'react-redux';
+import { doShareInfo, fetchGetMembers } from '../../actions/members';
+import { Members } from '../../components/groups/Members';
+import type { RootState } from '../../store';
+
+const mapStateToProps = (state: RootState) => ({
+  currentGroupData: state.members.currentGroupData,
+  data: state.members.data,
+  shareInfo: state.members.shareInfo,
+  isFetching: state.members.isFetching,
+  hasFetched: state.members.hasFetched,
+});
+
+export const MembersContainer = connect(mapStateToProps, { fetchGetMembers, doShareInfo })(Members);
+
+export default MembersContainer;
