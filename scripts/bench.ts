@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
+import { runHostBench } from './host-bench';
 
 interface BenchContext {
   host: TestHost;
@@ -561,7 +562,13 @@ const tasksListSection: Section = {
   },
 };
 
-const sections: Section[] = [coldStartSection, calendarListSection, tasksListSection];
+const hostSection: Section = {
+  name: 'host',
+  title: 'Host at 100,000 events (medians over HTTP)',
+  run: () => runHostBench(),
+};
+
+const sections: Section[] = [coldStartSection, calendarListSection, tasksListSection, hostSection];
 
 async function main() {
   const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
