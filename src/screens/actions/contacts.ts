@@ -1,40 +1,27 @@
 // The contacts list's request: one member key's contacts from the family service.
-import { actionTypes } from './actionTypes';
-import type { AppAction } from './app';
+import { actionTypes as t } from './actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import { asContactList, type ContactRecord } from '../lib/contactRecords';
-import type { ContactsReply } from '../reducers/contacts';
 
-export function fetchContactsRequest(): AppAction {
-  return { type: actionTypes.FETCH_CONTACTS_REQUEST };
-}
+/** A member key: -1 all contacts, -100 the user's own, else a family calendar id. */
+export type MemberKey = number | string;
 
-export function fetchContactsSuccess(
-  memberId: number | string,
-  contacts: ContactRecord[],
-): AppAction<ContactsReply> {
-  return { type: actionTypes.FETCH_CONTACTS_SUCCESS, payload: { memberId, contacts } };
-}
+export const fetchContactsRequest = () => ({ type: t.FETCH_CONTACTS_REQUEST });
+export const fetchContactsSuccess = (memberId: MemberKey, contacts: ContactRecord[]) => ({
+  type: t.FETCH_CONTACTS_SUCCESS,
+  payload: { memberId, contacts },
+});
+export const fetchContactsError = (failure: unknown) => ({ type: t.FETCH_CONTACTS_ERROR, payload: failure });
 
-export function fetchContactsError(failure: unknown): AppAction {
-  return { type: actionTypes.FETCH_CONTACTS_ERROR, payload: failure };
-}
-
-/** The contacts of a member key (-1 all, -100 the user's own, else a family calendar id). */
-export function fetchContacts(memberId: number | string = -1): AppThunk {
-  return (dispatch) => {
-    dispatch(fetchContactsRequest());
-    return fetchOperation('family', 'getMobileContacts', [['id', memberId]]).then(
-      (reply: unknown) => {
-        const records = asContactList(reply);
-        dispatch(
-          records
-            ? fetchContactsSuccess(memberId, records)
-            : fetchContactsError(new Error("The family service's getMobileContacts reply cannot be read")),
-        );
-      },
-      (error: unknown) => dispatch(fetchContactsError(error)),
-    );
-  };
-}
+/** Loads the contacts of a member key; a reply that is not a list of contacts fails. */
+export const fetchContacts = (memberId: MemberKey = -1): AppThunk =>
+  operationThunk({
+    service: 'family',
+    operation: 'getMobileContacts',
+    properties: [['id', memberId]],
+    request: fetchContactsRequest(),
+    read: asContactList,
+    success: (contacts) => fetchContactsSuccess(memberId, contacts),
+    error: fetchContactsError,
+  });

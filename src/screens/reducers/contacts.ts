@@ -1,6 +1,7 @@
 // The contacts slice: the contact lists loaded since start-up, one per member key, by letter.
-import { actionTypes } from '../actions/actionTypes';
-import type { AppAction } from '../actions/app';
+import { actionTypes as t } from '../actions/actionTypes';
+import type * as contactsActions from '../actions/contacts';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { letterKey, type ContactRecord, type LetterGroups } from '../lib/contactRecords';
 
 export interface ContactsState {
@@ -16,12 +17,6 @@ export const contactsInitialState: ContactsState = {
   error: null,
 };
 
-/** What a success carries: the key the request was made for and the reply's records. */
-export interface ContactsReply {
-  memberId: number | string;
-  contacts: ContactRecord[];
-}
-
 /** Files each record under its letter; within a letter the records keep the reply's order. */
 export function groupByAlphabet(records: readonly ContactRecord[]): LetterGroups {
   const groups: LetterGroups = {};
@@ -34,22 +29,24 @@ export function groupByAlphabet(records: readonly ContactRecord[]): LetterGroups
   return groups;
 }
 
-export function contacts(state: ContactsState = contactsInitialState, action: AppAction): ContactsState {
-  switch (action.type) {
-    case actionTypes.FETCH_CONTACTS_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_CONTACTS_SUCCESS: {
-      const { memberId, contacts: records } = action.payload as ContactsReply;
-      return {
-        ...state,
-        isFetching: false,
-        error: null,
-        data: { ...state.data, [String(memberId)]: groupByAlphabet(records) },
-      };
+export const contacts: SliceReducer<ContactsState> = sliceReducer(
+  contactsInitialState,
+  (state, action: ActionOf<typeof contactsActions>): ContactsState => {
+    switch (action.type) {
+      case t.FETCH_CONTACTS_REQUEST:
+        return requestFlags(state, 'request');
+      case t.FETCH_CONTACTS_SUCCESS: {
+        const { memberId, contacts: records } = action.payload;
+        return {
+          ...requestFlags(state, 'success'),
+          error: null,
+          data: { ...state.data, [String(memberId)]: groupByAlphabet(records) },
+        };
+      }
+      case t.FETCH_CONTACTS_ERROR:
+        return requestFlags(state, 'error', action.payload);
+      default:
+        return state;
     }
-    case actionTypes.FETCH_CONTACTS_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+  },
+);

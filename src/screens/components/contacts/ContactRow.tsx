@@ -33,7 +33,7 @@ export const ContactRow = memo(function ContactRow({ contact }: ContactRowProps)
           href={href}
           onClick={stopHere}
           className="contact-name"
-          style={{ fontWeight: 'bold', color: '#333' }}
+          style={{ fontWeight: 'bold', color: '#333', textDecoration: 'none' }}
         >
           {name}
         </a>

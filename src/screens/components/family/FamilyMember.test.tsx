@@ -16,12 +16,22 @@ afterEach(() => {
 const links = () =>
   [...view.host.querySelectorAll('.hub-link')].map((a) => [a.textContent, a.getAttribute('href')]);
 
+const noLoad = () => Promise.resolve();
+
 const member = { firstName: 'Mia', color: '#336699', picture: null };
 const family = { firstName: 'The Lees', color: '#aa0000', picture: null, isFamily: true as const };
 
 describe('FamilyMember', () => {
   it("for a member: its name in its colour, four links, no banner; the header opens the member's settings", () => {
-    view.render(<FamilyMember memberId={12} memberData={member} blendedFamilyLink={LINK} />);
+    view.render(
+      <FamilyMember
+        familyLoaded
+        loadFamily={noLoad}
+        memberId={12}
+        memberData={member}
+        blendedFamilyLink={LINK}
+      />,
+    );
     const name = view.host.querySelector<HTMLElement>('.family-header .list-item-name')!;
     expect([name.textContent, name.style.color]).toEqual(['Mia', 'rgb(51, 102, 153)']);
     expect(links()).toEqual([
@@ -42,7 +52,13 @@ describe('FamilyMember', () => {
     'for the family (showBlended %s): three links, the family settings, %i banner',
     (showBlended, banners) => {
       view.render(
-        <FamilyMember memberId={5} memberData={{ ...family, showBlended }} blendedFamilyLink={LINK} />,
+        <FamilyMember
+          familyLoaded
+          loadFamily={noLoad}
+          memberId={5}
+          memberData={{ ...family, showBlended }}
+          blendedFamilyLink={LINK}
+        />,
       );
       expect(links().map(([text]) => text)).toEqual(['Calendar', 'Contacts', 'To-Dos & Chores']);
       expect(view.host.querySelectorAll('.coparents-banner')).toHaveLength(banners);
@@ -51,9 +67,34 @@ describe('FamilyMember', () => {
     },
   );
 
+  it('with no family pushed yet: reads the families for the id first, and draws nothing meanwhile', async () => {
+    let settle = () => {};
+    const loadFamily = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    view.render(
+      <FamilyMember
+        familyLoaded={false}
+        loadFamily={loadFamily}
+        memberId={12}
+        memberData={member}
+        blendedFamilyLink={LINK}
+      />,
+    );
+    expect(loadFamily).toHaveBeenCalledWith(12);
+    expect(view.host.querySelector('.family-header')).toBeNull();
+    expect(links()).toEqual([]);
+    await act(async () => settle());
+    expect(view.host.querySelector('.family-header .list-item-name')!.textContent).toBe('Mia');
+  });
+
   it('opens the coparents page in the in-app browser, leaving the app where it is', () => {
     view.render(
-      <FamilyMember memberId={5} memberData={{ ...family, showBlended: true }} blendedFamilyLink={LINK} />,
+      <FamilyMember
+        familyLoaded
+        loadFamily={noLoad}
+        memberId={5}
+        memberData={{ ...family, showBlended: true }}
+        blendedFamilyLink={LINK}
+      />,
     );
     window.location.hash = '#family-member/5';
     const link = view.host.querySelector<HTMLAnchorElement>('.coparents-banner a')!;

@@ -2,6 +2,7 @@
 // member's calendar, contacts, to-dos, information and settings; the coparents banner for a family
 // that shows the blended part.
 import type { ReactNode } from 'react';
+import { useFamilyLoaded } from './useFamilyLoaded';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { Icon } from '../Icon';
 import { FamilyHeader, memberHeaderData } from './FamilyHeader';
@@ -17,6 +18,10 @@ export interface FamilyMemberProps {
   memberData: HubMemberData;
   /** The service host's coparents-and-caregivers page. */
   blendedFamilyLink: string;
+  /** Whether the store holds a family pushed by the view layer. */
+  familyLoaded: boolean;
+  /** Reads the families and pushes the one holding the id; settles when done. */
+  loadFamily: (id: number) => Promise<unknown>;
 }
 
 function HubLink({ href, children }: { href: string; children: ReactNode }) {
@@ -24,7 +29,7 @@ function HubLink({ href, children }: { href: string; children: ReactNode }) {
     <a
       className="hub-link list-link"
       href={href}
-      style={{ display: 'block', padding: '12px 20px', color: '#333' }}
+      style={{ display: 'block', padding: '12px 20px', color: '#333', textDecoration: 'none' }}
     >
       <h4 style={{ margin: 0, lineHeight: '32px' }}>{children}</h4>
       <div className="list-arrow" style={{ ...styles.listArrow, marginTop: -26 }} />
@@ -32,7 +37,14 @@ function HubLink({ href, children }: { href: string; children: ReactNode }) {
   );
 }
 
-export function FamilyMember({ memberId, memberData, blendedFamilyLink }: FamilyMemberProps) {
+export function FamilyMember({
+  memberId,
+  memberData,
+  blendedFamilyLink,
+  familyLoaded,
+  loadFamily,
+}: FamilyMemberProps) {
+  const ready = useFamilyLoaded(memberId, familyLoaded, loadFamily);
   const isFamily = memberData.isFamily === true;
   const openSettings = () => {
     window.location.hash = isFamily ? '#edit-family' : `#edit-family-member/${memberId}`;
@@ -42,6 +54,8 @@ export function FamilyMember({ memberId, memberData, blendedFamilyLink }: Family
     event.preventDefault();
     openHostPage(blendedFamilyLink, {});
   };
+  // Until the family is read, nothing rather than an empty family.
+  if (!ready) return <ContentsWrapper style={{ paddingLeft: 0, paddingRight: 0 }} />;
   return (
     <ContentsWrapper style={{ paddingLeft: 0, paddingRight: 0 }}>
       <FamilyHeader familyData={memberHeaderData(memberId, memberData)} onClick={openSettings} />

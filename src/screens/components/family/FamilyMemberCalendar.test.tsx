@@ -29,6 +29,8 @@ function draw(overrides: Partial<FamilyMemberCalendarProps> = {}) {
     fetchCalendarEvents: vi.fn(),
     assignScrollTop: vi.fn(),
     assignCurrentEventData: vi.fn(),
+    familyLoaded: true,
+    loadFamily: () => Promise.resolve(),
     ...overrides,
   };
   view.render(<FamilyMemberCalendar {...props} />);

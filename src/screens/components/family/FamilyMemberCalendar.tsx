@@ -5,6 +5,7 @@ import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
 import type { DisplayEvent } from '../event-calendar/eventDays';
 import { FamilyHeader, memberHeaderData } from './FamilyHeader';
+import { useFamilyLoaded } from './useFamilyLoaded';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
 import type { CalendarId, EventRecord } from '../../lib/calendarRecords';
 import type { MemberSummary } from '../../reducers/family';
@@ -17,6 +18,10 @@ export interface FamilyMemberCalendarProps {
   fetchCalendarEvents: (calendarId: CalendarId) => unknown;
   assignScrollTop: (offset: number) => unknown;
   assignCurrentEventData: (record: EventRecord) => unknown;
+  /** Whether the store holds a family pushed by the view layer. */
+  familyLoaded: boolean;
+  /** Reads the families and pushes the one holding the id; settles when done. */
+  loadFamily: (id: number) => Promise<unknown>;
 }
 
 const EDITOR_HASH = '#groupEvent';
@@ -26,6 +31,7 @@ const noMore = () => undefined;
 
 export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
   const { memberId, memberData, events } = props;
+  const ready = useFamilyLoaded(memberId, props.familyLoaded, props.loadFamily);
   const list = useRef<EventCalendarHandle>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -61,7 +67,7 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
 
   return (
     <ContentsWrapper style={{ display: 'flex', flexDirection: 'column', paddingLeft: 0, paddingRight: 0 }}>
-      <FamilyHeader familyData={memberHeaderData(memberId, memberData)} />
+      {ready && <FamilyHeader familyData={memberHeaderData(memberId, memberData)} />}
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px 0', flex: '0 0 auto' }}>
         <h3 style={{ margin: 0, flex: '1 1 auto' }}>Calendar</h3>
         <button

@@ -3,6 +3,7 @@ import { connect } from 'react-redux';
 import { FamilyMember } from '../../components/family/FamilyMember';
 import { memberOrFamily } from '../../reducers/family';
 import { getApiHelpers } from '../../lib/api-helpers';
+import { pushFamilyHolding } from '../../lib/familyLoader';
 import type { RootState } from '../../store';
 
 export interface MemberRouteProps {
@@ -19,8 +20,12 @@ const mapStateToProps = (state: RootState, { id }: MemberRouteProps) => ({
   memberId: memberIdOf(id),
   memberData: memberOrFamily(state.family, id),
   blendedFamilyLink: getApiHelpers().config?.app.blendedFamilyLink ?? '',
+  familyLoaded: state.family.familyCalendarId !== null,
 });
 
-export const FamilyMemberContainer = connect(mapStateToProps)(FamilyMember);
+/** The family read for a member screen that the view layer has pushed nothing for yet. */
+export const loadFamilyProps = () => ({ loadFamily: pushFamilyHolding });
+
+export const FamilyMemberContainer = connect(mapStateToProps, loadFamilyProps)(FamilyMember);
 
 export default FamilyMemberContainer;

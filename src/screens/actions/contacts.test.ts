@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { actionTypes as t } from './actionTypes';
+import { calls, recordingStore, withFakeService } from './fakeService';
+import { fetchContacts } from './contacts';
+
+vi.mock('../lib/api-helpers', async (actual) =>
+  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+);
+withFakeService();
+
+const ann = { contactId: 1, firstName: 'Ann', lastName: 'Lee' };
+
+describe('fetchContacts', () => {
+  it('sends the member key as `id` and files the reply under that key, keeping other keys', async () => {
+    const store = recordingStore();
+    store.dispatch(fetchContacts(-100));
+    expect(calls[0].urn).toBe('getMobileContacts');
+    expect(calls[0].url).toMatch(/\/axis2\/services\/family_information$/);
+    expect(calls[0].properties).toEqual([['id', '-100']]);
+    await calls[0].resolve([ann]);
+    store.dispatch(fetchContacts('12'));
+    await calls[1].resolve([]);
+    expect(store.types()).toEqual([
+      t.FETCH_CONTACTS_REQUEST,
+      t.FETCH_CONTACTS_SUCCESS,
+      t.FETCH_CONTACTS_REQUEST,
+      t.FETCH_CONTACTS_SUCCESS,
+    ]);
+    expect(store.getState().contacts).toEqual({
+      isFetching: false,
+      error: null,
+      data: { '-100': { L: [ann] }, '12': {} },
+    });
+  });
+
+  it.each([
+    ['an object', { contacts: [ann] }],
+    ['a text', 'Internal error'],
+    ['a list of other rows', [{ name: 'x' }]],
+  ])('fails on a reply that is %s and keeps the lists held', async (_case, reply) => {
+    const store = recordingStore();
+    store.dispatch(fetchContacts());
+    await calls[0].resolve([ann]);
+    store.dispatch(fetchContacts());
+    await calls[1].resolve(reply);
+    const state = store.getState().contacts;
+    expect(store.types().at(-1)).toBe(t.FETCH_CONTACTS_ERROR);
+    expect(state.isFetching).toBe(false);
+    expect((state.error as Error).name).toBe('UnreadableReply');
+    expect(state.data['-1']).toEqual({ L: [ann] });
+  });
+});
