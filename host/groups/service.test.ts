@@ -194,6 +194,28 @@ describe('group calendars', () => {
   });
 });
 
+describe('hide events', () => {
+  it("takes a group's events out of the user's calendar of all calendars, not out of the group's", async () => {
+    const ann = newUser();
+    const g = group({ name: 'Choir' });
+    followAs(ann, g.id);
+    createEventFixture(host.db, { calendarId: g.id, subject: 'Rehearsal', start: Date.now() + 86_400_000 });
+    const texts = async (calendarId: number) =>
+      (
+        JSON.parse(
+          (await ann.client.call('/calendar_events/', 'getMobileEvents', { calendarId, format: 'json' }))
+            .payload,
+        ) as { events: { text: string }[] }
+      ).events.map((e) => e.text);
+    expect(await texts(-1)).toEqual(['Rehearsal']);
+    await json(ann, 'customizeGroup', {
+      json: JSON.stringify({ id: g.id, color: '#123456', alias: '', hideEvents: true }),
+    });
+    expect(await texts(-1)).toEqual([]);
+    expect(await texts(g.id)).toEqual(['Rehearsal']);
+  });
+});
+
 describe('search', () => {
   it('finds public groups by name or website, ignoring case, with a search id', async () => {
     const [ann, bob] = [newUser(), newUser()];

@@ -2,7 +2,7 @@
 // user's groups but does not list them yet.
 import { useEffect } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
-import { FamilyHeader } from '../family/FamilyHeader';
+import { FamilyHeader, memberHeaderData } from '../family/FamilyHeader';
 import type { Group } from '../../lib/groupRecords';
 import { navigate } from '../../lib/navigate';
 import type { MemberSummary } from '../../reducers/family';
@@ -26,12 +26,7 @@ export function AssignedGroups({ memberData, memberId, fetchGroups }: AssignedGr
     <ContentsWrapper>
       {memberData && (
         <FamilyHeader
-          familyData={{
-            id: memberId,
-            name: memberData.firstName,
-            color: memberData.color,
-            picture: memberData.picture,
-          }}
+          familyData={memberHeaderData(memberId, memberData)}
           onClick={() => navigate(`#edit-family-member/${memberId}`)}
         />
       )}

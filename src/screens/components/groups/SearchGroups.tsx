@@ -1,5 +1,5 @@
 // Group search: a word or a website address, the results by name, and one network search after it.
-import { useCallback, useRef, type CSSProperties, type FormEvent } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type FormEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { Icon } from '../Icon';
@@ -114,7 +114,14 @@ export function SearchGroups(props: SearchGroupsProps) {
   );
 }
 
-function SearchResult({ group, onOpen }: { group: Group; onOpen: (group: Group) => void }) {
+/** One result row, drawn again only when its record changes. */
+const SearchResult = memo(function SearchResult({
+  group,
+  onOpen,
+}: {
+  group: Group;
+  onOpen: (group: Group) => void;
+}) {
   return (
     <SearchListItem
       id={group.id}
@@ -127,6 +134,6 @@ function SearchResult({ group, onOpen }: { group: Group; onOpen: (group: Group) 
       onClick={() => onOpen(group)}
     />
   );
-}
+});
 
 export default SearchGroups;

@@ -7,6 +7,7 @@ import { styles } from '../../lib/styles';
 import { sameCalendarId } from '../../lib/calendarRecords';
 import type { Group } from '../../lib/groupRecords';
 import { cachedEntry, type GroupCache } from '../../lib/groupCache';
+import { activatable } from '../../lib/keyActivate';
 import { navigate } from '../../lib/navigate';
 
 type HandOver = (group: Group) => unknown;
@@ -65,6 +66,11 @@ export function ViewGroup(props: ViewGroupProps) {
     { label: 'Send Calendar', handOver: props.assignCurrentSendCalendarGroupData, hash: '#send-calendar' },
   ];
 
+  const follow = (link: { handOver: HandOver; hash: string }) => {
+    link.handOver(group);
+    navigate(link.hash);
+  };
+
   return (
     <ContentsWrapper>
       <GroupHeader
@@ -80,10 +86,9 @@ export function ViewGroup(props: ViewGroupProps) {
             key={link.label}
             className="group-link list-link"
             style={linkRow}
-            onClick={() => {
-              link.handOver(group);
-              navigate(link.hash);
-            }}
+            role="button"
+            {...activatable(() => follow(link))}
+            onClick={() => follow(link)}
           >
             <h4 style={{ margin: 0 }}>{link.label}</h4>
             <div className="list-arrow" style={{ ...styles.listArrow, marginTop: -20 }} />
