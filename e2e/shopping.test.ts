@@ -215,7 +215,7 @@ describe('shopping lists', () => {
     expect(message).toMatchObject({ kind: 'shopping-notification', recipients: [bob.email] });
   });
 
-  it('deletes a list from its editor', async () => {
+  it('deletes a list from its editor after its confirm dialog', async () => {
     const ann = await account('Ann');
     const shop = await host.control.fixture<ListFixture>('shopping-list', {
       accountId: ann.id,
@@ -226,11 +226,18 @@ describe('shopping lists', () => {
     await list(page, 'Old list').locator('.shopping-list-name').click();
     await page.waitForSelector('.shopping-delete');
     expect(await page.inputValue('input[name="itemName-0"]')).toBe('milk');
+    // Cancelling the question keeps the list.
     await page.click('.shopping-delete');
+    expect(await page.textContent('.lumka-dialog-message')).toBe(
+      'Delete this shopping list and all its items?',
+    );
+    await page.click('.lumka-dialog-button[data-index="2"]');
+    await page.click('.shopping-delete');
+    await page.click('.lumka-dialog-button[data-index="1"]');
     await page.waitForSelector('.shopping-lists-screen .shopping-title');
     await list(page, 'Old list').waitFor({ state: 'detached' });
-    const [remove] = await host.control.requestsOf('removeList');
-    expect(remove.properties).toEqual({ listId: String(shop.id) });
+    const removals = await host.control.requestsOf('removeList');
+    expect(removals.map((r) => r.properties)).toEqual([{ listId: String(shop.id) }]);
   });
 
   it('creates one list for a double tap on Save', async () => {

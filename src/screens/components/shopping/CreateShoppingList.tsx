@@ -1,6 +1,7 @@
 // The list editor (create and edit): name, "Hide from family", item rows with categories, Save, Delete.
 import { memo, useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import styled from 'styled-components';
+import { bridge } from '../../../platform/bridge';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FormCheckbox } from '../FormCheckbox';
 import { FormGroup } from '../FormGroup';
@@ -11,6 +12,9 @@ import type { ShoppingListState } from '../../reducers/shoppingList';
 import { categoryOptions } from './AddItemModal';
 import { BlockButton } from './ShoppingButtons';
 import { ShoppingHeader } from './ShoppingHeader';
+
+export const DELETE_QUESTION = 'Delete this shopping list and all its items?';
+export const DELETE_TITLE = 'Delete list';
 
 /** A new list shows this many rows; a shorter list is filled up with blank rows. */
 export const MIN_ROWS = 10;
@@ -135,6 +139,19 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
     );
   };
 
+  // One tap beside Save would lose the whole list: the phone's confirm dialog asks first.
+  const onDelete = () => {
+    if (busy.current || latest.current.shoppingListData.isFetching) return;
+    bridge.dialogs.confirm(
+      DELETE_QUESTION,
+      (button) => {
+        if (button === 1)
+          once(() => latest.current.removeShoppingListAndReturn(latest.current.shoppingListData.listId));
+      },
+      DELETE_TITLE,
+    );
+  };
+
   return (
     <ContentsWrapper style={{ padding: 0 }}>
       <ShoppingHeader title="Create Shopping List" scrolls />
@@ -170,10 +187,7 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
           Save
         </BlockButton.submit>
         {list.listId !== -1 && (
-          <BlockButton.destructive
-            className="shopping-delete"
-            onClick={() => once(() => latest.current.removeShoppingListAndReturn(list.listId))}
-          >
+          <BlockButton.destructive className="shopping-delete" onClick={onDelete}>
             Delete
           </BlockButton.destructive>
         )}

@@ -18,7 +18,7 @@ import type { ShoppingListState } from '../../reducers/shoppingList';
 import { AddItemModal, type NewItem } from './AddItemModal';
 import { ItemGroups, PartHeading, TripItemRow, UnselectedItemRow } from './ItemRows';
 import { SubmitButton } from './ShoppingButtons';
-import { AddControl, ShoppingHeader, shoppingBarColours } from './ShoppingHeader';
+import { AddControl, ShoppingHeader, ShoppingScreen, shoppingBarColours } from './ShoppingHeader';
 
 export interface GoShoppingProps {
   shoppingListData: ShoppingListState;
@@ -104,7 +104,7 @@ export function GoShopping(props: GoShoppingProps) {
   );
 
   return (
-    <div className="go-shopping-screen">
+    <ShoppingScreen className="go-shopping-screen" data-screen="goShopping">
       <ShoppingHeader
         title={shoppingListData.name}
         controls={
@@ -150,7 +150,7 @@ export function GoShopping(props: GoShoppingProps) {
         onClose={() => setAddItemModalOpen(false)}
         categories={shoppingCategoriesList}
       />
-    </div>
+    </ShoppingScreen>
   );
 }
 

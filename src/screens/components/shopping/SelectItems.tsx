@@ -15,7 +15,13 @@ import type { ShoppingListState } from '../../reducers/shoppingList';
 
 import { AddItemModal, type NewItem } from './AddItemModal';
 import { ItemGroups, SelectItemRow } from './ItemRows';
-import { AddControl, SHOPPING_ORANGE, SHOPPING_PICTURE, ShoppingHeader } from './ShoppingHeader';
+import {
+  AddControl,
+  SHOPPING_ORANGE,
+  SHOPPING_PICTURE,
+  ShoppingHeader,
+  ShoppingScreen,
+} from './ShoppingHeader';
 
 export interface SelectItemsProps {
   shoppingListData: ShoppingListState;
@@ -76,7 +82,11 @@ export function SelectItems(props: SelectItemsProps) {
   );
 
   return (
-    <div className="select-items-screen" onClick={() => setPressedItem(null)}>
+    <ShoppingScreen
+      className="select-items-screen"
+      data-screen="selectItems"
+      onClick={() => setPressedItem(null)}
+    >
       <ShoppingHeader
         title={shoppingListData.name}
         controls={
@@ -115,7 +125,7 @@ export function SelectItems(props: SelectItemsProps) {
         onClose={() => setAddItemModalOpen(false)}
         categories={shoppingCategoriesList}
       />
-    </div>
+    </ShoppingScreen>
   );
 }
 

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styled from 'styled-components';
 import { FixedSubheader } from '../FixedSubheader';
+import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
 
 export const SHOPPING_ORANGE = '#ff8000';
 export const SHOPPING_PICTURE = 'images/shopping-icon.png';
@@ -75,3 +76,8 @@ export function AddControl({ onAdd }: { onAdd: () => void }) {
     </AddLink>
   );
 }
+
+/** A shopping screen's root: its bars and content are fixed, so it holds the screen's place itself. */
+export const ShoppingScreen = styled.div`
+  min-height: calc(100vh - ${APP_HEADER_HEIGHT}px);
+`;

@@ -5,7 +5,13 @@ import { bridge } from '../../../platform/bridge';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
 import { ignoreFailure, type ShoppingListRecord } from '../../lib/shopping';
-import { AddControl, SHOPPING_ORANGE, SHOPPING_PICTURE, ShoppingHeader } from './ShoppingHeader';
+import {
+  AddControl,
+  SHOPPING_ORANGE,
+  SHOPPING_PICTURE,
+  ShoppingHeader,
+  ShoppingScreen,
+} from './ShoppingHeader';
 
 export const NOTIFICATION_PICTURE = 'images/notification-icon.png';
 export const NOTIFY_QUESTION = 'Send notification to Family members to let them know you are going shopping?';
@@ -163,7 +169,7 @@ export function ShoppingLists(props: ShoppingListsProps) {
   }).current;
 
   return (
-    <div className="shopping-lists-screen">
+    <ShoppingScreen className="shopping-lists-screen" data-screen="shoppingLists">
       <ShoppingHeader
         title="Shopping Lists"
         controls={<AddControl onAdd={() => ignoreFailure(latest.current.createShoppingList())} />}
@@ -179,7 +185,7 @@ export function ShoppingLists(props: ShoppingListsProps) {
           </Quote>
         )}
       </ContentsWrapper>
-    </div>
+    </ShoppingScreen>
   );
 }
 
