@@ -239,3 +239,28 @@ export function accountName(db: Db, accountId: number): { first: string; last: s
   const account = getAccount(db, accountId);
   return { first: account?.first ?? '', last: account?.last ?? '', email: account?.email ?? '' };
 }
+
+/**
+ * Test-mode fixture: a member's medications and allergies.
+ * {memberId, medications?: [{med, dose}], allergies?: [{type, treatment}]} -> {ok: true}
+ */
+export function medicalFixture(db: Db, body: Record<string, unknown>): { ok: true } {
+  const memberId = body.memberId;
+  if (typeof memberId !== 'number' || !db.prepare('SELECT 1 FROM members WHERE id = ?').get(memberId))
+    throw new HostError('memberId names no member.', 400);
+  const list = (value: unknown, keys: readonly [string, string]) => {
+    if (value === undefined) return [];
+    if (!Array.isArray(value)) throw new HostError('medications and allergies must be lists.', 400);
+    return value.map((row: Record<string, unknown>) => {
+      const [a, b] = keys.map((k) => (typeof row?.[k] === 'string' ? (row[k] as string) : ''));
+      return { [keys[0]]: a, [keys[1]]: b };
+    });
+  };
+  replaceMedicalRows(
+    db,
+    memberId,
+    list(body.medications, ['med', 'dose']) as unknown as Medication[],
+    list(body.allergies, ['type', 'treatment']) as unknown as Allergy[],
+  );
+  return { ok: true };
+}

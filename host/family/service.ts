@@ -7,7 +7,7 @@ import type { Service } from '../types';
 import { rosterOf } from './roster';
 import { createFamilyFixture } from './fixtures';
 import { familyInformationOperations } from './information';
-import { migrateFamilyInformation } from './member-store';
+import { medicalFixture, migrateFamilyInformation } from './member-store';
 
 export const familyService: Service = {
   endpoint: '/family_information',
@@ -22,5 +22,6 @@ export const familyService: Service = {
   migrate: migrateFamilyInformation,
   fixtures: {
     family: (db, body) => createFamilyFixture(db, body),
+    medical: medicalFixture,
   },
 };

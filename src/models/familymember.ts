@@ -336,3 +336,25 @@ export class FamilyMember extends ValidateModel<FamilyMemberAttributes> {
     return SharedFunctions.uploadPictureTo(this, base64Data, imageType);
   }
 }
+
+/** One invitation of an adult by e-mail: the address as typed and the relationship code and label. */
+export interface Invitation {
+  email: string;
+  roleId: string;
+  role: string;
+}
+
+/** The invitations as the service reads them: a compact JSON list of {email, type}, in order. */
+export function invitationsJson(invitations: readonly Invitation[]): string {
+  return JSON.stringify(invitations.map(({ email, roleId }) => ({ email, type: roleId })));
+}
+
+/** Invites adults by e-mail; the service tells them and adds them to the family when they register. */
+export function inviteAdults(invitations: readonly Invitation[]): Promise<unknown> {
+  return callService(
+    'family',
+    'addFamilyMembersByEmail',
+    { members: invitationsJson(invitations) },
+    { parse: 'xml' },
+  );
+}

@@ -9,18 +9,10 @@ import { DashboardView } from './dashboard';
 import { LoginView } from './login';
 import { LogoutView } from './logout';
 import { AboutView } from './about';
-import {
-  AddAdultMembersView,
-  AddMemberView,
-  EditFamilyMember,
-  EditFamilyView,
-  EditMedicalView,
-  EditPersonalView,
-  EditWorkSchoolView,
-  ViewMemberView,
-} from './placeholder';
 import type { Event as EventModel } from '../models/event';
 import type { Contact } from '../models/contact';
+import type { FamilyMember } from '../models/familymember';
+import type { SettingsFamilyMember } from '../models/settingsfamilymember';
 
 Backbone.$ = $;
 
@@ -33,6 +25,14 @@ const laterScreens = {
   addContact: () => import('./add-contact'),
   contacts: () => import('./contacts'),
   family: () => import('./family'),
+  addMember: () => import('./add-member'),
+  addAdultMembers: () => import('./add-adult-members'),
+  viewMember: () => import('./view-member'),
+  editPersonal: () => import('./edit-personal'),
+  editMedical: () => import('./edit-medical'),
+  editWorkSchool: () => import('./edit-work-school'),
+  editFamily: () => import('./edit-family'),
+  editFamilyMember: () => import('./edit-family-member'),
 };
 
 let prefetched = false;
@@ -194,28 +194,38 @@ export class LumkaAppView extends Backbone.View {
     void this.loadViewLater(() => laterScreens.family().then((m) => new m.FamilyView()));
   }
   showAddMember(): void {
-    this.loadView(new AddMemberView());
+    void this.loadViewLater(() => laterScreens.addMember().then((m) => new m.AddMemberView()));
   }
   showAddAdultMembers(): void {
-    this.loadView(new AddAdultMembersView());
+    void this.loadViewLater(() => laterScreens.addAdultMembers().then((m) => new m.AddAdultMembersView()));
   }
-  showViewMember(member?: Backbone.Model): void {
-    this.loadView(new ViewMemberView({ model: member }));
+  showViewMember(member: FamilyMember): void {
+    void this.loadViewLater(() =>
+      laterScreens.viewMember().then((m) => new m.ViewMemberView({ model: member })),
+    );
   }
-  showEditPersonal(member?: Backbone.Model): void {
-    this.loadView(new EditPersonalView({ model: member }));
+  showEditPersonal(member: FamilyMember): void {
+    void this.loadViewLater(() =>
+      laterScreens.editPersonal().then((m) => new m.EditPersonalView({ model: member })),
+    );
   }
-  showEditMedical(member?: Backbone.Model): void {
-    this.loadView(new EditMedicalView({ model: member }));
+  showEditMedical(member: FamilyMember): void {
+    void this.loadViewLater(() =>
+      laterScreens.editMedical().then((m) => new m.EditMedicalView({ model: member })),
+    );
   }
-  showEditWorkSchool(member?: Backbone.Model): void {
-    this.loadView(new EditWorkSchoolView({ model: member }));
+  showEditWorkSchool(member: FamilyMember): void {
+    void this.loadViewLater(() =>
+      laterScreens.editWorkSchool().then((m) => new m.EditWorkSchoolView({ model: member })),
+    );
   }
   showEditFamily(): void {
-    this.loadView(new EditFamilyView());
+    void this.loadViewLater(() => laterScreens.editFamily().then((m) => new m.EditFamilyView()));
   }
-  showEditFamilyMember(settings: Backbone.Model): void {
-    this.loadView(new EditFamilyMember({ model: settings }));
+  showEditFamilyMember(settings: SettingsFamilyMember): void {
+    void this.loadViewLater(() =>
+      laterScreens.editFamilyMember().then((m) => new m.EditFamilyMember({ model: settings })),
+    );
   }
   showNotifications(): void {
     void this.loadViewLater(() => laterScreens.notifications().then((m) => new m.Notifications()));

@@ -2,6 +2,7 @@
 // one a disc in the colour holding the first character of the name.
 import _ from 'underscore';
 import memberPictureHtml from '../../templates/components/member-picture.html?raw';
+import memberHeaderHtml from '../../templates/components/member-header.html?raw';
 import type { PictureRecord } from '../../extensions/form-services';
 import { hexColor } from '../../platform/hex-color';
 
@@ -22,5 +23,16 @@ export function memberPicture({ picture, color, name, size = 'member-picture-sma
     color: hexColor(color) ?? '',
     initial: Array.from(name ?? '')[0] ?? '',
     size,
+  });
+}
+
+const headerTemplate = _.template(memberHeaderHtml);
+
+/** The header of a member or family screen: the picture (a button when `tappable`) and the title. */
+export function memberHeader(of: PictureOf & { title: string; tappable?: boolean }): string {
+  return headerTemplate({
+    picture: memberPicture({ ...of, size: 'member-picture-large' }),
+    title: of.title,
+    tappable: of.tappable === true,
   });
 }

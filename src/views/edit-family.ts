@@ -1,0 +1,128 @@
+// The family settings screen: the family's display name, address, country, colour and picture,
+// read with getFamilyProfile and saved with customizeFamily. After a save the members are read
+// and pushed again, so the screen one step back shows the new name and picture.
+import _ from 'underscore';
+import editFamilyHtml from '../templates/edit-family.html?raw';
+import { Family } from '../models/family';
+import { refreshFamilies } from '../collections/family';
+import { colourPicker, type ColourPicker } from '../platform/colour-picker';
+import { FormView } from './base/form-view';
+import { drawCountrySelect } from './base/form-selects';
+import { memberHeader } from './base/member-picture';
+import { choosePicture } from './base/picture-upload';
+import '../styles/family.css';
+
+const template = _.template(editFamilyHtml);
+
+export class EditFamilyView extends FormView<Family> {
+  declare picker: ColourPicker | undefined;
+  declare saving: boolean;
+
+  preinitialize(): void {
+    this.events = {
+      'click #uploadPic': 'choosePicture',
+      'submit form': 'save',
+    };
+  }
+
+  initialize(): void {
+    this.model = new Family();
+    this.saving = false;
+    // The profile draws the form; the palette and an upload change only their own part.
+    this.listenTo(this.model, 'change:name', this.render);
+    this.listenTo(this.model, 'change:colors', () =>
+      this.picker?.update({ colors: this.model.get('colors') }),
+    );
+    this.listenTo(this.model, 'change:picture', this.showPicture);
+    this.listenTo(this.model, 'invalid', this.reportValidationErrors);
+    this.model.getFamilyProfile().catch(() => undefined);
+    this.model.getColors().catch(() => undefined);
+  }
+
+  private header(): string {
+    const family = this.model.attributes;
+    return memberHeader({
+      picture: family.picture,
+      color: family.color,
+      name: family.name,
+      title: `${family.name ?? ''}'s Settings`,
+      tappable: true,
+    });
+  }
+
+  render(): this {
+    const family = this.model.attributes;
+    this.picker?.destroy();
+    this.picker = undefined;
+    if (family.name === undefined) {
+      this.$el.empty();
+      return this;
+    }
+    this.$el.html(
+      template({
+        header: this.header(),
+        pictureId: family.picture?.id ?? '',
+        nickname: family.nickname ?? '',
+        address: family.address ?? { street: '', street2: '', city: '', state: '', zip: '' },
+      }),
+    );
+    drawCountrySelect(
+      this.$el,
+      { container: '.select-country', id: 'familyCountry', name: 'country' },
+      family.country,
+    );
+    this.picker = colourPicker(this.$('.color-picker')[0], {
+      colors: family.colors ?? [],
+      color: family.color,
+    });
+    return this;
+  }
+
+  private showPicture(): void {
+    this.$('input[name="pictureId"]').val(this.model.get('picture')?.id ?? '');
+    this.$('.member-header').replaceWith(this.header());
+  }
+
+  choosePicture(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    choosePicture(this, this.model);
+  }
+
+  save(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    if (this.saving) return;
+    this.$('.has-error').removeClass('has-error');
+    const value = (name: string) => String(this.$(`[name="${name}"]`).val() ?? '');
+    const pictureId = value('pictureId');
+    const saving = this.model.saveRecord({
+      pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+      nickName: value('nickName'),
+      street: value('street'),
+      street2: value('street2'),
+      city: value('city'),
+      state: value('state'),
+      zip: value('zip'),
+      country: value('country'),
+      color: `#${this.picker?.value() ?? ''}`,
+    });
+    // A failed check has marked the fields and alerted; nothing was sent.
+    if (!saving) return;
+    const button = this.$('#btn-save-family');
+    this.saving = true;
+    button.prop('disabled', true);
+    saving
+      .then(() => refreshFamilies())
+      .then(
+        () => window.history.back(),
+        () => {
+          this.saving = false;
+          button.prop('disabled', false);
+        },
+      );
+  }
+
+  remove(): this {
+    this.picker?.destroy();
+    return super.remove();
+  }
+}

@@ -1,0 +1,133 @@
+// The personal information editor of a member: family name, phone, date of birth, relationship,
+// notes and the picture. It reads the personal information on opening and saves it with
+// savePersonal; afterwards the members are read again and the app goes back one step.
+import _ from 'underscore';
+import editPersonalHtml from '../templates/edit-personal.html?raw';
+import { RELATIONSHIPS, NO_RELATIONSHIP, type FamilyMember } from '../models/familymember';
+import { refreshFamilies } from '../collections/family';
+import { FormView } from './base/form-view';
+import { DateSelects, chooseOrAdd, storedNumber } from './base/form-selects';
+import { memberHeader } from './base/member-picture';
+import { choosePicture } from './base/picture-upload';
+import '../styles/family.css';
+
+const template = _.template(editPersonalHtml);
+const UNKNOWN = String(NO_RELATIONSHIP);
+
+/** The integer of a form value; -1 ("unknown") for an empty or unreadable one. */
+export function integerOrUnknown(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? -1 : n;
+}
+
+export class EditPersonalView extends FormView<FamilyMember> {
+  declare dates: DateSelects | undefined;
+  declare saving: boolean;
+
+  preinitialize(): void {
+    this.events = {
+      'click #uploadPic': 'choosePicture',
+      'change select[name="month"]': 'updateDays',
+      'change select[name="year"]': 'updateDays',
+      'submit form': 'save',
+    };
+  }
+
+  initialize(): void {
+    this.saving = false;
+    // The form is drawn from the personal information; a new picture changes only the header.
+    this.listenTo(this.model, 'change:personal', this.render);
+    this.listenTo(this.model, 'change:picture', this.showPicture);
+    this.model.getPersonalInfo().catch(() => undefined);
+  }
+
+  private header(): string {
+    const member = this.model.attributes;
+    return memberHeader({
+      picture: member.picture,
+      color: member.color,
+      name: member.firstName,
+      title: `${member.firstName ?? ''}'s Personal Information`,
+      tappable: true,
+    });
+  }
+
+  render(): this {
+    const personal = this.model.get('personal');
+    if (!personal) {
+      this.$el.empty();
+      return this;
+    }
+    this.$el.html(
+      template({
+        header: this.header(),
+        pictureId: this.model.get('picture')?.id ?? '',
+        nickname: personal.nickname,
+        phone: personal.phone,
+        notes: personal.notes,
+        relationships: RELATIONSHIPS,
+      }),
+    );
+    const { date, month, year } = personal.birthday;
+    this.dates = new DateSelects(this.$el, {
+      month: { container: '.select-month', id: 'personalMonth', name: 'month' },
+      day: { container: '.select-day', id: 'personalDay', name: 'day' },
+      year: { container: '.select-year', id: 'personalYear', name: 'year' },
+      monthBase: 0,
+      stored: { month, day: date, year },
+      unknownValue: '-1',
+    });
+    this.dates.render();
+    // A stored role that is none of the seven stays as it is; without one the list starts empty.
+    const role = this.$('select[name="roleType"]');
+    const stored = storedNumber(personal.role);
+    if (stored === undefined) role.prepend(new Option('', UNKNOWN)).val(UNKNOWN);
+    else chooseOrAdd(role, stored);
+    return this;
+  }
+
+  updateDays(): void {
+    this.dates?.updateDays();
+  }
+
+  private showPicture(): void {
+    const picture = this.model.get('picture');
+    this.$('input[name="pictureId"]').val(picture?.id ?? '');
+    this.$('.member-header').replaceWith(this.header());
+  }
+
+  choosePicture(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    choosePicture(this, this.model);
+  }
+
+  save(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    if (this.saving) return;
+    const value = (name: string) => this.$(`[name="${name}"]`).val();
+    const pictureId = String(value('pictureId') ?? '');
+    const button = this.$('#btn-save-personal');
+    this.saving = true;
+    button.prop('disabled', true);
+    this.model
+      .savePersonal({
+        pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+        roleType: integerOrUnknown(value('roleType')),
+        nickName: String(value('nickName') ?? ''),
+        notes: String(value('notes') ?? ''),
+        phone: String(value('phone') ?? ''),
+        month: integerOrUnknown(value('month')),
+        day: integerOrUnknown(value('day')),
+        year: integerOrUnknown(value('year')),
+      })
+      .then(() => refreshFamilies())
+      .then(
+        () => window.history.back(),
+        // The form stays with what was typed; the request pool has shown the failure.
+        () => {
+          this.saving = false;
+          button.prop('disabled', false);
+        },
+      );
+  }
+}
