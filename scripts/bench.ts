@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startHost, type TestHost } from '../e2e/harness';
+import { runHostBench } from './host-bench';
 
 interface BenchContext {
   host: TestHost;
@@ -432,7 +433,13 @@ const calendarListSection: Section = {
   },
 };
 
-const sections: Section[] = [coldStartSection, calendarListSection];
+const hostSection: Section = {
+  name: 'host',
+  title: 'Host at 100,000 events (medians over HTTP)',
+  run: () => runHostBench(),
+};
+
+const sections: Section[] = [coldStartSection, calendarListSection, hostSection];
 
 async function main() {
   const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
