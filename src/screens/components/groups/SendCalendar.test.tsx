@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SendCalendar, SEND_CALENDAR_HELP, type SendCalendarProps } from './SendCalendar';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 
 const { host, render } = rootPerTest();
 
@@ -103,6 +103,17 @@ describe('send-calendar screen', () => {
       email: 'x@y.org',
       description: 'Sally',
     });
+  });
+
+  it('chooses an event from the keyboard too', () => {
+    const p = props();
+    render(<SendCalendar {...p} />);
+    const row = q('.send-calendar-event[data-event-id="10"]')!;
+    expect(row.tabIndex).toBe(0);
+    act(() => {
+      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(vi.mocked(p.updateSendCalendarData).mock.calls[0][0]).toMatchObject({ eventsSelected: ['10'] });
   });
 
   it('opens and closes the help with a tap on "?"', () => {
