@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import dayjs from 'dayjs';
 import { config } from '../configuration/main';
@@ -39,6 +39,11 @@ let main: HTMLElement;
 function show(name: string, args?: Record<string, unknown>, view: Args[6] = appView): void {
   act(() => bridge.showComponentScreen(name, args, config, auth, SoapObject, ajax, view, dayjs));
 }
+
+// The tree's module (every screen) loads once for the file, outside the per-test time limit.
+beforeAll(async () => {
+  await import('./component-tree');
+}, 120_000);
 
 beforeEach(async () => {
   document.body.innerHTML = '<div id="main-content"><p id="view-layer-screen">Dashboard</p></div>';
