@@ -143,11 +143,13 @@ describe('the contacts list', () => {
 });
 
 describe("a member's contacts", () => {
-  it("files a new contact under the member from the member's contacts, with no choice shown", async () => {
+  it("adds, edits and deletes a member's contact from the member's hub, filed under the member", async () => {
     const { account, mia } = await familyAccount();
     const page = await suite.openDashboard(account.id);
-    await page.evaluate((id) => (window.location.hash = `#contacts/${id}`), mia);
+    await page.evaluate((id) => (window.location.hash = `#family-member/${id}`), mia);
+    await page.click('.hub-link:has-text("Contacts")');
     await waitForNames(page, ['Dr Ames']);
+    expect(await page.textContent('.family-header .list-item-name')).toBe('Mia');
     await page.click('.contacts-add');
     await page.waitForSelector('#btnSaveContact:not([disabled])');
     expect(await page.isHidden('.contact-assign-to')).toBe(true);
@@ -156,6 +158,19 @@ describe("a member's contacts", () => {
     await waitForNames(page, ['Dr Ames', 'Ms Teach']);
     const [saved] = await host.control.requestsOf('saveContact');
     expect(saved.properties.familyMember).toBe(String(mia));
+
+    await page.click('.contact-row:has-text("Ms Teach") .contact-name');
+    await page.waitForSelector('#btnSaveContact:not([disabled])');
+    expect(await page.inputValue('#contactFamilyMember')).toBe(String(mia));
+    await fillAndSave(page, { firstName: 'Mr' });
+    await page.waitForURL(new RegExp(`#contacts/${mia}$`));
+    await waitForNames(page, ['Dr Ames', 'Mr Teach']);
+
+    await page.click('.contact-row:has-text("Mr Teach") .contact-name');
+    await page.click('#btnDeleteContact');
+    await page.click('.lumka-dialog-button[data-index="1"]');
+    await page.waitForURL(new RegExp(`#contacts/${mia}$`));
+    await waitForNames(page, ['Dr Ames']);
   });
 
   it('offers "Assign To:" with its default choice for the family\'s own contacts', async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { uniqueEmail, useHostAndBrowser } from './harness';
-import { at, dayAfter } from './calendar-page';
+import { at, dayAfter, tapRowInView } from './calendar-page';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
 const { host } = suite;
@@ -133,5 +133,29 @@ describe('the member calendar', () => {
     await page.waitForURL((url) => url.hash === `#family-member/${mia}/calendar`);
     const [saved] = await host.control.requestsOf('saveEvent');
     expect(JSON.stringify(saved.properties)).toContain(`<TARGET_CALENDAR_ID>${mia}</TARGET_CALENDAR_ID>`);
+  });
+
+  it('comes back from the editor where the list was left', async () => {
+    const { account, mia } = await familyAccount();
+    for (let day = 2; day < 14; day += 1) {
+      await host.control.fixture('events', {
+        calendarId: mia,
+        subject: `Lesson ${day}`,
+        start: at(dayAfter(day), '15:00'),
+      });
+    }
+    const page = await suite.openDashboard(account.id);
+    await page.evaluate((hash) => (window.location.hash = hash), `#family-member/${mia}/calendar`);
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 13);
+    const left = await page.$eval('.calendar-list-container', (box) => {
+      box.scrollTop = 150;
+      return box.scrollTop;
+    });
+    expect(left).toBe(150);
+    await tapRowInView(page);
+    await page.waitForURL((url) => url.hash === '#groupEvent');
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.calendar-event').length === 13);
+    expect(await page.$eval('.calendar-list-container', (box) => box.scrollTop)).toBe(150);
   });
 });
