@@ -9,7 +9,7 @@ import { addMember, type MemberRow } from '../store/families';
 import { getPicture } from '../store/pictures';
 import { addToOutbox } from '../outbox/outbox';
 import { el, wrap } from '../payload';
-import { bool, int, isEmail, text } from '../props';
+import { bool, colour, int, isEmail, text } from '../props';
 import { signedIn } from '../guard';
 import { HostError, type OpContext, type OpHandler, type PropMap } from '../types';
 import {
@@ -43,13 +43,6 @@ function bounded(props: PropMap, name: string, max = SHORT, wireNull = false): s
   if (wireNull && value === 'null') return '';
   if (value.length > max) throw new HostError(`${name} is too long (at most ${max} characters).`);
   return value;
-}
-
-/** A colour "#RRGGBB". */
-function colour(props: PropMap, name: string): string {
-  const value = text(props, name).trim();
-  if (!/^#[0-9A-Fa-f]{6}$/.test(value)) throw new HostError(`${name} must be a colour such as #1E88E5.`);
-  return value.toUpperCase();
 }
 
 /** A relationship code, or undefined for -1 (none chosen). */
