@@ -43,8 +43,8 @@ vi.mock('../containers/groups/GroupCalendarContainer', () =>
 vi.mock('../containers/EventContainer', () => probe('EventContainer', 'event'));
 vi.mock('../containers/family/FamilyMemberContainer', () => probe('FamilyMemberContainer', 'familyMember'));
 vi.mock('../containers/contacts/ContactsContainer', () => probe('ContactsContainer', 'contacts'));
-vi.mock('../containers/TasksListContainer', () => probe('TasksListContainer', 'tasks'));
-vi.mock('../containers/TaskContainer', () => probe('TaskContainer', 'task'));
+vi.mock('../containers/tasks/TasksListContainer', () => probe('TasksListContainer', 'tasks'));
+vi.mock('../containers/tasks/TaskContainer', () => probe('TaskContainer', 'task'));
 vi.mock('../containers/groups/AssignedGroupsContainer', () =>
   probe('AssignedGroupsContainer', 'assignedGroups'),
 );

@@ -21,8 +21,8 @@ import { GroupCalendarContainer } from '../containers/groups/GroupCalendarContai
 import { EventContainer } from '../containers/EventContainer';
 import { FamilyMemberContainer } from '../containers/family/FamilyMemberContainer';
 import { ContactsContainer } from '../containers/contacts/ContactsContainer';
-import { TasksListContainer } from '../containers/TasksListContainer';
-import { TaskContainer } from '../containers/TaskContainer';
+import { TasksListContainer } from '../containers/tasks/TasksListContainer';
+import { TaskContainer } from '../containers/tasks/TaskContainer';
 import { AssignedGroupsContainer } from '../containers/groups/AssignedGroupsContainer';
 import { FamilyMemberCalendarContainer } from '../containers/family/FamilyMemberCalendarContainer';
 

@@ -82,3 +82,24 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
   return Number(a) === Number(b);
 }
+
+/**
+ * The due date as the editor holds it: a date value, or 0 without one. An all-day task's date is
+ * local midnight of the day its `start` fields name, whatever day its instant falls on here.
+ */
+export function editorDueDate(task: Pick<TaskRecord, 'date' | 'all_day' | 'start'>): Date | 0 {
+  const { date } = task;
+  if (date instanceof Date) return date;
+  if (typeof date !== 'number' || !Number.isFinite(date) || date === 0) return 0;
+  const start = task.start;
+  if (
+    task.all_day === true &&
+    start &&
+    Number.isInteger(start.year) &&
+    Number.isInteger(start.month) &&
+    Number.isInteger(start.day)
+  ) {
+    return new Date(start.year!, start.month!, start.day!);
+  }
+  return new Date(date);
+}

@@ -25,6 +25,8 @@ export interface TaskState {
   applyToAll: boolean;
   hasPendingChanges: boolean;
   isOccurrence: boolean;
+  /** Bumped by every load and reset: a reply of an earlier opening of the editor changes nothing. */
+  opening: number;
 }
 
 export const taskInitialState: TaskState = {
@@ -35,6 +37,7 @@ export const taskInitialState: TaskState = {
   applyToAll: true,
   hasPendingChanges: false,
   isOccurrence: false,
+  opening: 0,
 };
 
 const hasDueDate = (date: unknown) => date !== undefined && date !== null && date !== 0;
@@ -49,6 +52,7 @@ export function task(state: TaskState = taskInitialState, action: AppAction): Ta
         applyToAll: true,
         hasPendingChanges: false,
         isOccurrence: false,
+        opening: state.opening + 1,
       };
     case actionTypes.FETCH_TASK_SUCCESS: {
       const loaded = action.payload as TaskRecord;
@@ -72,6 +76,7 @@ export function task(state: TaskState = taskInitialState, action: AppAction): Ta
         hasPendingChanges: false,
         isSaved: false,
         isOccurrence: false,
+        opening: state.opening + 1,
       };
     case actionTypes.TASK_SERIES_APPLY_TO_ALL:
       return { ...state, applyToAll: action.payload as boolean, hasPendingChanges: true };

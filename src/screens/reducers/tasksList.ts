@@ -72,6 +72,15 @@ function withRows(state: TasksListState, change: (groups: TasksGroup[]) => Tasks
     : { ...state, tasks, stickyTasks };
 }
 
+// A sidebar that is closed again (the screen closes all three as it leaves) changes nothing.
+function withField<K extends keyof TasksListState>(
+  state: TasksListState,
+  key: K,
+  value: TasksListState[K],
+): TasksListState {
+  return state[key] === value ? state : { ...state, [key]: value };
+}
+
 export function tasksList(state: TasksListState = tasksListInitialState, action: AppAction): TasksListState {
   switch (action.type) {
     case actionTypes.FETCH_TASKS_LIST_REQUEST:
@@ -125,16 +134,16 @@ export function tasksList(state: TasksListState = tasksListInitialState, action:
     case actionTypes.TASKS_LIST_UPDATE_OPERATION:
       return { ...state, updateListOperation: (action.payload as ListOperation | undefined) ?? null };
     case actionTypes.TASKS_LIST_SIDEBAR_OPEN:
-      return { ...state, sideBarOpen: action.payload as boolean };
+      return withField(state, 'sideBarOpen', action.payload as boolean);
     case actionTypes.TASKS_LIST_SIDEBAR_ASSIGNEES_OPEN:
-      return { ...state, sideBarAssignmentsOpen: action.payload as boolean };
+      return withField(state, 'sideBarAssignmentsOpen', action.payload as boolean);
     case actionTypes.TASKS_LIST_SIDEBAR_COMPLETED_BY_OPEN:
-      return { ...state, sideBarCompletedByOpen: action.payload as boolean };
+      return withField(state, 'sideBarCompletedByOpen', action.payload as boolean);
     // The stored rows are shown highlighted by their `model_id` (see `isHighlighted`); no record is marked.
     case actionTypes.TASKS_LIST_STORE_COMPLETED_BY_TASK:
-      return { ...state, sideBarCompletedByTask: (action.payload as TaskRecord | undefined) ?? null };
+      return withField(state, 'sideBarCompletedByTask', (action.payload as TaskRecord | undefined) ?? null);
     case actionTypes.TASKS_LIST_STORE_ASSIGNMENTS_TASK:
-      return { ...state, sideBarAssignmentsTask: (action.payload as TaskRecord | undefined) ?? null };
+      return withField(state, 'sideBarAssignmentsTask', (action.payload as TaskRecord | undefined) ?? null);
     default:
       return state;
   }

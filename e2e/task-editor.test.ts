@@ -1,0 +1,128 @@
+// The task editor against the local host: adding (a double tap on Save gives one task), editing one
+// occurrence of a series, deleting, and the list's scroll offset kept after an in-place edit.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHostAndBrowser } from './harness';
+import {
+  addTasks,
+  familyAccount,
+  openTasks,
+  row,
+  sheetButtons,
+  tapSheet,
+  titles,
+  utcDay,
+} from './tasks-page';
+
+const suite = useHostAndBrowser({ clearBeforeEach: true });
+const { host } = suite;
+const HOUR = 3_600_000;
+
+async function openRow(page: Page, title: string) {
+  await row(page, title).locator('.task-title').click();
+  await page.waitForSelector('.task-editor input[name="title"]');
+  await page.waitForFunction(
+    (t) => (document.querySelector('.task-editor input[name="title"]') as HTMLInputElement).value === t,
+    title,
+  );
+}
+
+const save = (page: Page) => page.click('button:text-is("Save")');
+
+describe('the task editor', () => {
+  it('adds a task once for a double tap on Save', async () => {
+    const who = await familyAccount(suite);
+    const page = await openTasks(suite, who);
+    await page.click('.calendar-add');
+    await page.waitForSelector('.task-editor');
+    expect(page.url()).toMatch(/#add-task\/0$/);
+    expect(await page.textContent('.task-editor h3')).toBe('Add Task');
+    expect(await page.$('.task-delete')).toBeNull();
+    await page.fill('.task-editor input[name="title"]', 'Buy milk');
+    await page.locator('.star').nth(2).click();
+    await page.dblclick('button:text-is("Save")');
+    await page.waitForSelector('.tasks-list-view');
+    await page.waitForFunction(() => document.querySelectorAll('.task-row').length === 1);
+    expect(await titles(page)).toEqual(['Buy milk']);
+    const sent = await host.control.requestsOf('saveTask');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(String(sent[0].properties.task))).toEqual({
+      taskId: '',
+      title: 'Buy milk',
+      owner: '0',
+      value: 3,
+      repeats: 0,
+      date: 0,
+      notes: '',
+      all_day: false,
+    });
+  });
+
+  it('edits one occurrence of a series and deletes a one-off task', async () => {
+    const who = await familyAccount(suite);
+    await addTasks(suite, who.accountId, [
+      { title: 'Walk the dog', date: utcDay(1) + 15 * HOUR, repeats: 1 },
+      { title: 'Dentist', date: utcDay(1) + 17 * HOUR },
+    ]);
+    const page = await openTasks(suite, who);
+    await page.waitForFunction(() => document.querySelectorAll('.task-row').length > 3);
+    await page.locator('.task-row', { hasText: 'Walk the dog' }).nth(1).locator('.task-title').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.task-editor input[name="title"]') as HTMLInputElement | null)?.value ===
+        'Walk the dog',
+    );
+    expect(await page.textContent('.task-editor h3')).toBe('View Task');
+    await page.fill('.task-editor input[name="title"]', 'Long walk');
+    await save(page);
+    expect(await sheetButtons(page)).toEqual(['Save this task only', 'Save the whole series', 'Cancel']);
+    await tapSheet(page, 'Save this task only');
+    await page.waitForSelector('.tasks-list-view');
+    await page.waitForFunction(() => document.body.textContent?.includes('Long walk'));
+    const list = await titles(page);
+    expect(list.filter((t) => t === 'Long walk')).toHaveLength(1);
+    expect(list.slice(0, 3)).toEqual(['Walk the dog', 'Dentist', 'Long walk']);
+
+    await openRow(page, 'Dentist');
+    await page.click('.task-delete');
+    expect(await sheetButtons(page)).toEqual(['Delete this task', 'Cancel']);
+    await tapSheet(page, 'Delete this task');
+    await page.waitForSelector('.tasks-list-view');
+    await page.waitForFunction(() => !document.body.textContent?.includes('Dentist'));
+    expect(await host.control.requestsOf('deleteTask')).toHaveLength(1);
+  });
+
+  it('comes back to the list at the same scroll offset after an in-place edit', async () => {
+    const who = await familyAccount(suite);
+    await addTasks(
+      suite,
+      who.accountId,
+      Array.from({ length: 28 }, (_, i) => ({
+        title: `Row ${String(i).padStart(2, '0')}`,
+        date: utcDay(1 + i) + 15 * HOUR,
+      })),
+    );
+    const page = await openTasks(suite, who);
+    await page.waitForFunction(() => document.querySelectorAll('.task-row').length === 28);
+    const offset = await page.$eval('.tasks-list-container', (box) => {
+      box.scrollTop = 600;
+      return box.scrollTop;
+    });
+    expect(offset).toBeGreaterThan(0);
+    const target = await page.$eval('.tasks-list-container', (box) => {
+      const top = box.getBoundingClientRect().top;
+      const found = Array.from(box.querySelectorAll('.task-row')).find(
+        (r) => r.getBoundingClientRect().top > top + 40,
+      )!;
+      return found.querySelector('.task-title')?.textContent ?? '';
+    });
+    await openRow(page, target);
+    await page.fill('.task-editor input[name="title"]', `${target} done`);
+    await save(page);
+    await page.waitForSelector('.tasks-list-view');
+    await page.waitForFunction((t) => document.body.textContent?.includes(t), `${target} done`);
+    expect(await page.$eval('.tasks-list-container', (box) => box.scrollTop)).toBe(offset);
+    // Replaced in place: the list was not asked for again.
+    expect(await host.control.requestsOf('getTasks')).toHaveLength(1);
+  });
+});

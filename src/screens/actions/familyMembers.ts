@@ -1,0 +1,41 @@
+// The family roster for the to-dos: `getFamilyMobile` of the family service, with pictures.
+import { actionTypes } from './actionTypes';
+import type { AppAction } from './app';
+import type { AppThunk } from '../store';
+import { operationThunk } from '../lib/operationThunk';
+import type { FamilyRoster } from '../reducers/familyMembers';
+
+export function fetchFamilyMembersRequest(): AppAction {
+  return { type: actionTypes.FAMILY_MEMBERS_FETCH };
+}
+
+export function fetchFamilyMembersSuccess(roster: FamilyRoster): AppAction<FamilyRoster> {
+  return { type: actionTypes.FAMILY_MEMBERS_FETCH_SUCCESS, payload: roster };
+}
+
+export function fetchFamilyMembersError(failure: unknown): AppAction {
+  return { type: actionTypes.FAMILY_MEMBERS_ERROR, payload: failure };
+}
+
+/** A roster reply, or null when it is no JSON object (an object without members is a roster without a family). */
+export function asRoster(reply: unknown): FamilyRoster | null {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as FamilyRoster)
+    : null;
+}
+
+/** The family's members and the task owner entries built from them; asked again at every mount. */
+export function fetchFamilyMembers(): AppThunk {
+  return (dispatch) =>
+    dispatch(
+      operationThunk({
+        service: 'family',
+        operation: 'getFamilyMobile',
+        properties: [['includePictures', true]],
+        request: fetchFamilyMembersRequest(),
+        read: asRoster,
+        success: fetchFamilyMembersSuccess,
+        error: fetchFamilyMembersError,
+      }),
+    );
+}

@@ -1,0 +1,80 @@
+// The to-dos month view's actions: the task groups of the month shown and the selected day.
+import { actionTypes } from './actionTypes';
+import type { AppAction } from './app';
+import type { AppThunk } from '../store';
+import { operationThunk } from '../lib/operationThunk';
+import { RequestLine } from '../lib/latestRequest';
+import type { TasksGroup } from '../lib/taskRecords';
+
+const monthLine = new RequestLine();
+
+export function fetchTasksMonthViewRequest(): AppAction {
+  return { type: actionTypes.FETCH_TASKS_MONTH_VIEW_REQUEST };
+}
+
+export function fetchTasksMonthViewSuccess(groups: TasksGroup[]): AppAction<TasksGroup[]> {
+  return { type: actionTypes.FETCH_TASKS_MONTH_VIEW_SUCCESS, payload: groups };
+}
+
+export function fetchTasksMonthViewError(): AppAction {
+  return { type: actionTypes.FETCH_TASKS_MONTH_VIEW_ERROR };
+}
+
+export function tasksSetSelectedDate(date: Date): AppAction<Date> {
+  return { type: actionTypes.TASKS_CALENDAR_SET_SELECTED_DATE, payload: date };
+}
+
+/** The groups of a month reply: its `tasks`, none without them; null for a reply that is no object. */
+export function monthGroups(reply: unknown): TasksGroup[] | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const tasks = (reply as { tasks?: unknown }).tasks;
+  return Array.isArray(tasks) ? (tasks as TasksGroup[]) : [];
+}
+
+/** The month held in the slice, for the member's tasks or else for the list's owner filter. */
+export function fetchTasksMonthViewEvents(familyMemberId?: number): AppThunk {
+  return (dispatch, getState) => {
+    const { currentMonth: month, currentYear: year } = getState().tasksMonthView;
+    const id = familyMemberId ? familyMemberId : getState().tasksList.filteredBy;
+    const shown = () => {
+      const now = getState();
+      const nowId = familyMemberId ? familyMemberId : now.tasksList.filteredBy;
+      return (
+        now.tasksMonthView.currentMonth === month && now.tasksMonthView.currentYear === year && nowId === id
+      );
+    };
+    return dispatch(
+      operationThunk({
+        service: 'tasks',
+        operation: 'getTasksMonth',
+        properties: [
+          ['month', month],
+          ['year', year],
+          ['id', id],
+        ],
+        request: fetchTasksMonthViewRequest(),
+        read: monthGroups,
+        success: fetchTasksMonthViewSuccess,
+        error: () => fetchTasksMonthViewError(),
+        // Another month, year or owner is shown since: this reply is dropped.
+        answer: monthLine.begin({
+          isCurrent: shown,
+          endLoading: () => {
+            if (getState().tasksMonthView.isFetching) dispatch(fetchTasksMonthViewError());
+          },
+        }),
+      }),
+    );
+  };
+}
+
+/** Shows the month of a date and loads it. */
+export function tasksMonthUpdate(date: Date, familyMemberId?: number): AppThunk {
+  return (dispatch) => {
+    dispatch({
+      type: actionTypes.TASKS_MONTH_UPDATE,
+      payload: { month: date.getMonth(), year: date.getFullYear() },
+    });
+    return dispatch(fetchTasksMonthViewEvents(familyMemberId));
+  };
+}

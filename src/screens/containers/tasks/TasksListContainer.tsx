@@ -1,0 +1,63 @@
+// The to-dos and chores screen fed from the store, for all owners or one member ("#tasks/<id>").
+import { connect } from 'react-redux';
+import {
+  assignToFamilyMember,
+  completeTask,
+  deleteTaskInList,
+  loadTasks,
+  setScroll,
+  setView,
+  sideBarAssignmentsOpenToggle,
+  sideBarCompletedByOpenToggle,
+  sideBarOpenToggle,
+  storeAssignmentsTask,
+  storeCompletedByTask,
+  updateFilterBy,
+  updateTaskInList,
+} from '../../actions/tasksList';
+import { fetchFamilyMembers } from '../../actions/familyMembers';
+import { fetchTasksMonthViewEvents } from '../../actions/tasksMonthView';
+import { TasksList } from '../../components/tasks/TasksList';
+import type { RootState } from '../../store';
+
+/** The member id of the route as a whole number: 0 when there is none or it is no number. */
+export function memberIdOf(familyMemberId: unknown): number {
+  const n = Math.trunc(Number(familyMemberId));
+  return typeof familyMemberId === 'string' && familyMemberId.trim() !== '' && Number.isFinite(n) ? n : 0;
+}
+
+/** The signed-in user's id as local storage keeps it, as a number (NaN when there is none). */
+function storedUserId(): number {
+  const stored = window.localStorage.getItem('userId');
+  return stored === null || stored === '' ? NaN : Number(stored);
+}
+
+const mapStateToProps = (state: RootState, own: { familyMemberId?: string | null }) => ({
+  ...state.tasksList,
+  taskOwners: state.familyMembers.taskOwners,
+  familyMembers: state.familyMembers.members,
+  familyMemberId: memberIdOf(own.familyMemberId),
+  userId: storedUserId(),
+});
+
+const mapDispatchToProps = {
+  loadTasks,
+  setView,
+  setScroll,
+  updateFilterBy,
+  assignToFamilyMember,
+  completeTask,
+  updateTaskInList,
+  deleteTaskInList,
+  sideBarOpenToggle,
+  sideBarAssignmentsOpenToggle,
+  sideBarCompletedByOpenToggle,
+  storeCompletedByTask,
+  storeAssignmentsTask,
+  fetchFamilyMembers,
+  fetchTasksMonthViewEvents,
+};
+
+export const TasksListContainer = connect(mapStateToProps, mapDispatchToProps)(TasksList);
+
+export default TasksListContainer;
