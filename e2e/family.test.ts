@@ -129,6 +129,36 @@ describe('family list', () => {
     await page.context().close();
   });
 
+  it('adds the user first when the account has no family, then sees the new family', async () => {
+    const { id } = await host.control.createAccount({
+      email: uniqueEmail('first'),
+      password: 'pw',
+      last: 'Chan',
+    });
+    const page = await openDashboard(id);
+    await page.click('#family.dashboard-tile');
+    await page.waitForSelector('.family-empty-notice');
+    expect(await page.textContent('.family-empty-notice h2')).toBe('Get organized with Lumka Family');
+    await page.click('#family-add');
+    await page.waitForURL(/#add-member$/);
+    expect(await page.textContent('.family-intro')).toBe(
+      "Let's add you to the family first.  We just need a little more information.",
+    );
+    expect(await page.locator('#addFirst, #addEmail, #addMonth').count()).toBe(0);
+    await page.fill('#addNickname', 'Bo');
+    await page.selectOption('#addRelationship', '75');
+    await page.click('.colour-picker-swatch');
+    await page.click('.colour-picker-option[data-color="#1E88E5"]');
+    await page.click('#btn-save-new-member');
+    // The session starts again, finds the new family and lands on the dashboard.
+    await page.waitForURL(/#dashboard$/);
+    await page.click('#family.dashboard-tile');
+    await page.waitForSelector('.family-member-row');
+    expect(await rows(page)).toEqual(['Chan Family', 'Test']);
+    expect(await page.isVisible('.family-empty-notice')).toBe(false);
+    await page.context().close();
+  });
+
   it('keeps the family country through a settings round trip', async () => {
     const page = await openDashboard(accountId);
     await page.evaluate(() => (window.location.hash = '#edit-family'));

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../extensions/service', () => ({ callService: vi.fn() }));
+
+import { callService } from '../extensions/service';
+import { calendarCollection } from './calendars';
+import { familyBlocks, familyCollection, refreshFamilies } from './family';
+
+const call = vi.mocked(callService);
+const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
+
+const cal = (id: number, name: string, extra = '') =>
+  `<CALENDAR><SERVER_CALENDAR_ID>${id}</SERVER_CALENDAR_ID><NAME>${name}</NAME><DISPLAY_NAME>${name}</DISPLAY_NAME>` +
+  `<COLOR>#123456</COLOR><IS_FAMILY>true</IS_FAMILY>${extra}</CALENDAR>`;
+
+// Two families (the one with the higher id listed first), a family without members, and the
+// user's default calendar, a member without a parent.
+const LIST = xml(`<USER_CALENDARS>
+  <LUMKA_CALENDAR>${cal(20, 'Oaks', '<SHOW_BLENDED>true</SHOW_BLENDED>')}<SUB_CALENDARS>${cal(21, 'Sam')}</SUB_CALENDARS></LUMKA_CALENDAR>
+  <LUMKA_CALENDAR>${cal(10, 'Lees')}<SUB_CALENDARS>${cal(11, 'Ann')}${cal(12, 'Kim')}</SUB_CALENDARS></LUMKA_CALENDAR>
+  <LUMKA_CALENDAR>${cal(30, 'Empty')}<SUB_CALENDARS></SUB_CALENDARS></LUMKA_CALENDAR>
+  <LUMKA_CALENDAR>${cal(5, 'Me', '<DEFAULT_CALENDAR>true</DEFAULT_CALENDAR>')}</LUMKA_CALENDAR>
+</USER_CALENDARS>`);
+
+describe('family collection', () => {
+  beforeEach(() => {
+    call.mockReset();
+    calendarCollection.reset();
+    familyCollection.reset();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shares one read among its callers and makes a record per member calendar', async () => {
+    call.mockResolvedValue(LIST);
+    const [a, b] = await Promise.all([
+      familyCollection.getFamilyFromServer(),
+      familyCollection.getFamilyFromServer(),
+    ]);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(a).toEqual(b);
+    expect(a.map((m) => [m.get('id'), m.get('firstName'), m.get('familyCalendar')])).toEqual([
+      ['11', 'Ann', '10'],
+      ['12', 'Kim', '10'],
+      ['5', 'Me', ''],
+      ['21', 'Sam', '20'],
+    ]);
+    // The default calendar is held and found by id, but drawn in no family.
+    expect(familyCollection.get('5')).toBeDefined();
+    const blocks = familyBlocks(a);
+    expect(
+      blocks.map((f) => [f.id, f.familyName, f.showBlended, f.members.map((m) => m.get('firstName'))]),
+    ).toEqual([
+      ['10', 'Lees', false, ['Ann', 'Kim']],
+      ['20', 'Oaks', true, ['Sam']],
+    ]);
+  });
+
+  it('asks again after a failed read', async () => {
+    call.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce(LIST);
+    await expect(familyCollection.getFamilyFromServer()).rejects.toEqual({ status: 500 });
+    await expect(familyCollection.getFamilyFromServer()).resolves.toHaveLength(4);
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it('pushes every family in ascending order after a refresh, so the store ends on the highest id', async () => {
+    call.mockResolvedValue(LIST);
+    const pushed: unknown[] = [];
+    (window as unknown as { _assignStoreData: (t: string, d: unknown) => void })._assignStoreData = (
+      type,
+      data,
+    ) => pushed.push([type, (data as { id: string; members: { firstName: string }[] }).id]);
+    await refreshFamilies();
+    expect(pushed).toEqual([
+      ['family', '10'],
+      ['family', '20'],
+    ]);
+    delete (window as unknown as { _assignStoreData?: unknown })._assignStoreData;
+  });
+});
