@@ -14,6 +14,7 @@ import { TestControl } from './control';
 import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
+import { compressible, encodedFile, encodeReply, fileEncoding, noteEncoding } from './compression';
 
 export interface ServerOptions {
   port?: number;
@@ -114,15 +115,17 @@ function send(
   type: string,
   extra: Record<string, string | string[]> = {},
 ) {
+  const encoded = encodeReply(res, body, type);
   res.writeHead(status, {
     'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': Buffer.byteLength(encoded.body),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
     ...FRAMING,
+    ...encoded.headers,
     ...extra,
   });
-  res.end(body);
+  res.end(encoded.body);
 }
 
 function sendFault(
@@ -342,20 +345,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!info.isFile()) throw new Error('not a file');
       const content = await readFile(file);
       const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const encoding = fileEncoding(res, type, content.length);
+      const body = encoding
+        ? await encodedFile(file, `${info.mtimeMs}:${info.size}`, content, encoding)
+        : content;
       res.writeHead(200, {
         'Content-Type': type,
-        'Content-Length': content.length,
+        'Content-Length': body.length,
         'X-Content-Type-Options': 'nosniff',
+        // Files under assets/ carry a hash of their content in their names: they never change.
         'Cache-Control': relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(compressible(type, content.length) ? { Vary: 'Accept-Encoding' } : {}),
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
         ...FRAMING,
       });
-      res.end(head ? undefined : content);
+      res.end(head ? undefined : body);
     } catch {
       notFound(res);
     }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    noteEncoding(req, res);
     let path: string;
     let query: URLSearchParams;
     try {

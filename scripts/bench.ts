@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startHost, type TestHost } from '../e2e/harness';
+import { runHostBench } from './host-bench';
 
 interface BenchContext {
   host: TestHost;
@@ -480,7 +481,13 @@ const shoppingListSection: Section = {
   },
 };
 
-const sections: Section[] = [coldStartSection, calendarListSection, shoppingListSection];
+const hostSection: Section = {
+  name: 'host',
+  title: 'Host at 100,000 events (medians over HTTP)',
+  run: () => runHostBench(),
+};
+
+const sections: Section[] = [coldStartSection, calendarListSection, shoppingListSection, hostSection];
 
 async function main() {
   const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());

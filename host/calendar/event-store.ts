@@ -32,7 +32,8 @@ CREATE TABLE IF NOT EXISTS events (
   modified TEXT NOT NULL,
   updated_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS events_by_calendar ON events (calendar_id, start_ms);
+DROP INDEX IF EXISTS events_by_calendar;
+CREATE INDEX IF NOT EXISTS events_by_calendar_kind ON events (calendar_id, repeats, start_ms);
 CREATE TABLE IF NOT EXISTS event_exceptions (
   event_id INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
   original_start INTEGER NOT NULL,
@@ -51,11 +52,13 @@ CREATE TABLE IF NOT EXISTS event_exceptions (
   modified TEXT,
   PRIMARY KEY (event_id, original_start)
 );
+CREATE INDEX IF NOT EXISTS event_exceptions_by_calendar ON event_exceptions (calendar_id, start_ms);
 CREATE TABLE IF NOT EXISTS hidden_events (
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   event_key TEXT NOT NULL,
   PRIMARY KEY (account_id, event_key)
 );
+CREATE INDEX IF NOT EXISTS hidden_events_by_key ON hidden_events (event_key);
 `;
 
 export function migrateCalendar(db: Database): void {

@@ -72,10 +72,6 @@ export function searchMobileEvents(ctx: OpContext) {
   const term = text(ctx.props, 'search');
   if (term.trim() === '') return JSON.stringify({ events: [] });
   const needle = term.toLocaleLowerCase();
-  const matches = (o: Occurrence) =>
-    [o.values.subject, o.values.location, o.values.description].some((t) =>
-      t.toLocaleLowerCase().includes(needle),
-    );
   const { calendars } = listedCalendars(c, -1);
   const today = todayOf(c.zone);
   const distant = { year: 1000, month: 0, day: 1 };
@@ -85,10 +81,11 @@ export function searchMobileEvents(ctx: OpContext) {
     fromDay: today,
     seriesUntilMs: startOfDate(today, c.zone) + HORIZON_DAYS * DAY_MS,
     singlesUntilMs: 0,
-  }).filter((o) => !o.birthday && o.repeats > 0);
+    text: needle,
+  }).filter((o) => o.repeats > 0);
   const nextOfSeries = new Map<string, Occurrence>();
   for (const o of onOrAfterToday.sort(compareListed)) {
-    if (!nextOfSeries.has(o.eventKey) && matches(o)) nextOfSeries.set(o.eventKey, o);
+    if (!nextOfSeries.has(o.eventKey)) nextOfSeries.set(o.eventKey, o);
   }
   const singles = collectOccurrences(ctx.db, c, {
     calendars,
@@ -96,7 +93,8 @@ export function searchMobileEvents(ctx: OpContext) {
     fromDay: distant,
     seriesUntilMs: Date.UTC(1000, 0, 1),
     singlesUntilMs: null,
-  }).filter((o) => !o.birthday && matches(o));
+    text: needle,
+  });
   const found = [...singles, ...nextOfSeries.values()].sort(compareListed);
   return JSON.stringify({ events: records(ctx.db, c, found) });
 }

@@ -51,6 +51,39 @@ export interface CollectQuery {
   seriesUntilMs: number;
   /** Single events and changed occurrences are taken up to this instant; null: whatever their date. */
   singlesUntilMs: number | null;
+  /**
+   * Only events whose title, place or notes hold this text (in lower case), and no birthdays. The
+   * text is matched before any time is converted, most of it by the store.
+   */
+  text?: string;
+}
+
+/** Whether an occurrence's title, place or notes hold a text (given in lower case), ignoring case. */
+export function holdsText(v: EventValues, needle: string): boolean {
+  return [v.subject, v.location, v.description].some((t) => t.toLocaleLowerCase().includes(needle));
+}
+
+const TEXT_COLUMNS = ['subject', 'location', 'description'];
+
+/**
+ * A condition that every row whose texts may hold the needle meets (`holdsText` decides): LIKE
+ * finds ASCII needles regardless of ASCII case, and a text with any character beyond ASCII is
+ * always handed on, since its lower case may differ from what LIKE knows.
+ */
+function textCondition(needle: string | undefined): { sql: string; params: string[] } {
+  if (needle === undefined) return { sql: '', params: [] };
+  // More bytes than characters: the text holds a character beyond ASCII.
+  const parts = TEXT_COLUMNS.map((c) => `length(${c}) < octet_length(${c})`);
+  const params: string[] = [];
+  // eslint-disable-next-line no-control-regex
+  if (/^[\x00-\x7f]*$/.test(needle)) {
+    const pattern = `%${needle.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    for (const c of TEXT_COLUMNS) {
+      parts.push(`${c} LIKE ? ESCAPE '\\'`);
+      params.push(pattern);
+    }
+  }
+  return { sql: ` AND (${parts.join(' OR ')})`, params };
 }
 
 function dayOf(v: { allDay: boolean; startMs: number }, zone: string): string {
@@ -95,17 +128,25 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
   const keep = (o: Occurrence) => {
     if (o.day >= fromKey && !hidden.has(o.eventKey)) out.push(o);
   };
+  const text = textCondition(q.text);
+  const wanted = (v: EventValues) => q.text === undefined || holdsText(v, q.text);
 
   const singles = db
     .prepare(
-      `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats = 0 AND start_ms >= ? AND start_ms < ?`,
+      `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats = 0 AND start_ms >= ? AND start_ms < ?${text.sql}`,
     )
-    .all(...ids, lowMs, singlesHigh) as EventRow[];
-  for (const ev of singles) keep(occurrence(String(ev.id), 0, ev.start_ms, valuesOfEvent(ev), zone));
+    .all(...ids, lowMs, singlesHigh, ...text.params) as EventRow[];
+  for (const ev of singles) {
+    const values = valuesOfEvent(ev);
+    if (wanted(values)) keep(occurrence(String(ev.id), 0, ev.start_ms, values, zone));
+  }
 
   const series = db
-    .prepare(`SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats > 0 AND start_ms < ?`)
-    .all(...ids, q.seriesUntilMs) as EventRow[];
+    .prepare(
+      `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats > 0 AND start_ms < ?${text.sql}`,
+    )
+    .all(...ids, q.seriesUntilMs, ...text.params)
+    .filter((ev) => wanted(valuesOfEvent(ev as EventRow))) as EventRow[];
   const changed = new Set<string>();
   if (series.length) {
     const rows = db
@@ -138,16 +179,18 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
   const moved = db
     .prepare(
       `SELECT * FROM event_exceptions
-       WHERE deleted = 0 AND calendar_id IN (${inIds}) AND start_ms >= ? AND start_ms < ?`,
+       WHERE deleted = 0 AND calendar_id IN (${inIds}) AND start_ms >= ? AND start_ms < ?${text.sql}`,
     )
-    .all(...ids, lowMs, singlesHigh) as ExceptionRow[];
+    .all(...ids, lowMs, singlesHigh, ...text.params) as ExceptionRow[];
   for (const x of moved) {
     const ev = getEvent(db, x.event_id)!;
-    keep(occurrence(String(ev.id), ruleOf(ev).repeats, x.original_start, valuesOfException(x, ev), zone));
+    const values = valuesOfException(x, ev);
+    if (wanted(values)) keep(occurrence(String(ev.id), ruleOf(ev).repeats, x.original_start, values, zone));
   }
 
-  for (const b of birthdays(db, q.calendars, lowMs, q.seriesUntilMs))
-    keep({ ...b, day: dayOf(b.values, zone) });
+  if (q.text === undefined)
+    for (const b of birthdays(db, q.calendars, lowMs, q.seriesUntilMs))
+      keep({ ...b, day: dayOf(b.values, zone) });
   return out;
 }
 

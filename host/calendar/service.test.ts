@@ -411,6 +411,27 @@ describe('search, month and birthdays', () => {
     }
   });
 
+  it.each([
+    ['a non-ASCII letter in another case', 'café', ['Café CRÈME']],
+    ['a letter whose capital is not ASCII', 'k', ['\u212Aelvin']],
+    ['a wildcard of the store taken literally', '50%', ['50% off']],
+    ['an underscore taken literally', 'a_b', ['a_b']],
+    ['text in the notes on a second line', 'gate', ['Flight']],
+  ])('searches %s', async (_case, search, expected) => {
+    const user = newUser();
+    const cal = newCalendar(user);
+    for (const subject of ['Café CRÈME', '\u212Aelvin', '50% off', '5000 off', 'a_b', 'axb'])
+      fixture({ calendarId: cal, subject, start: '2026-11-02T08:00' });
+    fixture({
+      calendarId: cal,
+      subject: 'Flight',
+      description: 'Seat 3A\nGate 12',
+      start: '2026-11-03T08:00',
+    });
+    const found = (await json(user, 'searchMobileEvents', { search })).events.map((e) => e.text);
+    expect(found).toEqual(expected);
+  });
+
   it("gives a month's occurrences by local day, with the members' birthdays", async () => {
     const user = newUser('America/New_York');
     const family = createFamily(host.db, { ownerAccountId: user.id, name: 'Okafor', includeOwner: true });

@@ -1,12 +1,5 @@
 // Date and time arithmetic of the calendar service: wall-clock fields in a time zone, local days,
 // and the request date format "MMDDYYYY".
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc.js';
-import timezone from 'dayjs/plugin/timezone.js';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
-
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 
@@ -32,39 +25,112 @@ export interface DateFields {
 export function zoneOrUtc(zone: string | null | undefined): string {
   if (!zone) return 'UTC';
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    formatterOf(zone);
     return zone;
   } catch {
     return 'UTC';
   }
 }
 
+// One formatter per zone, made on first use and kept: building one costs far more than using it.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(zone: string): Intl.DateTimeFormat {
+  let f = formatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(zone, f);
+  }
+  return f;
+}
+
+const MINUTE_MS = 60_000;
+
+/** The zone's offset from UTC at an instant, in whole ms, read from the zone's formatter. */
+function exactOffset(ms: number, zone: string): number {
+  // "1/15/2027, 17:05:09"
+  const [date, time] = formatterOf(zone).format(ms).split(', ');
+  const [month, day, year] = date.split('/').map(Number);
+  const [hour, minute, second] = time.split(':').map(Number);
+  const wallMs = Date.UTC(year, month - 1, day, hour, minute, second);
+  const whole = ms - (((ms % 1000) + 1000) % 1000);
+  return wallMs - whole;
+}
+
+// Offsets by zone and UTC day: a day whose offset is the same at its first and last minute keeps
+// it all day (zones change offset at most once a day), so one lookup serves every instant of it.
+const dayOffsets = new Map<string, Map<number, number | null>>();
+const MAX_CACHED_DAYS = 200_000;
+
+/** The zone's offset from UTC at an instant (ms to add to UTC to get the wall clock). */
+export function offsetAt(ms: number, zone: string): number {
+  if (zone === 'UTC') return 0;
+  let days = dayOffsets.get(zone);
+  if (!days) {
+    days = new Map();
+    dayOffsets.set(zone, days);
+  }
+  const day = Math.floor(ms / DAY_MS);
+  let uniform = days.get(day);
+  if (uniform === undefined) {
+    const first = exactOffset(day * DAY_MS, zone);
+    const last = exactOffset((day + 1) * DAY_MS - MINUTE_MS, zone);
+    uniform = first === last ? first : null;
+    if (days.size >= MAX_CACHED_DAYS) days.clear();
+    days.set(day, uniform);
+  }
+  return uniform ?? exactOffset(ms, zone);
+}
+
 export function wallOf(ms: number, zone: string): Wall {
-  const d = dayjs(ms).tz(zone);
+  const d = new Date(ms + offsetAt(ms, zone));
   return {
-    year: d.year(),
-    month: d.month(),
-    day: d.date(),
-    hour: d.hour(),
-    minute: d.minute(),
-    second: d.second(),
-    ms: d.millisecond(),
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth(),
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    ms: d.getUTCMilliseconds(),
   };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The instant at which the wall clock of `zone` shows `w` (a time skipped by a DST change moves forward). */
+/**
+ * The instant at which the wall clock of `zone` shows `w`. A time skipped by a daylight-saving
+ * change moves forward by the change; a time shown twice is its first showing.
+ */
 export function instantOf(w: Wall, zone: string): number {
-  if (zone === 'UTC') return Date.UTC(w.year, w.month, w.day, w.hour, w.minute, w.second, w.ms);
-  const text = `${pad(w.year, 4)}-${pad(w.month + 1)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}.${pad(w.ms, 3)}`;
-  return dayjs.tz(text, zone).valueOf();
+  const local = Date.UTC(w.year, w.month, w.day, w.hour, w.minute, w.second, w.ms);
+  if (zone === 'UTC') return local;
+  // The offsets in force a day before and a day after: the wall time is read with one of them.
+  const before = offsetAt(local - DAY_MS, zone);
+  const after = offsetAt(local + DAY_MS, zone);
+  const early = local - before;
+  const late = local - after;
+  const earlyOk = offsetAt(early, zone) === before;
+  const lateOk = offsetAt(late, zone) === after;
+  if (earlyOk && lateOk) return Math.min(early, late);
+  if (earlyOk) return early;
+  if (lateOk) return late;
+  // Skipped: read with the offset before the change, which lands after it.
+  return Math.max(early, late);
 }
 
 /** Local midnight of a date in a zone. */
 export function startOfDate(date: DateFields, zone: string): number {
   return instantOf({ ...date, hour: 0, minute: 0, second: 0, ms: 0 }, zone);
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Sortable key "YYYY-MM-DD" of a date. */
 export function dateKey(date: DateFields): string {

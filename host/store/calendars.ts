@@ -30,7 +30,8 @@ CREATE TABLE IF NOT EXISTS calendar_access (
   display_name TEXT,
   color TEXT,
   PRIMARY KEY (account_id, calendar_id)
-);`);
+);
+CREATE INDEX IF NOT EXISTS calendar_access_by_calendar ON calendar_access (calendar_id);`);
 }
 
 /** The colours offered by the colour pickers; new calendars take them in turn. */

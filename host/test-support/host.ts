@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../server';
-import { createAccount, type NewAccount } from '../store/accounts';
+import { createAccount, hashPassword, type NewAccount } from '../store/accounts';
 import { createSession, SESSION_COOKIE } from '../store/sessions';
 import type { Db } from '../store/database';
 import { Client, xmlValue, type Value } from './client';
@@ -58,6 +58,7 @@ export function loginProps(email: string, password: string, deviceId = '123'): R
 }
 
 let usersMade = 0;
+let passwordHash: string | undefined;
 
 /** Starts a host before the file's tests and stops it after them. */
 export function useTestHost(options: Partial<ServerOptions> = {}): TestHost {
@@ -105,9 +106,11 @@ export function useTestHost(options: Partial<ServerOptions> = {}): TestHost {
     signedInUser(input = {}) {
       usersMade += 1;
       const { deviceId = `device-${usersMade}`, ...account } = input;
+      // PASSWORD is hashed once per test file: hashing is slow on purpose.
+      passwordHash ??= hashPassword(PASSWORD);
       const row = createAccount(host.db, {
         email: `user${usersMade}-${process.pid}@example.com`,
-        password: PASSWORD,
+        ...(account.password === undefined ? { passwordHash } : {}),
         first: `U${usersMade}`,
         ...account,
       });

@@ -1,0 +1,94 @@
+// Compressed answers: brotli or gzip as the client's Accept-Encoding asks. Texts of a kilobyte
+// or more are compressed; the app's files once each (kept while the file is unchanged), replies
+// as they are sent.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+
+export type Encoding = 'br' | 'gzip';
+
+const MIN_SIZE = 1024;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/;
+
+/** The encoding to answer in: brotli, else gzip, when accepted (q above 0); null for none. */
+export function chosenEncoding(header: string | string[] | undefined): Encoding | null {
+  const q = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qParam ? Number(qParam.slice(2)) : 1;
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const accepted = (name: Encoding) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  if (accepted('br')) return 'br';
+  if (accepted('gzip')) return 'gzip';
+  return null;
+}
+
+// The encoding each response may use, noted when its request arrives.
+const encodings = new WeakMap<ServerResponse, Encoding | null>();
+
+export function noteEncoding(req: IncomingMessage, res: ServerResponse): void {
+  encodings.set(res, chosenEncoding(req.headers['accept-encoding']));
+}
+
+export function compressible(type: string, size: number): boolean {
+  return size >= MIN_SIZE && COMPRESSIBLE.test(type);
+}
+
+/**
+ * A body ready to send with the headers it needs: compressed (quick settings) when the response
+ * may be and the body is worth it, else as it is.
+ */
+export function encodeReply(
+  res: ServerResponse,
+  body: string | Buffer,
+  type: string,
+): { body: Buffer | string; headers: Record<string, string> } {
+  const size = Buffer.byteLength(body);
+  if (!COMPRESSIBLE.test(type)) return { body, headers: {} };
+  const encoding = encodings.get(res) ?? null;
+  if (!encoding || size < MIN_SIZE) return { body, headers: { Vary: 'Accept-Encoding' } };
+  const packed =
+    encoding === 'br'
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+      : gzipSync(body, { level: 6 });
+  return { body: packed, headers: { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } };
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+interface Packed {
+  key: string;
+  data: Promise<Buffer>;
+}
+
+const files = new Map<string, Packed>();
+
+/** A file's content in an encoding, compressed (thoroughly, off the thread) once per file version. */
+export function encodedFile(
+  path: string,
+  version: string,
+  content: Buffer,
+  encoding: Encoding,
+): Promise<Buffer> {
+  const id = `${encoding}:${path}`;
+  const held = files.get(id);
+  if (held && held.key === version) return held.data;
+  const data =
+    encoding === 'br'
+      ? brotliAsync(content, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+        })
+      : gzipAsync(content, { level: 9 });
+  files.set(id, { key: version, data });
+  data.catch(() => files.delete(id));
+  return data;
+}
+
+/** The encoding a static file of this type and size is sent in. */
+export function fileEncoding(res: ServerResponse, type: string, size: number): Encoding | null {
+  return compressible(type, size) ? (encodings.get(res) ?? null) : null;
+}
