@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startHost, type TestHost } from '../e2e/harness';
+import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
 
 interface BenchContext {
@@ -481,13 +482,147 @@ const shoppingListSection: Section = {
   },
 };
 
+// ---- tasks list ----
+
+/** `count` task rows from tomorrow on, five a UTC day, one all-day among them, as `getTasks` groups them. */
+function taskGroups(count: number): { dateKey: string; tasks: unknown[] }[] {
+  const first = Math.floor(Date.now() / DAY_MS) * DAY_MS + DAY_MS;
+  const groups: { dateKey: string; tasks: unknown[] }[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const day = first + Math.floor(i / 5) * DAY_MS;
+    const allDay = i % 5 === 0;
+    const utc = allDay ? day : day + (13 + (i % 5) * 2) * 3_600_000;
+    const d = new Date(day);
+    const dateKey = d.toISOString().slice(0, 10);
+    if (groups.at(-1)?.dateKey !== dateKey) groups.push({ dateKey, tasks: [] });
+    groups.at(-1)!.tasks.push({
+      taskId: String(1000 + i),
+      model_id: `${1000 + i}-0`,
+      title: `Task ${i + 1} of the benchmark list`,
+      owner: 0,
+      color: i % 2 ? '#3366ff' : '#e53935',
+      date: utc,
+      all_day: allDay,
+      repeats: i % 7 === 0 ? 2 : 0,
+      isComplete: i % 3 === 0,
+      isFamily: false,
+      start: { utc, year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() },
+      value: 0,
+      notes: '',
+    });
+  }
+  return groups;
+}
+
+// The same rows drawn with the DOM alone: parse, title the days, format the times, build, append.
+const TASKS_BASELINE_SCRIPT = (payload: string) => `
+  new Promise((resolve) => {
+    const start = performance.now();
+    const groups = JSON.parse(${JSON.stringify(payload)}).tasks;
+    const time = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit' });
+    const head = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#e2eaed;z-index:99999';
+    for (const g of groups) {
+      const section = document.createElement('section');
+      const h = document.createElement('div');
+      h.style.cssText = 'padding:4px 10px;background:#c8d0d4;color:#333;font-size:13px;font-weight:bold';
+      const [y, m, d] = g.dateKey.split('-').map(Number);
+      h.textContent = head.format(new Date(y, m - 1, d));
+      section.append(h);
+      for (const t of g.tasks) {
+        const r = document.createElement('div');
+        r.style.cssText = 'display:flex;background:#fff;border-bottom:1px solid #d5dde0';
+        const tick = document.createElement('div');
+        tick.style.cssText = 'border:1px solid ' + (t.isComplete ? '#5D9164' : '#ababab') + ';border-radius:5px;margin:13px 10px 5px;width:40px;height:40px';
+        tick.addEventListener('click', () => {});
+        const text = document.createElement('div');
+        text.style.cssText = 'flex:1 1 auto;min-width:0;display:flex;padding:8px 0';
+        text.addEventListener('click', () => {});
+        const at = document.createElement('div');
+        at.style.cssText = 'flex:0 0 70px;font-size:12px;color:#888';
+        at.textContent = t.all_day ? '\\u2014' : time.format(new Date(t.date));
+        const title = document.createElement('div');
+        title.style.cssText = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;line-height:30px;color:' + t.color + (t.isComplete ? ';text-decoration:line-through' : '');
+        title.textContent = t.title;
+        text.append(at, title);
+        if (t.repeats) { const rep = document.createElement('div'); rep.style.cssText = 'font-size:12px;color:#888'; rep.textContent = 'Every Week'; title.after(rep); }
+        const owner = document.createElement('div');
+        owner.style.cssText = 'flex:0 0 80px';
+        r.append(tick, text, owner);
+        section.append(r);
+      }
+      box.append(section);
+    }
+    document.body.append(box);
+    void box.offsetHeight;
+    requestAnimationFrame(() => setTimeout(() => { const end = performance.now(); box.remove(); resolve(end - start); }, 0));
+  })
+`;
+
+async function tasksListRun(browser: Browser, host: TestHost, accountId: number, count: number) {
+  const page = await throttledPage(browser);
+  await host.control.signIn(page.context(), { accountId });
+  await page.addInitScript('localStorage.setItem("hasSeenHelp", "true")');
+  const payload = JSON.stringify({ tasks: taskGroups(count), taskCnt: 0 });
+  await page.route('**/axis2/services/task_management', async (route) => {
+    if (!(route.request().postData() ?? '').includes('getTasks')) return route.continue();
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/xml; charset=utf-8',
+      body: soapReply('getTasks', payload),
+    });
+  });
+  await page.addInitScript(`${MARKS_SCRIPT};
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      if (typeof body === 'string' && body.includes('getTasks')) {
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === 4) window.__benchMarks.reply = performance.now();
+        });
+      }
+      return send.call(this, body);
+    };
+    window.__benchWhen('list', () => document.querySelectorAll('.task-row').length >= ${count});`);
+  await page.goto(host.url + '/#dashboard');
+  await page.click('#tasks.dashboard-tile');
+  const shown = await markTime(page, 'list');
+  const reply = (await page.evaluate('window.__benchMarks.reply')) as number;
+  const baseline = (await page.evaluate(TASKS_BASELINE_SCRIPT(payload))) as number;
+  await page.context().close();
+  return { app: shown - reply, baseline };
+}
+
+const tasksListSection: Section = {
+  name: 'tasks-list',
+  title: 'To-dos list (one reply of 1,000 rows received to rows painted; plain-DOM baseline from it)',
+  async run({ host, browser }) {
+    const { id } = await host.control.createAccount({
+      email: `bench-tasks${Date.now()}@example.com`,
+      password: 'pw',
+    });
+    const runs = [];
+    for (let i = 0; i < 3; i += 1) runs.push(await tasksListRun(browser, host, id, 1000));
+    const app = median(runs.map((r) => r.app));
+    const baseline = median(runs.map((r) => r.baseline));
+    row('1000 tasks, to-dos list / plain-DOM baseline (median of 3)', `${ms(app)} / ${ms(baseline)}`);
+    row('  ratio', ratio(app, baseline));
+  },
+};
+
 const hostSection: Section = {
   name: 'host',
   title: 'Host at 100,000 events (medians over HTTP)',
   run: () => runHostBench(),
 };
 
-const sections: Section[] = [coldStartSection, calendarListSection, shoppingListSection, hostSection];
+const sections: Section[] = [
+  coldStartSection,
+  calendarListSection,
+  shoppingListSection,
+  tasksListSection,
+  hostSection,
+];
 
 async function main() {
   const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { renderForTest } from '../../lib/render-for-test';
+import { TasksListView } from './TasksListView';
+import type { TasksGroup } from '../../lib/taskRecords';
+import type { TaskOwnerEntry } from '../../reducers/familyMembers';
+
+// Counts the drawings of the rows through their tick.
+const drawn = vi.hoisted(() => ({ ticks: 0 }));
+vi.mock('./TaskCompleterIcon', () => ({
+  TaskCompleterIcon: () => {
+    drawn.ticks += 1;
+    return null;
+  },
+}));
+
+const row = (id: string, utc: number) => ({
+  taskId: id,
+  model_id: `${id}-0`,
+  title: `T${id}`,
+  date: utc,
+  start: { utc },
+});
+const day = (dateKey: string, ...ids: string[]): TasksGroup => ({
+  dateKey,
+  groupFormattedName: dateKey,
+  tasks: ids.map((id) => row(id, Date.parse(`${dateKey}T15:00:00Z`))),
+});
+const owners: TaskOwnerEntry[] = [
+  { id: 0, name: 'Personal Task', picture: null, value: 0, label: 'Personal Task' },
+];
+const handlers = {
+  onTaskView: () => {},
+  completeTask: () => {},
+  assignToFamilyMember: () => {},
+  loadMore: () => {},
+};
+
+const view = (tasks: TasksGroup[], stickyTasks: TasksGroup[] = [], highlightedIds: unknown[] = []) => (
+  <TasksListView
+    tasks={tasks}
+    stickyTasks={stickyTasks}
+    isFetching={false}
+    hasMore
+    users={owners}
+    filteredBy={-1}
+    highlightedIds={highlightedIds}
+    {...handlers}
+  />
+);
+
+describe('TasksListView', () => {
+  it('draws the rows of a new page without drawing the rows before it again', () => {
+    const first = [day('2027-03-15', '1', '2'), day('2027-03-16', '3')];
+    drawn.ticks = 0;
+    const screen = renderForTest(view(first));
+    expect(drawn.ticks).toBe(3);
+    const second = [...first, day('2027-03-17', '4', '5')];
+    screen.redraw(view(second));
+    expect(drawn.ticks).toBe(5);
+    expect(Array.from(screen.element.querySelectorAll('.task-title')).map((t) => t.textContent)).toEqual([
+      'T1',
+      'T2',
+      'T3',
+      'T4',
+      'T5',
+    ]);
+    // A highlight draws only the row it marks.
+    const highlighted = ['2-0'];
+    screen.redraw(view(second, [], highlighted));
+    expect(drawn.ticks).toBe(6);
+    expect(screen.element.querySelector('.task-row-highlighted .task-title')?.textContent).toBe('T2');
+    screen.unmount();
+  });
+
+  it('draws no header for a group left without rows', () => {
+    const screen = renderForTest(view([day('2027-03-15'), day('2027-03-16', '3')]));
+    expect(
+      Array.from(screen.element.querySelectorAll('.tasks-group-header')).map((h) => h.textContent),
+    ).toEqual(['2027-03-16']);
+    screen.unmount();
+  });
+});
