@@ -64,7 +64,7 @@ describe('the member hub', () => {
     const targets: [string, string, string][] = [
       ['Calendar', `#family-member/${mia}/calendar`, '.member-calendar-hint'],
       ['Contacts', `#contacts/${mia}`, '.contacts-top'],
-      ['To-Dos & Chores', `#tasks/${mia}`, '#main-content > *'],
+      ['To-Dos & Chores', `#tasks/${mia}`, '.tasks-screen'],
       ['Important Information', `#view-member/${mia}`, '#main-content > *'],
     ];
     for (const [link, hash, screen] of targets) {
