@@ -284,7 +284,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // half-way; a promise the handler returns is awaited after it.
       let reply: OpResult | undefined;
       let pending: Promise<OpResult> | undefined;
-      db.transaction(() => {
+      const run = db.transaction(() => {
         const session = token ? liveSession(db, sessionKey(token), settings) : undefined;
         const accountRow = session?.account_id ? getAccount(db, session.account_id) : undefined;
         if (session) {
@@ -295,7 +295,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const result = handler(ctx);
         if (result instanceof Promise) pending = result;
         else reply = result;
-      }).immediate();
+      });
+      try {
+        run.immediate();
+      } catch (err) {
+        // The commit failed after an async handler started: its outcome no longer matters.
+        pending?.catch(() => undefined);
+        throw err;
+      }
       if (pending) reply = await pending;
       if (reply === undefined) throw new Error('no reply');
       const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;

@@ -1,8 +1,9 @@
 // The white banner at the top of every group screen: the group's picture or initial and its name.
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { ListItem } from '../ListItem';
 import { groupColor } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
+import { activatable, type ActivationEvent } from '../../lib/keyActivate';
 
 /** What the banner reads of a group record; values that are not of their kind are left out. */
 export interface GroupHeaderData {
@@ -19,8 +20,8 @@ function pictureOf(picture: unknown): { base64: string } | null {
 
 export interface GroupHeaderProps {
   groupData: GroupHeaderData;
-  /** The row answers taps, and shows an arrow, only when given. */
-  onClick?: (event: MouseEvent<HTMLDivElement>) => void;
+  /** The row answers taps (and Enter or Space), and shows an arrow, only when given. */
+  onClick?: (event: ActivationEvent) => void;
   style?: CSSProperties;
   arrowStyle?: CSSProperties;
 }
@@ -34,7 +35,12 @@ const band: CSSProperties = {
 
 export function GroupHeader({ groupData, onClick, style, arrowStyle }: GroupHeaderProps) {
   return (
-    <div className="group-header" style={{ ...band, ...style }}>
+    <div
+      className="group-header"
+      role={onClick ? 'button' : undefined}
+      {...activatable(onClick)}
+      style={{ ...band, ...style }}
+    >
       <ListItem
         id={groupData.id}
         name={String(groupData.name ?? '')}

@@ -1,5 +1,6 @@
 // One group row of the search results and of the sub-groups screen: picture, name, place and source.
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { activatable } from '../../lib/keyActivate';
 import { styles } from '../../lib/styles';
 import { groupColor, placeOf } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
@@ -54,6 +55,8 @@ export const SearchListItem = memo(function SearchListItem({
     <div
       className={onClick ? 'search-list-item list-link' : 'search-list-item'}
       data-id={id}
+      role={onClick ? 'button' : undefined}
+      {...activatable(onClick)}
       onClick={onClick}
       style={{ position: 'relative', paddingLeft: 20, paddingTop: 5, paddingBottom: 5, ...style }}
     >
