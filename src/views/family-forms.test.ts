@@ -156,3 +156,38 @@ describe('medical editor', () => {
     });
   });
 });
+
+describe('member settings', () => {
+  it('shows a hide flag other than "true" as clear and saves an untouched form with "false" and the emptied name', async () => {
+    const { SettingsFamilyMember } = await import('../models/settingsfamilymember');
+    const { EditFamilyMember } = await import('./edit-family-member');
+    call.mockImplementation((_service, op) =>
+      Promise.resolve(
+        op === 'getFamilyMemberProfile'
+          ? doc(
+              '<R><PICTURE/><CALENDAR><DISPLAY_NAME>Kiddo</DISPLAY_NAME><NAME>Kim</NAME>' +
+                '<COLOR>#43A047</COLOR><IS_HIDE>yes</IS_HIDE></CALENDAR></R>',
+            )
+          : op === 'getColors'
+            ? { colors: ['#43A047'] }
+            : doc('<OK/>'),
+      ),
+    );
+    const settings = new SettingsFamilyMember({ id: '42' });
+    const view = new EditFamilyMember({ model: settings }).render();
+    await settle();
+    expect(view.$('.member-title').text()).toBe("Kim's Settings");
+    expect(view.$('input[name="isHide"]').prop('checked')).toBe(false);
+    view.$('input[name="displayName"]').val('');
+    view.$('form').trigger('submit');
+    await settle();
+    const update = call.mock.calls.find(([, op]) => op === 'customizeMobileFamilyMember');
+    expect(update?.[2]).toEqual({
+      memberId: '42',
+      pictureId: -1,
+      color: '#43A047',
+      alias: '',
+      isHideEvents: false,
+    });
+  });
+});
