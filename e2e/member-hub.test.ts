@@ -65,12 +65,12 @@ describe('the member hub', () => {
       ['Calendar', `#family-member/${mia}/calendar`, '.member-calendar-hint'],
       ['Contacts', `#contacts/${mia}`, '.contacts-top'],
       ['To-Dos & Chores', `#tasks/${mia}`, '.tasks-screen'],
-      ['Important Information', `#view-member/${mia}`, '#main-content > *'],
+      ['Important Information', `#view-member/${mia}`, '.view-member-screen'],
     ];
     for (const [link, hash, screen] of targets) {
       await page.click(`.hub-link:has-text("${link}")`);
       await page.waitForURL((url) => url.hash === hash);
-      await page.waitForSelector(screen);
+      await page.waitForSelector(screen, { state: 'attached' });
       expect(await page.$('.hub-links')).toBeNull();
       await page.goBack();
       await page.waitForSelector('.hub-links');

@@ -98,6 +98,9 @@ describe('contacts', () => {
     const [row] = await list(user, mia);
     expect(row.relationship).toEqual({ name: 'Mia', color: '#336699' });
     expect(row.color).toBe('#336699');
+    // The older list reads the same selection as CONTACT elements.
+    const ids = [...(await ok(user, 'getContacts', { id: -100 })).matchAll(/<CONTACT_ID>(\d+)</g)];
+    expect(ids.map((m) => Number(m[1]))).toEqual([own, personal]);
   });
 
   it('shares member contacts with whoever sees the family, but not personal ones', async () => {
