@@ -21,6 +21,22 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // The test runner stays out of the app and the host: only tests and test support use it.
+    files: ['src/**', 'host/**', 'scripts/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test-support/**', 'host/test-support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vitest', message: 'Only tests and src/test-support/ or host/test-support/ use vitest.' },
+          ],
+          patterns: [{ group: ['vitest/*'], message: 'Only tests and test support use vitest.' }],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

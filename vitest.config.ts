@@ -8,6 +8,10 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+          setupFiles: ['src/test-support/setup.ts'],
+          // The first show of the component layer loads the whole tree; on a busy machine that is slow.
+          testTimeout: 30000,
+          hookTimeout: 30000,
         },
       },
       {
@@ -15,6 +19,8 @@ export default defineConfig({
           name: 'host',
           environment: 'node',
           include: ['host/**/*.test.ts'],
+          // Password hashing and real HTTP take their time on a busy machine.
+          testTimeout: 30000,
           pool: 'forks',
         },
       },

@@ -40,7 +40,7 @@ describe('component-layer frame', () => {
     expect(await layer(page)).toEqual({ mounted: false, mounts: 0 });
 
     await go(page, '#shopping-lists');
-    await page.waitForSelector('#main-content > [data-screen="shoppingLists"]');
+    await page.waitForSelector('#main-content .shopping-lists-screen', { state: 'attached' });
     expect(await page.$$('#main-content > *')).toHaveLength(1);
     expect(await layer(page)).toEqual({ mounted: true, mounts: 1 });
 
@@ -73,7 +73,7 @@ describe('component-layer frame', () => {
 
     // Back to a component screen: a new mount that shows the requested screen at once.
     await go(page, '#shopping-lists');
-    await page.waitForSelector('#main-content > [data-screen="shoppingLists"]');
+    await page.waitForSelector('#main-content .shopping-lists-screen', { state: 'attached' });
     expect(await layer(page)).toEqual({ mounted: true, mounts: 2 });
     await page.context().close();
   });

@@ -2,7 +2,8 @@ import Backbone from 'backbone';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from './router';
 import type { LumkaAppView } from './views/lumka-app';
-import { fakeAjax, flush } from './extensions/fake-ajax';
+import { fakeAjax } from './test-support/fake-ajax';
+import { settle } from './test-support/settle';
 
 let router: AppRouter;
 let LumkaApp: LumkaAppView;
@@ -239,14 +240,14 @@ describe('route table', () => {
     vi.spyOn(collections.contacts, 'getContact').mockResolvedValue([contact]);
     Backbone.history.loadUrl('view-contact/c%201');
     expect(collections.contacts.getContact).toHaveBeenCalledWith('c 1');
-    await flush();
+    await settle();
     expect(views.showViewContact).toHaveBeenCalledWith(contact);
   });
 
   it('shows no contact screen when the read fails', async () => {
     vi.spyOn(collections.contacts, 'getContact').mockRejectedValue(undefined);
     Backbone.history.loadUrl('view-contact/1');
-    await flush();
+    await settle();
     expect(views.showViewContact).not.toHaveBeenCalled();
   });
 });
@@ -270,9 +271,9 @@ describe('device check', () => {
       JSON.parse(/<logininfo>(.*)<\/logininfo>/.exec(ajax.requests[0].body.replace(/&quot;/g, '"'))![1]),
     ).toMatchObject({ force_login: true });
     ajax.requests[0].reply('{}');
-    await flush();
+    await settle();
     ajax.requests[1].reply('<R><IS_AUTHORIZED>true</IS_AUTHORIZED></R>');
-    await flush();
+    await settle();
     expect(ops()).toEqual(['device_login', 'is_device_authorized']);
     expect(render).toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
@@ -297,9 +298,9 @@ describe('device check', () => {
     try {
       router.checkDeviceAuthentication();
       ajax.requests[0].reply('{}');
-      await flush();
+      await settle();
       ajax.requests[1].reply('<R><IS_AUTHORIZED>true</IS_AUTHORIZED></R>');
-      await flush();
+      await settle();
       expect(init).toHaveBeenCalledWith(
         expect.objectContaining({ android: { senderID: config.push.android } }),
       );
@@ -326,9 +327,9 @@ describe('device check', () => {
   ])('goes to login on %s', async (_name, answer) => {
     router.checkDeviceAuthentication();
     ajax.requests[0].reply('{}');
-    await flush();
+    await settle();
     answer(ajax.requests[1]);
-    await flush();
+    await settle();
     expect(navigate).toHaveBeenCalledWith('login', { trigger: true, replace: true });
   });
 
@@ -336,7 +337,7 @@ describe('device check', () => {
     vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
     router.checkDeviceAuthentication();
     ajax.requests[0].fail(400, 'expired');
-    await flush();
+    await settle();
     expect(ops()).toEqual(['device_login']);
     expect(navigate).not.toHaveBeenCalled();
     expect(Backbone.history.navigate).toHaveBeenCalledWith('login', { trigger: true, replace: true });
@@ -350,11 +351,11 @@ describe('device check', () => {
     const check = router.onResume().then(() => {
       settled = true;
     });
-    await flush();
+    await settle();
     expect(settled).toBe(false);
     if (answered) {
       ajax.requests[0].reply('{}');
-      await flush();
+      await settle();
       expect(settled).toBe(false);
       ajax.requests[1].reply('<R><IS_AUTHORIZED>false</IS_AUTHORIZED></R>');
     } else {

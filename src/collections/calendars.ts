@@ -4,6 +4,7 @@ import Backbone from 'backbone';
 import { Calendar, type CalendarAttributes } from '../models/calendar';
 import { Cache } from '../extensions/cache';
 import { childElement, childText } from '../extensions/xml-children';
+import { calendarListEntries } from '../extensions/calendar-list';
 import { callService } from '../extensions/service';
 
 const READ_KEY = 'getUserCalendars';
@@ -15,14 +16,11 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
   declare cache: Cache<Promise<Calendar[]>>;
   /** Bumped by every reset; a read that started in an earlier generation adds nothing. */
   declare generation: number;
-  /** The parent id that sub-calendars of the payload being read take. */
-  declare parentId: string;
 
   preinitialize(): void {
     this.model = Calendar;
     this.cache = new Cache();
     this.generation = 0;
-    this.parentId = '';
   }
 
   comparator = (a: Calendar, b: Calendar): number =>
@@ -79,16 +77,8 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
 
   /** Adds the calendars of a calendar-list payload; a sub-calendar's parent is the main calendar read last. */
   _getCalsFromXML(doc: Document | Element): void {
-    this.parentId = '';
-    for (const group of Array.from(doc.getElementsByTagName('LUMKA_CALENDAR'))) {
-      for (const main of directChildren(group, 'CALENDAR')) {
-        const record = this.readCalendar(main, false);
-        this.parentId = record.id;
-        this.add(record);
-      }
-      for (const subs of directChildren(group, 'SUB_CALENDARS')) {
-        for (const sub of directChildren(subs, 'CALENDAR')) this.add(this.readCalendar(sub, true));
-      }
+    for (const { element, isSub, parentCalendar } of calendarListEntries(doc)) {
+      this.add(this.readCalendar(element, isSub, parentCalendar));
     }
   }
 
@@ -101,7 +91,7 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
     };
   }
 
-  private readCalendar(el: Element, isSub: boolean): CalendarAttributes {
+  private readCalendar(el: Element, isSub: boolean, parentCalendar: string): CalendarAttributes {
     const isDefault = childText(el, 'DEFAULT_CALENDAR');
     const record: CalendarAttributes = {
       id: childText(el, 'SERVER_CALENDAR_ID'),
@@ -112,7 +102,7 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
       isEmail: childText(el, 'IS_EMAIL'),
       // The default calendar is the user's own, and a member of the family like the sub-calendars.
       isMember: isSub || isDefault === 'true' ? 'true' : 'false',
-      parentCalendar: isSub ? this.parentId : '',
+      parentCalendar,
       isDefault,
       isPrimary: childText(el, 'IS_PRIMARY'),
       canEdit: childText(el, 'CAN_EDIT'),
@@ -129,10 +119,6 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
   private forget(read: Promise<Calendar[]>): void {
     if (this.cache.get(READ_KEY) === read) this.cache.remove(READ_KEY);
   }
-}
-
-function directChildren(parent: Element, name: string): Element[] {
-  return Array.from(parent.children).filter((child) => child.tagName === name);
 }
 
 /** The one calendars collection of the app. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeAjax } from '../extensions/fake-ajax';
+import { fakeAjax } from '../test-support/fake-ajax';
 import { Auth } from '../extensions/auth';
 import { TaskCollection } from './tasks';
 import { Task } from '../models/task';

@@ -2,7 +2,8 @@ import Backbone from 'backbone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth, loginInfo } from './auth';
 import { config, onDeviceReady } from '../configuration/main';
-import { fakeAjax, flush, propertyOf, type FakeRequest } from './fake-ajax';
+import { fakeAjax, propertyOf, type FakeRequest } from '../test-support/fake-ajax';
+import { settle } from '../test-support/settle';
 
 let ajax: ReturnType<typeof fakeAjax>;
 
@@ -165,7 +166,7 @@ describe('logout and report', () => {
   it('posts logout even when its session call failed', async () => {
     const done = Auth.logout();
     ajax.requests[0].fail(500, 'x');
-    await flush();
+    await settle();
     const logout = ajax.requests.find((r) => r.operation === 'logout');
     expect(logout?.url).toBe(`${config.api.url}/auth.authHttpSoap11Endpoint/logout/`);
     logout?.reply('');

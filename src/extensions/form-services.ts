@@ -6,7 +6,7 @@ import { childText } from './xml-children';
 /** A picture as the view layer holds it: a complete data URL and the service's picture id. */
 export interface PictureRecord {
   base64: string;
-  id?: string;
+  id?: string | number;
 }
 
 export const SharedFunctions = {

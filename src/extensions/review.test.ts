@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from './auth';
 import { onDeviceReady } from '../configuration/main';
 import { bridge } from '../platform/bridge';
-import { fakeAjax, flush, propertyOf } from './fake-ajax';
+import { fakeAjax, propertyOf } from '../test-support/fake-ajax';
+import { settle } from '../test-support/settle';
 
 let ajax: ReturnType<typeof fakeAjax>;
 
@@ -101,6 +102,6 @@ describe('review prompt', () => {
     const [request] = reviewRequests();
     expect(request.body).toContain('\n<feedback></feedback>');
     request.fail(500, 'x');
-    await flush();
+    await settle();
   });
 });

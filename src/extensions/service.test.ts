@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callService } from './service';
 import { onDeviceReady } from '../configuration/main';
-import { fakeAjax, flush } from './fake-ajax';
+import { fakeAjax } from '../test-support/fake-ajax';
+import { settle } from '../test-support/settle';
 
 describe('callService', () => {
   let ajax: ReturnType<typeof fakeAjax>;
@@ -17,7 +18,7 @@ describe('callService', () => {
     const done = callService('deviceSupport', 'getColors', {}, { parse: 'json' });
     expect(ajax.requests.map((r) => r.operation)).toEqual(['device_login']);
     ajax.requests[0].reply('{}');
-    await flush();
+    await settle();
     expect(ajax.requests[1].operation).toBe('getColors');
     expect(ajax.requests[1].dataType).toBe('xml');
     ajax.requests[1].reply('{"colors":["#fff"]}');

@@ -1,18 +1,9 @@
 // The device's time zone, as one of the whole-hour zones of the reference tables.
 import { refs } from './reference-tables';
+import { standardOffset } from './standard-offset';
 
 export const TimeZone = {
-  /**
-   * The device's standard offset in minutes, positive west of UTC. Of January and July the larger
-   * offset is the winter one in both hemispheres, so summer time never changes the result.
-   */
-  stdTimezoneOffset(): number {
-    const january = new Date();
-    const july = new Date();
-    january.setMonth(0);
-    july.setMonth(6);
-    return Math.max(january.getTimezoneOffset(), july.getTimezoneOffset());
-  },
+  stdTimezoneOffset: standardOffset,
 
   /** The zone id of the device's standard offset, or undefined when the table has no such zone. */
   getCurrent(): string | undefined {

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Event } from './event';
 import { Auth } from '../extensions/auth';
 import { config } from '../configuration/main';
-import { fakeAjax, type FakeRequest } from '../extensions/fake-ajax';
+import { fakeAjax, type FakeRequest } from '../test-support/fake-ajax';
 import { defaultMessages } from '../platform/validator';
+import { settle } from '../test-support/settle';
 
 const OPENED = 1_767_261_600_000; // the start the form opened on
 const START = 1_767_268_800_000; // the start after the user moved it
@@ -86,7 +87,6 @@ describe('Event save', () => {
 
   const session = (ok: boolean) =>
     vi.spyOn(Auth, 'deviceLogin').mockImplementation(() => (ok ? Promise.resolve({}) : Promise.reject()));
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const saveOf = (event: Event, values: object) =>
     event.save(values, { silent: true }) as unknown as Promise<unknown> | false;
 
@@ -107,7 +107,7 @@ describe('Event save', () => {
   async function sent(values: object): Promise<{ request: FakeRequest; saving: Promise<unknown> }> {
     session(true);
     const saving = saveOf(new Event(), values) as Promise<unknown>;
-    await flush();
+    await settle();
     return { request: ajax.requests[0], saving };
   }
 
@@ -117,7 +117,7 @@ describe('Event save', () => {
     now.mockReturnValue(MODIFIED);
     session(true);
     const saving = saveOf(event, formValues()) as Promise<unknown>;
-    await flush();
+    await settle();
     const [request] = ajax.requests;
     expect(request.url).toBe(config.api.url + '/calendar_events/');
     expect(request.contentType).toBe('text/xml');
@@ -145,7 +145,7 @@ describe('Event save', () => {
     const event = new Event();
     session(true);
     const saving = saveOf(event, formValues()) as Promise<unknown>;
-    await flush();
+    await settle();
     ajax.requests[0].fail(500, 'No such calendar.');
     await expect(saving).rejects.toMatchObject({ status: 500, responseText: 'No such calendar.' });
     expect(event.get('subject')).toBe(formValues().subject);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FamilyMember, RELATIONSHIPS, readFamilyInfo, readPersonal, relationshipLabel } from './familymember';
 import { Auth } from '../extensions/auth';
 import { config } from '../configuration/main';
-import { fakeAjax, type FakeRequest } from '../extensions/fake-ajax';
+import { fakeAjax, type FakeRequest } from '../test-support/fake-ajax';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS, usePress } from './long-press';
-import { rootPerTest } from '../screens/lib/render-for-test';
+import { rootPerTest } from '../test-support/render';
 
 const view = rootPerTest();
 

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modal, MODAL_Z_INDEX } from './modal';
-import { rootPerTest } from '../screens/lib/render-for-test';
+import { rootPerTest } from '../test-support/render';
 
 const view = rootPerTest();
 

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { config } from '../configuration/main';
 import { SoapObject } from '../extensions/soap-object';
 import type { ShowComponentScreen } from '../types/globals';
-import { actionTypes } from './actions/actionTypes';
+import { actionTypes } from './lib/actionTypes';
 import { createLayerBridge, type LayerBridge } from './bridge';
 import { getApiHelpers } from './lib/api-helpers';
 import { createAppStore, type AppStore } from './store';
@@ -24,8 +24,6 @@ vi.mock('./containers/groups/GroupsContainer', () => ({
 vi.mock('./containers/groups/ViewGroupContainer', () => ({
   ViewGroupContainer: () => <div data-screen="viewGroup" />,
 }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Args = Parameters<ShowComponentScreen>;
 const auth = { deviceLogin: () => Promise.resolve({}) } as unknown as Args[3];

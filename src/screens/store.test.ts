@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { changeRoute, resetStoreState } from './actions/app';
-import { actionTypes } from './actions/actionTypes';
+import { actionTypes } from './lib/actionTypes';
 import { assignFamilyData } from './actions/family';
 import { createAppStore, type AppThunk } from './store';
+import { settle } from '../test-support/settle';
 
 const sliceNames = [
   'routes',
@@ -90,13 +91,13 @@ describe('the store', () => {
     void store.dispatch(load);
     store.dispatch(resetStoreState());
     reply({ id: 5, familyName: 'Previous user' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(store.getState().family.familyName).toBe('');
 
     // An action started after the reset fills the store as usual.
     void store.dispatch(load);
     reply({ id: 6, familyName: 'Next user' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(store.getState().family.familyName).toBe('Next user');
   });
 });

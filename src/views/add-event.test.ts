@@ -5,10 +5,10 @@ import { eventsCollection } from '../collections/events';
 import { Event } from '../models/event';
 import type { CalendarAttributes } from '../models/calendar';
 import { defaultMessages } from '../platform/validator';
+import { settle } from '../test-support/settle';
 
 const HOUR = 3_600_000;
 const NOW = new Date(2027, 0, 1, 7, 42, 13, 500);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function calendar(id: string, name: string, extra: Partial<CalendarAttributes> = {}) {
   return {
@@ -114,7 +114,7 @@ describe('AddEventView', () => {
     const view = open();
     expect(saveButton(view).disabled).toBe(true);
     settle();
-    await flush();
+    await settle();
     expect(
       view
         .$('[name=calendarID] option')
@@ -178,7 +178,7 @@ describe('AddEventView', () => {
     field(view, 'subject').val('Tea');
     save(view);
     expect(saveButton(view).disabled).toBe(true);
-    await flush();
+    await settle();
     expect(eventsCollection.length).toBe(0);
     expect(back).toHaveBeenCalledOnce();
     expect(saveButton(view).disabled).toBe(false);
@@ -190,7 +190,7 @@ describe('AddEventView', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     field(view, 'subject').val('Tea');
     save(view);
-    await flush();
+    await settle();
     expect(back).not.toHaveBeenCalled();
     expect(field(view, 'subject').val()).toBe('Tea');
     expect(saveButton(view).disabled).toBe(false);

@@ -14,6 +14,7 @@ import '../styles/screens.css';
 import '../styles/add-event.css';
 import { REMINDER_CHOICES } from '../extensions/reminder-choices';
 import { repeatOptions } from '../screens/lib/RepeatsDurations';
+import { getTodayCleanDate } from '../screens/lib/taskEventDate';
 import { hexColor } from '../platform/hex-color';
 
 const template = _.template(addEventHtml);
@@ -49,13 +50,6 @@ export function startFromAddress(hash: string): number | undefined {
   return Number.isSafeInteger(ms) && !Number.isNaN(new Date(ms).getTime()) ? ms : undefined;
 }
 
-/** The current hour: now with minutes, seconds and milliseconds set to zero. */
-function currentHour(): number {
-  const now = new Date();
-  now.setMinutes(0, 0, 0);
-  return now.getTime();
-}
-
 export class AddEventView extends FormView<EventModel> {
   declare pickerOptions: ReturnType<typeof wheelPickerOptions>;
   declare startPicker: WheelPicker | undefined;
@@ -80,7 +74,7 @@ export class AddEventView extends FormView<EventModel> {
   }
 
   render(): this {
-    const start = startFromAddress(window.location.hash) ?? currentHour();
+    const start = startFromAddress(window.location.hash) ?? getTodayCleanDate().getTime();
     this.$el.html(
       template({
         origEventStartDate: String(start),

@@ -10,6 +10,7 @@ import { calendarCollection } from '../collections/calendars';
 import { confirm } from '../platform/dialogs';
 import { attachWheelPicker, type WheelPicker } from '../platform/wheel-picker';
 import { config } from '../configuration/main';
+import { getTodayCleanDate } from '../screens/lib/taskEventDate';
 
 const template = _.template(addTaskHtml);
 const option = _.template(
@@ -51,9 +52,7 @@ export class AddTaskView extends FormView<Task> {
       display: config.datepicker?.display as 'modal' | 'bottom' | undefined,
       dateFormat: 'MM d, yy',
     });
-    const start = new Date();
-    start.setMinutes(0, 0, 0);
-    this.picker.setDate(due !== 0 ? new Date(due) : start);
+    this.picker.setDate(due !== 0 ? new Date(due) : getTodayCleanDate());
     this.toggleDue();
     // Save waits for the calendars that can take tasks.
     calendarCollection.getCalendarsFromServer().then(

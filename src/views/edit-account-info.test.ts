@@ -6,9 +6,9 @@ vi.mock('../extensions/service', () => ({ callService: vi.fn() }));
 import { callService } from '../extensions/service';
 import { bridge } from '../platform/bridge';
 import { EditAccountInfoView } from './edit-account-info';
+import { settle } from '../test-support/settle';
 
 const call = vi.mocked(callService);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const storedAccount = {
   first: 'Ann',
@@ -25,7 +25,7 @@ async function openWith(reply: unknown): Promise<EditAccountInfoView> {
   call.mockResolvedValueOnce(reply);
   const view = new EditAccountInfoView().render();
   document.body.append(view.el);
-  await flush();
+  await settle();
   return view;
 }
 
@@ -48,7 +48,7 @@ describe('EditAccountInfoView', () => {
 
     call.mockRejectedValueOnce(undefined);
     const failed = new EditAccountInfoView().render();
-    await flush();
+    await settle();
     expect(failed.$('#btn-save-member').prop('disabled')).toBe(true);
     failed.$('form').trigger('submit');
     expect(call).toHaveBeenCalledTimes(2);
@@ -71,7 +71,7 @@ describe('EditAccountInfoView', () => {
 
   it("takes the device's region when no country is stored", async () => {
     const view = await openWith({ ...storedAccount, address: { ...storedAccount.address, country: null } });
-    await flush();
+    await settle();
     expect(value(view, 'country')).toBe('DE');
   });
 
@@ -103,7 +103,7 @@ describe('EditAccountInfoView', () => {
     call.mockResolvedValueOnce({});
     view.$('form').trigger('submit');
     expect(view.$('#btn-save-member').prop('disabled')).toBe(true);
-    await flush();
+    await settle();
     const properties = call.mock.calls[1][2] ?? {};
     expect(properties).toMatchObject({
       month: '1',
@@ -122,7 +122,7 @@ describe('EditAccountInfoView', () => {
     call.mockRejectedValueOnce({ status: 500 });
     view.$('input[name="fname"]').val('Changed');
     view.$('form').trigger('submit');
-    await flush();
+    await settle();
     expect(view.$('#btn-save-member').prop('disabled')).toBe(false);
     expect(value(view, 'fname')).toBe('Changed');
     expect(navigate).not.toHaveBeenCalled();

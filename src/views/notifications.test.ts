@@ -5,9 +5,9 @@ vi.mock('../extensions/service', () => ({ callService: vi.fn() }));
 
 import { callService } from '../extensions/service';
 import { Notifications, REMINDER_MINUTES, minutesLabel, reminderChoices } from './notifications';
+import { settle } from '../test-support/settle';
 
 const call = vi.mocked(callService);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
 
 function settingsReply({
@@ -29,7 +29,7 @@ async function openWith(reply: Document): Promise<Notifications> {
   call.mockResolvedValueOnce(reply);
   const view = new Notifications().render();
   document.body.append(view.el);
-  await flush();
+  await settle();
   return view;
 }
 
@@ -92,7 +92,7 @@ describe('Notifications', () => {
 
     call.mockRejectedValueOnce({ status: 500 });
     const failed = new Notifications().render();
-    await flush();
+    await settle();
     expect(failed.$('#infoSave').prop('disabled')).toBe(true);
     failed.$('#infoSave').trigger('click');
     expect(call).toHaveBeenCalledTimes(2);
@@ -135,7 +135,7 @@ describe('Notifications', () => {
     vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
     call.mockResolvedValueOnce(xml('<R/>'));
     view.$('#infoSave').trigger('click');
-    await flush();
+    await settle();
     expect(call.mock.calls[1][2]).toMatchObject({ remindMin: '45' });
   });
 
@@ -147,7 +147,7 @@ describe('Notifications', () => {
     call.mockResolvedValueOnce(xml('<R/>'));
     view.$('#infoSave').trigger('click');
     expect(view.$('#infoSave').prop('disabled')).toBe(true);
-    await flush();
+    await settle();
     expect(call.mock.calls[1][2]).toMatchObject({ reminderNotify: String(reminder), remindMin: '-1' });
     expect(navigate).toHaveBeenCalledWith('dashboard', { trigger: true });
   });
@@ -166,7 +166,7 @@ describe('Notifications', () => {
     view.$('input[name="radio-change"][value="0"]').prop('checked', true);
     call.mockRejectedValueOnce({ status: 500 });
     view.$('#infoSave').trigger('click');
-    await flush();
+    await settle();
     expect(checked(view, 'radio-change')).toBe('0');
     expect(view.$('#infoSave').prop('disabled')).toBe(false);
   });

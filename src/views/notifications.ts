@@ -9,14 +9,14 @@ import {
 } from '../models/notification-settings';
 import { toggleSwitch } from '../platform/toggle-switch';
 import '../styles/account.css';
+import { REMINDER_CHOICES } from '../extensions/reminder-choices';
 
 const template = _.template(notificationsHtml);
 
-/** The minutes before an event that "Always send reminders" offers, in the order shown. */
-export const REMINDER_MINUTES = [
-  5, 10, 15, 30, 60, 120, 180, 240, 300, 360, 420, 480, 540, 600, 660, 720, 1080, 1440, 2880, 4320, 5760,
-  10080, 20160,
-] as const;
+/** The minutes before an event that "Always send reminders" offers, in the order shown: the editors' choices but 0. */
+export const REMINDER_MINUTES: readonly number[] = REMINDER_CHOICES.map(([minutes]) => minutes).filter(
+  (minutes) => minutes > 0,
+);
 
 const ALWAYS = 1;
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationView } from './registration';
 import { bridge } from '../platform/bridge';
+import { settle } from '../test-support/settle';
 
 async function render(language: string | Promise<never>) {
   vi.spyOn(bridge, 'getPreferredLanguage').mockReturnValue(
@@ -8,7 +9,7 @@ async function render(language: string | Promise<never>) {
   );
   const view = new RegistrationView().render();
   document.body.replaceChildren(view.el);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   const select = (name: string) => view.$(`select[name=${name}]`)[0] as HTMLSelectElement;
   return { view, select };
 }

@@ -1,4 +1,4 @@
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 
 /** An action of the component layer's store. */
 export interface AppAction<P = unknown> {

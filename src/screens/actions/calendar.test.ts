@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { actionTypes as t } from './actionTypes';
-import { calls, recordingStore, withFakeService } from './fakeService';
+import { actionTypes as t } from '../lib/actionTypes';
+import { calls } from '../../test-support/fake-do-fetch';
+import { recordingStore } from '../../test-support/recording-store';
+import { withFakeService } from '../../test-support/fake-service';
 import {
   assignCalendarID,
   assignCurrentGroupCalendarData,
@@ -20,7 +22,7 @@ import { createAppStore } from '../store';
 import { calendarInitialState } from '../reducers/calendar';
 
 vi.mock('../lib/api-helpers', async (actual) =>
-  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+  (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
 withFakeService();
 

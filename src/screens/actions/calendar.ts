@@ -1,14 +1,13 @@
 // The calendar's actions: the filtered list and the search of the calendar screen, the group part
 // read by the group and member calendars, and the user's calendars.
 import dayjs, { type Dayjs } from 'dayjs';
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';
 import {
   calendarIdOrAll,
   eventsOf,
-  sameCalendarId,
   type CalendarId,
   type CalendarRecord,
   type EventsReply,
@@ -20,6 +19,7 @@ import { SERVER_FORMAT } from '../lib/DateFormats';
 import { asEventsReply, RequestLine } from '../lib/latestRequest';
 import { parsePayloadXml, type RequestProperties } from '../../extensions/request';
 import type { FilterMode, FilteredPage } from '../reducers/calendar';
+import { sameId } from '../lib/sameId';
 
 /** Events asked for per page. */
 export const batchSize = 30;
@@ -153,8 +153,8 @@ export function fetchFilteredCalendarEvents(calendarId: CalendarId): AppThunk {
     const id = calendarIdOrAll(calendarId);
     const before = getState().calendar.filter;
     // The page asked for is already on its way.
-    if (before.isFetching && sameCalendarId(before.id, id)) return Promise.resolve();
-    if (!sameCalendarId(before.id, id)) dispatch(resetCalendarListState(id));
+    if (before.isFetching && sameId(before.id, id)) return Promise.resolve();
+    if (!sameId(before.id, id)) dispatch(resetCalendarListState(id));
 
     const { events: listSoFar, eventsStartFetchAt } = getState().calendar.filter;
     return dispatch(
@@ -176,7 +176,7 @@ export function fetchFilteredCalendarEvents(calendarId: CalendarId): AppThunk {
           // Another calendar chosen, or the list emptied or grown since: this page belongs to no list shown.
           isCurrent: () => {
             const filter = getState().calendar.filter;
-            return sameCalendarId(filter.id, id) && filter.events === listSoFar;
+            return sameId(filter.id, id) && filter.events === listSoFar;
           },
           endLoading: () => {
             if (getState().calendar.filter.isFetching) dispatch(fetchCalendarFilteredEventsError(undefined));
@@ -232,7 +232,7 @@ export function calendarLoad(): AppThunk {
 export function fetchCalendarEvents(calendarId: CalendarId): AppThunk {
   return (dispatch, getState) => {
     const before = getState().calendar;
-    if (before.isFetching && sameCalendarId(before.currentCalendarId, calendarId)) return Promise.resolve();
+    if (before.isFetching && sameId(before.currentCalendarId, calendarId)) return Promise.resolve();
     return dispatch(
       operationThunk({
         service: 'calendar',
@@ -243,7 +243,7 @@ export function fetchCalendarEvents(calendarId: CalendarId): AppThunk {
         success: fetchCalendarEventsSuccess,
         error: fetchCalendarEventsError,
         answer: groupLine.begin({
-          isCurrent: () => sameCalendarId(getState().calendar.currentCalendarId, calendarId),
+          isCurrent: () => sameId(getState().calendar.currentCalendarId, calendarId),
           endLoading: () => {
             const { isFetching, error } = getState().calendar;
             // The error action with the failure already held: only the loading flag changes.

@@ -1,6 +1,6 @@
 // The month grid's actions: the events of the month shown and the selected day.
 import dayjs, { type Dayjs } from 'dayjs';
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { getApiHelpers } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';

@@ -1,5 +1,5 @@
 // The calendar screens' view state: the list's scroll offset and the list or month view.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 
 /** Keeps an event list's scroll offset (pixels) while an event is open in the editor. */
 export function assignScrollTop(scrollTop: number) {

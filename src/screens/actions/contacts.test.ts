@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { actionTypes as t } from './actionTypes';
-import { calls, recordingStore, withFakeService } from './fakeService';
+import { actionTypes as t } from '../lib/actionTypes';
+import { calls } from '../../test-support/fake-do-fetch';
+import { recordingStore } from '../../test-support/recording-store';
+import { withFakeService } from '../../test-support/fake-service';
 import { fetchContacts } from './contacts';
 
 vi.mock('../lib/api-helpers', async (actual) =>
-  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+  (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
 withFakeService();
 

@@ -1,5 +1,5 @@
 // The contacts list's request: one member key's contacts from the family service.
-import { actionTypes as t } from './actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { asContactList, type ContactRecord } from '../lib/contactRecords';

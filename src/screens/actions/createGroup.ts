@@ -1,6 +1,6 @@
 // Group creation's actions: the form's fields, the types of a category (`getCategoryTypes`) and
 // the creation itself (`createGroup`).
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';

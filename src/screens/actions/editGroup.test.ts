@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { actionTypes as t } from './actionTypes';
-import { calls, recordingStore, withFakeService } from './fakeService';
+import { actionTypes as t } from '../lib/actionTypes';
+import { calls } from '../../test-support/fake-do-fetch';
+import { recordingStore } from '../../test-support/recording-store';
+import { withFakeService } from '../../test-support/fake-service';
 import {
   assignEditGroupData,
   fetchCustomizeGroup,
@@ -11,7 +13,7 @@ import { fetchCreateGroup, updateCreateGroupData } from './createGroup';
 import { fetchViewGroup } from './viewGroup';
 
 vi.mock('../lib/api-helpers', async (actual) =>
-  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+  (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
 withFakeService();
 

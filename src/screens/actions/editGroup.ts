@@ -1,6 +1,6 @@
 // Membership settings' actions: the group handed over, its settings (`getGroup`), the palette
 // (`getColors`), saving (`customizeGroup`) and unfollowing (`unsubscribe`).
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';

@@ -1,5 +1,5 @@
 // The event editor's actions: the current event, its field changes, and its save, delete and hide.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { onlyWhile, operationThunk } from '../lib/operationThunk';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { config } from '../../configuration/main';
 import { installAjaxSetup } from '../../extensions/ajax-setup';
 import { SoapObject } from '../../extensions/soap-object';
-import { soapReply } from '../../extensions/fake-ajax';
+import { soapReply } from '../../test-support/fake-ajax';
 import { installFakeXhr, type FakeXhr } from '../../test-support/fake-xhr';
 import { assignApiHelpers } from '../lib/api-helpers';
 import { createAppStore } from '../store';

@@ -1,11 +1,9 @@
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
+import type { PictureRecord } from '../../extensions/form-services';
 
-/** A picture as the view layer's calendar records hold it: `base64` is a complete data URL. */
-export interface PictureRecord {
-  base64: string;
-  id?: string | number;
-}
+/** A picture as the view layer's records hold it: `base64` is a complete data URL. */
+export type { PictureRecord };
 
 /** One member as the view layer's family collection holds it; the slice keeps three fields. */
 export interface PushedFamilyMember {

@@ -1,5 +1,5 @@
 // The family roster for the to-dos: `getFamilyMobile` of the family service, with pictures.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';

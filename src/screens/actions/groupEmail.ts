@@ -1,5 +1,5 @@
 // The group e-mail screen's actions: the hand-over, the possible recipients, the texts, sending.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { RecipientEntry } from '../lib/groupMessaging';
 import { operationThunk } from '../lib/operationThunk';

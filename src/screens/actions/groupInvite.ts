@@ -1,5 +1,5 @@
 // The invitation screen's actions: the hand-over from the hub, the typed texts, sending.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';

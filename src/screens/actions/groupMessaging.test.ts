@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calls, recordingStore, withFakeService } from './fakeService';
+import { calls } from '../../test-support/fake-do-fetch';
+import { recordingStore } from '../../test-support/recording-store';
+import { withFakeService } from '../../test-support/fake-service';
 import { assignCurrentGroupInviteData, fetchGroupInvite, updateGroupInviteData } from './groupInvite';
 import {
   assignCurrentGroupEmailData,
@@ -16,7 +18,7 @@ import {
 } from './sendCalendar';
 
 vi.mock('../lib/api-helpers', async (actual) =>
-  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+  (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
 withFakeService();
 

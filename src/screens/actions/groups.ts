@@ -1,5 +1,5 @@
 // The groups list's actions: the user's groups from `getUserGroups`.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { groupsOf, type Group } from '../lib/groupRecords';

@@ -1,5 +1,5 @@
 // The members screen's actions: the hand-over, the members' contact information and the opt-in.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { GroupMember } from '../components/groups/Members';
 import { operationThunk } from '../lib/operationThunk';

@@ -1,5 +1,5 @@
 // The network search (`searchNetworkGroups`): the last search's text and search id, once per search.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { groupsOf, type Group } from '../lib/groupRecords';

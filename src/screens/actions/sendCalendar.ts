@@ -1,5 +1,5 @@
 // The send-calendar screen's actions: the hand-over, the group's events, the choice, sending.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { EventRecord } from '../lib/calendarRecords';
 import { withTitles, type TitledEvent } from '../lib/eventTitles';

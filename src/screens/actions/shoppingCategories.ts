@@ -1,5 +1,5 @@
 // The category action module: loading the item categories.
-import { actionTypes as t } from './actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { replyObject } from '../lib/shopping';
 import { shoppingOperation } from '../lib/shoppingOperation';

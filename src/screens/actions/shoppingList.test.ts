@@ -1,8 +1,11 @@
 // The shopping actions on a real store with the real envelope: what they send, what they store,
 // when they move, and which late replies they drop.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTypes as t } from './actionTypes';
-import { calls, flush, recordingStore, withFakeService } from './fakeService';
+import { actionTypes as t } from '../lib/actionTypes';
+import { calls } from '../../test-support/fake-do-fetch';
+import { settle } from '../../test-support/settle';
+import { recordingStore } from '../../test-support/recording-store';
+import { withFakeService } from '../../test-support/fake-service';
 import {
   addShoppingListItem,
   createShoppingList,
@@ -18,7 +21,7 @@ import {
 import { fetchShoppingLists } from './shoppingLists';
 
 vi.mock('../lib/api-helpers', async (actual) =>
-  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+  (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
 withFakeService();
 
@@ -193,7 +196,7 @@ describe('shopping actions', () => {
     await calls[0].resolve({ lists: [{ listId: 1, name: 'A', hideFromFamily: false }], randomQuote: 'Q' });
     store.dispatch(fetchShoppingLists());
     await calls[1].resolve('Service unavailable');
-    await flush();
+    await settle();
     expect(store.getState().shoppingLists).toMatchObject({
       data: [{ listId: 1 }],
       randomQuote: 'Q',

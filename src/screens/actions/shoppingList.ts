@@ -4,7 +4,7 @@
 // A reply to a request made before the latest reset of the list, and an item reply for another
 // list than the one held, belong to no screen shown: they are dropped (a slow load would otherwise
 // wipe the rows typed into a new list), and an opening action waiting for them makes no move.
-import { actionTypes as t } from './actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store';
 import type { ReplyGate } from '../lib/operationThunk';
 import { navigate } from '../lib/navigate';

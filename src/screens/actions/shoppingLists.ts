@@ -1,5 +1,5 @@
 // Loading the family's shopping lists for the overview.
-import { actionTypes as t } from './actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { replyObject } from '../lib/shopping';

@@ -1,6 +1,6 @@
 // The task editor's actions: loading one task, changing its fields, the series choice, and saving
 // and deleting it, after which the list is left the operation that brings it up to date.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import type { RootState } from '../reducers';

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { actionTypes as t } from './actionTypes';
-import { calls, recordingStore, withFakeService } from './fakeService';
+import { actionTypes as t } from '../lib/actionTypes';
+import { calls } from '../../test-support/fake-do-fetch';
+import { recordingStore } from '../../test-support/recording-store';
+import { withFakeService } from '../../test-support/fake-service';
 import { assignToFamilyMember, completeTask, loadTasks, updateFilterBy } from './tasksList';
 import { fetchFamilyMembers } from './familyMembers';
 import { fetchTasksMonthViewEvents, tasksMonthUpdate } from './tasksMonthView';
 import { deleteTask, fetchTask, resetTask, saveTask, updateApplyToAll, updateTask } from './task';
 
 vi.mock('../lib/api-helpers', async (actual) =>
-  (await import('./fakeDoFetch')).withFakeDoFetch(await actual()),
+  (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
 withFakeService();
 

@@ -1,7 +1,7 @@
 // The to-dos list's actions: pages of `getTasks`, completing and assigning a row, the owner filter,
 // the view, the sidebars and the pending list operation.
 import dayjs from 'dayjs';
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { fetchOperation, getApiHelpers } from '../lib/api-helpers';

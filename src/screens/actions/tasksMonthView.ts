@@ -1,5 +1,5 @@
 // The to-dos month view's actions: the task groups of the month shown and the selected day.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';

@@ -1,6 +1,6 @@
 // The hub's actions: the group handed over, loading a group or sub-group into the cache, and
 // dropping a cached group.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
 import type { CalendarId } from '../lib/calendarRecords';

@@ -1,5 +1,5 @@
 // The sub-groups screen's actions: the group handed over and following a group.
-import { actionTypes } from './actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import type { CalendarId } from '../lib/calendarRecords';

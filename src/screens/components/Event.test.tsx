@@ -2,18 +2,19 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import { assignCurrentEventData } from '../actions/event';
-import { calendarRecord, calls, flush, showScreen } from '../actions/fakeService';
+import { calendarRecord } from '../../test-support/fixtures';
+import { calls } from '../../test-support/fake-do-fetch';
+import { settle } from '../../test-support/settle';
+import { showScreen } from '../../test-support/fake-service';
 import { EventContainer } from '../containers/EventContainer';
 import type { CalendarRecord, EventRecord } from '../lib/calendarRecords';
 import { createAppStore, type AppStore } from '../store';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 vi.mock('../lib/api-helpers', async (importOriginal) => {
   const original = await importOriginal<typeof import('../lib/api-helpers')>();
-  const { fakeFetchOperation, showScreen: show } = await import('../actions/fakeService');
+  const { fakeFetchOperation, showScreen: show } = await import('../../test-support/fake-service');
   show(original);
   return { ...original, fetchOperation: fakeFetchOperation(original) };
 });
@@ -277,7 +278,7 @@ describe('event editor', () => {
       answer('Cancel');
       tap(button('Delete'));
       tap(document.querySelector('.lumka-dialog-backdrop')!);
-      await flush();
+      await settle();
       expect(calls).toHaveLength(0);
       expect(sheet()).toHaveLength(0);
       expect(store.getState().event.currentEventData.applyToAll).toBe(false);

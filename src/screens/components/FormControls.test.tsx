@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { bridge } from '../../platform/bridge';
-import { renderForTest } from '../lib/render-for-test';
+import { renderForTest } from '../../test-support/render';
 import { FormCheckbox } from './FormCheckbox';
 import { FormCheckboxRight } from './FormCheckboxRight';
 import { FormGroup } from './FormGroup';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderForTest } from '../lib/render-for-test';
+import { renderForTest } from '../../test-support/render';
 import { ActionsViewContentsWrapper } from './ActionsViewContentsWrapper';
 import { ContentsWrapper } from './ContentsWrapper';
 

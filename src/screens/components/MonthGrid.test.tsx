@@ -3,8 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
 import { MonthGrid } from './MonthGrid';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 it('draws each day through renderDay and follows the month and selected day it is given', () => {
   const host = document.createElement('div');
   document.body.append(host);

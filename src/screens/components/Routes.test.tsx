@@ -52,8 +52,6 @@ vi.mock('../containers/family/FamilyMemberCalendarContainer', () =>
   probe('FamilyMemberCalendarContainer', 'familyMemberCalendar'),
 );
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const appView: AppView = { showAlert: () => undefined };
 let root: Root | null = null;
 

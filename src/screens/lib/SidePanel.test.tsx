@@ -3,8 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
 import { SidePanel } from './SidePanel';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 it('nested panels open from their sides by their flags and ask their owners to close', () => {
   const host = document.createElement('div');
   document.body.append(host);

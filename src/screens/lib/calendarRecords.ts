@@ -88,13 +88,6 @@ function asNumber(id: unknown): number {
   return Number.NaN;
 }
 
-/** Two calendar ids name the same calendar when they are equal or read as the same number ("117" and 117). */
-export function sameCalendarId(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const x = asNumber(a);
-  return !Number.isNaN(x) && x === asNumber(b);
-}
-
 /** The id to ask for: no id, an empty one or 0 stands for all calendars (-1). */
 export function calendarIdOrAll(id: CalendarId | null | undefined): CalendarId {
   return id === undefined || id === null || id === '' || asNumber(id) === 0 ? -1 : id;

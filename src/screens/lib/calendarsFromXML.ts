@@ -1,5 +1,7 @@
+// The component layer's calendar records of a calendar-list reply.
 import type { CalendarRecord } from './calendarRecords';
-import { childElement, childElements, childText } from '../../extensions/xml-children';
+import { childElement, childText } from '../../extensions/xml-children';
+import { calendarListEntries } from '../../extensions/calendar-list';
 
 function calendarRecord(element: Element, isMember: boolean, parentCalendar: string): CalendarRecord {
   const picture = childElement(element, 'PICTURE');
@@ -24,23 +26,11 @@ function calendarRecord(element: Element, isMember: boolean, parentCalendar: str
 }
 
 /**
- * The calendar records of a calendar list, flat and in the reply's order: each main calendar,
- * then its sub-calendars, whose parent is the main calendar read last before them (the parent
- * carries over from one LUMKA_CALENDAR to the next). Flags and pictures stay exactly as sent.
+ * The calendar records of a calendar list, flat and in the reply's order (main calendars, each
+ * followed by its sub-calendars). Flags and pictures stay exactly as sent.
  */
 export function _getCalendarsFromXML(doc: Document): CalendarRecord[] {
-  const records: CalendarRecord[] = [];
-  let parent = '';
-  for (const group of Array.from(doc.getElementsByTagName('LUMKA_CALENDAR'))) {
-    for (const main of childElements(group, 'CALENDAR')) {
-      const record = calendarRecord(main, false, '');
-      records.push(record);
-      parent = record.id;
-    }
-    for (const subCalendars of childElements(group, 'SUB_CALENDARS')) {
-      for (const sub of childElements(subCalendars, 'CALENDAR'))
-        records.push(calendarRecord(sub, true, parent));
-    }
-  }
-  return records;
+  return calendarListEntries(doc).map(({ element, isSub, parentCalendar }) =>
+    calendarRecord(element, isSub, parentCalendar),
+  );
 }

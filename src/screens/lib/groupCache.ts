@@ -1,7 +1,8 @@
 // The hub's cache of group replies by group id, shared with the sub-groups screen and the group
 // calendar; pure functions that return a new cache for what changed and the same one otherwise.
-import { sameCalendarId, type CalendarId } from './calendarRecords';
+import { type CalendarId } from './calendarRecords';
 import { cachedGroup, withFollowing, type Group } from './groupRecords';
+import { sameId } from './sameId';
 
 export type GroupCache = Record<string, Group>;
 
@@ -12,7 +13,7 @@ export function cachedEntry(
 ): Group | null {
   if (!cache || id === null || id === undefined) return null;
   if (Object.hasOwn(cache, String(id))) return cache[String(id)];
-  const key = Object.keys(cache).find((k) => sameCalendarId(k, id));
+  const key = Object.keys(cache).find((k) => sameId(k, id));
   return key === undefined ? null : cache[key];
 }
 
@@ -25,7 +26,7 @@ export function cacheReply(cache: GroupCache | null | undefined, reply: Group): 
 /** The cache without the entry of a group id. */
 export function withoutEntry(cache: GroupCache | null | undefined, id: CalendarId): GroupCache | null {
   if (!cache) return cache ?? null;
-  const keys = Object.keys(cache).filter((k) => sameCalendarId(k, id));
+  const keys = Object.keys(cache).filter((k) => sameId(k, id));
   if (keys.length === 0) return cache;
   const next = { ...cache };
   for (const k of keys) delete next[k];

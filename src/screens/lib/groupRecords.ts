@@ -1,7 +1,8 @@
 // The group record as the groups service sends it, and the pure rules the group screens share: the
 // name order, the followed-first order of sub-groups and marking a group followed or not.
 import { hexColor } from '../../platform/hex-color';
-import { sameCalendarId, type CalendarId } from './calendarRecords';
+import { type CalendarId } from './calendarRecords';
+import { sameId } from './sameId';
 
 /** The user's relation to a group; the options come only with the settings reply. */
 export interface Membership {
@@ -98,7 +99,7 @@ export function cachedGroup(group: Group): Group {
 
 /** The group with a membership holding only `isMember` when its id is `id`; else the same object. */
 export function markFollowing(group: Group, id: CalendarId, isMember: boolean): Group {
-  return sameCalendarId(group.id, id) ? { ...group, membership: { isMember } } : group;
+  return sameId(group.id, id) ? { ...group, membership: { isMember } } : group;
 }
 
 function markedList(list: Group[], id: CalendarId, isMember: boolean): Group[] {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCheckboxRight } from '../components/FormCheckboxRight';
 import { HeaderActionItem, HeaderIconToggler } from '../components/HeaderItems';
 import { SideBarToggler } from '../components/SideBarToggler';
-import { renderForTest } from './render-for-test';
+import { renderForTest } from '../../test-support/render';
 
 let drawn: ReturnType<typeof renderForTest> | null = null;
 afterEach(() => {

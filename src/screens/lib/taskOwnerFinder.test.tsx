@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { ListFilters } from '../components/ListFilters';
 import { SideBarTogglerFilterLabel } from '../components/SideBarTogglerFilterLabel';
-import { renderForTest } from './render-for-test';
+import { renderForTest } from '../../test-support/render';
 import { entryMatches, taskOwnerFind, type FilterEntry } from './taskOwnerFinder';
 
 const personal: FilterEntry = { id: 0, name: 'Personal Task', picture: { base64: 'UEVSUw==' } };

@@ -77,12 +77,6 @@ export function nextPageCursor(groups: readonly TasksGroup[]): number | null {
   return null;
 }
 
-/** Ids compared as numbers; absent and empty ids match nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return Number(a) === Number(b);
-}
-
 /**
  * The due date as the editor holds it: a date value, or 0 without one. An all-day task's date is
  * local midnight of the day its `start` fields name, whatever day its instant falls on here.

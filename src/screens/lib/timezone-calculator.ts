@@ -1,4 +1,5 @@
 // Names the device's standard time zone for display. The names are display texts, not zone ids.
+import { standardOffset } from '../../extensions/standard-offset';
 
 /** Whole-hour offsets east of UTC and their display names. */
 export const timezoneCodes: Readonly<Record<string, string>> = {
@@ -31,14 +32,7 @@ export const timezoneCodes: Readonly<Record<string, string>> = {
 
 export const TimeZone = {
   /** The standard offset in minutes west of UTC: the larger of January's and July's. */
-  stdTimezoneOffset(): number {
-    const now = new Date();
-    const january = new Date(now);
-    january.setMonth(0);
-    const july = new Date(now);
-    july.setMonth(6);
-    return Math.max(january.getTimezoneOffset(), july.getTimezoneOffset());
-  },
+  stdTimezoneOffset: standardOffset,
 
   /** The display name of the device's standard time zone, or none for an offset without a row. */
   getCurrent(): string | undefined {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { actionTypes as t } from '../actions/actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import type { EventRecord } from '../lib/calendarRecords';
 import { calendar, calendarInitialState as initial, nextPagePosition, type CalendarState } from './calendar';
 import { calendarView, calendarViewInitialState } from './calendarView';

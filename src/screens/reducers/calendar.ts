@@ -1,16 +1,16 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as calendarActions from '../actions/calendar';
 import type * as calendarViewActions from '../actions/calendarView';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import {
   calendarIdOrAll,
   eventsOf,
-  sameCalendarId,
   type CalendarId,
   type EventRecord,
   type GroupRecord,
 } from '../lib/calendarRecords';
+import { sameId } from '../lib/sameId';
 
 // The slices `calendarView` and `userCalendars` have modules of their own; the root reducer
 // finds all three calendar update functions here.
@@ -153,7 +153,7 @@ export const calendar: SliceReducer<CalendarState> = sliceReducer(
       case actionTypes.FETCH_CALENDAR_EVENTS_REQUEST: {
         const id = action.payload;
         // The same calendar keeps its events on show while its page reloads.
-        const events = sameCalendarId(id, state.currentCalendarId) ? state.events : [];
+        const events = sameId(id, state.currentCalendarId) ? state.events : [];
         return { ...requestFlags(state, 'request'), events, currentCalendarId: id };
       }
       case actionTypes.FETCH_CALENDAR_EVENTS_SUCCESS: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { actionTypes as t } from '../actions/actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import { calendarMonthView, monthViewStartingAt } from './calendarMonthView';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as calendarViewActions from '../actions/calendarView';
 import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 

@@ -1,5 +1,5 @@
 // The contacts slice: the contact lists loaded since start-up, one per member key, by letter.
-import { actionTypes as t } from '../actions/actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import type * as contactsActions from '../actions/contacts';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { letterKey, type ContactRecord, type LetterGroups } from '../lib/contactRecords';

@@ -1,5 +1,5 @@
 // The group-creation form's slice: the form's values, the types held per category and the outcome.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as createGroupActions from '../actions/createGroup';
 import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 

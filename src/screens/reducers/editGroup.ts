@@ -1,6 +1,6 @@
 // Membership settings' slice: the group's display name, colour and flags as held, the palette, and
 // the state of a save or an unfollow.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as editGroupActions from '../actions/editGroup';
 import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { Membership } from '../lib/groupRecords';

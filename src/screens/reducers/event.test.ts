@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionTypes as t } from '../actions/actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import { event, eventInitialState as initial, type EventState } from './event';
 
 const busy: EventState = {

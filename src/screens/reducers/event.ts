@@ -1,4 +1,4 @@
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as eventActions from '../actions/event';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { EventRecord } from '../lib/calendarRecords';

@@ -1,4 +1,4 @@
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { PictureRecord, PushedFamily } from '../actions/family';
 

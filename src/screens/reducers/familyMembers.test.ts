@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import { familyMembers, familyMembersInitialState, taskOwnersOf, type RosterMember } from './familyMembers';
 
 const member = (id: number, name: string, isYou: unknown = false): RosterMember =>

@@ -1,6 +1,6 @@
 // The family roster for the to-dos: the members offered as task owners and the task owner entries
 // ("Personal Task", "Family Chores", then each member) that the tasks screens read.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { RawPicture } from '../components/PersonalPicture';
 

@@ -1,5 +1,5 @@
 // The group e-mail screen's slice: the group handed over, the recipients, the texts and exclusions.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as groupEmailActions from '../actions/groupEmail';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import { refusedAddresses, type RecipientEntry } from '../lib/groupMessaging';

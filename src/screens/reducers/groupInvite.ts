@@ -1,5 +1,5 @@
 // The invitation screen's slice: the group handed over, the texts as typed, the send's state.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as groupInviteActions from '../actions/groupInvite';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';

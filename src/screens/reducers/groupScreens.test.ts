@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { Group } from '../lib/groupRecords';
 import { search, searchInitialState } from './search';
 import { viewSubGroups, viewSubGroupsInitialState } from './viewSubGroups';

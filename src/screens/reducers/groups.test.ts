@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import { groups, groupsInitialState } from './groups';
 
 const g = (id: number, name: string) => ({ id, name, color: '#112233', membership: { isMember: true } });

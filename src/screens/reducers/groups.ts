@@ -1,5 +1,5 @@
 // The groups list's slice: the user's groups of the last `getUserGroups` reply, sorted by name.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as groupsActions from '../actions/groups';
 import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { groupsOf, sortByName, type Group } from '../lib/groupRecords';

@@ -1,5 +1,5 @@
 // The members screen's slice: the group handed over, the members of the last reply, the share choice.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as membersActions from '../actions/members';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { GroupMember } from '../components/groups/Members';

@@ -1,4 +1,4 @@
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction, RouteArgs } from '../actions/app';
 
 export interface RoutesState {

@@ -1,6 +1,6 @@
 // The group search's slice: the field's text, the last search's results and its search id, and
 // whether the one network search after it has been made.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as searchActions from '../actions/search';
 import type * as searchNetworkActions from '../actions/searchNetwork';
 import type * as viewSubGroupsActions from '../actions/viewSubGroups';

@@ -1,5 +1,5 @@
 // The send-calendar screen's slice: the group handed over, its titled events, the choice and texts.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as sendCalendarActions from '../actions/sendCalendar';
 import type { SendCalendarData } from '../actions/sendCalendar';
 import type { HandedGroup } from '../components/groups/handedGroup';

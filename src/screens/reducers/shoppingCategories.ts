@@ -1,5 +1,5 @@
 // The item categories, which come only from the service.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as categoryActions from '../actions/shoppingCategories';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { ShoppingCategory } from '../lib/shopping';

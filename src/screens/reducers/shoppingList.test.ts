@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionTypes as t } from '../actions/actionTypes';
+import { actionTypes as t } from '../lib/actionTypes';
 import { shoppingList, shoppingListInitialState as initial, type ShoppingListState } from './shoppingList';
 
 const milk = { itemId: 1, itemName: 'milk', catId: 2, isSelected: true, isPurchased: false };

@@ -1,5 +1,5 @@
 // The one shopping list being worked on: what the list, editor, select-items and trip screens show.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as listActions from '../actions/shoppingList';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { ShoppingItem, ShoppingListRecord } from '../lib/shopping';

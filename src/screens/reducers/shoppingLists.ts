@@ -1,5 +1,5 @@
 // The family's shopping lists as the overview shows them, with the service's quote.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as listsActions from '../actions/shoppingLists';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { ShoppingListRecord } from '../lib/shopping';

@@ -1,6 +1,6 @@
 // The task editor's slice: the task in hand (a new one or one occurrence of a loaded one), the
 // load and save flags, the series choice and whether the task was loaded as an occurrence.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { TaskRecord } from '../lib/taskRecords';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import { isHighlighted, tasksList, tasksListInitialState, type TasksListState } from './tasksList';
 import type { TasksGroup } from '../lib/taskRecords';
 

@@ -1,7 +1,7 @@
 // The to-dos and chores list: the groups loaded so far (dated, and the sticky "No Date" and
 // "Past Due" groups), the page cursor, the owner filter, the view, the sidebars and the pending
 // list operation that the editor leaves.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import { nextPageCursor, type TaskRecord, type TasksGroup } from '../lib/taskRecords';
 import { deleteTask, updateTask } from '../lib/updateTasks';

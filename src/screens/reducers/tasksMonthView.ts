@@ -1,6 +1,6 @@
 // The to-dos month view: the day groups of the month last loaded, the month to load, the month
 // the grid shows and the selected day. Row changes of the list reach these groups too.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from '../actions/app';
 import type { TaskRecord, TasksGroup } from '../lib/taskRecords';
 import { deleteTask, updateTask } from '../lib/updateTasks';

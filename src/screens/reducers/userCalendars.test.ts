@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { actionTypes as t } from '../actions/actionTypes';
-import { calendarRecord } from '../actions/fakeService';
+import { actionTypes as t } from '../lib/actionTypes';
+import { calendarRecord } from '../../test-support/fixtures';
 import {
   userCalendars,
   userCalendarsInitialState as initial,

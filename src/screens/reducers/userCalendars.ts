@@ -1,4 +1,4 @@
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as calendarActions from '../actions/calendar';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { calendarOptions } from '../lib/calendarOptions';

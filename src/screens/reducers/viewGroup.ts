@@ -1,6 +1,6 @@
 // The hub's slice: the group it shows and the cache of group replies by id, which the sub-groups
 // screen and the group calendar fill too.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as viewGroupActions from '../actions/viewGroup';
 import type * as viewSubGroupsActions from '../actions/viewSubGroups';
 import type * as editGroupActions from '../actions/editGroup';

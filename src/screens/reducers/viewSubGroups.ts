@@ -1,5 +1,5 @@
 // The sub-groups screen's slice: the group handed over and the follow requests in flight per id.
-import { actionTypes } from '../actions/actionTypes';
+import { actionTypes } from '../lib/actionTypes';
 import type * as viewSubGroupsActions from '../actions/viewSubGroups';
 import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { CalendarId } from '../lib/calendarRecords';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../store';
 import type { EventRecord } from '../../lib/calendarRecords';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { calendarInitialState, type CalendarState } from '../../reducers/calendar';
 import { calendarViewInitialState, type CalendarViewState } from '../../reducers/calendarView';
 import { userCalendarsInitialState, type UserCalendarsState } from '../../reducers/userCalendars';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EventRecord } from '../../lib/calendarRecords';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { EventCalendar } from '../event-calendar/EventCalendar';
 
 const { render } = rootPerTest({ zone: 'America/New_York' });

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { groupByAlphabet } from '../../reducers/contacts';
 import type { ContactRecord } from '../../lib/contactRecords';
 import type { CalendarRecord } from '../../lib/calendarRecords';

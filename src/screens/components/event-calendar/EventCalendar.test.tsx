@@ -1,7 +1,7 @@
 import { act, createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { EventRecord } from '../../lib/calendarRecords';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { EventCalendar, type EventCalendarHandle } from './EventCalendar';
 import { BIRTHDAY_COLORS } from '../calendar/CalendarEvent';
 

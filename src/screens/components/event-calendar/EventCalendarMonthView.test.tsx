@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { expect, it, vi } from 'vitest';
 import type { EventRecord } from '../../lib/calendarRecords';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { monthViewStartingAt, type CalendarMonthViewState } from '../../reducers/calendarMonthView';
 import { EventCalendarMonthView } from './EventCalendarMonthView';
 

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import type { EventRecord } from '../../lib/calendarRecords';
 import { FamilyMemberCalendar, type FamilyMemberCalendarProps } from './FamilyMemberCalendar';
 

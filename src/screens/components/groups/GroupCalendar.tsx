@@ -5,15 +5,11 @@ import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
 import type { DisplayEvent } from '../event-calendar/eventDays';
 import { GroupHeader } from './GroupHeader';
-import {
-  sameCalendarId,
-  type CalendarId,
-  type EventRecord,
-  type GroupRecord,
-} from '../../lib/calendarRecords';
+import { type CalendarId, type EventRecord, type GroupRecord } from '../../lib/calendarRecords';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
 import { isGroupRecord } from '../../lib/groupRecords';
 import { navigate } from '../../lib/navigate';
+import { sameId } from '../../lib/sameId';
 
 export interface GroupCalendarProps {
   currentGroupData: GroupRecord | null;
@@ -61,7 +57,7 @@ export function GroupCalendar(props: GroupCalendarProps) {
       const box = list.current?._calendarListContainer;
       if (box) box.scrollTop = latest.current.scrollTop;
     };
-    if (p.currentGroupData && sameCalendarId(p.currentCalendarId, p.id)) {
+    if (p.currentGroupData && sameId(p.currentCalendarId, p.id)) {
       p.fetchCalendarEvents(p.id);
       restoreScroll();
     } else {

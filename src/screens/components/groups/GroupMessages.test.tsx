@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GroupEmail, type GroupEmailProps } from './GroupEmail';
 import { GroupInvite, type GroupInviteProps } from './GroupInvite';
 import { Members, type MembersProps } from './Members';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 
 const { host, render } = rootPerTest();
 const group = { id: 5, name: 'Chess Club', color: '#123456' };

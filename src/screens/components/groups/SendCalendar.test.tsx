@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SendCalendar, SEND_CALENDAR_HELP, type SendCalendarProps } from './SendCalendar';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 
 const { host, render } = rootPerTest();
 

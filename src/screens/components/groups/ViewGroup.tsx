@@ -4,11 +4,12 @@ import { useEffect, type CSSProperties } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { GroupHeader } from './GroupHeader';
 import { styles } from '../../lib/styles';
-import { sameCalendarId } from '../../lib/calendarRecords';
+
 import type { Group } from '../../lib/groupRecords';
 import { cachedEntry, type GroupCache } from '../../lib/groupCache';
 import { activatable } from '../../lib/keyActivate';
 import { navigate } from '../../lib/navigate';
+import { sameId } from '../../lib/sameId';
 
 type HandOver = (group: Group) => unknown;
 
@@ -47,7 +48,7 @@ export function ViewGroup(props: ViewGroupProps) {
 
   // Only the route's group shows: a record held from another hand-over or a late reply for another
   // group is not drawn here, and nothing shows before the group is cached.
-  const cached = group && sameCalendarId(group.id, groupID) ? cachedEntry(data, group.id) : null;
+  const cached = group && sameId(group.id, groupID) ? cachedEntry(data, group.id) : null;
   if (!group || !cached) return <ContentsWrapper />;
 
   const kind = isSubGroup ? 'subgroup' : 'group';

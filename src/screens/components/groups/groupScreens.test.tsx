@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { cacheReply } from '../../lib/groupCache';
 import type { Group } from '../../lib/groupRecords';
 import { createGroupInitialState } from '../../reducers/createGroup';

@@ -2,7 +2,7 @@
 // only the rows whose item changed.
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { LONG_PRESS_MS } from '../../../platform/long-press';
 import { itemsByCategory, type ShoppingItem } from '../../lib/shopping';
 import { shoppingListInitialState } from '../../reducers/shoppingList';

@@ -8,8 +8,9 @@ import { activatable } from '../../lib/keyActivate';
 import { serviceColor } from '../../lib/colors';
 import { SHORT_DATE, TIME_EVENTS_FORMAT } from '../../lib/DateFormats';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
-import { dueMillis, occurrenceDate, PAST_DUE, sameId, type TaskRecord } from '../../lib/taskRecords';
+import { dueMillis, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
+import { sameId } from '../../lib/sameId';
 
 type Tap = MouseEvent | KeyboardEvent;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderForTest } from '../../lib/render-for-test';
+import { renderForTest } from '../../../test-support/render';
 import { TasksListView } from './TasksListView';
 import type { TasksGroup } from '../../lib/taskRecords';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
