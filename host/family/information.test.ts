@@ -128,7 +128,7 @@ describe('member information', () => {
     const coparent = host.signedInUser();
     shareFamily(host.db, familyId, coparent.id);
     const shown = personal(await ok(coparent, 'getFamilyInfo', { familyMemberId: user.calendarId }));
-    expect(shown.PICTURE).toMatchObject({ ID: String(picture) });
+    expect(shown).toMatchObject({ PICTURE: { ID: String(picture) } });
     await ok(coparent, 'savePersonal', {
       familyMemberId: user.calendarId,
       pictureId: picture,
