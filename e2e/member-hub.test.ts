@@ -83,6 +83,7 @@ describe('the member hub', () => {
     await page.goBack();
     await page.click('.family-header .list-item');
     await page.waitForURL((url) => url.hash === `#edit-family-member/${mia}`);
+    await page.waitForSelector('.edit-family-member-form', { state: 'attached' });
   });
 
   it("shows the family's hub with its three links, the coparents banner and the family settings", async () => {
@@ -93,6 +94,16 @@ describe('the member hub', () => {
     expect(await page.textContent('.coparents-banner')).toBe('Coparents & Caregivers');
     await page.click('.family-header .list-item');
     await page.waitForURL((url) => url.hash === '#edit-family');
+    await page.waitForSelector('.edit-family-form', { state: 'attached' });
+  });
+
+  it('opens from the family list on the tapped member', async () => {
+    const { account } = await familyAccount();
+    const page = await suite.openDashboard(account.id);
+    await page.evaluate(() => (window.location.hash = '#family'));
+    await page.click('.family-member-row:has-text("Mia") .family-row-link');
+    await page.waitForSelector('.hub-links');
+    expect(await headerName(page)).toBe('Mia');
   });
 
   it('shows the member again after a reload on its hub', async () => {

@@ -58,6 +58,31 @@ describe('the task editor', () => {
     });
   });
 
+  it('gives a new task a due date with the wheel picker, all-day and repeat choices, and takes it away', async () => {
+    const who = await familyAccount(suite);
+    const page = await openTasks(suite, who);
+    await page.click('.calendar-add');
+    await page.waitForSelector('.task-editor');
+    expect(await page.$('#task-due-date')).toBeNull();
+    await page.click('[role="checkbox"][aria-label="Due Date"]');
+    await page.waitForFunction(
+      () => (document.querySelector('#task-due-date') as HTMLInputElement | null)?.value,
+    );
+    expect(await page.$eval('select[name="repeats"]', (s) => (s as HTMLSelectElement).value)).toBe('0');
+    await page.selectOption('select[name="repeats"]', '2');
+    await page.click('[role="checkbox"][aria-label="All-day"]');
+    await page.fill('.task-editor input[name="title"]', 'Bins');
+    await save(page);
+    await page.waitForSelector('.tasks-list-view');
+    await page.waitForFunction(() => document.querySelectorAll('.task-row').length > 1);
+    const [sent] = await host.control.requestsOf('saveTask');
+    const task = JSON.parse(String(sent.properties.task)) as { date: number; all_day: boolean };
+    expect(sent.properties.repeats).toBe('2');
+    expect(task.all_day).toBe(true);
+    expect(task.date).toBeGreaterThan(0);
+    expect((await titles(page)).slice(0, 2)).toEqual(['Bins', 'Bins']);
+  });
+
   it('edits one occurrence of a series and deletes a one-off task', async () => {
     const who = await familyAccount(suite);
     await addTasks(suite, who.accountId, [

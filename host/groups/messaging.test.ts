@@ -10,12 +10,19 @@ const GROUPS = '/groups';
 const host = useTestHost();
 
 /** A group with the caller and three more members: one refusing e-mail, one not sharing contact. */
+// The people are made once for the file (accounts cost a password hash each); every test has a
+// group of its own.
+let people: Record<'sender' | 'ann' | 'bob' | 'cy' | 'outsider', User> | undefined;
+
 function club() {
-  const sender = host.signedInUser({ first: 'Sam', last: 'Sender', timezone: 'America/New_York' });
-  const ann = host.signedInUser({ first: 'Ann', last: 'Able', mobile: '555-0101' });
-  const bob = host.signedInUser({ first: 'Bob', last: 'Quiet' });
-  const cy = host.signedInUser({ first: 'Cy', last: 'Private' });
-  const outsider = host.signedInUser();
+  people ??= {
+    sender: host.signedInUser({ first: 'Sam', last: 'Sender', timezone: 'America/New_York' }),
+    ann: host.signedInUser({ first: 'Ann', last: 'Able', mobile: '555-0101' }),
+    bob: host.signedInUser({ first: 'Bob', last: 'Quiet' }),
+    cy: host.signedInUser({ first: 'Cy', last: 'Private' }),
+    outsider: host.signedInUser(),
+  };
+  const { sender, ann, bob, cy, outsider } = people;
   const { id: groupId } = groupFixture(host.db, {
     name: 'Chess Club',
     followers: [

@@ -5,12 +5,12 @@ import type { RecipientEntry } from '../lib/groupMessaging';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
 
-/** The texts and exclusions that an edit hands over; the fields given replace the slice's. */
+/** The texts and exclusions of the mail, as the screen hands them over with every edit. */
 export interface GroupEmailValues {
-  cc?: string;
-  subject?: string;
-  body?: string;
-  excludedRecipients?: string[];
+  cc: string;
+  subject: string;
+  body: string;
+  excludedRecipients: string[];
 }
 
 export function assignCurrentGroupEmailData(group: HandedGroup) {
@@ -29,7 +29,8 @@ export function fetchGetEmailError(failure: unknown) {
   return { type: actionTypes.FETCH_GET_EMAIL_ERROR, payload: failure };
 }
 
-export function updateGroupEmailData(values: GroupEmailValues) {
+/** The fields given replace the slice's. */
+export function updateGroupEmailData(values: Partial<GroupEmailValues>) {
   return { type: actionTypes.UPDATE_GROUP_EMAIL_DATA, payload: values };
 }
 

@@ -6,18 +6,11 @@ import { FormGroup } from '../FormGroup';
 import { GroupHeader } from './GroupHeader';
 import type { HandedGroup } from './handedGroup';
 import { useBackWhenSent } from './useBackWhenSent';
+import type { GroupEmailValues } from '../../actions/groupEmail';
 import type { AppView } from '../../lib/app-view';
 import { warnFieldsHighlighted } from '../../lib/fieldsWarning';
 import { acceptsEmail, toggleExcluded, type RecipientEntry } from '../../lib/groupMessaging';
 import { isGroupRecord } from '../../lib/groupRecords';
-
-/** The texts and exclusions that travel with every edit. */
-export interface GroupEmailValues {
-  cc: string;
-  subject: string;
-  body: string;
-  excludedRecipients: string[];
-}
 
 export interface GroupEmailProps extends GroupEmailValues {
   appView: AppView | null;

@@ -105,6 +105,17 @@ describe('send-calendar screen', () => {
     });
   });
 
+  it('chooses an event from the keyboard too', () => {
+    const p = props();
+    render(<SendCalendar {...p} />);
+    const row = q('.send-calendar-event[data-event-id="10"]')!;
+    expect(row.tabIndex).toBe(0);
+    act(() => {
+      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(vi.mocked(p.updateSendCalendarData).mock.calls[0][0]).toMatchObject({ eventsSelected: ['10'] });
+  });
+
   it('opens and closes the help with a tap on "?"', () => {
     render(<SendCalendar {...props()} />);
     const help = q('.send-calendar-help')!;

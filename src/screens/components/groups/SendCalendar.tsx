@@ -10,6 +10,7 @@ import { usePress } from '../../../platform/long-press';
 import type { SendCalendarData, SendCalendarValues } from '../../actions/sendCalendar';
 import type { AppView } from '../../lib/app-view';
 import { Collapse } from '../../lib/Collapse';
+import { activatable } from '../../lib/keyActivate';
 import { warnFieldsHighlighted } from '../../lib/fieldsWarning';
 import type { TitledEvent } from '../../lib/eventTitles';
 import { toggleEntireCalendar, toggleEvent, type EventId } from '../../lib/groupMessaging';
@@ -46,6 +47,7 @@ interface EventRowProps {
 const EventRow = memo(function EventRow({ event, chosen, onToggle }: EventRowProps) {
   const id = event.event_id as EventId;
   const press = usePress<HTMLDivElement>({ onTap: () => onToggle(id) });
+  const keys = activatable<HTMLDivElement>(() => onToggle(id));
   return (
     <div
       className="send-calendar-event"
@@ -53,6 +55,7 @@ const EventRow = memo(function EventRow({ event, chosen, onToggle }: EventRowPro
       role="checkbox"
       aria-checked={chosen}
       {...press}
+      {...keys}
     >
       <FormCheckbox checked={chosen} label={event.title} />
     </div>

@@ -6,6 +6,7 @@ import type { Group } from '../../lib/groupRecords';
 import { createGroupInitialState } from '../../reducers/createGroup';
 import { AssignedGroups } from './AssignedGroups';
 import { CreateGroup, type CreateGroupData } from './CreateGroup';
+import { GroupCalendar } from './GroupCalendar';
 import { ViewGroup, type ViewGroupProps } from './ViewGroup';
 
 const view = rootPerTest();
@@ -123,5 +124,57 @@ describe('CreateGroup', () => {
     });
     expect(view.host.querySelectorAll('.form-group.has-error')).toHaveLength(3);
     expect(a.fetchCreateGroup).not.toHaveBeenCalled();
+  });
+});
+
+describe('GroupCalendar', () => {
+  const base = {
+    events: [],
+    canEdit: false,
+    scrollTop: 0,
+    id: 12,
+    isSubGroup: true,
+    assignScrollTop: vi.fn(),
+    assignCurrentEventData: vi.fn(),
+  };
+
+  it('loads the group first when the calendar state holds another calendar', async () => {
+    const fetchCalendarEvents = vi.fn();
+    const assignCurrentGroupCalendarData = vi.fn();
+    const fetchViewGroup = vi.fn(() => Promise.resolve(club));
+    view.render(
+      <GroupCalendar
+        {...base}
+        currentGroupData={null}
+        currentCalendarId={-1}
+        fetchCalendarEvents={fetchCalendarEvents}
+        assignCurrentGroupCalendarData={assignCurrentGroupCalendarData}
+        fetchViewGroup={fetchViewGroup}
+      />,
+    );
+    expect(fetchViewGroup).toHaveBeenCalledWith(12, true);
+    expect(view.host.querySelector('.group-header')).toBeNull();
+    await act(() => Promise.resolve());
+    expect(assignCurrentGroupCalendarData).toHaveBeenCalledWith(club);
+    expect(fetchCalendarEvents).toHaveBeenCalledWith(12);
+  });
+
+  it('reloads the events of the group held, showing "+" only where the user may edit', () => {
+    const fetchViewGroup = vi.fn(() => Promise.resolve(club));
+    const fetchCalendarEvents = vi.fn();
+    const props = {
+      ...base,
+      currentGroupData: club,
+      currentCalendarId: '12',
+      fetchCalendarEvents,
+      assignCurrentGroupCalendarData: vi.fn(),
+      fetchViewGroup,
+    };
+    view.render(<GroupCalendar {...props} />);
+    expect(fetchViewGroup).not.toHaveBeenCalled();
+    expect(fetchCalendarEvents).toHaveBeenCalledWith(12);
+    expect(view.host.querySelector('.group-calendar-add')).toBeNull();
+    view.render(<GroupCalendar {...props} canEdit />);
+    expect(view.host.querySelector('.group-calendar-add')).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The completion tick of a task row: grey for an open task, green for a completed one.
 import type { KeyboardEvent, MouseEvent } from 'react';
+import styled from 'styled-components';
 import { Icon } from '../Icon';
 import { activatable } from '../../lib/keyActivate';
 
@@ -12,32 +13,36 @@ export interface TaskCompleterIconProps {
 
 const DONE = '#5D9164';
 
+const Box = styled.div<{ $done: boolean; $bottom: boolean }>`
+  flex: 0 0 auto;
+  align-self: flex-start;
+  border: 1px solid ${(props) => (props.$done ? DONE : '#ababab')};
+  border-radius: 5px;
+  margin: ${(props) => (props.$bottom ? 13 : 8)}px 10px 5px 10px;
+  line-height: 0;
+  cursor: pointer;
+  background: #fff;
+  /* The glyph is drawn in the text colour. */
+  color: ${(props) => (props.$done ? DONE : '#ddd')};
+`;
+
 export function TaskCompleterIcon({
   isComplete = false,
   bottom = false,
   onComplete,
 }: TaskCompleterIconProps) {
-  const color = isComplete ? DONE : '#ddd';
   return (
-    <div
+    <Box
       className={isComplete ? 'task-completer task-completer-done' : 'task-completer'}
       role="checkbox"
       aria-checked={isComplete}
       onClick={onComplete}
       {...activatable(onComplete)}
-      style={{
-        flex: '0 0 auto',
-        alignSelf: 'flex-start',
-        border: `1px solid ${isComplete ? DONE : '#ababab'}`,
-        borderRadius: 5,
-        margin: `${bottom ? 13 : 8}px 10px 5px 10px`,
-        lineHeight: 0,
-        cursor: 'pointer',
-        background: '#fff',
-      }}
+      $done={isComplete}
+      $bottom={bottom}
     >
-      <Icon icon="done" size="2.5rem" style={{ fill: color }} />
-    </div>
+      <Icon icon="done" size="2.5rem" />
+    </Box>
   );
 }
 

@@ -2,6 +2,7 @@
 // owner column (the owner's name, or "Assign" for a family chore). Drawn once per record.
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import dayjs from 'dayjs';
+import styled from 'styled-components';
 import { Icon } from '../Icon';
 import { TaskCompleterIcon } from './TaskCompleterIcon';
 import { activatable } from '../../lib/keyActivate';
@@ -28,6 +29,61 @@ export interface TaskViewProps extends TaskRowHandlers {
   /** The row is the subject of an open "Completed by" or "Assign to" sidebar. */
   highlighted?: boolean;
 }
+
+const Row = styled.div<{ $highlighted: boolean }>`
+  display: flex;
+  align-items: stretch;
+  background: ${(props) => (props.$highlighted ? '#fff6b3' : '#fff')};
+  border-bottom: 1px solid #d5dde0;
+`;
+
+const TextArea = styled.div`
+  flex: 1 1 auto;
+  min-width: 0;
+  display: flex;
+  padding: 8px 0;
+  cursor: pointer;
+`;
+
+const Time = styled.div`
+  flex: 0 0 70px;
+  font-size: 12px;
+  color: #888;
+  padding-top: 6px;
+`;
+
+const Body = styled.div`
+  flex: 1 1 auto;
+  min-width: 0;
+`;
+
+const Title = styled.div<{ $done: boolean }>`
+  white-space: nowrap;
+  overflow: hidden;
+  text-overflow: ellipsis;
+  line-height: 30px;
+  text-decoration: ${(props) => (props.$done ? 'line-through' : 'none')};
+`;
+
+const Small = styled.div`
+  font-size: 12px;
+  color: #888;
+`;
+
+const OwnerColumn = styled.div`
+  flex: 0 0 80px;
+  width: 80px;
+  padding: 8px 5px 0 0;
+  box-sizing: border-box;
+  min-width: 0;
+`;
+
+const OwnerName = styled.div`
+  font-size: 12px;
+  white-space: nowrap;
+  overflow: hidden;
+  text-overflow: ellipsis;
+`;
 
 function stop(event: Tap) {
   event.preventDefault();
@@ -67,60 +123,38 @@ export const TaskView = memo(function TaskView({
     assignToFamilyMember(task, event);
   };
   return (
-    <div
+    <Row
       className={highlighted ? 'task-row task-row-highlighted' : 'task-row'}
       data-model-id={String(task.model_id ?? '')}
-      style={{
-        display: 'flex',
-        alignItems: 'stretch',
-        background: highlighted ? '#fff6b3' : '#fff',
-        borderBottom: '1px solid #d5dde0',
-      }}
+      $highlighted={highlighted}
     >
       <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} onComplete={complete} />
-      <div
-        className="task-text"
-        role="button"
-        onClick={open}
-        {...activatable(open)}
-        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', padding: '8px 0', cursor: 'pointer' }}
-      >
+      <TextArea className="task-text" role="button" onClick={open} {...activatable(open)}>
         {due !== 0 && (
-          <div className="task-time" style={{ flex: '0 0 70px', fontSize: 12, color: '#888', paddingTop: 6 }}>
+          <Time className="task-time">
             {task.all_day === true ? '—' : dayjs(due).format(TIME_EVENTS_FORMAT)}
-          </div>
+          </Time>
         )}
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div
+        <Body>
+          <Title
             className="task-title"
-            style={{
-              color,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              lineHeight: '30px',
-              textDecoration: task.isComplete === true ? 'line-through' : undefined,
-            }}
+            $done={task.isComplete === true}
+            style={color ? { color } : undefined}
           >
             {task.title ?? ''}
-          </div>
+          </Title>
           {groupName === PAST_DUE && due !== 0 && (
-            <div className="task-due-day" style={{ fontSize: 12, color: '#888' }}>
-              {dayjs(due).format(SHORT_DATE)}
-            </div>
+            <Small className="task-due-day">{dayjs(due).format(SHORT_DATE)}</Small>
           )}
           {repeatLabel && (
-            <div className="task-repeats" style={{ fontSize: 12, color: '#888' }}>
+            <Small className="task-repeats">
               <Icon icon="repeat" size="1rem" style={{ fill: '#888', marginRight: 3 }} />
               {repeatLabel}
-            </div>
+            </Small>
           )}
-        </div>
-      </div>
-      <div
-        className="task-owner"
-        style={{ flex: '0 0 80px', width: 80, padding: '8px 5px 0 0', boxSizing: 'border-box', minWidth: 0 }}
-      >
+        </Body>
+      </TextArea>
+      <OwnerColumn className="task-owner">
         {task.isFamily === true ? (
           <button
             type="button"
@@ -133,23 +167,14 @@ export const TaskView = memo(function TaskView({
           </button>
         ) : (
           name && (
-            <div
-              className="task-owner-name"
-              style={{
-                fontSize: 12,
-                color,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <OwnerName className="task-owner-name" style={color ? { color } : undefined}>
               <Icon icon="person" size="1.3rem" style={{ fill: color, opacity: 0.4 }} />
               {name}
-            </div>
+            </OwnerName>
           )
         )}
-      </div>
-    </div>
+      </OwnerColumn>
+    </Row>
   );
 });
 
