@@ -9,7 +9,7 @@ import { activatable } from '../../lib/keyActivate';
 import { serviceColor } from '../../lib/colors';
 import { SHORT_DATE, TIME_EVENTS_FORMAT } from '../../lib/DateFormats';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
-import { dueMillis, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
+import { dueMillis, editorDueDate, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 import { sameId } from '../../lib/sameId';
 
@@ -144,7 +144,8 @@ export const TaskView = memo(function TaskView({
             {task.title ?? ''}
           </Title>
           {groupName === PAST_DUE && due !== 0 && (
-            <Small className="task-due-day">{dayjs(due).format(SHORT_DATE)}</Small>
+            // An all-day task is due on the day its start fields name, whatever the zone here.
+            <Small className="task-due-day">{dayjs(editorDueDate(task) || due).format(SHORT_DATE)}</Small>
           )}
           {repeatLabel && (
             <Small className="task-repeats">
