@@ -180,7 +180,18 @@ export function updateTaskRow(
     `UPDATE tasks SET owner = ?, title = ?, notes = ?, value = ?, repeats = ?, all_day = ?, start_ms = ?, zone = ?,
        account_id = COALESCE(?, account_id)
      WHERE id = ?`,
-  ).run(v.owner, v.title, v.notes, v.value, repeats, v.allDay ? 1 : 0, v.startMs, zone, accountId ?? null, id);
+  ).run(
+    v.owner,
+    v.title,
+    v.notes,
+    v.value,
+    repeats,
+    v.allDay ? 1 : 0,
+    v.startMs,
+    zone,
+    accountId ?? null,
+    id,
+  );
 }
 
 export function setTaskCompletion(db: Db, id: number, isComplete: boolean, completedBy: number | null): void {
