@@ -78,6 +78,22 @@ describe('family list', () => {
     await page.context().close();
   });
 
+  it("saves a member's settings and the hub one step back shows the member in its own family", async () => {
+    const page = await openFamily();
+    await page.waitForFunction(() => document.querySelectorAll('.family-header-row').length === 2);
+    await page.click('.family-member-row .family-row-link:has-text("Kim")');
+    await page.click('.family-header');
+    await page.waitForURL(new RegExp(`#edit-family-member/${home.memberIds[0]}$`));
+    await page.waitForSelector('#memberDisplayName');
+    await page.fill('#memberDisplayName', 'Kimmy');
+    await page.click('#btn-save-member-settings');
+    await page.waitForURL(new RegExp(`#family-member/${home.memberIds[0]}$`));
+    // The store holds one family: the saved member's, though the other one has the higher id.
+    await page.waitForSelector('.family-header .list-item-name:text-is("Kimmy")');
+    expect((await pushes(page)).at(-1)).toBe('Lee Family');
+    await page.context().close();
+  });
+
   it('adds a member once a colour is picked, and shows it in the list and its birthday in the calendar', async () => {
     const page = await openFamily();
     await page.click('#family-add');
@@ -159,9 +175,12 @@ describe('family list', () => {
     await page.context().close();
   });
 
-  it('keeps the family country through a settings round trip', async () => {
-    const page = await openDashboard(accountId);
-    await page.evaluate(() => (window.location.hash = '#edit-family'));
+  it('keeps the family country through a settings round trip, the family hub showing the new name', async () => {
+    const page = await openFamily();
+    await page.waitForFunction(() => document.querySelectorAll('.family-header-row').length === 2);
+    await page.click('.family-header-row .family-row-link:has-text("Lee Family")');
+    await page.click('.family-header');
+    await page.waitForURL(/#edit-family$/);
     await page.waitForSelector('#familyNickname');
     expect(await page.textContent('.member-title')).toBe("Lee Family's Settings");
     // No country is stored yet: the device's region stands in.
@@ -172,7 +191,8 @@ describe('family list', () => {
     await page.fill('#familyCity', 'Halifax');
     await page.selectOption('#familyCountry', 'CA');
     await page.click('#btn-save-family');
-    await page.waitForURL(/#dashboard$/);
+    await page.waitForURL(new RegExp(`#family-member/${home.id}$`));
+    await page.waitForSelector('.family-header .list-item-name:text-is("The Lees")');
     const [saved] = await host.control.requestsOf('customizeFamily');
     expect(saved.properties).toMatchObject({
       name: 'The Lees',

@@ -62,18 +62,24 @@ describe('family collection', () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 
-  it('pushes every family in ascending order after a refresh, so the store ends on the highest id', async () => {
-    call.mockResolvedValue(LIST);
-    const pushed: unknown[] = [];
-    (window as unknown as { _assignStoreData: (t: string, d: unknown) => void })._assignStoreData = (
-      type,
-      data,
-    ) => pushed.push([type, (data as { id: string; members: { firstName: string }[] }).id]);
-    await refreshFamilies();
-    expect(pushed).toEqual([
-      ['family', '10'],
-      ['family', '20'],
-    ]);
-    delete (window as unknown as { _assignStoreData?: unknown })._assignStoreData;
-  });
+  it.each([
+    ['nothing', undefined, ['10', '20']],
+    ['a member of the lower family', '12', ['20', '10']],
+    ['the lower family itself', 10, ['20', '10']],
+    ['the higher family', '21', ['10', '20']],
+    ['an id of no family', '99', ['10', '20']],
+  ])(
+    'pushes every family after a refresh holding %s, the store ending on its family or else the highest id',
+    async (_case, holding, order) => {
+      call.mockResolvedValue(LIST);
+      const pushed: unknown[] = [];
+      (window as unknown as { _assignStoreData: (t: string, d: unknown) => void })._assignStoreData = (
+        type,
+        data,
+      ) => pushed.push([type, (data as { id: string; members: { firstName: string }[] }).id]);
+      await refreshFamilies(holding);
+      expect(pushed).toEqual(order.map((id) => ['family', id]));
+      delete (window as unknown as { _assignStoreData?: unknown })._assignStoreData;
+    },
+  );
 });

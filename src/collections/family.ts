@@ -106,10 +106,27 @@ export function familyBlocks(
   return blocks.sort((a, b) => Number(a.id) - Number(b.id));
 }
 
+/** The id of a member or of a family, as a text or a number; none for no id. */
+type MemberKey = string | number | null | undefined;
+
+/** The family whose own calendar or one of whose members has the id, if any. */
+export function familyHolding(blocks: readonly FamilyBlock[], id: MemberKey): FamilyBlock | undefined {
+  if (id === undefined || id === null) return undefined;
+  const key = String(id);
+  return blocks.find(
+    (block) => block.id === key || block.members.some((member) => String(member.get('id')) === key),
+  );
+}
+
 /** Pushes one family into the component layer's store (which holds the one pushed last). */
 export function pushFamily(block: FamilyBlock): void {
   // The store takes plain records: the member records' fields, not the records themselves.
   assignStoreData('family', { ...block, members: block.members.map((member) => member.toJSON()) });
+}
+
+/** The user's own member id: the id of the user's default calendar, once the calendars are read. */
+export function ownMemberId(): string | undefined {
+  return calendarCollection.findWhere({ isDefault: 'true' })?.get('id');
 }
 
 /** The one family collection of the app. */
@@ -117,14 +134,18 @@ export const familyCollection = new FamilyCollection();
 
 /**
  * Empties both collections and reads the members again, then pushes every family in order, so
- * that the store ends on the family with the highest id as the family list leaves it.
+ * that the store ends on the family with the highest id as the family list leaves it. Given the
+ * id of a member or a family, the family holding it is pushed last instead: the store holds one
+ * family, and the screen one step back (the hub of that member) must find it there. The id can
+ * be given as a function, asked once the calendars have been read again.
  */
-export function refreshFamilies(): Promise<FamilyBlock[]> {
+export function refreshFamilies(holding?: MemberKey | (() => MemberKey)): Promise<FamilyBlock[]> {
   calendarCollection.reset();
   familyCollection.reset();
   return familyCollection.getFamilyFromServer().then((members) => {
     const blocks = familyBlocks(members);
-    blocks.forEach(pushFamily);
+    const last = familyHolding(blocks, typeof holding === 'function' ? holding() : holding);
+    [...blocks.filter((block) => block !== last), ...(last ? [last] : [])].forEach(pushFamily);
     return blocks;
   });
 }

@@ -100,7 +100,8 @@ export class EditFamilyMember extends Backbone.View<SettingsFamilyMember> {
     if (!saving) return;
     this.setBusy(true);
     saving
-      .then(() => refreshFamilies())
+      // The member's own family is pushed last, so that its hub one step back shows the member.
+      .then(() => refreshFamilies(this.model.get('id')))
       .then(
         () => window.history.back(),
         // A failed save, or a failed reading of the members after it, stays here.

@@ -4,7 +4,7 @@
 import _ from 'underscore';
 import editFamilyHtml from '../templates/edit-family.html?raw';
 import { Family } from '../models/family';
-import { refreshFamilies } from '../collections/family';
+import { ownMemberId, refreshFamilies } from '../collections/family';
 import { colourPicker, type ColourPicker } from '../platform/colour-picker';
 import { FormView } from './base/form-view';
 import { drawCountrySelect } from './base/form-selects';
@@ -111,7 +111,9 @@ export class EditFamilyView extends FormView<Family> {
     this.saving = true;
     button.prop('disabled', true);
     saving
-      .then(() => refreshFamilies())
+      // The settings are those of the user's family, the one holding the user's own entry: it is
+      // pushed last, so that the hub one step back shows it.
+      .then(() => refreshFamilies(ownMemberId))
       .then(
         () => window.history.back(),
         () => {

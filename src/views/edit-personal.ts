@@ -120,7 +120,7 @@ export class EditPersonalView extends FormView<FamilyMember> {
         day: integerOrUnknown(value('day')),
         year: integerOrUnknown(value('year')),
       })
-      .then(() => refreshFamilies())
+      .then(() => refreshFamilies(this.model.get('id')))
       .then(
         () => window.history.back(),
         // The form stays with what was typed; the request pool has shown the failure.
