@@ -30,6 +30,9 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           pool: 'forks',
+          // Each file runs its own host and browser; beyond four at once they only slow each other
+          // down (first pages then wait past their time limits on a busy machine).
+          maxWorkers: 4,
           testTimeout: 60000,
           hookTimeout: 120000,
           globalSetup: ['e2e/global-setup.ts'],

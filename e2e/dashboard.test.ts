@@ -94,6 +94,45 @@ describe('dashboard', () => {
     await page.context().close();
   });
 
+  it('leaves the help overlay for a later visit when the route changes at the moment it is due', async () => {
+    const { id } = await host.control.createAccount({ email: 'busy@example.com', password: 'pw' });
+    const page = await openSignedIn(id);
+    // A busy phone: every timer of a millisecond or more runs five seconds late, so that the route
+    // changes after the device check has answered and before the overlay is drawn.
+    await page.addInitScript(() => {
+      const w = window as unknown as { lateTimers: number };
+      w.lateTimers = 0;
+      const plain = window.setTimeout.bind(window);
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+        if (!delay || delay < 1 || typeof handler !== 'function') return plain(handler, delay, ...args);
+        w.lateTimers += 1;
+        return plain(() => {
+          w.lateTimers -= 1;
+          (handler as (...values: unknown[]) => void)(...args);
+        }, delay + 5000);
+      }) as typeof window.setTimeout;
+    });
+    await page.goto(host.url + '/');
+    await page.waitForURL(/#dashboard$/);
+    await page.waitForSelector('#family.dashboard-tile');
+    await expect
+      .poll(async () => (await host.control.requestsOf('is_device_authorized')).length)
+      .toBeGreaterThan(0);
+    await page.waitForFunction(() => !document.getElementById('throbber')?.checkVisibility());
+    await page.evaluate(() => (window.location.hash = '#settings'));
+    await page.waitForSelector('.about-screen');
+    await page.waitForFunction(() => (window as unknown as { lateTimers: number }).lateTimers === 0, null, {
+      timeout: 20000,
+    });
+    expect(await page.isVisible('#help-overlay-container')).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBeNull();
+    // Back on the dashboard, the overlay comes.
+    await page.goBack();
+    await page.waitForSelector('#help-overlay-container', { state: 'visible', timeout: 20000 });
+    expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBe('true');
+    await page.context().close();
+  });
+
   it.each([
     ['an account with a family', true, /#dashboard$/],
     ['an unknown device', false, /#login$/],

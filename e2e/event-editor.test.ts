@@ -152,6 +152,29 @@ describe('the event editor', () => {
     await page.context().close();
   });
 
+  it('sends a new event made before the calendars arrive to the calendar the editor shows', async () => {
+    const { id, defaultCalendarId } = await account();
+    const page = await suite.openDashboard(id, { viewport: PHONE });
+    // The calendar screen's read of the user's calendars is held back until "+" has been tapped.
+    await host.control.delay('getUserCalendars2', 3000);
+    await page.click('#calendar.dashboard-tile');
+    await page.waitForSelector('.calendar-timezone');
+    await page.click('.calendar-add [role="button"]');
+    await page.waitForSelector('.event-editor');
+    expect(await page.$$eval('select[name="calendarId"] option', (list) => list.length)).toBe(1);
+    await page.waitForFunction(
+      (value) => (document.querySelector('select[name="calendarId"]') as HTMLSelectElement).value === value,
+      String(defaultCalendarId),
+    );
+    await page.fill('input[name="text"]', 'Early bird');
+    await host.control.clearRequests();
+    await save(page);
+    await backOnReloadedCalendar(page);
+    const [saved] = await host.control.requestsOf('saveEvent');
+    expect(sent(saved, 'TARGET_CALENDAR_ID')).toBe(String(defaultCalendarId));
+    await page.context().close();
+  });
+
   it('edits an event; a failed save shows the host’s alert and keeps the changes', async () => {
     const { id, defaultCalendarId } = await account();
     const eventId = await addEvent(defaultCalendarId, 'Piano', at(0, '15:00'));

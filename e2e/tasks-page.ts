@@ -65,7 +65,8 @@ export async function openTasks(suite: HostAndBrowser, who: Family): Promise<Pag
   });
   await page.goto(suite.host.url + '/#dashboard');
   await page.click('#tasks.dashboard-tile');
-  await page.waitForSelector('.tasks-list-view');
+  // The first component screen of a file loads the component layer; on a busy machine that is slow.
+  await page.waitForSelector('.tasks-list-view', { timeout: 45000 });
   return page;
 }
 

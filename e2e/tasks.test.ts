@@ -48,7 +48,7 @@ describe('the list', () => {
         );
       },
       undefined,
-      { polling: 200, timeout: 20000 },
+      { polling: 200, timeout: 40000 },
     );
     const all = await titles(page);
     expect(new Set(all).size).toBe(72);

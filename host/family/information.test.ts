@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { XMLParser } from 'fast-xml-parser';
 import { useTestHost, type User } from '../test-support/host';
 import type { Value } from '../test-support/client';
-import { addMember, createFamily } from '../store/families';
+import { addMember, createFamily, shareFamily } from '../store/families';
 import { savePictureRow } from '../store/pictures';
 
 const FAMILY = '/family_information';
@@ -118,6 +118,41 @@ describe('member information', () => {
       ROLE: '-1',
       BIRTHDAY: { DATE: '9', MONTH: '3', YEAR: '1985' },
       PICTURE: '',
+    });
+  });
+
+  it("lets a coparent save an account holder's entry with the account's picture the forms showed", async () => {
+    const { user, familyId } = withFamily();
+    const picture = savePictureRow(host.db, user.id, 'image/jpeg', 'QUJD');
+    host.db.prepare('UPDATE accounts SET picture_id = ? WHERE id = ?').run(picture, user.id);
+    const coparent = host.signedInUser();
+    shareFamily(host.db, familyId, coparent.id);
+    const shown = personal(await ok(coparent, 'getFamilyInfo', { familyMemberId: user.calendarId }));
+    expect(shown).toMatchObject({ PICTURE: { ID: String(picture) } });
+    await ok(coparent, 'savePersonal', {
+      familyMemberId: user.calendarId,
+      pictureId: picture,
+      roleType: 75,
+      nickName: 'Mum',
+      notes: '',
+      phone: '',
+      month: 3,
+      day: 9,
+      year: 1985,
+    });
+    await ok(coparent, 'customizeMobileFamilyMember', {
+      memberId: user.calendarId,
+      pictureId: picture,
+      color: '#000000',
+      alias: 'Mum',
+      isHideEvents: false,
+    });
+    // The member's own calendar keeps no picture of its own: the account's still shows.
+    const calendar = host.db.prepare('SELECT picture_id FROM calendars WHERE id = ?').get(user.calendarId);
+    expect(calendar).toEqual({ picture_id: null });
+    expect(personal(await ok(user, 'getFamilyInfo', { familyMemberId: user.calendarId }))).toMatchObject({
+      NICK_NAME: 'Mum',
+      PICTURE: { ID: String(picture) },
     });
   });
 
@@ -329,6 +364,35 @@ describe('family and member settings', () => {
       FAMILY_MEMBER_PROFILE: { CALENDAR: { DISPLAY_NAME: 'Kim' } },
     });
   });
+
+  it.each([
+    [
+      'savePersonal',
+      { nickName: 'x'.repeat(201), roleType: 74, month: -1, day: -1, year: -1, pictureId: -1 },
+      'The family name is too long (at most 200 characters).',
+    ],
+    [
+      'saveMedical',
+      { meds: JSON.stringify([{ med: 'm'.repeat(201), dose: '' }]), allergy: '[]' },
+      'A medication is too long (at most 200 characters).',
+    ],
+    ['saveWorkSchool', { notes: 'n'.repeat(4001) }, 'The notes are too long (at most 4000 characters).'],
+    [
+      'customizeMobileFamilyMember',
+      { pictureId: -1, color: '#000000', alias: 'a'.repeat(201), isHideEvents: false },
+      'The display name is too long (at most 200 characters).',
+    ],
+  ])(
+    'refuses an over-long text of %s with a readable text and changes nothing',
+    async (urn, props, message) => {
+      const { user, child } = withFamily();
+      const before = await ok(user, 'getFamilyInfo', { familyMemberId: child });
+      const key = urn === 'customizeMobileFamilyMember' ? 'memberId' : 'familyMemberId';
+      const reply = await call(user, urn, { ...props, [key]: child });
+      expect([reply.status, reply.payload]).toEqual([500, message]);
+      expect(await ok(user, 'getFamilyInfo', { familyMemberId: child })).toEqual(before);
+    },
+  );
 
   it('refuses the family operations to an account without a family', async () => {
     const loner = host.signedInUser();

@@ -37,11 +37,45 @@ const LONG = 4000;
 const MAX_ROWS = 50;
 const MAX_INVITATIONS = 20;
 
+/** What the forms call the texts of the requests, for the refusal of an over-long one. */
+const LABELS: Record<string, string> = {
+  first: 'The first name',
+  last: 'The last name',
+  nickname: 'The nickname',
+  nickName: 'The family name',
+  email: 'The email address',
+  phone: 'The phone number',
+  notes: 'The notes',
+  carrier: 'The insurance carrier',
+  insId: 'The insurance ID',
+  insPolicy: 'The group or policy number',
+  medicalNotes: 'The notes',
+  name: 'The name',
+  street: 'The address',
+  street2: 'The address 2',
+  city: 'The city',
+  state: 'The state',
+  zip: 'The zipcode',
+  country: 'The country',
+  web: 'The website',
+  alias: 'The display name',
+  med: 'A medication',
+  dose: 'A dosage',
+  type: 'An allergy',
+  treatment: 'A treatment',
+};
+
+function tooLong(name: string, max: number): HostError {
+  const subject = LABELS[name] ?? name;
+  const verb = subject.endsWith('notes') ? 'are' : 'is';
+  return new HostError(`${subject} ${verb} too long (at most ${max} characters).`);
+}
+
 /** A text of at most `max` characters; the wire's "null" (no value) reads as empty. */
-function bounded(props: PropMap, name: string, max = SHORT, wireNull = false): string {
+function bounded(props: PropMap, name: string, max = SHORT, wireNull = false, label = name): string {
   const value = text(props, name);
   if (wireNull && value === 'null') return '';
-  if (value.length > max) throw new HostError(`${name} is too long (at most ${max} characters).`);
+  if (value.length > max) throw tooLong(label, max);
   return value;
 }
 
@@ -111,12 +145,16 @@ function memberId(props: PropMap, name: string): number {
   return int(props, name, 1);
 }
 
-/** The picture of a member: its calendar's, or for an account holder the account's own. */
+/** The id of the picture a member is shown with: its calendar's, or for an account holder the account's own. */
+function shownPictureId(db: Db, member: MemberRow): number | null {
+  const own = getPicture(db, getCalendar(db, member.id)?.picture_id);
+  if (own) return own.id;
+  if (member.account_id === null) return null;
+  return getPicture(db, getAccount(db, member.account_id)?.picture_id)?.id ?? null;
+}
+
 function memberPictureXml(db: Db, member: MemberRow): string {
-  const calendar = getCalendar(db, member.id);
-  let picture = getPicture(db, calendar?.picture_id);
-  if (!picture && member.account_id !== null)
-    picture = getPicture(db, getAccount(db, member.account_id)?.picture_id);
+  const picture = getPicture(db, shownPictureId(db, member));
   if (!picture) return wrap('PICTURE');
   return wrap(
     'PICTURE',
@@ -213,8 +251,8 @@ function jsonRows<K extends string>(
     const out = {} as Record<K, string>;
     for (const key of keys) {
       const field = (row as Record<string, unknown>)[key] ?? '';
-      if (typeof field !== 'string' || field.length > SHORT)
-        throw new HostError(`${name}: ${key} must be a short text.`);
+      if (typeof field !== 'string') throw new HostError(`${name}: ${key} must be a text.`);
+      if (field.length > SHORT) throw tooLong(key, SHORT);
       out[key] = field;
     }
     return out;
@@ -311,8 +349,10 @@ export const familyInformationOperations: Record<string, OpHandler> = {
   savePersonal(ctx) {
     const { id } = signedIn(ctx);
     const member = editableMember(ctx.db, id, memberId(ctx.props, 'familyMemberId'));
-    const current = getCalendar(ctx.db, member.id)?.picture_id ?? null;
-    const picture = pictureId(ctx.db, ctx.props, 'pictureId', id, current);
+    // The form sends back the picture it showed, which may be an account holder's own.
+    const current = shownPictureId(ctx.db, member);
+    const picked = pictureId(ctx.db, ctx.props, 'pictureId', id, current);
+    const picture = picked === current ? null : picked;
     const role = relationship(ctx.props, 'roleType', false);
     const nickname = bounded(ctx.props, 'nickName');
     const notes = bounded(ctx.props, 'notes', LONG);
@@ -447,7 +487,7 @@ export const familyInformationOperations: Record<string, OpHandler> = {
     canEditFamily(ctx.db, id, familyId);
     const calendar = getCalendar(ctx.db, familyId)!;
     const picture = pictureId(ctx.db, ctx.props, 'pictureId', id, calendar.picture_id);
-    const name = bounded(ctx.props, 'name').trim();
+    const name = bounded(ctx.props, 'name', SHORT, false, 'nickname').trim();
     if (!name) throw new HostError('Please enter a nickname.');
     const profile = {
       street: bounded(ctx.props, 'street'),
@@ -498,13 +538,14 @@ export const familyInformationOperations: Record<string, OpHandler> = {
   customizeMobileFamilyMember(ctx) {
     const { id } = signedIn(ctx);
     const member = memberOfCaller(ctx.db, id, memberId(ctx.props, 'memberId'));
-    const current = getCalendar(ctx.db, member.id)?.picture_id ?? null;
-    const picture = pictureId(ctx.db, ctx.props, 'pictureId', id, current);
+    const current = shownPictureId(ctx.db, member);
+    const picked = pictureId(ctx.db, ctx.props, 'pictureId', id, current);
+    const picture = picked === current ? null : picked;
     const memberColour = colour(ctx.props, 'color');
     const alias = bounded(ctx.props, 'alias').trim();
     const hide = bool(ctx.props, 'isHideEvents');
     // The picture is the member's for everyone: changing it needs the right to edit the family.
-    if (picture !== null && picture !== current && member.can_edit !== 1)
+    if (picture !== null && member.can_edit !== 1)
       throw new HostError('You may not change this family member.');
     // How the member is shown is the caller's own choice; an empty name falls back to the member's.
     ctx.db

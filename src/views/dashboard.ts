@@ -18,6 +18,8 @@ const icons = {
 };
 
 export const HELP_SEEN_KEY = 'hasSeenHelp';
+// The hashes on which the dashboard is shown.
+const DASHBOARD_HASHES = new Set(['#dashboard', '#', '']);
 // The overlay picture points at the Family tile from this far below the tile's top.
 const HELP_IMAGE_OFFSET = 150;
 
@@ -39,17 +41,24 @@ export class DashboardView extends Backbone.View {
   /**
    * Shows the help overlay once per phone, and never to an account with a family. Whether the
    * account has a family is known once the device check has ended, which is still running when
-   * the app opens on the dashboard; so the rule waits for the requests in flight, and for a
-   * device that turned out unknown (the login screen has replaced this one) it does nothing.
+   * the app opens on the dashboard; so the rule waits for the requests in flight. The overlay is
+   * due a moment later, once the tiles are laid out; when this screen has left by then (the login
+   * screen replaced it, or the route changed), nothing is shown and nothing is stored, so that the
+   * overlay comes on the next visit.
    */
   private offerHelp(): void {
     void whenRequestsSettle().then(() => {
-      if (!document.body.contains(this.el)) return;
+      if (!this.isShown()) return;
       if (localStorage.getItem(HELP_SEEN_KEY) || config.family.isEnabled) return;
-      localStorage.setItem(HELP_SEEN_KEY, 'true');
-      // Once the tiles are laid out.
-      setTimeout(() => this.showHelp(), 1);
+      setTimeout(() => {
+        if (this.isShown() && !localStorage.getItem(HELP_SEEN_KEY)) this.showHelp();
+      }, 1);
     });
+  }
+
+  /** This screen is the one in the page: not removed, and its route still the current one. */
+  private isShown(): boolean {
+    return document.body.contains(this.el) && DASHBOARD_HASHES.has(window.location.hash);
   }
 
   remove(): this {
@@ -71,6 +80,7 @@ export class DashboardView extends Backbone.View {
     const container = $('#help-overlay-container');
     const familyTile = this.$('#family');
     if (container.length === 0 || familyTile.length === 0) return;
+    localStorage.setItem(HELP_SEEN_KEY, 'true');
     const tile = familyTile.offset() ?? { top: 0, left: 0 };
     // The picture's arrow (three quarters across it, see the style sheet) points at the tile's middle.
     $('#help-overlay-image').css({

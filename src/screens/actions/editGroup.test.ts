@@ -6,6 +6,7 @@ import { withFakeService } from '../../test-support/fake-service';
 import {
   assignEditGroupData,
   fetchCustomizeGroup,
+  fetchEditGroup,
   fetchUnsubscribeGroup,
   updateEditGroupData,
 } from './editGroup';
@@ -57,6 +58,27 @@ describe('membership settings', () => {
     await calls[1].resolve('');
     expect(store.getState().viewGroup.data?.['7'].membership).toEqual({ isMember: false });
     expect(store.getState().editGroup).toMatchObject({ isUnsubscribing: false, isSaved: true });
+  });
+
+  it('ignores replies for a group whose settings were left for another group', async () => {
+    const store = recordingStore();
+    const other = { id: 8, name: 'Chess', originalName: 'Chess', color: '#405060' };
+    store.dispatch(assignEditGroupData({ ...group, fromViewGroup: true }));
+    void store.dispatch(fetchEditGroup());
+    void store.dispatch(fetchCustomizeGroup());
+    void store.dispatch(fetchUnsubscribeGroup());
+    store.dispatch(assignEditGroupData({ ...other, fromViewGroup: true }));
+    await calls[0].resolve({ ...group, name: 'Late', membership: { isMember: true, hideEvents: true } });
+    await calls[1].resolve('');
+    await calls[2].resolve('');
+    expect(store.getState().editGroup).toMatchObject({
+      id: 8,
+      name: 'Chess',
+      color: '#405060',
+      membership: {},
+      isSaved: false,
+    });
+    expect(store.getState().viewGroup.currentGroupData).toBeNull();
   });
 
   it('fails the hub request for a reply that is no group record', async () => {

@@ -3,7 +3,7 @@
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
-import { operationThunk } from '../lib/operationThunk';
+import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import type { CalendarId } from '../lib/calendarRecords';
 import type { Group } from '../lib/groupRecords';
 import type { EditGroupState } from '../reducers/editGroup';
@@ -59,12 +59,18 @@ export function fetchUnsubscribeError(failure: unknown) {
 
 const heldId = (state: EditGroupState): CalendarId => state.id ?? '';
 
-export const fetchEditGroup = (): AppThunk => (dispatch, getState) =>
-  dispatch(
+/** Whether the settings held are still those of this group (another may have been handed over since). */
+const stillHeld = (getState: () => { editGroup: EditGroupState }, id: CalendarId) => () =>
+  String(heldId(getState().editGroup)) === String(id);
+
+/** The settings of the held group; a reply that lands after another group was handed over is dropped. */
+export const fetchEditGroup = (): AppThunk => (dispatch, getState) => {
+  const id = heldId(getState().editGroup);
+  return dispatch(
     operationThunk({
       service: 'groups',
       operation: 'getGroup',
-      properties: [['id', heldId(getState().editGroup)]],
+      properties: [['id', id]],
       request: fetchEditGroupRequest(),
       read: (reply) =>
         typeof reply === 'object' && reply !== null && !Array.isArray(reply)
@@ -72,8 +78,10 @@ export const fetchEditGroup = (): AppThunk => (dispatch, getState) =>
           : null,
       success: fetchEditGroupSuccess,
       error: fetchEditGroupError,
+      answer: onlyWhile(stillHeld(getState, id)),
     }),
   );
+};
 
 /** The palette; a failure dispatches nothing, so the next opening asks again. */
 export function fetchColors(): AppThunk<Promise<void>> {
@@ -105,14 +113,21 @@ export function fetchCustomizeGroup(): AppThunk<Promise<void>> {
     dispatch(fetchCustomizeGroupRequest());
     const settings = getState().editGroup;
     const { color, name, originalName } = settings;
+    const id = heldId(settings);
+    const isHeld = stillHeld(getState, id);
     return fetchOperation('groups', 'customizeGroup', [['json', customizeGroupJson(settings)]]).then(
       () => {
+        // The hub loads the group again, and shows the new name and colour meanwhile. A reply that
+        // lands after another group's settings were opened neither leaves nor relabels that screen.
+        if (!isHeld()) {
+          dispatch(removeViewGroup(id));
+          return;
+        }
         dispatch(fetchCustomizeGroupSuccess());
-        // The hub loads the group again, and shows the new name and colour meanwhile.
-        dispatch(removeViewGroup(heldId(settings)));
+        dispatch(removeViewGroup(id));
         dispatch(
           assignCurrentGroupData({
-            id: heldId(settings),
+            id,
             color: color ?? '',
             name: name ?? '',
             originalName: originalName ?? '',
@@ -120,7 +135,7 @@ export function fetchCustomizeGroup(): AppThunk<Promise<void>> {
         );
       },
       (failure: unknown) => {
-        dispatch(fetchCustomizeGroupError(failure));
+        if (isHeld()) dispatch(fetchCustomizeGroupError(failure));
       },
     );
   };

@@ -12,18 +12,32 @@ export interface CheckMarkProps {
   onKeyToggle?: (event: KeyboardEvent<HTMLSpanElement>) => void;
   /** The accessible name: the caption's text. */
   label?: string;
+  /** Greyed like the form's other disabled controls; it takes no taps and no focus. */
+  disabled?: boolean;
 }
 
-/** The tappable check mark of a check box: a white square that shows a green tick when checked. */
-export function CheckMark({ checked, className, captionSide, onClick, onKeyToggle, label }: CheckMarkProps) {
+/**
+ * The tappable check mark of a check box: a white square that shows a green tick when checked;
+ * disabled, a grey square with a grey tick.
+ */
+export function CheckMark({
+  checked,
+  className,
+  captionSide,
+  onClick,
+  onKeyToggle,
+  label,
+  disabled = false,
+}: CheckMarkProps) {
   return (
     <span
       className={className}
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
-      onClick={onClick}
-      {...activatable(onKeyToggle)}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onClick}
+      {...activatable(disabled ? undefined : onKeyToggle)}
       style={{
         marginLeft: captionSide === 'left' ? 5 : undefined,
         marginRight: captionSide === 'right' ? 5 : undefined,
@@ -33,13 +47,13 @@ export function CheckMark({ checked, className, captionSide, onClick, onKeyToggl
         alignItems: 'center',
         justifyContent: 'center',
         verticalAlign: 'middle',
-        background: '#fff',
-        border: '2px solid #a8c9de',
+        background: disabled ? '#eee' : '#fff',
+        border: `2px solid ${disabled ? '#ccc' : '#a8c9de'}`,
         borderRadius: 5,
         boxSizing: 'border-box',
       }}
     >
-      {checked && <Icon icon="done" size={18} style={{ fill: '#1fc589' }} />}
+      {checked && <Icon icon="done" size={18} style={{ fill: disabled ? '#999' : '#1fc589' }} />}
     </span>
   );
 }

@@ -319,6 +319,12 @@ describe('event editor', () => {
     );
     expect(controls.length).toBeGreaterThan(8);
     expect(Array.from(controls).every((control) => control.matches(':disabled'))).toBe(true);
+    // The check marks grey out with the other controls and leave the tab order.
+    for (const mark of [q('.form-checkbox-right-mark')!, q('.notify-switch-mark')!]) {
+      expect(mark.getAttribute('aria-disabled')).toBe('true');
+      expect(mark.hasAttribute('tabindex')).toBe(false);
+      expect((mark as HTMLElement).style.background).toBe('rgb(238, 238, 238)');
+    }
     tap(q('.form-checkbox-right-mark')!);
     tap(q('.notify-switch-mark')!);
     tap(q('input[name="start"]')!);

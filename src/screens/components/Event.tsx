@@ -60,9 +60,8 @@ const Form = styled.fieldset`
   padding: 0;
   min-width: 0;
 
-  /* Read-only, the text fields and check marks grey out as the browser greys the selects. */
-  &:disabled :is(input[type='text'], textarea),
-  &:disabled [role='checkbox'] {
+  /* Read-only, the text fields grey out as the browser greys the selects (the check marks grey themselves). */
+  &:disabled :is(input[type='text'], textarea) {
     opacity: 0.7;
     color: #808080;
   }
@@ -254,6 +253,7 @@ export function Event(props: EventProps) {
                 label="All-day"
                 checked={event.all_day === true}
                 onChange={onAllDayToggle}
+                disabled={!canEdit}
               />
             </SwitchRow>
             <FormGroup title="Start Date" htmlFor="event-start">
@@ -269,7 +269,7 @@ export function Event(props: EventProps) {
               <FormInput name="invite" value={event.invite ?? ''} onChange={onTextChange('invite')} />
             </FormGroup>
             <SwitchRow>
-              <NotifySwitch checked={event.notify === true} onToggle={onNotifyToggle} />
+              <NotifySwitch checked={event.notify === true} onToggle={onNotifyToggle} disabled={!canEdit} />
             </SwitchRow>
             <FormGroup title="Reminder">
               <FormSelect

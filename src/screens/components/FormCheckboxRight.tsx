@@ -7,6 +7,8 @@ export interface FormCheckboxRightProps {
   name?: string;
   /** A tap on the mark, or Space or Enter while it has the focus. */
   onChange?: (event: ActivationEvent<HTMLSpanElement>) => void;
+  /** Greyed and inert, as in a read-only form. */
+  disabled?: boolean;
 }
 
 /** A bold caption followed by a check mark; only the mark takes taps and keys, named by the caption. */
@@ -15,6 +17,7 @@ export function FormCheckboxRight({
   label = '',
   name = '',
   onChange = () => undefined,
+  disabled = false,
 }: FormCheckboxRightProps) {
   return (
     <div className="checkbox" style={{ marginTop: 0 }}>
@@ -27,6 +30,7 @@ export function FormCheckboxRight({
         label={label || undefined}
         onClick={onChange}
         onKeyToggle={onChange}
+        disabled={disabled}
       />
     </div>
   );

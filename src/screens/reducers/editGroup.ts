@@ -87,6 +87,8 @@ export const editGroup: SliceReducer<EditGroupState> = sliceReducer(
       case actionTypes.FETCH_UNSUBSCRIBE_REQUEST:
         return { ...state, isUnsubscribing: true };
       case actionTypes.FETCH_UNSUBSCRIBE_SUCCESS:
+        // An unfollow of a group whose settings are no longer held does not end this visit.
+        if (String(action.payload) !== String(state.id ?? '')) return state;
         return { ...state, isUnsubscribing: false, isSaved: true };
       case actionTypes.FETCH_UNSUBSCRIBE_ERROR:
         return { ...state, isUnsubscribing: false, error: action.payload };

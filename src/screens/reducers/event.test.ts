@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { actionTypes as t } from '../lib/actionTypes';
 import { event, eventInitialState as initial, type EventState } from './event';
+import { calendarRecord } from '../../test-support/fixtures';
 
 const busy: EventState = {
   currentEventData: { event_id: '1', text: 'Old' },
@@ -52,5 +53,25 @@ describe('event', () => {
 
   it('leaves the slice as it is for other actions', () => {
     expect(event(busy, { type: t.FETCH_EVENT_REQUEST })).toBe(busy);
+  });
+
+  const calendars = [calendarRecord('11'), calendarRecord('12', { isDefault: 'true' })];
+  it.each<[string, object, unknown]>([
+    ['a new event on -1 takes the default calendar', { calendarId: -1 }, 12],
+    ['a new event on "-1" takes it too', { calendarId: '-1' }, 12],
+    ['a new event on a chosen calendar keeps it', { calendarId: 11 }, 11],
+    ['a saved event keeps its calendar', { event_id: '5', calendarId: -1 }, -1],
+  ])('when the calendars arrive, %s', (_case, record, calendarId) => {
+    const shown = { ...initial, currentEventData: { text: '', ...record } };
+    const next = event(shown, { type: t.FETCH_USER_CALENDARS_SUCCESS, payload: calendars });
+    expect(next.currentEventData.calendarId).toBe(calendarId);
+    expect(next.hasPendingChanges).toBe(false);
+  });
+
+  it('keeps -1 when no calendar is the default', () => {
+    const shown = { ...initial, currentEventData: { calendarId: -1 } };
+    expect(event(shown, { type: t.FETCH_USER_CALENDARS_SUCCESS, payload: [calendarRecord('11')] })).toBe(
+      shown,
+    );
   });
 });

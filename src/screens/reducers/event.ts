@@ -1,7 +1,10 @@
 import { actionTypes } from '../lib/actionTypes';
 import type * as eventActions from '../actions/event';
+import type { fetchUserCalendarsSuccess } from '../actions/calendar';
+import { calendarOptions } from '../lib/calendarOptions';
+import { sameId } from '../lib/sameId';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
-import type { EventRecord } from '../lib/calendarRecords';
+import type { CalendarRecord, EventRecord } from '../lib/calendarRecords';
 
 export interface EventState {
   currentEventData: EventRecord;
@@ -40,10 +43,28 @@ function repeatsInSeries(repeats: unknown): boolean {
   return !Number.isNaN(code) && code !== 0;
 }
 
+/**
+ * A new event made before the user's calendars arrived is on calendar -1, while the editor's
+ * select shows the default calendar once they are in: the event takes that default, so that the
+ * calendar shown is the one sent.
+ */
+function withDefaultCalendar(state: EventState, calendars: CalendarRecord[]): EventState {
+  const current = state.currentEventData;
+  const isNew = current.event_id === undefined || current.event_id === null || current.event_id === '';
+  if (!isNew || !sameId(current.calendarId, -1)) return state;
+  const preset = calendarOptions(calendars).assignToCalendars.find((option) => option.isDefault);
+  return preset ? { ...state, currentEventData: { ...current, calendarId: preset.value } } : state;
+}
+
 export const event: SliceReducer<EventState> = sliceReducer(
   eventInitialState,
-  (state, action: ActionOf<typeof eventActions>): EventState => {
+  (
+    state,
+    action: ActionOf<typeof eventActions> | ReturnType<typeof fetchUserCalendarsSuccess>,
+  ): EventState => {
     switch (action.type) {
+      case actionTypes.FETCH_USER_CALENDARS_SUCCESS:
+        return withDefaultCalendar(state, action.payload);
       case actionTypes.ASSIGN_CURRENT_EVENT_DATA: {
         const record = action.payload ?? {};
         return {

@@ -1,6 +1,6 @@
 // The overview's blocks and quote, and the trip's purchase bar, drawn from the slices.
 import { describe, expect, it, vi } from 'vitest';
-import { rootPerTest } from '../../lib/render-for-test';
+import { rootPerTest } from '../../../test-support/render';
 import { shoppingListInitialState } from '../../reducers/shoppingList';
 import { PurchaseCount } from './GoShopping';
 import { ShoppingLists, type ShoppingListsProps } from './ShoppingLists';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { renderForTest } from '../../lib/render-for-test';
+import { renderForTest } from '../../../test-support/render';
 import { SideBarTaskMembers } from './SideBarTaskMembers';
 import { StarRating } from '../StarRating';
 import type { RosterMember } from '../../reducers/familyMembers';
