@@ -204,14 +204,15 @@ export function groupRecord(
 ): GroupRecord {
   const membership = membershipOf(db, accountId, group.id);
   const picture = getPicture(db, group.picture_id);
-  const subs = form === 'none' ? [] : subGroupRows(db, group.id);
+  // Only the sub-groups that the account may see are listed or told of.
+  const visible = subGroupRows(db, group.id).filter((s) => maySee(db, accountId, s));
   const record: GroupRecord = {
     id: group.id,
     name: membership?.alias || group.name,
     originalName: group.name,
     color: membership?.color || group.color,
     picture: picture ? { base64: `data:${picture.img_type};base64,${picture.base64}` } : null,
-    hasGroups: form === 'none' ? subGroupRows(db, group.id).length > 0 : subs.length > 0,
+    hasGroups: visible.length > 0,
     membership: { isMember: !!membership },
   };
   if (group.website) record.website = group.website;
@@ -225,7 +226,6 @@ export function groupRecord(
     };
   }
   if (form === 'none') return record;
-  const visible = subs.filter((s) => maySee(db, accountId, s));
   const asRecords = (rows: GroupRow[]) => rows.map((s) => groupRecord(db, accountId, s, 'none'));
   if (form === 'divisions' && visible.some((s) => s.division)) {
     const divisions: Record<string, GroupRecord[]> = {};

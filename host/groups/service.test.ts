@@ -128,6 +128,13 @@ describe('getGroupById and getSubGroupById', () => {
     await refused(ann, 'getSubGroupById', { id: secret.subGroupIds[0] }, 'No such group.');
     await refused(ann, 'getGroupById', { id: 999999 }, 'No such group.');
     expect((await json<Rec>(bob, 'getGroupById', { id: secret.id })).membership.isMember).toBe(true);
+    // A public group does not tell of a private sub-group that the user may not see.
+    const open = group({ name: 'Open', subGroups: [{ name: 'Board', isPrivate: true, ownerId: bob.id }] });
+    expect(await json<Rec>(ann, 'getGroupById', { id: open.id })).toMatchObject({
+      hasGroups: false,
+      subGroups: [],
+    });
+    expect(await json<Rec>(bob, 'getGroupById', { id: open.id })).toMatchObject({ hasGroups: true });
   });
 });
 
