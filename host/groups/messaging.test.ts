@@ -75,6 +75,7 @@ describe('invitations', () => {
     const { sender } = club();
     const { id } = groupFixture(host.db, {
       name: 'Chess\r\nBcc: everyone@example.com',
+      membersInvite: true,
       followers: [{ accountId: sender.id }],
     });
     await json(sender, 'sendInviteFriends', {
