@@ -155,6 +155,13 @@ describe('family list', () => {
     await page.click('#family.dashboard-tile');
     await page.waitForSelector('.family-empty-notice');
     expect(await page.textContent('.family-empty-notice h2')).toBe('Get organized with Lumka Family');
+    expect(await page.$$eval('.family-empty-notice p', (ps) => ps.map((p) => p.textContent))).toEqual([
+      'Manage and share your family schedule, chores, important contacts & medical information.',
+      'Setup secure access to shared family members so that Coparent or Caregivers can stay involved.',
+    ]);
+    expect(await page.textContent('.family-empty-notice a[href="#add-member"]')).toBe(
+      'Setup your Lumka Family today!',
+    );
     await page.click('#family-add');
     await page.waitForURL(/#add-member$/);
     expect(await page.textContent('.family-intro')).toBe(
