@@ -86,10 +86,15 @@ describe('group messaging', () => {
     await page.click('.group-email-recipients-toggle');
     const bobRow = page.locator(`.group-email-recipient[data-email="${bob.email}"]`);
     await bobRow.waitFor();
-    // Bob's box shows ticked and does not answer.
+    // Bob's box shows ticked and does not answer; Ann's answers, and a second tap takes her back.
     expect(await bobRow.locator('svg').count()).toBe(1);
-    await bobRow.click();
+    await bobRow.locator('.form-checkbox').click();
     expect(await bobRow.locator('svg').count()).toBe(1);
+    const annBox = page.locator(`.group-email-recipient[data-email="${ann.email}"] .form-checkbox`);
+    await annBox.click();
+    await annBox.locator('svg').waitFor();
+    await annBox.click();
+    await annBox.locator('svg').waitFor({ state: 'detached' });
     await page.fill('#group-email-subject', 'Practice moved');
     await page.fill('#group-email-body', 'Saturday at ten.');
     await page.locator('.group-email-send').dblclick();

@@ -65,6 +65,20 @@ describe('invitations', () => {
       body: 'Join us <b>&</b>',
     });
   });
+
+  it('keeps a group name with line breaks on one subject line', async () => {
+    const { sender } = club();
+    const { id } = groupFixture(host.db, {
+      name: 'Chess\r\nBcc: everyone@example.com',
+      followers: [{ accountId: sender.id }],
+    });
+    await json(sender, 'sendInviteFriends', {
+      json: JSON.stringify({ id, msg: 'Hi', invitees: 'a@example.com' }),
+    });
+    expect((await lastMessage())?.subject).toBe(
+      'Sam Sender invites you to join Chess Bcc: everyone@example.com',
+    );
+  });
 });
 
 describe('group e-mail', () => {
@@ -289,6 +303,20 @@ describe('refusals change nothing', () => {
       'sendCalendar',
       (g: number) => ({
         sendInfo: JSON.stringify({ id: g, sendTo: 'a@example.com', descr: '', sendAll: false, events: [] }),
+      }),
+    ],
+    [
+      'a subject over two lines',
+      'sender',
+      'sendEmail',
+      (g: number) => ({
+        json: JSON.stringify({
+          sendTo: g,
+          emailBody: 'b',
+          emailSubject: 'Hi\r\nBcc: everyone@example.com',
+          cc: '',
+          excludedRecipients: [],
+        }),
       }),
     ],
     ['a request that is no JSON', 'sender', 'sendEmail', () => ({ json: '{"sendTo":' })],

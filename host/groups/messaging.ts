@@ -91,6 +91,11 @@ function distinct(addresses: readonly string[]): string[] {
   });
 }
 
+/** A subject line: line breaks would start new mail headers, so names in it are kept on one line. */
+function oneLine(value: string): string {
+  return value.replace(/[\r\n]+/g, ' ');
+}
+
 function senderName(db: Database, accountId: number): string {
   const account = getAccount(db, accountId);
   const name = `${account?.first ?? ''} ${account?.last ?? ''}`.trim();
@@ -109,7 +114,7 @@ function sendInviteFriends(ctx: OpContext): string {
     kind: 'group-invitation',
     senderAccountId: accountId,
     recipients: invitees,
-    subject: `${senderName(ctx.db, accountId)} invites you to join ${group.name}`,
+    subject: oneLine(`${senderName(ctx.db, accountId)} invites you to join ${group.name}`),
     body: message,
   });
   return JSON.stringify({ sent: invitees.length });
@@ -132,6 +137,7 @@ function sendEmail(ctx: OpContext): string {
   const subject = textField(request, 'emailSubject');
   const body = textField(request, 'emailBody');
   if (subject.trim() === '') throw new HostError('Please give the e-mail a subject.');
+  if (/[\r\n]/.test(subject)) throw new HostError('The subject must be one line.');
   if (body.trim() === '') throw new HostError('Please write the e-mail.');
   const cc = addressList(textField(request, 'cc'), 'cc');
   const excludedList = request.excludedRecipients ?? [];
@@ -248,7 +254,7 @@ function sendCalendar(ctx: OpContext): string {
     kind: 'group-calendar',
     senderAccountId: accountId,
     recipients,
-    subject: `${senderName(ctx.db, accountId)} sent you the calendar of ${group.name}`,
+    subject: oneLine(`${senderName(ctx.db, accountId)} sent you the calendar of ${group.name}`),
     body: [...(description ? [description, ''] : []), ...lines].join('\n'),
   });
   return JSON.stringify({ sent: recipients.length, events: sent.length });
