@@ -19,9 +19,14 @@ interface Follower {
 const person = (first: string, extra: Record<string, unknown> = {}) =>
   host.control.createAccount({ email: uniqueEmail(first.toLowerCase()), password: 'pw', first, ...extra });
 
-/** A group that `me` follows, with the other followers given. */
+/** A group that `me` follows, with the other followers given; its members may invite and e-mail. */
 async function groupOf(name: string, me: Follower, others: Follower[] = []): Promise<number> {
-  const { id } = await host.control.fixture<{ id: number }>('groups', { name, followers: [me, ...others] });
+  const { id } = await host.control.fixture<{ id: number }>('groups', {
+    name,
+    membersInvite: true,
+    membersEmail: true,
+    followers: [me, ...others],
+  });
   return id;
 }
 
