@@ -127,6 +127,8 @@ describe('getGroupById and getSubGroupById', () => {
     await refused(ann, 'getGroupById', { id: secret.id }, 'No such group.');
     await refused(ann, 'getSubGroupById', { id: secret.subGroupIds[0] }, 'No such group.');
     await refused(ann, 'getGroupById', { id: 999999 }, 'No such group.');
+    await refused(ann, 'getGroupById', { id: 0 }, 'id must be at least 1.');
+    await refused(ann, 'getGroupById', { id: '<b>1</b>' }, 'id must be a whole number.');
     expect((await json<Rec>(bob, 'getGroupById', { id: secret.id })).membership.isMember).toBe(true);
     // A public group does not tell of a private sub-group that the user may not see.
     const open = group({ name: 'Open', subGroups: [{ name: 'Board', isPrivate: true, ownerId: bob.id }] });
