@@ -19,9 +19,14 @@ interface Follower {
 const person = (first: string, extra: Record<string, unknown> = {}) =>
   host.control.createAccount({ email: uniqueEmail(first.toLowerCase()), password: 'pw', first, ...extra });
 
-/** A group that `me` follows, with the other followers given. */
+/** A group that `me` follows, with the other followers given; its members may invite and e-mail. */
 async function groupOf(name: string, me: Follower, others: Follower[] = []): Promise<number> {
-  const { id } = await host.control.fixture<{ id: number }>('groups', { name, followers: [me, ...others] });
+  const { id } = await host.control.fixture<{ id: number }>('groups', {
+    name,
+    membersInvite: true,
+    membersEmail: true,
+    followers: [me, ...others],
+  });
   return id;
 }
 
@@ -86,10 +91,15 @@ describe('group messaging', () => {
     await page.click('.group-email-recipients-toggle');
     const bobRow = page.locator(`.group-email-recipient[data-email="${bob.email}"]`);
     await bobRow.waitFor();
-    // Bob's box shows ticked and does not answer.
+    // Bob's box shows ticked and does not answer; Ann's answers, and a second tap takes her back.
     expect(await bobRow.locator('svg').count()).toBe(1);
-    await bobRow.click();
+    await bobRow.locator('.form-checkbox').click();
     expect(await bobRow.locator('svg').count()).toBe(1);
+    const annBox = page.locator(`.group-email-recipient[data-email="${ann.email}"] .form-checkbox`);
+    await annBox.click();
+    await annBox.locator('svg').waitFor();
+    await annBox.click();
+    await annBox.locator('svg').waitFor({ state: 'detached' });
     await page.fill('#group-email-subject', 'Practice moved');
     await page.fill('#group-email-body', 'Saturday at ten.');
     await page.locator('.group-email-send').dblclick();

@@ -35,7 +35,12 @@ export function parseInteger(raw: unknown, name: string, min = -Infinity, max = 
   const textForm = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^-?\d{1,15}$/.test(textForm)) throw new HostError(`${name} must be a whole number.`);
   const value = Number(textForm);
-  if (value < min || value > max) throw new HostError(`${name} must be between ${min} and ${max}.`);
+  if (value < min || value > max) {
+    // An open end is left out of the text: "id must be at least 1.", not "... and Infinity.".
+    if (max === Infinity) throw new HostError(`${name} must be at least ${min}.`);
+    if (min === -Infinity) throw new HostError(`${name} must be at most ${max}.`);
+    throw new HostError(`${name} must be between ${min} and ${max}.`);
+  }
   return value;
 }
 

@@ -50,7 +50,8 @@ function followers(db: Database, groupId: number, list: unknown): void {
 
 /**
  * A group (or, with `parentId`, a sub-group): {name, ownerId?, color?, category? (default 7),
- * type?, division?, website?, zip?, city?, state?, isPrivate?, membersAddEvents?, picture? (base64
+ * type?, division?, website?, zip?, city?, state?, isPrivate?, membersAddEvents?, membersInvite?,
+ * membersEmail?, picture? (base64
  * PNG data), followers?: [{accountId, alias?, color?, hideEvents?, allowEmail?, shareContact?,
  * canEdit?}], subGroups?: [the same without subGroups]} -> {id, subGroupIds}.
  */
@@ -84,8 +85,9 @@ export function groupFixture(
     });
     db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, ?)').run(id, parent);
     db.prepare(
-      `INSERT INTO group_details (id, category_id, type_id, division, website, zip, city, state, is_private, members_add_events)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO group_details (id, category_id, type_id, division, website, zip, city, state, is_private,
+         members_add_events, members_invite, members_email)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       category,
@@ -97,6 +99,8 @@ export function groupFixture(
       optText(body, 'state'),
       optBool(body, 'isPrivate') ? 1 : 0,
       optBool(body, 'membersAddEvents') ? 1 : 0,
+      optBool(body, 'membersInvite') ? 1 : 0,
+      optBool(body, 'membersEmail') ? 1 : 0,
     );
     if (ownerId !== null) follow(db, ownerId, getGroupRow(db, id)!, { isOwner: true, canEdit: true });
     followers(db, id, body.followers);

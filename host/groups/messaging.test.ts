@@ -9,7 +9,10 @@ import { groupFixture } from './fixtures';
 const GROUPS = '/groups';
 const host = useTestHost();
 
-/** A group with the caller and three more members: one refusing e-mail, one not sharing contact. */
+/**
+ * A group whose members may invite and e-mail, with the caller and three more members: one refusing
+ * e-mail, one not sharing contact.
+ */
 // The people are made once for the file (accounts cost a password hash each); every test has a
 // group of its own.
 let people: Record<'sender' | 'ann' | 'bob' | 'cy' | 'outsider', User> | undefined;
@@ -25,6 +28,8 @@ function club() {
   const { sender, ann, bob, cy, outsider } = people;
   const { id: groupId } = groupFixture(host.db, {
     name: 'Chess Club',
+    membersInvite: true,
+    membersEmail: true,
     followers: [
       { accountId: sender.id, shareContact: false },
       { accountId: ann.id },
@@ -64,6 +69,21 @@ describe('invitations', () => {
       subject: 'Sam Sender invites you to join Chess Club',
       body: 'Join us <b>&</b>',
     });
+  });
+
+  it('keeps a group name with line breaks on one subject line', async () => {
+    const { sender } = club();
+    const { id } = groupFixture(host.db, {
+      name: 'Chess\r\nBcc: everyone@example.com',
+      membersInvite: true,
+      followers: [{ accountId: sender.id }],
+    });
+    await json(sender, 'sendInviteFriends', {
+      json: JSON.stringify({ id, msg: 'Hi', invitees: 'a@example.com' }),
+    });
+    expect((await lastMessage())?.subject).toBe(
+      'Sam Sender invites you to join Chess Bcc: everyone@example.com',
+    );
   });
 });
 
@@ -291,6 +311,20 @@ describe('refusals change nothing', () => {
         sendInfo: JSON.stringify({ id: g, sendTo: 'a@example.com', descr: '', sendAll: false, events: [] }),
       }),
     ],
+    [
+      'a subject over two lines',
+      'sender',
+      'sendEmail',
+      (g: number) => ({
+        json: JSON.stringify({
+          sendTo: g,
+          emailBody: 'b',
+          emailSubject: 'Hi\r\nBcc: everyone@example.com',
+          cc: '',
+          excludedRecipients: [],
+        }),
+      }),
+    ],
     ['a request that is no JSON', 'sender', 'sendEmail', () => ({ json: '{"sendTo":' })],
   ] as const)('%s', async (_case, who, urn, props) => {
     const { groupId, sender, outsider, ann, cy } = club();
@@ -315,5 +349,67 @@ describe('refusals change nothing', () => {
     expect(
       host.db.prepare('SELECT account_id, share_contact FROM group_members WHERE group_id = ?').all(groupId),
     ).toEqual(shareBefore);
+  });
+});
+
+describe("the group's settings", () => {
+  const mail = (g: number) => ({
+    json: JSON.stringify({ sendTo: g, emailBody: 'b', emailSubject: 's', cc: '', excludedRecipients: [] }),
+  });
+  const invite = (g: number) => ({
+    json: JSON.stringify({ id: g, msg: 'Hi', invitees: 'a@example.com' }),
+  });
+  it.each([
+    ['invite', 'sendInviteFriends', invite, "Only the group's owner may invite others to this group."],
+    [
+      'read the recipients',
+      'getEmail',
+      (g: number) => ({ id: g }),
+      "Only the group's owner may e-mail this group's members.",
+    ],
+    ['mail', 'sendEmail', mail, "Only the group's owner may e-mail this group's members."],
+  ] as const)('let only the owner %s unless members may', async (_what, urn, props, refusal) => {
+    const { sender, ann, cy } = club();
+    const { id } = groupFixture(host.db, {
+      name: 'Closed Club',
+      ownerId: ann.id,
+      followers: [{ accountId: sender.id }, { accountId: cy.id }],
+    });
+    const before = await outbox();
+    const refused = await call(sender, urn, props(id));
+    expect([refused.status, refused.payload]).toEqual([500, refusal]);
+    expect(await outbox()).toEqual(before);
+    expect((await call(ann, urn, props(id))).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'too many invitees',
+      'sendInviteFriends',
+      { id: 0, msg: 'Hi', invitees: Array.from({ length: 101 }, (_, i) => `p${i}@example.com`).join(',') },
+    ],
+    [
+      'an over-long invitation',
+      'sendInviteFriends',
+      { id: 0, msg: 'm'.repeat(10_001), invitees: 'a@example.com' },
+    ],
+    [
+      'an over-long subject',
+      'sendEmail',
+      { sendTo: 0, emailSubject: 's'.repeat(201), emailBody: 'b', cc: '' },
+    ],
+    [
+      'a long wrong address, echoed short',
+      'sendEmail',
+      { sendTo: 0, emailSubject: 's', emailBody: 'b', cc: 'x'.repeat(5000) },
+    ],
+  ] as const)('refuse %s with a short text', async (_what, urn, request) => {
+    const { sender, groupId } = club();
+    const before = await outbox();
+    const body = { ...request, ...('id' in request ? { id: groupId } : { sendTo: groupId }) };
+    const reply = await call(sender, urn, { json: JSON.stringify(body) });
+    expect(reply.status).toBe(500);
+    expect(reply.payload.length).toBeLessThan(200);
+    expect(await outbox()).toEqual(before);
   });
 });

@@ -1,7 +1,8 @@
 // Group messaging of the groups service: invitations, group e-mail, members' contact information
 // and sending a group's calendar. Messages go to the outbox, never off the machine. The host keeps
 // the members' choices itself: a member who refused group e-mail is never a recipient, contact
-// details go only to members who share their own, and only members may mail, invite or send.
+// details go only to members who share their own, and only members may mail, invite or send (the
+// owner alone may invite or mail unless the group lets its members).
 import type { Database } from 'better-sqlite3';
 import { signedIn } from '../guard';
 import { addToOutbox } from '../outbox/outbox';
@@ -36,6 +37,26 @@ function memberGroup(db: Database, accountId: number, groupId: number): GroupRow
   return ownMembership(db, accountId, groupId).group;
 }
 
+/**
+ * Refuses a member other than the owner when the group's settings keep inviting or e-mailing to
+ * its owner ("Members Can Invite Others", "Members Can Email & Chat").
+ */
+function checkMembersMay(db: Database, accountId: number, group: GroupRow, what: 'invite' | 'email'): void {
+  const row = db
+    .prepare(
+      `SELECT m.is_owner, COALESCE(d.members_invite, 0) AS invite, COALESCE(d.members_email, 0) AS email
+       FROM group_members m LEFT JOIN group_details d ON d.id = m.group_id
+       WHERE m.group_id = ? AND m.account_id = ?`,
+    )
+    .get(group.id, accountId) as { is_owner: number; invite: number; email: number } | undefined;
+  if (group.owner_account_id === accountId || row?.is_owner === 1 || row?.[what] === 1) return;
+  throw new HostError(
+    what === 'invite'
+      ? "Only the group's owner may invite others to this group."
+      : "Only the group's owner may e-mail this group's members.",
+  );
+}
+
 /** The other members of a group, in the order they joined. */
 function otherMembers(db: Database, groupId: number, accountId: number): GroupMemberRow[] {
   return db
@@ -63,9 +84,16 @@ function jsonObject(ctx: OpContext, name: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function textField(object: Record<string, unknown>, name: string): string {
+/** Longest texts of a message: a subject, and a message, e-mail or description. */
+const MAX_SUBJECT = 200;
+const MAX_MESSAGE = 10_000;
+/** Most addresses one request sends to. */
+export const MAX_ADDRESSES = 100;
+
+function textField(object: Record<string, unknown>, name: string, max = MAX_MESSAGE): string {
   const value = object[name] ?? '';
   if (typeof value !== 'string') throw new HostError(`${name} must be a text.`);
+  if (value.length > max) throw new HostError(`${name} may have at most ${max} characters.`);
   return value;
 }
 
@@ -75,8 +103,10 @@ export function addressList(typed: string, name: string): string[] {
     .split(',')
     .map((address) => address.trim())
     .filter((address) => address !== '');
+  if (addresses.length > MAX_ADDRESSES)
+    throw new HostError(`${name}: at most ${MAX_ADDRESSES} e-mail addresses at a time.`);
   const wrong = addresses.find((address) => !isEmail(address));
-  if (wrong !== undefined) throw new HostError(`${name}: "${wrong}" is not an e-mail address.`);
+  if (wrong !== undefined) throw new HostError(`${name}: "${wrong.slice(0, 100)}" is not an e-mail address.`);
   return addresses;
 }
 
@@ -91,6 +121,11 @@ function distinct(addresses: readonly string[]): string[] {
   });
 }
 
+/** A subject line: line breaks would start new mail headers, so names in it are kept on one line. */
+function oneLine(value: string): string {
+  return value.replace(/[\r\n]+/g, ' ');
+}
+
 function senderName(db: Database, accountId: number): string {
   const account = getAccount(db, accountId);
   const name = `${account?.first ?? ''} ${account?.last ?? ''}`.trim();
@@ -101,6 +136,7 @@ function sendInviteFriends(ctx: OpContext): string {
   const { id: accountId } = signedIn(ctx);
   const request = jsonObject(ctx, 'json');
   const group = memberGroup(ctx.db, accountId, parseInteger(request.id, 'id'));
+  checkMembersMay(ctx.db, accountId, group, 'invite');
   const message = textField(request, 'msg');
   if (message.trim() === '') throw new HostError('Please write a message.');
   const invitees = distinct(addressList(textField(request, 'invitees'), 'invitees'));
@@ -109,7 +145,7 @@ function sendInviteFriends(ctx: OpContext): string {
     kind: 'group-invitation',
     senderAccountId: accountId,
     recipients: invitees,
-    subject: `${senderName(ctx.db, accountId)} invites you to join ${group.name}`,
+    subject: oneLine(`${senderName(ctx.db, accountId)} invites you to join ${group.name}`),
     body: message,
   });
   return JSON.stringify({ sent: invitees.length });
@@ -118,6 +154,7 @@ function sendInviteFriends(ctx: OpContext): string {
 function getEmail(ctx: OpContext): string {
   const { id: accountId } = signedIn(ctx);
   const group = memberGroup(ctx.db, accountId, int(ctx.props, 'id'));
+  checkMembersMay(ctx.db, accountId, group, 'email');
   const recipients = otherMembers(ctx.db, group.id, accountId).map((m) => ({
     email: m.email,
     allowEmail: m.allow_email === 1,
@@ -129,9 +166,11 @@ function sendEmail(ctx: OpContext): string {
   const { id: accountId } = signedIn(ctx);
   const request = jsonObject(ctx, 'json');
   const group = memberGroup(ctx.db, accountId, parseInteger(request.sendTo, 'sendTo'));
-  const subject = textField(request, 'emailSubject');
+  checkMembersMay(ctx.db, accountId, group, 'email');
+  const subject = textField(request, 'emailSubject', MAX_SUBJECT);
   const body = textField(request, 'emailBody');
   if (subject.trim() === '') throw new HostError('Please give the e-mail a subject.');
+  if (/[\r\n]/.test(subject)) throw new HostError('The subject must be one line.');
   if (body.trim() === '') throw new HostError('Please write the e-mail.');
   const cc = addressList(textField(request, 'cc'), 'cc');
   const excludedList = request.excludedRecipients ?? [];
@@ -248,7 +287,7 @@ function sendCalendar(ctx: OpContext): string {
     kind: 'group-calendar',
     senderAccountId: accountId,
     recipients,
-    subject: `${senderName(ctx.db, accountId)} sent you the calendar of ${group.name}`,
+    subject: oneLine(`${senderName(ctx.db, accountId)} sent you the calendar of ${group.name}`),
     body: [...(description ? [description, ''] : []), ...lines].join('\n'),
   });
   return JSON.stringify({ sent: recipients.length, events: sent.length });

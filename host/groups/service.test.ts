@@ -127,6 +127,8 @@ describe('getGroupById and getSubGroupById', () => {
     await refused(ann, 'getGroupById', { id: secret.id }, 'No such group.');
     await refused(ann, 'getSubGroupById', { id: secret.subGroupIds[0] }, 'No such group.');
     await refused(ann, 'getGroupById', { id: 999999 }, 'No such group.');
+    await refused(ann, 'getGroupById', { id: 0 }, 'id must be at least 1.');
+    await refused(ann, 'getGroupById', { id: '<b>1</b>' }, 'id must be a whole number.');
     expect((await json<Rec>(bob, 'getGroupById', { id: secret.id })).membership.isMember).toBe(true);
     // A public group does not tell of a private sub-group that the user may not see.
     const open = group({ name: 'Open', subGroups: [{ name: 'Board', isPrivate: true, ownerId: bob.id }] });
@@ -237,6 +239,36 @@ describe('search', () => {
     expect(none.groups).toEqual([]);
   });
 
+  it("keeps an account's latest 20 searches, whose ids the network search takes", async () => {
+    const ann = newUser();
+    const ids: string[] = [];
+    for (let i = 0; i < 22; i += 1)
+      ids.push((await json<{ searchId: string }>(ann, 'searchGroups', { search: `s${i}` })).searchId);
+    const kept = host.db.prepare('SELECT COUNT(*) AS n FROM group_searches WHERE account_id = ?').get(ann.id);
+    expect(kept).toEqual({ n: 20 });
+    await refused(ann, 'searchNetworkGroups', { searchString: 'x', searchId: ids[1] }, 'Unknown search.');
+    expect((await call(ann, 'searchNetworkGroups', { searchString: 'x', searchId: ids[2] })).status).toBe(
+      200,
+    );
+  });
+
+  it.each(['searchGroups', 'searchNetworkGroups'])(
+    '%s refuses an over-long text and keeps no search',
+    async (urn) => {
+      const ann = newUser();
+      const count = () => host.db.prepare('SELECT COUNT(*) AS n FROM group_searches').get();
+      const before = count();
+      const long = 'm'.repeat(201);
+      await refused(
+        ann,
+        urn,
+        { search: long, searchString: long },
+        'The search may have at most 200 characters.',
+      );
+      expect(count()).toEqual(before);
+    },
+  );
+
   it('searches the network near the postal code, same code first, and checks the search id', async () => {
     const ann = newUser('62704');
     const far = group({ name: 'Far Choir', zip: '90210' });
@@ -299,6 +331,10 @@ describe('createGroup and getCategoryTypes', () => {
     [{ type: 0 }, 'Unknown type for this category.'],
     [{ ical: 'javascript:alert(1)' }, 'The calendar feed must be a web address (http, https or webcal).'],
     [{ isPrivate: 'yes' }, 'isPrivate must be true or false.'],
+    [
+      { ical: `https://example.com/${'f'.repeat(2000)}` },
+      'The calendar feed must be a web address (http, https or webcal).',
+    ],
   ])('refuses %j and creates nothing', async (change, text) => {
     const ann = newUser();
     const [type] = await json<{ id: number }[]>(ann, 'getCategoryTypes', { catId: 4 });

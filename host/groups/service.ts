@@ -27,6 +27,16 @@ const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 const FEED = /^(https?|webcal):\/\/\S+$/i;
 const MAX_NAME = 200;
 const MAX_RESULTS = 100;
+const MAX_FEED = 2000;
+/** Searches kept per account, for the network search that names one. */
+const KEPT_SEARCHES = 20;
+
+/** A search text, at most MAX_NAME characters (it is kept with the search and matched against every group). */
+function searchTerm(ctx: OpContext, name: string): string {
+  const term = text(ctx.props, name);
+  if (term.length > MAX_NAME) throw new HostError(`The search may have at most ${MAX_NAME} characters.`);
+  return term;
+}
 
 const reply = (value: unknown) => JSON.stringify(value);
 
@@ -107,20 +117,32 @@ function likeTerm(term: string): string {
   return `%${term.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-/** The records of the found groups that the account may see, at most MAX_RESULTS. */
-function records(db: Database, accountId: number, found: { id: number }[]) {
-  const rows = found.map((r) => getGroupRow(db, r.id)!).filter((g) => maySee(db, accountId, g));
-  return rows.slice(0, MAX_RESULTS).map((g) => groupRecord(db, accountId, g, 'list'));
+/** The records of the found groups that the account may see, at most MAX_RESULTS (read no further). */
+function records(db: Database, accountId: number, found: readonly { id: number }[]) {
+  const rows: GroupRow[] = [];
+  for (const { id } of found) {
+    const group = getGroupRow(db, id);
+    if (group && maySee(db, accountId, group)) rows.push(group);
+    if (rows.length === MAX_RESULTS) break;
+  }
+  return rows.map((g) => groupRecord(db, accountId, g, 'list'));
 }
 
 /** Search: groups whose name or website holds the text (ignoring case), with a new search id. */
 function searchGroups(ctx: OpContext) {
   const { id: accountId } = signedIn(ctx);
-  const term = text(ctx.props, 'search');
+  const term = searchTerm(ctx, 'search');
   const searchId = randomUUID();
   ctx.db
     .prepare('INSERT INTO group_searches (id, account_id, term, created_at) VALUES (?, ?, ?, ?)')
     .run(searchId, accountId, term, Date.now());
+  // Only an account's latest searches are kept: searching again and again does not fill the store.
+  ctx.db
+    .prepare(
+      `DELETE FROM group_searches WHERE account_id = ? AND id NOT IN
+         (SELECT id FROM group_searches WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    )
+    .run(accountId, accountId, KEPT_SEARCHES);
   if (term.trim() === '') return reply({ groups: [], searchId });
   const rows = ctx.db
     .prepare(
@@ -141,7 +163,7 @@ function searchGroups(ctx: OpContext) {
  */
 function searchNetworkGroups(ctx: OpContext) {
   const { id: accountId } = signedIn(ctx);
-  const term = text(ctx.props, 'searchString');
+  const term = searchTerm(ctx, 'searchString');
   const searchId = text(ctx.props, 'searchId').trim();
   if (searchId !== '') {
     const known = ctx.db
@@ -189,7 +211,7 @@ function createGroupOp(ctx: OpContext) {
     throw new HostError('Unknown type for this category.');
   }
   const ical = body.ical === undefined || body.ical === null ? '' : body.ical;
-  if (typeof ical !== 'string' || (ical.trim() !== '' && !FEED.test(ical.trim()))) {
+  if (typeof ical !== 'string' || ical.length > MAX_FEED || (ical.trim() !== '' && !FEED.test(ical.trim()))) {
     throw new HostError('The calendar feed must be a web address (http, https or webcal).');
   }
   const flags = {

@@ -11,7 +11,8 @@
 //   calendar_access row for the group's calendar, which holds the member's alias (display_name),
 //   colour and hide-events, and whether the member may add events (owners and, when the group
 //   lets members add events, every member).
-// - group_searches: the search ids handed out by searchGroups, which the network search names.
+// - group_searches: the search ids handed out by searchGroups, which the network search names (the
+//   latest 20 of each account).
 import type { Database } from 'better-sqlite3';
 
 const SCHEMA = `
@@ -62,6 +63,7 @@ CREATE TABLE IF NOT EXISTS group_searches (
   term TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS group_searches_by_account ON group_searches (account_id, created_at);
 `;
 
 /** The categories offered at creation, with the types of each. */

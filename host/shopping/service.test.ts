@@ -303,6 +303,12 @@ describe('shopping service', () => {
         'catId names no category.',
       ],
       ['an item of another list', { items: 'other' }, 'An item of another list'],
+      ['an over-long list name', { listName: 'L'.repeat(201) }, 'A list name may have at most 200'],
+      [
+        'an over-long item name',
+        { items: [{ itemId: -1, itemName: 'i'.repeat(201) }] },
+        'An item name may have at most 200',
+      ],
     ])('a save with %s', async (_name, change, text) => {
       const list = makeList(ann, 'Groceries', [{ name: 'milk' }]);
       const other = makeList(ann, 'Other', [{ name: 'tea' }]);

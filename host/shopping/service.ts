@@ -65,9 +65,13 @@ function flag(value: unknown, name: string): boolean {
   throw new HostError(`${name} must be true or false.`);
 }
 
+/** Longest list and item names, in characters. */
+export const MAX_NAME = 200;
+
 function itemName(value: unknown): string {
   if (typeof value !== 'string') throw new HostError('The item name must be a text.');
   if (value === '') throw new HostError('Please give the item a name.');
+  if (value.length > MAX_NAME) throw new HostError(`An item name may have at most ${MAX_NAME} characters.`);
   return value;
 }
 
@@ -119,6 +123,7 @@ function readSave(ctx: OpContext, accountId: number) {
   const listId = wholeNumber(body.listId, 'listId');
   const name = body.listName;
   if (typeof name !== 'string' || name.trim() === '') throw new HostError('Please give the list a name.');
+  if (name.length > MAX_NAME) throw new HostError(`A list name may have at most ${MAX_NAME} characters.`);
   const hideFromFamily = flag(body.hideFromFamily ?? false, 'hideFromFamily');
   const given = body.items ?? [];
   if (!Array.isArray(given)) throw new HostError('items must be a list.');

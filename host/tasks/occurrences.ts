@@ -52,11 +52,13 @@ function occurrenceOf(t: TaskRow, slot: number, x: ExceptionRow | undefined): Ta
 /** One named occurrence of a task, or null when there is no such (or a deleted) one. */
 export function occurrenceAt(db: Db, t: TaskRow, slot: number): TaskOccurrence | null {
   if (t.repeats === 0) return slot === 0 ? occurrenceOf(t, 0, undefined) : null;
-  if (slot < 0) return null;
+  if (slot < 0 || !Number.isSafeInteger(slot)) return null;
   const x = exceptionsOf(db, [t.id])
     .get(t.id)
     ?.find((e) => e.slot === slot);
-  return occurrenceOf(t, slot, x);
+  const o = occurrenceOf(t, slot, x);
+  // An index far past the calendar's last date names no occurrence.
+  return o && Number.isFinite(o.startMs) ? o : null;
 }
 
 /** The occurrence of a task on a UTC day (the first of that day), or null. */

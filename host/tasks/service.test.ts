@@ -301,6 +301,40 @@ describe('saving', () => {
     expect(host.db.prepare('SELECT COUNT(*) AS n FROM tasks').get()).toEqual(before);
   });
 
+  it.each([
+    ['saving the series', 'saveTask', 'true', '99999999999999999999'],
+    ['saving the series', 'saveTask', 'true', '999999999'],
+    ['saving one', 'saveTask', 'false', '99999999999999999999'],
+    ['deleting one', 'deleteTask', 'false', '999999999'],
+  ])(
+    "refuses %s from an occurrence past the calendar's end (%s, all %s, index %s), changing nothing",
+    async (_what, urn, applyToAll, index) => {
+      const user = host.signedInUser({ timezone: 'UTC' });
+      const [id] = tasks(user, [{ title: 'daily', date: today + DAY, repeats: 1 }]);
+      const snapshot = () => [
+        host.db.prepare('SELECT * FROM tasks WHERE id = ?').all(id),
+        host.db.prepare('SELECT COUNT(*) AS n FROM task_exceptions').get(),
+      ];
+      const before = snapshot();
+      const task = JSON.stringify({
+        taskId: String(id),
+        title: 'x',
+        date: today + 2 * DAY,
+        model_id: `${id}-${index}`,
+      });
+      const reply = await call(user, urn, { task, repeats: '1', applyToAll });
+      expect([reply.status, reply.payload]).toEqual([500, 'No such occurrence of the task.']);
+      expect(snapshot()).toEqual(before);
+    },
+  );
+
+  it('refuses a date after the year 9999', async () => {
+    const user = host.signedInUser();
+    const task = JSON.stringify({ taskId: '', title: 'x', date: Date.UTC(10000, 0, 1) });
+    const reply = await call(user, 'saveTask', { task, repeats: '1', applyToAll: 'false' });
+    expect([reply.status, reply.payload]).toEqual([500, 'The date must not be after the year 9999.']);
+  });
+
   it("refuses another account's task and owner, changing nothing", async () => {
     const { user, bob } = withFamily();
     const stranger = host.signedInUser();

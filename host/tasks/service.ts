@@ -55,6 +55,8 @@ export const MAX_TITLE = 200;
 export const MAX_NOTES = 4000;
 const MAX_TASK_JSON = 20000;
 export const MAX_VALUE = 5;
+/** The last instant of the year 9999, the end of the dates that requests name. */
+const LAST_DATE = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 
 const NO_DATE = 'No Date';
 const PAST_DUE = 'Past Due';
@@ -283,6 +285,7 @@ function documentOf(props: PropMap, zone: string): TaskDocument {
   const value = parseInteger(d.value ?? 0, 'value', 0, MAX_VALUE);
   const date = parseInteger(d.date ?? 0, 'date');
   if (date < 0) throw new HostError('The date must not be negative.');
+  if (date > LAST_DATE) throw new HostError('The date must not be after the year 9999.');
   const allDay = d.all_day === true && date !== 0;
   const slotMatch = /^\d+-(\d+)$/.exec(String(d.model_id ?? ''));
   const dateDay = allDay ? allDayDateOf(date, zone) : null;
