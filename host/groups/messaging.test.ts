@@ -75,7 +75,7 @@ describe('invitations', () => {
     const { sender } = club();
     const { id } = groupFixture(host.db, {
       name: 'Chess\r\nBcc: everyone@example.com',
-      followers: [{ accountId: sender.id }],
+      ownerId: sender.id,
     });
     await json(sender, 'sendInviteFriends', {
       json: JSON.stringify({ id, msg: 'Hi', invitees: 'a@example.com' }),
