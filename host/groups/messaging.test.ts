@@ -75,7 +75,8 @@ describe('invitations', () => {
     const { sender } = club();
     const { id } = groupFixture(host.db, {
       name: 'Chess\r\nBcc: everyone@example.com',
-      ownerId: sender.id,
+      membersInvite: true,
+      followers: [{ accountId: sender.id }],
     });
     await json(sender, 'sendInviteFriends', {
       json: JSON.stringify({ id, msg: 'Hi', invitees: 'a@example.com' }),
