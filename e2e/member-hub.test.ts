@@ -113,6 +113,15 @@ describe('the member hub', () => {
     await page.waitForSelector('.family-header .list-item-name');
     expect(await headerName(page)).toBe('Mia');
     expect(await hubLinks(page)).toHaveLength(4);
+
+    // An id that is no number draws no hub, no links and asks for no events.
+    await host.control.clearRequests();
+    for (const hash of ['#family-member/abc', '#family-member/12abc/calendar']) {
+      await page.evaluate((h) => (window.location.hash = h), hash);
+      await page.waitForFunction(() => !document.querySelector('.family-header'));
+      expect(await page.$$eval('#main-content a', (a) => a.map((l) => l.getAttribute('href')))).toEqual([]);
+    }
+    expect(await host.control.requestsOf('getMobileEvents')).toEqual([]);
   });
 });
 

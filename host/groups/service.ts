@@ -117,10 +117,15 @@ function likeTerm(term: string): string {
   return `%${term.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-/** The records of the found groups that the account may see, at most MAX_RESULTS. */
-function records(db: Database, accountId: number, found: { id: number }[]) {
-  const rows = found.map((r) => getGroupRow(db, r.id)!).filter((g) => maySee(db, accountId, g));
-  return rows.slice(0, MAX_RESULTS).map((g) => groupRecord(db, accountId, g, 'list'));
+/** The records of the found groups that the account may see, at most MAX_RESULTS (read no further). */
+function records(db: Database, accountId: number, found: readonly { id: number }[]) {
+  const rows: GroupRow[] = [];
+  for (const { id } of found) {
+    const group = getGroupRow(db, id);
+    if (group && maySee(db, accountId, group)) rows.push(group);
+    if (rows.length === MAX_RESULTS) break;
+  }
+  return rows.map((g) => groupRecord(db, accountId, g, 'list'));
 }
 
 /** Search: groups whose name or website holds the text (ignoring case), with a new search id. */

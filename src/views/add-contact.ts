@@ -13,6 +13,7 @@ import { calendarCollection } from '../collections/calendars';
 import type { Calendar } from '../models/calendar';
 import { bridge } from '../platform/bridge';
 import { hexColor } from '../platform/hex-color';
+import { mailtoHref, telHref } from '../platform/contact-links';
 import '../styles/screens.css';
 import '../styles/contacts.css';
 
@@ -82,10 +83,15 @@ export class AddContactView extends FormView<Contact> {
           lastName: value('lastName') ?? '',
           companyName: value('companyName') ?? '',
           email: value('email'),
+          mailto: mailtoHref(value('email')),
           address1: value('address1') ?? '',
           notes: value('notes') ?? '',
         },
-        phones: PHONES.map((phone) => ({ ...phone, number: value(phone.name) })),
+        phones: PHONES.map((phone) => ({
+          ...phone,
+          number: value(phone.name),
+          href: telHref(value(phone.name)),
+        })),
         callIcon: svgIcon(mdiPhone, 18),
         mailIcon: svgIcon(mdiEmail, 18),
       }),

@@ -24,7 +24,7 @@ describe('ContactsView', () => {
           id: '1',
           firstName: 'Ann',
           lastName: 'Lee',
-          email: 'ann@example.com',
+          email: 'ann@example.com?bcc=eve@example.com',
           phoneMobile: '555',
           familyMember: '12',
         },
@@ -51,7 +51,7 @@ describe('ContactsView', () => {
       .find('a')
       .map((_i, a) => a.getAttribute('href'))
       .get();
-    expect(annLinks).toEqual(['#view-contact/1', 'mailto:ann@example.com', 'tel:555']);
+    expect(annLinks).toEqual(['#view-contact/1', 'mailto:ann@example.com%3Fbcc=eve@example.com', 'tel:555']);
     expect(rows.eq(1).find('.contacts-screen-member').text()).toBe('Mia');
     expect(rows.eq(0).find('.contacts-screen-member')).toHaveLength(0);
     expect(view.$('.contacts-screen-notice').hasClass('hidden')).toBe(true);

@@ -8,6 +8,7 @@ import { calendarOptionsHtml } from './add-contact';
 import { contactCollection, type ContactCollection, type Contact } from '../collections/contacts';
 import { calendarCollection } from '../collections/calendars';
 import { hexColor } from '../platform/hex-color';
+import { mailtoHref, telHref } from '../platform/contact-links';
 import '../styles/screens.css';
 import '../styles/contacts.css';
 
@@ -72,9 +73,11 @@ export class ContactsView extends Backbone.View {
         id: text(contact.get('id')),
         name: first !== '' || last !== '' ? `${first} ${last}` : text(contact.get('companyName')),
         email: text(contact.get('email')),
+        mailto: mailtoHref(contact.get('email')),
         phones: ['phoneMobile', 'phoneHome', 'phoneWork']
           .map((name) => text(contact.get(name as never)))
-          .filter((number) => number !== ''),
+          .filter((number) => number !== '')
+          .map((number) => ({ number, href: telHref(number) })),
         member: calendar
           ? { displayName: text(calendar.get('displayName')), color: hexColor(calendar.get('color')) }
           : null,

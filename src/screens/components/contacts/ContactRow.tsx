@@ -3,6 +3,7 @@ import { memo, type MouseEvent } from 'react';
 import { PersonalPicture } from '../PersonalPicture';
 import { contactDisplayName, type ContactRecord } from '../../lib/contactRecords';
 import { hexColor } from '../../../platform/hex-color';
+import { mailtoHref, telHref } from '../../../platform/contact-links';
 
 export interface ContactRowProps {
   contact: ContactRecord;
@@ -39,12 +40,12 @@ export const ContactRow = memo(function ContactRow({ contact }: ContactRowProps)
         </a>
         {(contact.email ?? []).map((entry, index) => (
           <div key={`e${index}`}>
-            <a className="contact-email" href={`mailto:${entry.email}`}>{`${entry.email} [${entry.type}]`}</a>
+            <a className="contact-email" href={mailtoHref(entry.email)}>{`${entry.email} [${entry.type}]`}</a>
           </div>
         ))}
         {(contact.phone ?? []).map((entry, index) => (
           <div key={`p${index}`}>
-            <a className="contact-phone" href={`tel:${entry.num}`}>{`${entry.num} [${entry.type}]`}</a>
+            <a className="contact-phone" href={telHref(entry.num)}>{`${entry.num} [${entry.type}]`}</a>
           </div>
         ))}
       </div>

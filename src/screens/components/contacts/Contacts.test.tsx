@@ -8,7 +8,7 @@ import { Contacts, type ContactsProps } from './Contacts';
 
 const view = rootPerTest();
 
-const contact = (contactId: number, fields: Partial<ContactRecord>): ContactRecord => ({
+const contact = (contactId: number | string, fields: Partial<ContactRecord>): ContactRecord => ({
   contactId,
   ...fields,
 });
@@ -86,6 +86,29 @@ describe('Contacts', () => {
     expect(first.querySelector<HTMLElement>('.contact-relationship')!.style.color).toBe('rgb(68, 85, 102)');
     expect(second.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,QUJD');
     expect(second.querySelectorAll('.contact-email, .contact-phone, .contact-relationship')).toHaveLength(0);
+  });
+
+  it('shows markup in a name as text and keeps hostile addresses and numbers inside their links', () => {
+    const hostile = contact('7"><b>', {
+      firstName: '<img src=x onerror="alert(1)">',
+      lastName: 'Lee',
+      email: [{ email: 'javascript:alert(1)?bcc=eve@example.com', type: '<i>home</i>' }],
+      phone: [{ num: '555#1&x', type: 'mobile' }],
+    });
+    draw({ contactsData: { '-1': groupByAlphabet([hostile]) } });
+    const row = view.host.querySelector('.contact-row')!;
+    expect(row.querySelector('img, b, i')).toBeNull();
+    expect(row.querySelector('.contact-name')!.textContent).toBe('<img src=x onerror="alert(1)"> Lee');
+    const links = [...row.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(links).toEqual([
+      '#view-contact/7%22%3E%3Cb%3E',
+      '#view-contact/7%22%3E%3Cb%3E',
+      'mailto:javascript:alert(1)%3Fbcc=eve@example.com',
+      'tel:555%231%26x',
+    ]);
+    expect(row.querySelector('.contact-email')!.textContent).toBe(
+      'javascript:alert(1)?bcc=eve@example.com [<i>home</i>]',
+    );
   });
 
   it('for all contacts: loads -1 and the calendars, offers the family calendars, reloads on a choice', () => {

@@ -103,4 +103,18 @@ describe('FamilyMember', () => {
     expect(openHostPage).toHaveBeenCalledWith(LINK, {});
     expect(window.location.hash).toBe('#family-member/5');
   });
+
+  it('draws no header and no links (no "NaN" in them) for an id that is no number', () => {
+    view.render(
+      <FamilyMember
+        familyLoaded
+        loadFamily={noLoad}
+        memberId={Number.NaN}
+        memberData={{ ...family, showBlended: true }}
+        blendedFamilyLink={LINK}
+      />,
+    );
+    expect(view.host.querySelector('.family-header, .coparents-banner')).toBeNull();
+    expect(links()).toEqual([]);
+  });
 });

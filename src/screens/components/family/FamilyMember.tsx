@@ -54,8 +54,10 @@ export function FamilyMember({
     event.preventDefault();
     openHostPage(blendedFamilyLink, {});
   };
-  // Until the family is read, nothing rather than an empty family.
-  if (!ready) return <ContentsWrapper style={{ paddingLeft: 0, paddingRight: 0 }} />;
+  // Until the family is read, nothing rather than an empty family; nothing either for an id that
+  // is no number, which names no member and would give broken links.
+  if (!ready || !Number.isInteger(memberId))
+    return <ContentsWrapper style={{ paddingLeft: 0, paddingRight: 0 }} />;
   return (
     <ContentsWrapper style={{ paddingLeft: 0, paddingRight: 0 }}>
       <FamilyHeader familyData={memberHeaderData(memberId, memberData)} onClick={openSettings} />

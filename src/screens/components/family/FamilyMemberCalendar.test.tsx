@@ -74,4 +74,10 @@ describe('FamilyMemberCalendar', () => {
     expect([stored.event_id, stored.calendarId]).toEqual(['9', 12]);
     expect(window.location.hash).toBe('#groupEvent');
   });
+
+  it('an id that is no number asks for no events and draws no header, "+" or list', () => {
+    const props = draw({ memberId: Number.NaN });
+    expect(props.fetchCalendarEvents).not.toHaveBeenCalled();
+    expect(view.host.querySelector('.family-header, .member-calendar-add, .calendar-event')).toBeNull();
+  });
 });

@@ -38,8 +38,11 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
     latest.current = props;
   });
 
+  // An id that is no number names no calendar: nothing is asked for and nothing drawn.
+  const known = Number.isInteger(memberId);
   useLayoutEffect(() => {
     const p = latest.current;
+    if (!Number.isInteger(p.memberId)) return;
     p.fetchCalendarEvents(p.memberId);
     const box = list.current?._calendarListContainer;
     if (box) box.scrollTop = p.scrollTop;
@@ -64,6 +67,8 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
   };
 
   const onEventClick = (event: DisplayEvent) => openEditor({ ...event, calendarId: event.inviteId });
+
+  if (!known) return <ContentsWrapper />;
 
   return (
     <ContentsWrapper style={{ display: 'flex', flexDirection: 'column', paddingLeft: 0, paddingRight: 0 }}>

@@ -11,9 +11,10 @@ export interface MemberRouteProps {
   id?: string | null;
 }
 
-/** The route's id as a decimal integer. */
+/** The route's id as a decimal integer; NaN for an id that is not one (the screens then draw nothing). */
 export function memberIdOf(id: string | null | undefined): number {
-  return Number.parseInt(String(id ?? ''), 10);
+  const digits = String(id ?? '').trim();
+  return /^-?\d+$/.test(digits) ? Number.parseInt(digits, 10) : Number.NaN;
 }
 
 const mapStateToProps = (state: RootState, { id }: MemberRouteProps) => ({

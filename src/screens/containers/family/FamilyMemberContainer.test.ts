@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { memberIdOf } from './FamilyMemberContainer';
+
+describe('memberIdOf', () => {
+  it.each([
+    ['12', 12],
+    ['-1', -1],
+    ['abc', Number.NaN],
+    ['12abc', Number.NaN],
+    ['', Number.NaN],
+    [null, Number.NaN],
+  ])('reads the route id %j as %s', (id, expected) => {
+    expect(memberIdOf(id)).toBe(expected);
+  });
+});
