@@ -236,6 +236,8 @@ export interface PageOptions {
   locale?: string;
   timezoneId?: string;
   viewport?: { width: number; height: number };
+  /** A phone: touch events and the mobile viewport rules. */
+  touch?: boolean;
 }
 
 /** A page in a new browser context pinned to a locale and a time zone (en-US, America/New_York). */
@@ -244,6 +246,8 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'America/New_York',
     viewport: options.viewport ?? { width: 400, height: 800 },
+    hasTouch: options.touch === true,
+    isMobile: options.touch === true,
   });
   return context.newPage();
 }

@@ -1,8 +1,8 @@
 // Shopping lists against the local host: creating a list with items in categories, selecting and
 // adding items, a shopping trip, the family notice, deleting a list and a double tap on Save.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { uniqueEmail, useHostAndBrowser } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { uniqueEmail, useHostAndBrowser, type PageOptions } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
 const { host } = suite;
@@ -21,8 +21,8 @@ async function account(first: string) {
 }
 
 /** An account with a list of its own (none when `name` is not given), on the lists overview. */
-async function openOverview(accountId: number): Promise<Page> {
-  const page = await suite.openDashboard(accountId);
+async function openOverview(accountId: number, options?: PageOptions): Promise<Page> {
+  const page = await suite.openDashboard(accountId, options);
   await page.click('#shopping-list');
   await page.waitForSelector('.shopping-lists-screen .shopping-title');
   return page;
@@ -40,6 +40,17 @@ const groups = (page: Page) =>
   );
 
 const row = (page: Page, name: string) => page.locator('.shopping-item', { hasText: name });
+
+/** One finger on the touch screen: put down, moved, lifted. */
+function finger(cdp: CDPSession) {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: () => send('touchEnd', 0, 0),
+  };
+}
 
 describe('shopping lists', () => {
   it('creates a list with items in categories and shows it in the overview', async () => {
@@ -252,5 +263,53 @@ describe('shopping lists', () => {
     await list(page, 'Once').waitFor();
     expect(await host.control.requestsOf('saveShoppingList')).toHaveLength(1);
     expect(await list(page, 'Once').count()).toBe(1);
+  });
+
+  it('on a phone: rows scroll, and a long press at a row\'s end shows "Delete" without deleting', async () => {
+    const ann = await account('Ann');
+    const items = Array.from({ length: 30 }, (_, i) => ({ name: `item ${String(i).padStart(2, '0')}` }));
+    await host.control.fixture<ListFixture>('shopping-list', { accountId: ann.id, name: 'Big', items });
+    const page = await openOverview(ann.id, { touch: true, viewport: { width: 360, height: 640 } });
+    await list(page, 'Big').locator('.shopping-add-items').tap();
+    await row(page, 'item 00').waitFor();
+    const touch = finger(await page.context().newCDPSession(page));
+    const scrollTop = () =>
+      page.$eval('.select-items-screen .shopping-item', (item) => {
+        let box = item.parentElement;
+        while (
+          box &&
+          getComputedStyle(box).overflowY !== 'auto' &&
+          getComputedStyle(box).overflowY !== 'scroll'
+        )
+          box = box.parentElement;
+        return box?.scrollTop ?? -1;
+      });
+
+    // A vertical swipe over the rows scrolls them and taps nothing.
+    const first = (await row(page, 'item 05').boundingBox())!;
+    await touch.down(first.x + 60, first.y + 20);
+    for (let step = 1; step <= 8; step += 1) await touch.move(first.x + 60, first.y + 20 - step * 30);
+    await touch.up();
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+
+    // Held where "Delete" comes up: the release of the press is no tap on it.
+    const target = row(page, 'item 10');
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    await touch.down(box.x + box.width - 30, box.y + box.height / 2);
+    await target.locator('.shopping-item-delete').waitFor();
+    await touch.up();
+    await row(page, 'item 11').tap();
+    await expect.poll(async () => (await host.control.requestsOf('selectItem')).length).toBe(1);
+    expect(await host.control.requestsOf('removeItem')).toHaveLength(0);
+    expect(await target.count()).toBe(1);
+
+    // A tap on "Delete" of a pressed row removes that item.
+    await touch.down(box.x + 60, box.y + box.height / 2);
+    await target.locator('.shopping-item-delete').waitFor();
+    await touch.up();
+    await target.locator('.shopping-item-delete').tap();
+    await target.waitFor({ state: 'detached' });
+    expect(await host.control.requestsOf('selectItem')).toHaveLength(1);
   });
 });

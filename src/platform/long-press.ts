@@ -9,6 +9,8 @@
 // element gets `touch-action: pan-y`: a vertical swipe scrolls as always, the browser then cancels
 // the pointer and no press is reported. Touches are never cancelled as a whole; only the click
 // of a touch that ended a long press, and the context menu that a held finger opens, are stopped.
+// That click is stopped on its way down, before any control inside the element sees it: a control
+// that the long press brought up under the finger ("Delete") is not tapped by the same touch.
 import {
   useEffect,
   useLayoutEffect,
@@ -81,6 +83,14 @@ export class PressRecogniser<E extends StoppableEvent = StoppableEvent> {
     }, this.options.delay ?? LONG_PRESS_MS);
   }
 
+  /**
+   * Any new press inside the element, also on a control that keeps its pointer events to itself,
+   * ends what a long press before it swallows (its release may have given no click).
+   */
+  pointerDownCapture(event: PointerLike): void {
+    if (event.isPrimary !== false) this.longPressed = false;
+  }
+
   pointerMove(event: PointerLike): void {
     if (event.pointerId !== this.pointerId) return;
     const moved = Math.hypot(event.clientX - this.startX, event.clientY - this.startY);
@@ -94,6 +104,14 @@ export class PressRecogniser<E extends StoppableEvent = StoppableEvent> {
   /** The browser took the touch over (a scroll began) or the pointer left the page. */
   pointerCancel(event: PointerLike): void {
     if (event.pointerId === this.pointerId) this.release();
+  }
+
+  /** The click on its way to the element's inside: the release of a long press goes no further. */
+  clickCapture(event: StoppableEvent): void {
+    if (!this.longPressed) return;
+    this.longPressed = false;
+    event.preventDefault();
+    event.stopPropagation();
   }
 
   click(event: E): void {
@@ -137,10 +155,12 @@ export const pressableStyle: CSSProperties = {
 } as CSSProperties;
 
 export interface PressProps<T extends Element> {
+  onPointerDownCapture: (event: ReactPointerEvent<T>) => void;
   onPointerDown: (event: ReactPointerEvent<T>) => void;
   onPointerMove: (event: ReactPointerEvent<T>) => void;
   onPointerUp: (event: ReactPointerEvent<T>) => void;
   onPointerCancel: (event: ReactPointerEvent<T>) => void;
+  onClickCapture: (event: ReactMouseEvent<T>) => void;
   onClick: (event: ReactMouseEvent<T>) => void;
   onContextMenu: (event: ReactMouseEvent<T>) => void;
   style: CSSProperties;
@@ -160,10 +180,12 @@ export function usePress<T extends Element = HTMLElement>(
   useEffect(() => () => recogniser.dispose(), [recogniser]);
   return useMemo(
     () => ({
+      onPointerDownCapture: (event) => recogniser.pointerDownCapture(event),
       onPointerDown: (event) => recogniser.pointerDown(event),
       onPointerMove: (event) => recogniser.pointerMove(event),
       onPointerUp: (event) => recogniser.pointerUp(event),
       onPointerCancel: (event) => recogniser.pointerCancel(event),
+      onClickCapture: (event) => recogniser.clickCapture(event),
       onClick: (event) => recogniser.click(event),
       onContextMenu: (event) => recogniser.contextMenu(event),
       style: pressableStyle,

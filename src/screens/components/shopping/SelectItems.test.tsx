@@ -96,6 +96,36 @@ describe('SelectItems', () => {
     expect(view.host.querySelectorAll('.shopping-item-delete')).toHaveLength(0);
   });
 
+  it.each([
+    ['its click lands on the "Delete" that came up under the finger', 'click on Delete'],
+    ['it gave no click', 'none'],
+  ])(
+    'takes the release of a long press as no tap when %s; the next tap on "Delete" is one',
+    (_n, release) => {
+      const p = props(items);
+      view.render(<SelectItems {...p} />);
+      const pointer = (target: HTMLElement, type: string, pointerId: number) =>
+        act(() => {
+          target.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, pointerId, button: 0, isPrimary: true }),
+          );
+        });
+      const deleteOf = () => row('tea').querySelector('.shopping-item-delete') as HTMLElement;
+      pointer(row('tea'), 'pointerdown', 1);
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      pointer(row('tea'), 'pointerup', 1);
+      if (release !== 'none') act(() => deleteOf().click());
+      expect(p.removeItem).not.toHaveBeenCalled();
+      expect(deleteOf()).not.toBeNull();
+
+      pointer(deleteOf(), 'pointerdown', 2);
+      pointer(deleteOf(), 'pointerup', 2);
+      act(() => deleteOf().click());
+      expect(p.removeItem).toHaveBeenCalledWith(7, 3);
+      expect(p.selectItem).not.toHaveBeenCalled();
+    },
+  );
+
   it('redraws only the row whose item a reply changed', () => {
     view.render(<SelectItems {...props(items)} />);
     drawn.length = 0;
