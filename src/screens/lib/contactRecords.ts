@@ -42,10 +42,13 @@ export function contactDisplayName(record: ContactRecord): string {
   return textOf(record.companyName);
 }
 
-/** The first character of a text, upper-cased (a character outside the basic plane stays whole). */
+/**
+ * The first character of a text, upper-cased (a character outside the basic plane stays whole);
+ * one character even where upper-casing gives two ("ß" is filed under "S").
+ */
 export function initialOf(text: string): string {
   const first = [...text][0] ?? '';
-  return first.toUpperCase();
+  return [...first.toUpperCase()][0] ?? '';
 }
 
 /** The initial of the last name, else of the company name, else of the name; else "#". */

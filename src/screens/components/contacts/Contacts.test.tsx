@@ -48,6 +48,7 @@ describe('Contacts', () => {
       contact(5, { firstName: 'Cy', lastName: '', companyName: 'Acme' }),
       contact(6, { name: 'nobody' }),
       contact(7, {}),
+      contact(8, { firstName: 'Jo', lastName: 'ßmith' }),
     ]);
     draw({ contactsData: { '-1': groups } });
     expect(letters()).toEqual([
@@ -55,6 +56,7 @@ describe('Contacts', () => {
       ['A', ['Amy adams', 'Bo Able', 'Cy ']],
       ['B', ['Zed Brown']],
       ['N', ['']],
+      ['S', ['Jo ßmith']],
       ['#', ['']],
     ]);
   });

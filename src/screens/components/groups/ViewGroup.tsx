@@ -37,7 +37,7 @@ const linkRow: CSSProperties = {
 };
 
 export function ViewGroup(props: ViewGroupProps) {
-  const { currentGroupData: group, data, groupID, isSubGroup, fetchViewGroup } = props;
+  const { currentGroupData, data, groupID, isSubGroup, fetchViewGroup } = props;
 
   useEffect(() => {
     // A failed request has been told by the request layer's alert; the hub keeps what it shows.
@@ -47,8 +47,11 @@ export function ViewGroup(props: ViewGroupProps) {
   }, []);
 
   // Only the route's group shows: a record held from another hand-over or a late reply for another
-  // group is not drawn here, and nothing shows before the group is cached.
-  const cached = group && sameId(group.id, groupID) ? cachedEntry(data, group.id) : null;
+  // group is not drawn here (the route's cached reply stands in for it), and nothing shows before
+  // the group is cached.
+  const held = currentGroupData && sameId(currentGroupData.id, groupID) ? currentGroupData : null;
+  const cached = cachedEntry(data, groupID);
+  const group = held ?? cached;
   if (!group || !cached) return <ContentsWrapper />;
 
   const kind = isSubGroup ? 'subgroup' : 'group';

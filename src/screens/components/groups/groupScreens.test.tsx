@@ -61,6 +61,25 @@ describe('ViewGroup', () => {
     expect(view.host.querySelector('.group-header')).toBeNull();
     expect(view.host.querySelector('.group-link')).toBeNull();
   });
+
+  it("shows and hands over the route's cached group when a late reply left another group held", () => {
+    const assignCurrentSubGroupData = vi.fn();
+    const other = { ...club, id: 13, name: 'Go Club' };
+    const props = hub({
+      currentGroupData: other,
+      data: cacheReply(cacheReply(null, club), other),
+      assignCurrentSubGroupData,
+    });
+    view.render(<ViewGroup {...props} />);
+    expect(view.host.querySelector('.group-header')?.textContent).toContain('Chess Club');
+    const subGroups = Array.from(view.host.querySelectorAll<HTMLElement>('.group-link')).find(
+      (link) => link.textContent === 'Sub Groups',
+    );
+    act(() => subGroups?.click());
+    expect(assignCurrentSubGroupData).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 12, name: 'Chess Club' }),
+    );
+  });
 });
 
 describe('AssignedGroups', () => {

@@ -1,8 +1,8 @@
 // One row of the to-dos: the tick, the time, the title, the past-due day, the repeat line and the
-// owner column (the owner's name, or "Assign" for a family chore). Drawn once per record.
+// owner column (the owner's name, or "Assign" for a family chore). Drawn once per record, as plain
+// elements with the classes of TaskView.css: long lists pay no per-row style computation.
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import dayjs from 'dayjs';
-import styled from 'styled-components';
 import { Icon } from '../Icon';
 import { TaskCompleterIcon } from './TaskCompleterIcon';
 import { activatable } from '../../lib/keyActivate';
@@ -12,6 +12,7 @@ import { RepeatLabels } from '../../lib/RepeatsDurations';
 import { dueMillis, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 import { sameId } from '../../lib/sameId';
+import './TaskView.css';
 
 type Tap = MouseEvent | KeyboardEvent;
 
@@ -29,61 +30,6 @@ export interface TaskViewProps extends TaskRowHandlers {
   /** The row is the subject of an open "Completed by" or "Assign to" sidebar. */
   highlighted?: boolean;
 }
-
-const Row = styled.div<{ $highlighted: boolean }>`
-  display: flex;
-  align-items: stretch;
-  background: ${(props) => (props.$highlighted ? '#fff6b3' : '#fff')};
-  border-bottom: 1px solid #d5dde0;
-`;
-
-const TextArea = styled.div`
-  flex: 1 1 auto;
-  min-width: 0;
-  display: flex;
-  padding: 8px 0;
-  cursor: pointer;
-`;
-
-const Time = styled.div`
-  flex: 0 0 70px;
-  font-size: 12px;
-  color: #888;
-  padding-top: 6px;
-`;
-
-const Body = styled.div`
-  flex: 1 1 auto;
-  min-width: 0;
-`;
-
-const Title = styled.div<{ $done: boolean }>`
-  white-space: nowrap;
-  overflow: hidden;
-  text-overflow: ellipsis;
-  line-height: 30px;
-  text-decoration: ${(props) => (props.$done ? 'line-through' : 'none')};
-`;
-
-const Small = styled.div`
-  font-size: 12px;
-  color: #888;
-`;
-
-const OwnerColumn = styled.div`
-  flex: 0 0 80px;
-  width: 80px;
-  padding: 8px 5px 0 0;
-  box-sizing: border-box;
-  min-width: 0;
-`;
-
-const OwnerName = styled.div`
-  font-size: 12px;
-  white-space: nowrap;
-  overflow: hidden;
-  text-overflow: ellipsis;
-`;
 
 function stop(event: Tap) {
   event.preventDefault();
@@ -123,38 +69,36 @@ export const TaskView = memo(function TaskView({
     assignToFamilyMember(task, event);
   };
   return (
-    <Row
+    <div
       className={highlighted ? 'task-row task-row-highlighted' : 'task-row'}
       data-model-id={String(task.model_id ?? '')}
-      $highlighted={highlighted}
     >
       <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} onComplete={complete} />
-      <TextArea className="task-text" role="button" onClick={open} {...activatable(open)}>
+      <div className="task-text" role="button" onClick={open} {...activatable(open)}>
         {due !== 0 && (
-          <Time className="task-time">
+          <div className="task-time">
             {task.all_day === true ? '—' : dayjs(due).format(TIME_EVENTS_FORMAT)}
-          </Time>
+          </div>
         )}
-        <Body>
-          <Title
-            className="task-title"
-            $done={task.isComplete === true}
+        <div className="task-body">
+          <div
+            className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'}
             style={color ? { color } : undefined}
           >
             {task.title ?? ''}
-          </Title>
+          </div>
           {groupName === PAST_DUE && due !== 0 && (
-            <Small className="task-due-day">{dayjs(due).format(SHORT_DATE)}</Small>
+            <div className="task-due-day">{dayjs(due).format(SHORT_DATE)}</div>
           )}
           {repeatLabel && (
-            <Small className="task-repeats">
+            <div className="task-repeats">
               <Icon icon="repeat" size="1rem" style={{ fill: '#888', marginRight: 3 }} />
               {repeatLabel}
-            </Small>
+            </div>
           )}
-        </Body>
-      </TextArea>
-      <OwnerColumn className="task-owner">
+        </div>
+      </div>
+      <div className="task-owner">
         {task.isFamily === true ? (
           <button
             type="button"
@@ -167,14 +111,14 @@ export const TaskView = memo(function TaskView({
           </button>
         ) : (
           name && (
-            <OwnerName className="task-owner-name" style={color ? { color } : undefined}>
+            <div className="task-owner-name" style={color ? { color } : undefined}>
               <Icon icon="person" size="1.3rem" style={{ fill: color, opacity: 0.4 }} />
               {name}
-            </OwnerName>
+            </div>
           )
         )}
-      </OwnerColumn>
-    </Row>
+      </div>
+    </div>
   );
 });
 
