@@ -83,6 +83,10 @@ describe('shopping actions', () => {
       'the list reply has items that are no list',
       (c) => c[1].resolve(categories).then(() => c[0].resolve({ items: 3 })),
     ],
+    [
+      'the list reply has an item that is no record',
+      (c) => c[1].resolve(categories).then(() => c[0].resolve({ ...groceries, items: [milk, null] })),
+    ],
   ])('makes no move when %s', async (_name, settle) => {
     const store = recordingStore();
     const moved = store.dispatch(selectItems(7)).catch(() => 'failed');

@@ -106,14 +106,17 @@ export interface NewShoppingItem {
   isShopping: boolean;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * The reply as the JSON object the slices read, or null when it is not one (a text, an array, a
- * `listKey` that is there but no array).
+ * `listKey` that is there but no array of records: a row drawn from a null would stop the screen).
  */
 export function replyObject(reply: unknown, listKey: string): Record<string, unknown> | null {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const list = (reply as Record<string, unknown>)[listKey];
-  return list === undefined || Array.isArray(list) ? (reply as Record<string, unknown>) : null;
+  if (!isRecord(reply)) return null;
+  const list = reply[listKey];
+  return list === undefined || (Array.isArray(list) && list.every(isRecord)) ? reply : null;
 }
 
 /** The failure recorded for a reply that is not the data asked for. */

@@ -166,7 +166,7 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
         <FormGroup>
           <FormCheckbox
             label="Hide from family"
-            checked={list.hideFromFamily === true}
+            checked={Boolean(list.hideFromFamily)}
             onChange={(event) => update({ hideFromFamily: event.target.checked })}
           />
         </FormGroup>
