@@ -33,8 +33,14 @@ describe('the task editor', () => {
   it('adds a task once for a double tap on Save', async () => {
     const who = await familyAccount(suite);
     const page = await openTasks(suite, who);
+    // A new task for Bob left unsaved: the next new task's choice shows its own owner again.
+    await page.click('.calendar-add');
+    await page.selectOption('select[name="owner"]', String(who.bob));
+    await page.goBack();
+    await page.waitForSelector('.tasks-list-view');
     await page.click('.calendar-add');
     await page.waitForSelector('.task-editor');
+    expect(await page.$eval('select[name="owner"]', (s) => (s as HTMLSelectElement).value)).toBe('0');
     expect(page.url()).toMatch(/#add-task\/0$/);
     expect(await page.textContent('.task-editor h3')).toBe('Add Task');
     expect(await page.$('.task-delete')).toBeNull();

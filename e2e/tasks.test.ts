@@ -25,6 +25,7 @@ describe('the list', () => {
     await addTasks(suite, who.accountId, [
       { title: 'Someday' },
       { title: 'Overdue', date: utcDay(-2) + 15 * HOUR },
+      { title: 'Overdue all day', date: new Date(utcDay(-3)).toISOString().slice(0, 10), allDay: true },
       ...Array.from({ length: 70 }, (_, i) => ({
         title: `Task ${String(i).padStart(2, '0')}`,
         date: utcDay(1 + Math.floor(i / 4)) + (15 + (i % 4)) * HOUR,
@@ -35,8 +36,14 @@ describe('the list', () => {
     const first = await groups(page);
     expect(first.slice(0, 2)).toEqual([
       ['No Date', ['Someday']],
-      ['Past Due', ['Overdue']],
+      ['Past Due', ['Overdue all day', 'Overdue']],
     ]);
+    // An all-day task shows the day it is due, in a zone behind UTC too.
+    const day = new Date(utcDay(-3));
+    expect(await row(page, 'Overdue all day').locator('.task-due-day').textContent()).toBe(
+      `${day.getUTCMonth() + 1}/${day.getUTCDate()}/${day.getUTCFullYear()}`,
+    );
+    expect(await row(page, 'Overdue all day').locator('.task-time').textContent()).toBe('—');
     // Scroll the list's own box to its end until no loader is left.
     await page.waitForFunction(
       () => {
@@ -44,15 +51,15 @@ describe('the list', () => {
         box.scrollTop = box.scrollHeight;
         return (
           !document.querySelector('.infinite-scroll-loader') &&
-          document.querySelectorAll('.task-row').length === 72
+          document.querySelectorAll('.task-row').length === 73
         );
       },
       undefined,
       { polling: 200, timeout: 40000 },
     );
     const all = await titles(page);
-    expect(new Set(all).size).toBe(72);
-    expect(all.slice(2)).toEqual(Array.from({ length: 70 }, (_, i) => `Task ${String(i).padStart(2, '0')}`));
+    expect(new Set(all).size).toBe(73);
+    expect(all.slice(3)).toEqual(Array.from({ length: 70 }, (_, i) => `Task ${String(i).padStart(2, '0')}`));
     const dates = (await host.control.requestsOf('getTasks')).map((r) => r.properties.date ?? null);
     expect(dates[0]).toBeNull();
     expect(new Set(dates).size).toBe(dates.length);

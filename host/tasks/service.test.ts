@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestHost, type User } from '../test-support/host';
 import type { Reply } from '../test-support/client';
 import { createFamilyFixture } from '../family/fixtures';
+import { shareFamily } from '../store/families';
 import { createTaskFixtures } from './fixtures';
 
 const TASKS = '/task_management';
@@ -301,6 +302,25 @@ describe('saving', () => {
     expect(host.db.prepare('SELECT COUNT(*) AS n FROM tasks').get()).toEqual(before);
   });
 
+  it("makes a shared family's chore saved as personal the saver's own", async () => {
+    const { user, family } = withFamily();
+    const partner = host.signedInUser({ timezone: 'UTC' });
+    shareFamily(host.db, family.id, partner.id);
+    const [id] = tasks(user, [{ title: 'Dishes', owner: family.id, date: today + DAY }]);
+    const chore = await json<Row>(partner, 'getTask', { taskId: id });
+    await json(partner, 'saveTask', {
+      task: JSON.stringify({ ...chore, owner: '0' }),
+      repeats: 0,
+      applyToAll: 'false',
+    });
+    const titles = async (who: User) =>
+      rows((await json<{ tasks: Group[] }>(who, 'getTasks', { batchSize: 30, id: 0 })).tasks).map(
+        (r) => r.title,
+      );
+    expect(await titles(partner)).toEqual(['Dishes']);
+    expect(await titles(user)).toEqual([]);
+  });
+
   it.each([
     ['saving the series', 'saveTask', 'true', '99999999999999999999'],
     ['saving the series', 'saveTask', 'true', '999999999'],
@@ -338,6 +358,11 @@ describe('saving', () => {
   it("refuses another account's task and owner, changing nothing", async () => {
     const { user, bob } = withFamily();
     const stranger = host.signedInUser();
+    const [strangerMember] = createFamilyFixture(host.db, {
+      accountId: stranger.id,
+      name: 'Others',
+      members: [{ first: 'Dee' }],
+    }).memberIds;
     const [id] = tasks(user, [{ title: 'private', date: today + DAY }]);
     const snapshot = () => host.db.prepare('SELECT * FROM tasks ORDER BY id').all();
     const before = snapshot();
@@ -358,6 +383,9 @@ describe('saving', () => {
         repeats: 0,
         applyToAll: 'false',
       }),
+      call(stranger, 'assignTask', { taskId: id, id: bob, applyToAll: 'true' }),
+      call(user, 'assignTask', { taskId: id, id: strangerMember, applyToAll: 'true' }),
+      call(user, 'completeTask', { taskId: id, id: strangerMember, isComplete: 'true' }),
     ];
     expect((await Promise.all(attempts)).map((r) => [r.status, r.payload])).toEqual([
       [500, 'No such task.'],
@@ -365,6 +393,9 @@ describe('saving', () => {
       [500, 'No such task.'],
       [500, 'No such task.'],
       [500, 'No such task owner.'],
+      [500, 'No such task.'],
+      [500, 'No such family member.'],
+      [500, 'No such family member.'],
     ]);
     expect(snapshot()).toEqual(before);
   });

@@ -339,8 +339,10 @@ function saveTask(ctx: OpContext) {
     return reply(c, occurrenceAt(ctx.db, getTask(ctx.db, id)!, 0));
   }
   const t = visibleTask(ctx.db, c, doc.taskId);
+  // A family or member task saved as personal becomes the saver's own, not its creator's.
+  const personalOf = v.owner === 0 ? c.accountId : undefined;
   if (t.repeats === 0) {
-    updateTaskRow(ctx.db, t.id, v, repeats, c.zone);
+    updateTaskRow(ctx.db, t.id, v, repeats, c.zone, personalOf);
     return reply(c, occurrenceAt(ctx.db, getTask(ctx.db, t.id)!, 0));
   }
   const slot = slotOf(ctx.db, t, doc);
@@ -369,7 +371,7 @@ function saveTask(ctx: OpContext) {
           { allDay: v.allDay, repeats, zone: c.zone },
           v.startMs,
         );
-  updateTaskRow(ctx.db, t.id, { ...v, startMs: firstStart }, repeats, c.zone);
+  updateTaskRow(ctx.db, t.id, { ...v, startMs: firstStart }, repeats, c.zone, personalOf);
   const sameRule = repeats === t.repeats && v.allDay === (t.all_day === 1);
   if (!sameRule) {
     clearExceptions(ctx.db, t.id);

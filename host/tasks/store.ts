@@ -167,11 +167,31 @@ export function insertTask(db: Db, t: NewTask): number {
   return Number(info.lastInsertRowid);
 }
 
-export function updateTaskRow(db: Db, id: number, v: TaskValues, repeats: RepeatCode, zone: string): void {
+/** Writes a task's values; `accountId` makes it that account's own (a task saved as personal). */
+export function updateTaskRow(
+  db: Db,
+  id: number,
+  v: TaskValues,
+  repeats: RepeatCode,
+  zone: string,
+  accountId?: number,
+): void {
   db.prepare(
-    `UPDATE tasks SET owner = ?, title = ?, notes = ?, value = ?, repeats = ?, all_day = ?, start_ms = ?, zone = ?
+    `UPDATE tasks SET owner = ?, title = ?, notes = ?, value = ?, repeats = ?, all_day = ?, start_ms = ?, zone = ?,
+       account_id = COALESCE(?, account_id)
      WHERE id = ?`,
-  ).run(v.owner, v.title, v.notes, v.value, repeats, v.allDay ? 1 : 0, v.startMs, zone, id);
+  ).run(
+    v.owner,
+    v.title,
+    v.notes,
+    v.value,
+    repeats,
+    v.allDay ? 1 : 0,
+    v.startMs,
+    zone,
+    accountId ?? null,
+    id,
+  );
 }
 
 export function setTaskCompletion(db: Db, id: number, isComplete: boolean, completedBy: number | null): void {

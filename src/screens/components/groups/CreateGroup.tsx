@@ -75,6 +75,8 @@ export function CreateGroup(props: CreateGroupProps) {
   const { createGroupData: data, updateCreateGroupData, fetchCategoryTypes } = props;
   const [invalid, setInvalid] = useState<readonly Checked[]>([]);
   const created = useRef(data.isCreated);
+  // Save stays usable, but a press while the creation runs sends nothing (a double tap made two groups).
+  const sending = useRef(false);
 
   // A creation that ended while the user was away does not empty this visit's form.
   useEffect(() => {
@@ -117,7 +119,12 @@ export function CreateGroup(props: CreateGroupProps) {
       });
       return;
     }
-    props.fetchCreateGroup();
+    if (sending.current) return;
+    sending.current = true;
+    const done = () => {
+      sending.current = false;
+    };
+    Promise.resolve(props.fetchCreateGroup()).then(done, done);
   };
 
   const types = data.categoryTypes;

@@ -57,11 +57,12 @@ describe('members screen', () => {
               phone: [{ num: '555-1', type: 'cell' }],
             },
             { name: 'Bob', email: '', color: 'red;background:url(x)', picture: { base64: 'AAAA' } },
+            { name: 'Eve', email: 'eve@example.com?bcc=spy@example.com', phone: [{ num: '1#2' }] },
           ],
         })}
       />,
     );
-    const [ann, bob] = all('.group-member');
+    const [ann, bob, eve] = all('.group-member');
     expect(ann.querySelector('.picture-name-abbreviation')?.textContent).toBe('A');
     expect(ann.querySelector('a.group-member-email')?.getAttribute('href')).toBe('mailto:ann@example.com');
     expect(ann.querySelector('a.group-member-phone')?.getAttribute('href')).toBe('tel:555-1');
@@ -69,6 +70,11 @@ describe('members screen', () => {
     expect(bob.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AAAA');
     expect(bob.querySelector('img')?.getAttribute('style')).not.toContain('url');
     expect(bob.querySelector('.group-member-email')).toBeNull();
+    // A member's address stays one address: no mail fields or fragments ride along.
+    expect(eve.querySelector('a.group-member-email')?.getAttribute('href')).toBe(
+      'mailto:eve@example.com%3Fbcc=spy@example.com',
+    );
+    expect(eve.querySelector('a.group-member-phone')?.getAttribute('href')).toBe('tel:1%232');
   });
 
   it('an empty list says so', () => {

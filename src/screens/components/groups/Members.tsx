@@ -6,6 +6,7 @@ import { GroupHeader } from './GroupHeader';
 import type { HandedGroup } from './handedGroup';
 import { isGroupRecord } from '../../lib/groupRecords';
 import { hexColor } from '../../../platform/hex-color';
+import { mailtoHref, telHref } from '../../../platform/contact-links';
 
 /** A member of a group as `getMembers` lists it. */
 export interface GroupMember {
@@ -46,14 +47,14 @@ const MemberRow = memo(function MemberRow({ member }: { member: GroupMember }) {
         </div>
         {member.email ? (
           <div>
-            <a className="group-member-email" href={`mailto:${member.email}`}>
+            <a className="group-member-email" href={mailtoHref(member.email)}>
               {member.email}
             </a>
           </div>
         ) : null}
         {phones.map((phone, index) => (
           <div key={index}>
-            <a className="group-member-phone" href={`tel:${phone.num ?? ''}`}>
+            <a className="group-member-phone" href={telHref(phone.num)}>
               {`${phone.num ?? ''} [${phone.type ?? ''}]`}
             </a>
           </div>

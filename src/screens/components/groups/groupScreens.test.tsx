@@ -144,6 +144,27 @@ describe('CreateGroup', () => {
     expect(view.host.querySelectorAll('.form-group.has-error')).toHaveLength(3);
     expect(a.fetchCreateGroup).not.toHaveBeenCalled();
   });
+
+  it('sends one creation for a double tap, and again once it has failed', async () => {
+    const a = actions();
+    let fail: () => void = () => undefined;
+    a.fetchCreateGroup.mockImplementation(
+      () => new Promise<void>((_, reject) => (fail = () => reject(new Error('down')))),
+    );
+    view.render(
+      <CreateGroup
+        {...a}
+        createGroupData={form({ name: 'Chess', category: 3, type: 7, categoryTypes: [] })}
+      />,
+    );
+    const save = Array.from(view.host.querySelectorAll('button')).find((b) => b.textContent === 'Save')!;
+    act(() => save.click());
+    act(() => save.click());
+    expect(a.fetchCreateGroup).toHaveBeenCalledTimes(1);
+    await act(async () => fail());
+    act(() => save.click());
+    expect(a.fetchCreateGroup).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('GroupCalendar', () => {

@@ -198,8 +198,9 @@ export function Task(props: TaskProps) {
                 {taskOwners.length > 0 && defaultOwner && (
                   <FormGroup title="Assign To">
                     <FormSelect
-                      // Drawn anew for each task and owner list, so that it shows the owner in hand.
-                      key={`${String(task.taskId)}-${String(task.model_id ?? '')}-${taskOwners.length}`}
+                      // Drawn anew for each opening, task and owner list, so that it shows the owner in
+                      // hand (a new task abandoned before has the same empty id).
+                      key={`${props.opening}-${String(task.taskId)}-${String(task.model_id ?? '')}-${taskOwners.length}`}
                       name="owner"
                       value={task.owner === undefined ? undefined : String(task.owner)}
                       placeholder={defaultOwner.name}
@@ -229,7 +230,7 @@ export function Task(props: TaskProps) {
                 {due && (
                   <FormGroup title="Repeats">
                     <FormSelect
-                      key={`${String(task.taskId)}-${String(task.model_id ?? '')}-repeats`}
+                      key={`${props.opening}-${String(task.taskId)}-${String(task.model_id ?? '')}-repeats`}
                       name="repeats"
                       value={String(task.repeats ?? 0)}
                       placeholder="Never"

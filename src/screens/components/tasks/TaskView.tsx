@@ -9,7 +9,7 @@ import { activatable } from '../../lib/keyActivate';
 import { serviceColor } from '../../lib/colors';
 import { SHORT_DATE, TIME_EVENTS_FORMAT } from '../../lib/DateFormats';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
-import { dueMillis, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
+import { dueMillis, editorDueDate, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 import { sameId } from '../../lib/sameId';
 import './TaskView.css';
@@ -88,7 +88,8 @@ export const TaskView = memo(function TaskView({
             {task.title ?? ''}
           </div>
           {groupName === PAST_DUE && due !== 0 && (
-            <div className="task-due-day">{dayjs(due).format(SHORT_DATE)}</div>
+            // An all-day task is due on the day its start fields name, whatever the zone here.
+            <div className="task-due-day">{dayjs(editorDueDate(task) || due).format(SHORT_DATE)}</div>
           )}
           {repeatLabel && (
             <div className="task-repeats">
