@@ -163,16 +163,23 @@ describe('shopping service', () => {
     ]);
   });
 
-  it('updates, adds and deletes items on a save, keeping an item a family member added since the read', async () => {
-    const list = makeList(ann, 'Groceries', [{ name: 'milk' }, { name: 'bread' }, { name: 'tea' }]);
-    const [milk, , tea] = list.itemIds;
+  it('updates, adds and deletes items on a save, keeping what a family member changed since the read', async () => {
+    const list = makeList(ann, 'Groceries', [
+      { name: 'milk' },
+      { name: 'bread' },
+      { name: 'tea' },
+      { name: 'salt' },
+    ]);
+    const [milk, , tea, salt] = list.itemIds;
     await ok(ann, 'getShoppingList', { listId: list.id });
     await ok(
       bob,
       'addShoppingListItem',
       json({ listId: list.id, itemId: -1, itemName: 'jam', isShopping: false }),
     );
-    // Ann saves without bread (which she saw) and without jam (which she never saw).
+    await ok(bob, 'removeItem', json({ listId: list.id, itemId: salt }));
+    // Ann saves without bread (which she saw) and without jam (which she never saw), and still
+    // with salt, which Bob has removed meanwhile: the save goes through and salt stays removed.
     await ok(
       ann,
       'saveShoppingList',
@@ -183,6 +190,7 @@ describe('shopping service', () => {
         items: [
           { itemId: milk, itemName: 'oat milk', catId: 2, isSelected: false },
           { itemId: tea, itemName: 'tea', catId: null },
+          { itemId: salt, itemName: 'salt', catId: null },
           { itemName: 'eggs', itemId: -1 },
         ],
       }),

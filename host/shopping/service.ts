@@ -129,15 +129,19 @@ function readSave(ctx: OpContext, accountId: number) {
   if (!Array.isArray(given)) throw new HostError('items must be a list.');
   const list = listId === -1 ? null : visibleList(ctx.db, listId, accountId);
   const own = new Set(list ? itemsOf(ctx.db, list.id).map((i) => i.id) : []);
-  const items: SavedItem[] = given.map((raw: unknown) => {
+  const exists = ctx.db.prepare('SELECT 1 FROM shopping_items WHERE id = ?');
+  const items: SavedItem[] = [];
+  for (const raw of given as unknown[]) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
       throw new HostError('Each item must be an object.');
     const entry = raw as Json;
     const itemId = wholeNumber(entry.itemId ?? -1, 'itemId');
-    if (itemId !== -1 && !own.has(itemId))
+    const item = { itemId, name: itemName(entry.itemName), catId: categoryOf(ctx.db, entry.catId) };
+    if (itemId === -1 || own.has(itemId)) items.push(item);
+    else if (exists.get(itemId) !== undefined)
       throw new HostError('An item of another list cannot be saved here.');
-    return { itemId, name: itemName(entry.itemName), catId: categoryOf(ctx.db, entry.catId) };
-  });
+    // Else a family member removed it since the saver read the list: that removal stands.
+  }
   return { list, name, hideFromFamily, items };
 }
 
