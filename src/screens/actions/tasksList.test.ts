@@ -143,6 +143,10 @@ describe('the roster and the month', () => {
     await calls[0].resolve('[]');
     expect(store.types().at(-1)).toBe(t.FAMILY_MEMBERS_ERROR);
     expect(store.getState().familyMembers.taskOwners).toEqual([]);
+    store.dispatch(fetchFamilyMembers());
+    await calls[1].resolve({ id: 5, members: [null] });
+    expect(store.types().at(-1)).toBe(t.FAMILY_MEMBERS_ERROR);
+    expect(store.getState().familyMembers).toMatchObject({ taskOwners: [], isFetching: false });
   });
 
   it('drops a month reply for a month no longer shown', async () => {
