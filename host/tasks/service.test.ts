@@ -319,6 +319,20 @@ describe('saving', () => {
       );
     expect(await titles(partner)).toEqual(['Dishes']);
     expect(await titles(user)).toEqual([]);
+    // One occurrence of the creator's chore series cannot become the partner's alone.
+    const [series] = tasks(user, [{ title: 'Bins', owner: family.id, date: today + DAY, repeats: 1 }]);
+    const occurrence = await json<Row>(partner, 'getTask', { taskId: series, recurDate: mdy(today + DAY) });
+    const before = host.db.prepare('SELECT COUNT(*) AS n FROM task_exceptions').get();
+    const reply = await call(partner, 'saveTask', {
+      task: JSON.stringify({ ...occurrence, owner: '0' }),
+      repeats: 1,
+      applyToAll: 'false',
+    });
+    expect([reply.status, reply.payload]).toEqual([
+      500,
+      'One occurrence of a shared task cannot be made personal.',
+    ]);
+    expect(host.db.prepare('SELECT COUNT(*) AS n FROM task_exceptions').get()).toEqual(before);
   });
 
   it.each([

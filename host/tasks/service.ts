@@ -348,6 +348,9 @@ function saveTask(ctx: OpContext) {
   const slot = slotOf(ctx.db, t, doc);
   if (!applyToAll) {
     if (v.startMs === 0) throw new HostError('One occurrence of a repeating task keeps a due date.');
+    // A personal occurrence would sit in the list of the series' creator, not of the one who saves it.
+    if (v.owner === 0 && t.account_id !== c.accountId)
+      throw new HostError('One occurrence of a shared task cannot be made personal.');
     putException(ctx.db, {
       ...exceptionOf(ctx.db, t, slot),
       owner: v.owner,
