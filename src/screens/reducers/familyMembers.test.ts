@@ -50,4 +50,18 @@ describe('task owners', () => {
     expect(failed.taskOwners).toBe(ok.taskOwners);
     expect(failed).toMatchObject({ isFetching: false, error: 'x' });
   });
+
+  it('keep their records when the same roster comes again, so that task rows are not drawn again', () => {
+    const success = (members: RosterMember[]) => ({
+      type: actionTypes.FAMILY_MEMBERS_FETCH_SUCCESS,
+      payload: { id: 50, members },
+    });
+    const first = familyMembers(familyMembersInitialState, success([member(3, 'Ann')]));
+    const again = familyMembers(first, success([member(3, 'Ann')]));
+    expect(again.taskOwners).toBe(first.taskOwners);
+    expect(again.members).toBe(first.members);
+    const renamed = familyMembers(again, success([member(3, 'Anna')]));
+    expect(renamed.taskOwners.map((o) => o.name)).toEqual(['Personal Task', 'Family Chores', 'Anna']);
+    expect(renamed.members[0].name).toBe('Anna');
+  });
 });

@@ -80,6 +80,12 @@ export function taskOwnersOf(roster: FamilyRoster): TaskOwnerEntry[] {
   return entries;
 }
 
+// The roster is asked for at every show of the tasks screens: an unchanged reply keeps the records
+// held, so that the rows which read them are not drawn again.
+function sameOr<T>(held: T[], next: T[]): T[] {
+  return JSON.stringify(held) === JSON.stringify(next) ? held : next;
+}
+
 export function familyMembers(
   state: FamilyMembersState = familyMembersInitialState,
   action: AppAction,
@@ -89,8 +95,9 @@ export function familyMembers(
       return { ...state, isFetching: true };
     case actionTypes.FAMILY_MEMBERS_FETCH_SUCCESS: {
       const roster = action.payload as FamilyRoster;
-      const members = Array.isArray(roster.members) ? roster.members : state.members;
-      return { ...state, ...roster, members, isFetching: false, taskOwners: taskOwnersOf(roster) };
+      const members = Array.isArray(roster.members) ? sameOr(state.members, roster.members) : state.members;
+      const taskOwners = sameOr(state.taskOwners, taskOwnersOf(roster));
+      return { ...state, ...roster, members, isFetching: false, taskOwners };
     }
     case actionTypes.FAMILY_MEMBERS_ERROR:
       return { ...state, isFetching: false, error: action.payload };
