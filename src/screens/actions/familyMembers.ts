@@ -17,11 +17,16 @@ export function fetchFamilyMembersError(failure: unknown): AppAction {
   return { type: actionTypes.FAMILY_MEMBERS_ERROR, payload: failure };
 }
 
-/** A roster reply, or null when it is no JSON object (an object without members is a roster without a family). */
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A roster reply, or null when it is no JSON object or its members are not all records (an object
+ * without members is a roster without a family).
+ */
 export function asRoster(reply: unknown): FamilyRoster | null {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as FamilyRoster)
-    : null;
+  if (!isRecord(reply)) return null;
+  const { members } = reply as FamilyRoster;
+  return Array.isArray(members) && !members.every(isRecord) ? null : (reply as FamilyRoster);
 }
 
 /** The family's members and the task owner entries built from them; asked again at every mount. */

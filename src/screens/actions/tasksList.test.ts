@@ -86,6 +86,10 @@ describe('loadTasks', () => {
   it.each([
     ['text', 'oops'],
     ['an object without tasks', { taskCnt: 3 }],
+    [
+      'a group with a row that is no record',
+      { tasks: [{ dateKey: '2027-03-15', tasks: [null] }], taskCnt: 1 },
+    ],
   ])('takes a reply that is %s as a failure', async (_name, answer) => {
     const store = recordingStore();
     store.dispatch(loadTasks(true, 0));
@@ -139,6 +143,10 @@ describe('the roster and the month', () => {
     await calls[0].resolve('[]');
     expect(store.types().at(-1)).toBe(t.FAMILY_MEMBERS_ERROR);
     expect(store.getState().familyMembers.taskOwners).toEqual([]);
+    store.dispatch(fetchFamilyMembers());
+    await calls[1].resolve({ id: 5, members: [null] });
+    expect(store.types().at(-1)).toBe(t.FAMILY_MEMBERS_ERROR);
+    expect(store.getState().familyMembers).toMatchObject({ taskOwners: [], isFetching: false });
   });
 
   it('drops a month reply for a month no longer shown', async () => {
@@ -163,6 +171,10 @@ describe('the roster and the month', () => {
     expect(store.getState().tasksMonthView).toMatchObject({ monthTasks: [], isFetching: false });
     store.dispatch(fetchTasksMonthViewEvents(12));
     expect(calls[2].properties.at(-1)).toEqual(['id', '12']);
+    // Groups that are not groups of records would break the grid: a failure, nothing shown.
+    await calls[2].resolve({ tasks: [null, { dateKey: '20261210', tasks: [7] }] });
+    expect(store.types().at(-1)).toBe(t.FETCH_TASKS_MONTH_VIEW_ERROR);
+    expect(store.getState().tasksMonthView).toMatchObject({ monthTasks: [], isFetching: false });
   });
 });
 

@@ -9,6 +9,7 @@ import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import { DATE_LIST_HEADER_FORMAT } from '../lib/DateFormats';
 import {
   isStickyKey,
+  isTasksGroup,
   occurrenceDate,
   utcDayText,
   type TaskRecord,
@@ -87,9 +88,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** A `getTasks` reply, or null when it is not an object with a list of groups. */
 export function asTasksReply(reply: unknown): TasksReply | null {
   if (!isObject(reply) || !Array.isArray(reply.tasks)) return null;
-  const groups = reply.tasks as unknown[];
-  const valid = groups.every((g) => isObject(g) && typeof g.dateKey === 'string' && Array.isArray(g.tasks));
-  return valid ? (reply as unknown as TasksReply) : null;
+  return (reply.tasks as unknown[]).every(isTasksGroup) ? (reply as unknown as TasksReply) : null;
 }
 
 /** A task record of a reply, or null when it is none. */

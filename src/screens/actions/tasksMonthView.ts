@@ -4,7 +4,7 @@ import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { RequestLine } from '../lib/latestRequest';
-import type { TasksGroup } from '../lib/taskRecords';
+import { isTasksGroup, type TasksGroup } from '../lib/taskRecords';
 
 const monthLine = new RequestLine();
 
@@ -24,11 +24,15 @@ export function tasksSetSelectedDate(date: Date): AppAction<Date> {
   return { type: actionTypes.TASKS_CALENDAR_SET_SELECTED_DATE, payload: date };
 }
 
-/** The groups of a month reply: its `tasks`, none without them; null for a reply that is no object. */
+/**
+ * The groups of a month reply: its `tasks`, none without them; null for a reply that is no object
+ * or whose groups are not all groups of records.
+ */
 export function monthGroups(reply: unknown): TasksGroup[] | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
   const tasks = (reply as { tasks?: unknown }).tasks;
-  return Array.isArray(tasks) ? (tasks as TasksGroup[]) : [];
+  if (!Array.isArray(tasks)) return [];
+  return tasks.every(isTasksGroup) ? tasks : null;
 }
 
 /** The month held in the slice, for the member's tasks or else for the list's owner filter. */

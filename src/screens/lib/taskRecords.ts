@@ -35,6 +35,17 @@ export interface TasksGroup {
   groupFormattedName?: string;
 }
 
+/** A group as the lists draw it: a key and a list of records (a null row would break the drawing). */
+export function isTasksGroup(group: unknown): group is TasksGroup {
+  if (typeof group !== 'object' || group === null) return false;
+  const { dateKey, tasks } = group as Partial<TasksGroup>;
+  return (
+    typeof dateKey === 'string' &&
+    Array.isArray(tasks) &&
+    tasks.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
+  );
+}
+
 export const NO_DATE = 'No Date';
 export const PAST_DUE = 'Past Due';
 
