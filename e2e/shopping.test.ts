@@ -268,6 +268,7 @@ describe('shopping lists', () => {
   it('on a phone: rows scroll, and a long press at a row\'s end shows "Delete" without deleting', async () => {
     const ann = await account('Ann');
     const items = Array.from({ length: 30 }, (_, i) => ({ name: `item ${String(i).padStart(2, '0')}` }));
+    items.push({ name: 'x'.repeat(150) });
     await host.control.fixture<ListFixture>('shopping-list', { accountId: ann.id, name: 'Big', items });
     const page = await openOverview(ann.id, { touch: true, viewport: { width: 360, height: 640 } });
     await list(page, 'Big').locator('.shopping-add-items').tap();
@@ -311,5 +312,15 @@ describe('shopping lists', () => {
     await target.locator('.shopping-item-delete').tap();
     await target.waitFor({ state: 'detached' });
     expect(await host.control.requestsOf('selectItem')).toHaveLength(1);
+
+    // A name of one long word wraps: the pressed row's "Delete" stays on screen.
+    const long = row(page, 'x'.repeat(40));
+    await long.scrollIntoViewIfNeeded();
+    const longBox = (await long.boundingBox())!;
+    await touch.down(longBox.x + 60, longBox.y + longBox.height / 2);
+    await long.locator('.shopping-item-delete').waitFor();
+    await touch.up();
+    const button = (await long.locator('.shopping-item-delete').boundingBox())!;
+    expect(button.x + button.width).toBeLessThanOrEqual(360);
   });
 });

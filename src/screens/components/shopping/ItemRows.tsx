@@ -16,6 +16,17 @@ const RowBox = styled.div`
   padding: 4px 0;
   border-bottom: 1px solid #d5dde0;
   cursor: pointer;
+  /* A name of one long word wraps, so that "addedBy" and "Delete" stay on screen. */
+  overflow-wrap: anywhere;
+  & .form-checkbox,
+  & .form-checkbox > span {
+    min-width: 0;
+  }
+  & > button {
+    flex: 0 0 auto;
+    white-space: nowrap;
+    overflow-wrap: normal;
+  }
 `;
 
 const AddedBy = styled.span`

@@ -34,6 +34,7 @@ const ListName = styled.h3`
   padding-bottom: 6px;
   border-bottom: 1px solid #b9c6cc;
   font-size: 18px;
+  overflow-wrap: anywhere;
   cursor: pointer;
 `;
 
