@@ -185,11 +185,14 @@ describe('shopping lists', () => {
     expect(JSON.parse(add.properties.json as string)).toMatchObject({ itemName: 'figs', isShopping: true });
     expect(JSON.parse(add.properties.json as string)).not.toHaveProperty('catId');
 
-    await page.click('.shopping-done');
+    // A double tap while the request runs finishes the trip once.
+    await host.control.delay('doneShopping', 400);
+    await page.dblclick('.shopping-done');
     await page.waitForSelector('.shopping-lists-screen .shopping-title');
     expect(await page.evaluate(() => location.hash)).toBe('#shopping-lists');
-    const [done] = await host.control.requestsOf('doneShopping');
-    expect(Object.keys(done.properties)).toEqual(['id']);
+    const dones = await host.control.requestsOf('doneShopping');
+    expect(dones).toHaveLength(1);
+    expect(Object.keys(dones[0].properties)).toEqual(['id']);
   });
 
   it('tells the family "I\'m going shopping" after the confirm dialog', async () => {

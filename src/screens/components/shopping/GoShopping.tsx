@@ -77,6 +77,8 @@ export function GoShopping(props: GoShoppingProps) {
     props;
   const [isAddItemModalOpen, setAddItemModalOpen] = useState(false);
   const latest = useRef(props);
+  // Done is ignored while its request runs (a double tap finished the trip twice).
+  const finishing = useRef(false);
   useLayoutEffect(() => {
     latest.current = props;
   });
@@ -113,10 +115,15 @@ export function GoShopping(props: GoShoppingProps) {
             <SubmitButton
               className="shopping-done"
               onClick={() => {
+                if (finishing.current) return;
+                finishing.current = true;
                 // A failure leaves the screen as it is; the request's alert tells the user.
                 latest.current
                   .doneShoppingAndReturn(latest.current.shoppingListData.listId)
-                  .catch(() => undefined);
+                  .catch(() => undefined)
+                  .finally(() => {
+                    finishing.current = false;
+                  });
               }}
             >
               Done
