@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { createCalendar } from '../store/calendars';
 import { getAccount } from '../store/accounts';
-import { int, text } from '../props';
+import { checkColour, int, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
 import { signedIn } from '../guard';
 import { migrateGroupService } from './store';
@@ -23,7 +23,6 @@ import {
 import { groupFixtures } from './fixtures';
 import { messagingOperations } from './messaging';
 
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 const FEED = /^(https?|webcal):\/\/\S+$/i;
 const MAX_NAME = 200;
 const MAX_RESULTS = 100;
@@ -268,9 +267,7 @@ function customizeGroup(ctx: OpContext) {
   const { id: accountId } = signedIn(ctx);
   const body = jsonObject(ctx);
   const id = integerOf(body, 'id');
-  const color = body.color;
-  if (typeof color !== 'string' || !HEX_COLOR.test(color))
-    throw new HostError('color must be a colour written #RRGGBB.');
+  const color = checkColour(body.color);
   const alias = body.alias ?? '';
   if (typeof alias !== 'string') throw new HostError('alias must be a text.');
   if (alias.length > MAX_NAME)

@@ -1,5 +1,6 @@
 // The fixed lists that the forms offer (countries, whole-hour time zones, months) and the five
 // drop-down fields built from them.
+import { monthNames } from '../platform/month-names';
 import _ from 'underscore';
 import selectCountryHtml from '../templates/forms/controls/select-country.html?raw';
 import selectTimezoneHtml from '../templates/forms/controls/select-timezone.html?raw';
@@ -301,20 +302,7 @@ export const refs = {
   >,
 };
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export { monthNames };
 
 /** Where a form places a select: its element id and the attribute name it edits. */
 export interface SelectField {

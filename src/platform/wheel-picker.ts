@@ -50,6 +50,7 @@
  * picker keeps its time. Attaching a picker to a field that has one replaces the old one.
  * `parseWheelText` reads a field's text back as a date.
  */
+import { monthNames } from './month-names';
 import './wheel-picker.css';
 
 export type WheelPreset = 'date' | 'time' | 'datetime';
@@ -126,20 +127,7 @@ export function wheelPickerOptions(
 // Formats
 
 // The picker speaks English; fixed names cost nothing at load (no date formatter is built).
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS: readonly string[] = monthNames;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const short = (name: string) => name.slice(0, 3);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -257,7 +245,7 @@ export function parseWheelDate(format: string, text: string, base: Date = new Da
     minute = 0;
     second = 0;
   }
-  const byName = (names: string[], value: string, shortName: boolean) =>
+  const byName = (names: readonly string[], value: string, shortName: boolean) =>
     names.findIndex((n) => (shortName ? short(n) : n).toLowerCase() === value.toLowerCase());
   let g = 1;
   for (const t of tokens) {

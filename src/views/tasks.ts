@@ -6,7 +6,7 @@ import tableHtml from '../templates/components/table-tasks.html?raw';
 import { taskCollection } from '../collections/tasks';
 import { calendarCollection } from '../collections/calendars';
 import type { Task } from '../models/task';
-import { serviceColor } from '../screens/lib/colors';
+import { hexColor } from '../platform/hex-color';
 
 const template = _.template(tasksHtml);
 const table = _.template(tableHtml);
@@ -32,7 +32,7 @@ export class TasksView extends Backbone.View {
     const due = task.get('dueDate') ?? 0;
     return {
       id: task.id,
-      color: serviceColor(task.get('color')) ?? '',
+      color: hexColor(task.get('color')) ?? '',
       member: member?.get('displayName') ?? 'N/A',
       subject: task.get('subject') ?? '',
       due:

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { Icon } from '../Icon';
 import { TaskCompleterIcon } from './TaskCompleterIcon';
 import { activatable } from '../../lib/keyActivate';
-import { serviceColor } from '../../lib/colors';
+import { hexColor } from '../../../platform/hex-color';
 import { SHORT_DATE, TIME_EVENTS_FORMAT } from '../../lib/DateFormats';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
 import { dueMillis, editorDueDate, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
@@ -53,7 +53,7 @@ export const TaskView = memo(function TaskView({
   assignToFamilyMember,
 }: TaskViewProps) {
   const due = dueMillis(task.date);
-  const color = serviceColor(task.color);
+  const color = hexColor(task.color);
   const name = ownerName(task, users, filteredBy);
   const repeatLabel = RepeatLabels[Number(task.repeats)];
   const open = (event: Tap) => {
