@@ -6,7 +6,7 @@
 // as one JSON text `json`; replies are JSON. `doneShopping` names its list `id`, the others `listId`.
 import { signedIn } from '../guard';
 import { int, parseInteger } from '../props';
-import { addToOutbox } from '../outbox/outbox';
+import { sendMail } from '../outbox/sending-limits';
 import { getAccount } from '../store/accounts';
 import type { Db } from '../store/database';
 import { HostError, type OpContext, type Service } from '../types';
@@ -240,20 +240,20 @@ export const shoppingService: Service = {
       // Everyone else who sees the list: the owner's family, or only the owner for a hidden list.
       const viewers =
         list.hide_from_family === 1 ? [list.owner_account_id] : familyAccounts(ctx.db, list.owner_account_id);
-      let sent = 0;
-      for (const accountId of viewers) {
-        if (accountId === id) continue;
-        const recipient = getAccount(ctx.db, accountId);
-        if (!recipient) continue;
-        addToOutbox(ctx.db, {
-          kind: 'shopping-notification',
-          senderAccountId: id,
-          recipients: [recipient.email],
-          subject: "I'm going shopping",
-          body: `${who} is going shopping with the list "${list.name}".`,
-        });
-        sent += 1;
-      }
+      const messages = viewers.flatMap((accountId) => {
+        const recipient = accountId === id ? undefined : getAccount(ctx.db, accountId);
+        if (!recipient) return [];
+        return [
+          {
+            kind: 'shopping-notification',
+            senderAccountId: id,
+            recipients: [recipient.email],
+            subject: "I'm going shopping",
+            body: `${who} is going shopping with the list "${list.name}".`,
+          },
+        ];
+      });
+      const sent = sendMail(ctx, ...messages).length;
       return JSON.stringify({ sent });
     },
     selectItem: (ctx) => toggleItem(ctx, 'select'),
