@@ -21,6 +21,7 @@ import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
 import { tasksService } from './tasks/service';
+import { migrateQuotas } from './quota';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -41,4 +42,5 @@ export const migrations: readonly Migration[] = [
   migrateOutbox,
   migrateSendingLimits,
   ...services.flatMap((s) => (s.migrate ? [s.migrate] : [])),
+  migrateQuotas,
 ];

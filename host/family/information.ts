@@ -12,6 +12,7 @@ import { el, wrap } from '../payload';
 import { bool, colour, int, isEmail, text } from '../props';
 import { signedIn } from '../guard';
 import { HostError, type OpContext, type OpHandler, type PropMap } from '../types';
+import { checkFamilyRoom } from '../quota';
 import {
   accountName,
   allergiesOf,
@@ -432,6 +433,7 @@ export const familyInformationOperations: Record<string, OpHandler> = {
     }
     if (!first) throw new HostError('Please enter a first name.');
     canEditFamily(ctx.db, id, familyId);
+    checkFamilyRoom(ctx, familyId);
     const newId = addMember(ctx.db, familyId, {
       first,
       last,
