@@ -12,7 +12,10 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     const describe = (element: Element) => {
       const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
-      const classes = typeof element.className === 'string' && element.className ? `.${element.className.trim().split(/\s+/).join('.')}` : '';
+      const classes =
+        typeof element.className === 'string' && element.className
+          ? `.${element.className.trim().split(/\s+/).join('.')}`
+          : '';
       return `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${classes}${text ? ` "${text}"` : ''}`;
     };
     // Drawn and meant to be seen: not hidden, not in a closed slide-in panel or a collapsed part.
@@ -29,7 +32,12 @@ export function layoutProblems(page: Page): Promise<string[]> {
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const clip = up.getBoundingClientRect();
         if (clip.width === 0 || clip.height === 0) return false;
-        if (box.bottom <= clip.top || box.top >= clip.bottom || box.right <= clip.left || box.left >= clip.right) {
+        if (
+          box.bottom <= clip.top ||
+          box.top >= clip.bottom ||
+          box.right <= clip.left ||
+          box.left >= clip.right
+        ) {
           return false;
         }
       }
@@ -63,9 +71,22 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
       const style = getComputedStyle(element);
       const clipsText = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      const holdsText = Array.from(element.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim());
-      if (clipsText && holdsText && !(element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) && element.scrollWidth > element.clientWidth + 1) {
-        problems.push(`${describe(element)} cuts its text (${element.scrollWidth} px in ${element.clientWidth})`);
+      const holdsText = Array.from(element.childNodes).some(
+        (c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim(),
+      );
+      if (
+        clipsText &&
+        holdsText &&
+        !(
+          element instanceof HTMLInputElement ||
+          element instanceof HTMLTextAreaElement ||
+          element instanceof HTMLSelectElement
+        ) &&
+        element.scrollWidth > element.clientWidth + 1
+      ) {
+        problems.push(
+          `${describe(element)} cuts its text (${element.scrollWidth} px in ${element.clientWidth})`,
+        );
       }
     }
     for (let i = 0; i < runs.length; i += 1) {
@@ -100,7 +121,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const fits = boxes.some((box) => box.width >= minTap - 0.5 && box.height >= minTap - 0.5);
       if (!fits) {
         const box = boxes[0];
-        problems.push(`${describe(control)} takes taps on ${Math.round(box.width)}x${Math.round(box.height)} px`);
+        problems.push(
+          `${describe(control)} takes taps on ${Math.round(box.width)}x${Math.round(box.height)} px`,
+        );
       }
     }
     return Array.from(new Set(problems));
