@@ -44,6 +44,21 @@ export function layoutProblems(page: Page): Promise<string[]> {
       return true;
     };
 
+    // The part of a box that its element and its ancestors let show (text cut off takes no room).
+    const clipped = (element: Element, box: DOMRect) => {
+      let { left, top, right, bottom } = box;
+      for (let up: Element | null = element; up; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+
     const pageWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
     if (pageWidth > width) problems.push(`the page is ${pageWidth} px wide on a ${width} px screen`);
 
@@ -65,7 +80,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
         if (child.nodeType !== Node.TEXT_NODE || !(child.textContent ?? '').trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(child);
-        for (const box of Array.from(range.getClientRects())) {
+        for (const drawn of Array.from(range.getClientRects())) {
+          const box = clipped(element, drawn);
           if (box.width > 0 && box.height > 0) runs.push({ element, box });
         }
       }

@@ -67,6 +67,14 @@ describe('alerts', () => {
     expect(alerts()).toHaveLength(left);
   });
 
+  it('keeps a failure alert that sent the app to the login screen', () => {
+    window.location.hash = '#groups';
+    LumkaApp.showAlert({ message: 'Please log in.', alertType: 'danger' });
+    window.location.hash = '#login';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(alerts()).toHaveLength(1);
+  });
+
   it('closes at once on the close button', () => {
     LumkaApp.showAlert({ message: 'x' });
     alerts()[0].querySelector<HTMLButtonElement>('.close')?.click();

@@ -81,10 +81,13 @@ export class LumkaAppView extends Backbone.View {
     this.navView = new NavBarView();
 
     // A failure alert answers the screen it was shown on; on another screen it would read as the
-    // outcome of what the user does there.
+    // outcome of what the user does there. A failed session sends the app to the login screen:
+    // there the alert says why, so it stays.
     window.addEventListener('hashchange', () => {
       const alert = this.activeAlert;
-      if (alert?.alertType === 'danger' && window.location.hash !== this.alertHash) this.dismissAlert(alert);
+      const hash = window.location.hash;
+      if (alert?.alertType === 'danger' && hash !== this.alertHash && hash !== '#login')
+        this.dismissAlert(alert);
     });
 
     // An empty touch listener makes the pressed state of buttons show on touch screens.
