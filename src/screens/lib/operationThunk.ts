@@ -1,5 +1,15 @@
 // The thunk of one operation of the endpoint table: the request action, the post through
 // `doFetch`, then the success action with the reply read or the error action with the failure.
+//
+// How a screen of the component layer uses the kit:
+// - Opening: its mount effect dispatches the screen's one opening thunk (`openShoppingLists()`),
+//   which reads `getState()` and decides what to load; the component decides nothing.
+// - Sending: a send thunk returns at once while its slice's `isFetching` says the request runs;
+//   an operation whose slice keeps no such flag goes through a `sendGuard()` (./sendGuard).
+// - Late replies: each list or record shown keeps one `RequestLine` (./latestRequest); the
+//   thunk passes `answer: line.begin({ isCurrent: stillShowing(getState, (s) => s.x.id), endLoading })`,
+//   so a reply is applied only while the screen still shows what it asked for, and otherwise
+//   only ends the loading flag. Slices and their flags: `sliceReducer`, `requestFlags` (./sliceKit).
 import type { OperationKey, ServiceKey } from '../../configuration/main';
 import type { RequestProperties } from '../../extensions/request';
 import type { AppAction } from '../actions/app';
