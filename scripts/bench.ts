@@ -1,7 +1,8 @@
 // Benchmarks in headless chromium with 4x CPU throttling, against the local host serving dist/
 // (`npm run bench` builds first). It prints figures; it checks nothing.
 //
-// Sections run in order; add one by appending to `sections`. Each gets the host and the browser
+// Sections run in order; a section lives in a file of its own under scripts/ (helpers in
+// bench-kit.ts) and is registered with one line in `sections`. Each gets the host and the browser
 // and prints its own lines. `BENCH_ONLY=cold-start,calendar-list` runs only the named sections.
 //
 // Page-side code is passed as plain script text: a transpiled function could carry helpers that do
@@ -9,64 +10,22 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startHost, type TestHost } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
-
-interface BenchContext {
-  host: TestHost;
-  browser: Browser;
-}
-
-interface Section {
-  name: string;
-  title: string;
-  run(context: BenchContext): Promise<void>;
-}
-
-const CPU_SLOWDOWN = 4;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const row = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
-
-async function throttledPage(browser: Browser): Promise<Page> {
-  const page = await newPage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-// In-page marks: `window.__benchMark(name)` records the time after the next paint (a frame, then a
-// task), on the page's clock (0 = navigation start).
-const MARKS_SCRIPT = `
-  window.__benchMarks = {};
-  window.__benchMark = (name) => {
-    requestAnimationFrame(() => setTimeout(() => { window.__benchMarks[name] = performance.now(); }, 0));
-  };
-  window.__benchWhen = (name, test) => {
-    const check = () => {
-      if (window.__benchMarks[name] !== undefined || window.__benchPending === name) return;
-      if (test()) { window.__benchPending = name; observer.disconnect(); window.__benchMark(name); }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-    check();
-  };
-`;
-
-async function markTime(page: Page, name: string, timeout = 60000): Promise<number> {
-  await page.waitForFunction(`window.__benchMarks[${JSON.stringify(name)}] !== undefined`, undefined, {
-    timeout,
-  });
-  return page.evaluate(`window.__benchMarks[${JSON.stringify(name)}]`) as Promise<number>;
-}
+import {
+  CPU_SLOWDOWN,
+  kib,
+  markTime,
+  MARKS_SCRIPT,
+  median,
+  ms,
+  ratio,
+  row,
+  throttledPage,
+  type Section,
+} from './bench-kit';
 
 // ---- cold start ----
 
@@ -192,8 +151,6 @@ async function coldStart(
     blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
   };
 }
-
-const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)} x`;
 
 const coldStartSection: Section = {
   name: 'cold-start',

@@ -42,6 +42,7 @@ import {
   type TaskRow,
   type TaskValues,
 } from './store';
+import { checkQuota } from '../quota';
 import { createTaskFixtures } from './fixtures';
 
 export const MAX_TITLE = 200;
@@ -267,6 +268,7 @@ function saveTask(ctx: OpContext) {
   const applyToAll = flag(ctx.props, 'applyToAll');
   checkOwner(c, v.owner);
   if (!t) {
+    checkQuota(ctx, 'tasks');
     const id = insertTask(ctx.db, {
       ...v,
       accountId: c.accountId,
