@@ -47,7 +47,7 @@ CREATE TABLE IF NOT EXISTS task_exceptions (
   start_ms INTEGER,
   PRIMARY KEY (task_id, slot)
 );`);
-  const columns = new Set((db.pragma('table_info(tasks)') as { name: string }[]).map((c) => c.name));
+  const columns = new Set((db.pragma('table_xinfo(tasks)') as { name: string }[]).map((c) => c.name));
   if (!columns.has('holder'))
     db.exec(`ALTER TABLE tasks ADD COLUMN holder INTEGER
       GENERATED ALWAYS AS (CASE WHEN owner = 0 THEN -account_id ELSE owner END) VIRTUAL`);
