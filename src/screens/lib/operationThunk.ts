@@ -14,6 +14,7 @@ import type { OperationKey, ServiceKey } from '../../configuration/main';
 import type { RequestProperties } from '../../extensions/request';
 import type { AppAction } from '../actions/app';
 import type { AppThunk } from '../store';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from './api-helpers';
 
 /** The failure an error action carries for a reply that is not the object that the slice reads. */
@@ -22,6 +23,15 @@ export class UnreadableReply extends Error {
     super(`The ${service} service's ${operation} reply cannot be read`);
     this.name = 'UnreadableReply';
   }
+}
+
+/**
+ * The failure of a reply that cannot be read, for a thunk that reads its reply itself: alerted as
+ * the request pool alerts a body it cannot read, so that the user learns the request failed.
+ */
+export function unreadableFailure(service: string, operation: string): UnreadableReply {
+  alertUnreadableReply();
+  return new UnreadableReply(service, operation);
 }
 
 /** Runs a continuation only while its reply still answers what the slice shows (`RequestLine.begin`). */
@@ -43,7 +53,7 @@ export interface OperationCall<S extends ServiceKey, R> {
   error: (failure: unknown) => AppAction;
   /**
    * Checks the reply's shape: what the success action gets, or null when the reply is not the
-   * object read (the error action follows, as when it throws).
+   * object read (the error action follows, as when it throws, after the unreadable-reply alert).
    */
   read?: (reply: unknown) => R | null;
   /** Drops replies that no longer answer what the slice shows: `line.begin({ isCurrent, endLoading })`. */
@@ -78,6 +88,7 @@ export function operationThunk<S extends ServiceKey, R = unknown>(
           if (checked === null && read) throw new UnreadableReply(service, operation);
           value = checked as R;
         } catch (failure) {
+          alertUnreadableReply();
           dispatch(error(failure));
           return;
         }
