@@ -32,6 +32,8 @@ export interface Occurrence extends Listed {
   /** Start of this occurrence in its series (for a single event: its start). */
   originalStart: number;
   values: EventValues;
+  /** The account that made the event (null for birthdays and events of unknown origin). */
+  createdBy: number | null;
   birthday?: Birthday;
 }
 
@@ -91,14 +93,16 @@ function dayOf(v: { allDay: boolean; startMs: number }, zone: string): string {
 }
 
 function occurrence(
-  eventKey: string,
+  ev: EventRow,
   repeats: RepeatCode,
   originalStart: number,
   values: EventValues,
   zone: string,
 ): Occurrence {
+  const eventKey = String(ev.id);
   return {
     eventKey,
+    createdBy: ev.created_by,
     repeats,
     originalStart,
     values,
@@ -138,7 +142,7 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
     .all(...ids, lowMs, singlesHigh, ...text.params) as EventRow[];
   for (const ev of singles) {
     const values = valuesOfEvent(ev);
-    if (wanted(values)) keep(occurrence(String(ev.id), 0, ev.start_ms, values, zone));
+    if (wanted(values)) keep(occurrence(ev, 0, ev.start_ms, values, zone));
   }
 
   const series = db
@@ -165,7 +169,7 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
       if (changed.has(`${ev.id}:${slot.startMs}`)) continue;
       keep(
         occurrence(
-          String(ev.id),
+          ev,
           rule.repeats,
           slot.startMs,
           { ...values, startMs: slot.startMs, endMs: slot.startMs + duration },
@@ -185,7 +189,7 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
   for (const x of moved) {
     const ev = getEvent(db, x.event_id)!;
     const values = valuesOfException(x, ev);
-    if (wanted(values)) keep(occurrence(String(ev.id), ruleOf(ev).repeats, x.original_start, values, zone));
+    if (wanted(values)) keep(occurrence(ev, ruleOf(ev).repeats, x.original_start, values, zone));
   }
 
   if (q.text === undefined)
@@ -258,6 +262,7 @@ function birthdays(
         repeats: 0,
         originalStart: slot.startMs,
         values,
+        createdBy: null,
         birthday: { memberId: m.id, first: m.first, age: slot.index },
         day: '',
         allDay: true,

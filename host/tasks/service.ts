@@ -43,6 +43,7 @@ import {
   type TaskRow,
   type TaskValues,
 } from './store';
+import { checkQuota } from '../quota';
 import { createTaskFixtures } from './fixtures';
 
 const DEFAULT_BATCH = 30;
@@ -329,6 +330,7 @@ function saveTask(ctx: OpContext) {
   checkOwner(c, doc.values.owner);
   const v = doc.values;
   if (doc.taskId === null) {
+    checkQuota(ctx, 'tasks');
     const id = insertTask(ctx.db, {
       ...v,
       accountId: c.accountId,
