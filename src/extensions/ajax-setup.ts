@@ -70,6 +70,14 @@ function onError(_event: unknown, jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSett
 }
 
 /**
+ * The failure alert of a reply whose body came but whose payload is not the data asked for: the
+ * alert of an unreadable body (an empty message draws as "Can’t communicate with server").
+ */
+export function alertUnreadableReply(): void {
+  view?.showAlert({ message: '', alertType: 'danger' });
+}
+
+/**
  * Installs the hooks with the view that shows what the pool reports; start-up calls it once.
  * A later call only hands in another view.
  */

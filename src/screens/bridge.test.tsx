@@ -88,7 +88,15 @@ describe('the layer bridge', () => {
     expect(main.innerHTML).toBe('');
     bridge.unmountComponentScreen();
     expect(bridge.isMounted()).toBe(false);
-    expect(store.getState()).toBe(before);
+    // Every slice stays as it was; the screen switch's says that no component screen shows.
+    const { routes, ...slices } = store.getState();
+    const { routes: _shown, ...slicesBefore } = before;
+    expect(
+      Object.entries(slices).every(
+        ([name, slice]) => slice === (slicesBefore as Record<string, unknown>)[name],
+      ),
+    ).toBe(true);
+    expect(routes).toEqual({ currentRoute: null, routeArgs: {} });
     show('familyMember', { id: '9' });
     expect(store.getState().family).toBe(before.family);
     // The hub draws the family that was pushed before the unmounting.

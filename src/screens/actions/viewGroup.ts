@@ -2,6 +2,7 @@
 // dropping a cached group.
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from '../lib/api-helpers';
 import type { CalendarId } from '../lib/calendarRecords';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
@@ -38,6 +39,7 @@ export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThu
     return fetchOperation('groups', operation, [['id', groupId]]).then(
       (reply: unknown) => {
         if (!isGroupRecord(reply)) {
+          alertUnreadableReply();
           const failure = new UnreadableReply('groups', operation);
           dispatch(fetchViewGroupError(failure));
           throw failure;
@@ -51,4 +53,13 @@ export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThu
       },
     );
   };
+}
+
+/** The hub's opening: the route's group into the cache; a failure has been alerted and changes nothing. */
+export function openViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    dispatch(fetchViewGroup(groupId, isSubGroup)).then(
+      () => undefined,
+      () => undefined,
+    );
 }

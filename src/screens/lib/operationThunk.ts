@@ -4,6 +4,7 @@ import type { OperationKey, ServiceKey } from '../../configuration/main';
 import type { RequestProperties } from '../../extensions/request';
 import type { AppAction } from '../actions/app';
 import type { AppThunk } from '../store';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from './api-helpers';
 
 /** The failure an error action carries for a reply that is not the object that the slice reads. */
@@ -33,7 +34,7 @@ export interface OperationCall<S extends ServiceKey, R> {
   error: (failure: unknown) => AppAction;
   /**
    * Checks the reply's shape: what the success action gets, or null when the reply is not the
-   * object read (the error action follows, as when it throws).
+   * object read (the failure alert and the error action follow, as when it throws).
    */
   read?: (reply: unknown) => R | null;
   /** Drops replies that no longer answer what the slice shows: `line.begin({ isCurrent, endLoading })`. */
@@ -68,6 +69,8 @@ export function operationThunk<S extends ServiceKey, R = unknown>(
           if (checked === null && read) throw new UnreadableReply(service, operation);
           value = checked as R;
         } catch (failure) {
+          // The request pool alerts failed requests; a payload it could not judge is alerted here.
+          alertUnreadableReply();
           dispatch(error(failure));
           return;
         }
