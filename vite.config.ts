@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { SETTING_NAMES } from './src/configuration/setting-names';
+import { SETTING_NAMES } from './src/configuration/setting-names.ts';
 
 // Build-time overrides of the settings module come in as LUMKA_* environment variables (or .env
 // files): only the names of src/configuration/setting-names.ts are built into the app. Vite's own

@@ -1,6 +1,6 @@
 // `npm start`: the local service host on 127.0.0.1 (port 8080 or PORT), storing its data in the
 // file LUMKA_DB names (default data/lumka.db), serving the built app from dist/. Further
-// settings: LUMKA_ALLOWED_ORIGINS, LUMKA_SESSION_IDLE_DAYS, LUMKA_SESSION_MAX_DAYS (./settings.ts).
+// settings: the LUMKA_* variables of ./settings.ts, listed in the README.
 import { resolve } from 'node:path';
 import { startServer } from './server';
 import { settingsFromEnv, type HostSettings } from './settings';

@@ -9,6 +9,7 @@ import type { Service } from './types';
 import type { Migration } from './store/database';
 import { coreMigrations } from './store/core';
 import { migrateOutbox } from './outbox/outbox';
+import { migrateSendingLimits } from './outbox/sending-limits';
 import { authServices } from './auth/service';
 import { reporterService } from './reporter/service';
 import { deviceSupportService } from './device-support/service';
@@ -20,6 +21,7 @@ import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
 import { tasksService } from './tasks/service';
+import { migrateQuotas } from './quota';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -38,5 +40,7 @@ export const services: readonly Service[] = [
 export const migrations: readonly Migration[] = [
   ...coreMigrations,
   migrateOutbox,
+  migrateSendingLimits,
   ...services.flatMap((s) => (s.migrate ? [s.migrate] : [])),
+  migrateQuotas,
 ];

@@ -15,6 +15,7 @@ import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession }
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
 import { compressible, encodedFile, encodeReply, fileEncoding, noteEncoding } from './compression';
+import { clientAddress, normalAddress } from './client-address';
 
 export interface ServerOptions {
   port?: number;
@@ -172,6 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Filled in once the port is known: the origins of the host's own pages.
   const ownOrigins = new Set<string>();
   const allowedOrigins = new Set(settings.allowedOrigins.map(normalOrigin));
+  const trustedProxies = new Set(settings.trustedProxies.map(normalAddress));
 
   /**
    * Whether a post may act: it comes from a page of the host itself or of an allowed origin, or
@@ -259,7 +261,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sessionKey: null,
       switches: control?.switches ?? {},
       settings,
-      client: req.socket.remoteAddress ?? '',
+      client: clientAddress(req, trustedProxies),
       limits,
       setAccount(account: Account | null, deviceId?: string) {
         // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
@@ -306,13 +308,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (pending) reply = await pending;
       if (reply === undefined) throw new Error('no reply');
       const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;
-      send(
-        res,
-        status,
-        soapReply(request.operation, payload),
-        XML_TYPE,
-        cookies.length ? { 'Set-Cookie': cookies } : {},
-      );
+      const body = soapReply(request.operation, payload);
+      if (Buffer.byteLength(body) > settings.replyMaxBytes) {
+        send(res, 500, 'The answer to this request is too large to send.', TEXT_TYPE);
+        return;
+      }
+      send(res, status, body, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
     } catch (err) {
       if (err instanceof HostError) {
         // A refusal is one short sentence; the app shows the body as it stands, so no markup.
@@ -408,13 +409,38 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await serveStatic(res, path, req.method === 'HEAD');
   }
 
-  const server = createServer((req, res) => {
+  // Header and request times are checked this often (Node's default is every 30 seconds).
+  const connectionsCheckingInterval = Math.min(1000, settings.headersTimeoutMs);
+  const server = createServer({ connectionsCheckingInterval }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) send(res, 500, 'Internal error', TEXT_TYPE);
       else res.destroy();
     });
   });
-  server.requestTimeout = 30_000;
+  // Slow or silent clients cannot hold connections: headers, whole requests, kept-alive and idle
+  // connections (a reply nobody reads among them) each have their time, and connections a cap.
+  server.headersTimeout = settings.headersTimeoutMs;
+  server.requestTimeout = settings.requestTimeoutMs;
+  server.keepAliveTimeout = settings.keepAliveTimeoutMs;
+  server.timeout = settings.socketIdleMs;
+  server.maxConnections = settings.maxConnections;
+  const perClient = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const peer = normalAddress(socket.remoteAddress ?? '');
+    // Behind a proxy every client shares its address: the total cap alone applies to it.
+    if (trustedProxies.has(peer)) return;
+    const open = (perClient.get(peer) ?? 0) + 1;
+    if (open > settings.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    perClient.set(peer, open);
+    socket.once('close', () => {
+      const left = (perClient.get(peer) ?? 1) - 1;
+      if (left > 0) perClient.set(peer, left);
+      else perClient.delete(peer);
+    });
+  });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => ok());

@@ -41,5 +41,5 @@ export function listedCalendars(
 
 export function records(db: Database, c: Caller, occurrences: Occurrence[]) {
   const byId = new Map(c.calendars.map((cal) => [cal.id, cal]));
-  return occurrences.map((o) => eventRecord(db, o, byId.get(o.values.calendarId)!, c.zone));
+  return occurrences.map((o) => eventRecord(db, o, byId.get(o.values.calendarId)!, c.zone, c.accountId));
 }

@@ -4,6 +4,7 @@ import type { AccountCalendar } from '../store/calendars';
 import { getPicture } from '../store/pictures';
 import type { Occurrence } from './occurrences';
 import { ordinal, utcDateOf, wallOf } from './time';
+import { mayChange } from './rights';
 
 function timeRecord(ms: number, allDay: boolean, zone: string) {
   const w = allDay ? { ...utcDateOf(ms), hour: 0, minute: 0 } : wallOf(ms, zone);
@@ -16,6 +17,7 @@ export function eventRecord(
   o: Occurrence,
   calendar: AccountCalendar,
   zone: string,
+  accountId: number,
 ): Record<string, unknown> {
   const v = o.values;
   const record: Record<string, unknown> = {
@@ -26,7 +28,7 @@ export function eventRecord(
     start: timeRecord(v.startMs, v.allDay, zone),
     end: timeRecord(v.endMs, v.allDay, zone),
     color: calendar.color,
-    canEdit: !o.birthday && calendar.can_edit === 1,
+    canEdit: !o.birthday && mayChange(calendar, accountId, o.createdBy),
     inviteId: calendar.id,
     calendarName: calendar.display_name,
     location: v.location,

@@ -20,6 +20,8 @@ import {
 import { isRepeatCode, shiftedFirstStart, slotIndexAt, slotStart, type RepeatCode } from './series';
 import { allDayDateOf } from './time';
 import { caller, type Caller } from './caller';
+import { checkQuota } from '../quota';
+import { mayAdd, mayChange } from './rights';
 
 function flagProp(props: PropMap, name: string): boolean {
   const v = text(props, name).trim();
@@ -54,12 +56,35 @@ function namedOccurrence(db: Database, ev: EventRow, startMs: number | null): Na
   };
 }
 
-function editableCalendar(c: Caller, calendarId: number): AccountCalendar {
+/** A calendar the caller sees, named by a document. */
+function namedCalendar(c: Caller, calendarId: number): AccountCalendar {
   if (calendarId === -1) throw new HostError('Please choose a calendar for the event.');
   const cal = c.calendars.find((x) => x.id === calendarId);
   if (!cal) throw new HostError('No such calendar.');
-  if (cal.can_edit !== 1) throw new HostError('You may not change events in this calendar.');
   return cal;
+}
+
+/** A calendar to which the caller may add events. */
+function addableCalendar(c: Caller, calendarId: number): AccountCalendar {
+  const cal = namedCalendar(c, calendarId);
+  if (mayAdd(cal)) return cal;
+  // A calendar shown read-only is simply not the caller's to change.
+  throw new HostError(
+    cal.edit_others === 1
+      ? 'You may not add events to this calendar.'
+      : 'You may not change events in this calendar.',
+  );
+}
+
+/** Refuses unless the caller may change an event that `createdBy` made in the calendar. */
+function checkChangeable(c: Caller, calendarId: number, createdBy: number | null): void {
+  const cal = namedCalendar(c, calendarId);
+  if (mayChange(cal, c.accountId, createdBy)) return;
+  throw new HostError(
+    mayAdd(cal)
+      ? 'You may change only the events you added to this calendar.'
+      : 'You may not change events in this calendar.',
+  );
 }
 
 /** The event named by a document, which the caller may change. */
@@ -67,7 +92,7 @@ function editableEvent(db: Database, c: Caller, doc: EventDocument): EventRow {
   const ev = doc.eventId === null ? undefined : getEvent(db, doc.eventId);
   const visible = ev && c.calendars.some((x) => x.id === ev.calendar_id);
   if (!ev || !visible) throw new HostError('No such event.');
-  editableCalendar(c, ev.calendar_id);
+  checkChangeable(c, ev.calendar_id, ev.created_by);
   return ev;
 }
 
@@ -155,7 +180,7 @@ function putNamedOccurrence(
   values: EventValues | null,
 ): void {
   const named = namedOccurrence(db, ev, doc.originalStart);
-  editableCalendar(c, named.values.calendarId);
+  checkChangeable(c, named.values.calendarId, ev.created_by);
   putException(db, ev.id, named.originalStart, values);
 }
 
@@ -164,13 +189,17 @@ export function saveEvent(ctx: OpContext) {
   const doc = documentOf(ctx);
   const applyToAll = flagProp(ctx.props, 'applyToAll');
   const repeats = repeatsOf(doc, ctx.props);
-  editableCalendar(c, doc.targetCalendarId);
+  namedCalendar(c, doc.targetCalendarId);
   const values = valuesOf(doc, c.zone);
   if (doc.eventId === null) {
+    addableCalendar(c, doc.targetCalendarId);
+    checkQuota(ctx, 'events');
     const id = insertEvent(ctx.db, values, repeats, c.zone, c.accountId);
     return JSON.stringify({ event_id: String(id) });
   }
   const ev = editableEvent(ctx.db, c, doc);
+  // Moving an event into another calendar adds it there.
+  if (doc.targetCalendarId !== ev.calendar_id) addableCalendar(c, doc.targetCalendarId);
   if (ev.repeats === 0) {
     updateEvent(ctx.db, ev.id, values, repeats, c.zone);
   } else if (applyToAll) {

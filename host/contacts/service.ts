@@ -8,7 +8,6 @@ import { int, isEmail, text } from '../props';
 import { signedIn } from '../guard';
 import { HostError, type OpContext, type PropMap, type Service } from '../types';
 import {
-  contactExists,
   contactSeenBy,
   contactsSeenBy,
   deleteContactRow,
@@ -19,6 +18,7 @@ import {
   type ContactValues,
   type SeenContact,
 } from './store';
+import { checkQuota } from '../quota';
 import { contactsFixture } from './fixtures';
 
 /** Member keys of the lists: every contact, and the account's own. */
@@ -168,15 +168,10 @@ function contactValues(ctx: OpContext, accountId: number): ContactValues {
   };
 }
 
-/** A contact that the account may change; another account's contact is refused. */
+/** A contact that the account may change; another account's contact is refused as an unknown one. */
 function ownContact(ctx: OpContext, accountId: number, contactId: number): SeenContact {
   const seen = contactSeenBy(ctx.db, accountId, contactId);
-  if (!seen) {
-    throw new HostError(
-      contactExists(ctx.db, contactId) ? 'This contact is not yours to change.' : 'No such contact.',
-    );
-  }
-  if (seen.can_edit !== 1) throw new HostError('This contact is not yours to change.');
+  if (seen?.can_edit !== 1) throw new HostError('This contact is not yours to change.');
   return seen;
 }
 
@@ -194,7 +189,7 @@ export const contactsService: Service = {
       const { id } = signedIn(ctx);
       const contactId = int(ctx.props, 'id', 1);
       const seen = contactSeenBy(ctx.db, id, contactId);
-      if (!seen && contactExists(ctx.db, contactId)) throw new HostError('This contact is not yours to see.');
+      // Another account's contact reads as an unknown one: no contact.
       return contactsXml(seen ? [seen] : []);
     },
     saveContact(ctx) {
@@ -203,6 +198,7 @@ export const contactsService: Service = {
       const contactId = rawId === '' ? null : int(ctx.props, 'contactId', 1);
       if (contactId !== null) ownContact(ctx, id, contactId);
       const values = contactValues(ctx, id);
+      if (contactId === null) checkQuota(ctx, 'contacts');
       const savedId = contactId ?? insertContact(ctx.db, id, values);
       if (contactId !== null) updateContact(ctx.db, contactId, values);
       return contactsXml([contactSeenBy(ctx.db, id, savedId)!]);

@@ -7,11 +7,12 @@ import { getAccount } from '../store/accounts';
 import { createCalendar, getCalendar, grantAccess } from '../store/calendars';
 import { addMember, type MemberRow } from '../store/families';
 import { getPicture } from '../store/pictures';
-import { addToOutbox } from '../outbox/outbox';
+import { sendMail } from '../outbox/sending-limits';
 import { el, wrap } from '../payload';
 import { bool, colour, int, isEmail, text } from '../props';
 import { signedIn } from '../guard';
 import { HostError, type OpContext, type OpHandler, type PropMap } from '../types';
+import { checkFamilyRoom } from '../quota';
 import {
   accountName,
   allergiesOf,
@@ -432,6 +433,7 @@ export const familyInformationOperations: Record<string, OpHandler> = {
     }
     if (!first) throw new HostError('Please enter a first name.');
     canEditFamily(ctx.db, id, familyId);
+    checkFamilyRoom(ctx, familyId);
     const newId = addMember(ctx.db, familyId, {
       first,
       last,
@@ -604,8 +606,9 @@ export const familyInformationOperations: Record<string, OpHandler> = {
     const sender = accountName(ctx.db, id);
     const familyName = getCalendar(ctx.db, familyId)!.display_name;
     const who = [sender.first, sender.last].filter(Boolean).join(' ') || sender.email;
-    for (const invitation of invitations) {
-      addToOutbox(ctx.db, {
+    sendMail(
+      ctx,
+      ...invitations.map((invitation) => ({
         kind: 'family-invitation',
         senderAccountId: id,
         recipients: [invitation.email],
@@ -613,8 +616,8 @@ export const familyInformationOperations: Record<string, OpHandler> = {
         body:
           `${who} would like to add you to ${familyName} on Lumka. ` +
           'Sign up with this email address and you will be added to the family.',
-      });
-    }
+      })),
+    );
     return wrap('ADD_MEMBERS_BY_EMAIL', el('SENT', invitations.length));
   },
 };

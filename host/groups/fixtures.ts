@@ -50,8 +50,8 @@ function followers(db: Database, groupId: number, list: unknown): void {
 
 /**
  * A group (or, with `parentId`, a sub-group): {name, ownerId?, color?, category? (default 7),
- * type?, division?, website?, zip?, city?, state?, isPrivate?, membersAddEvents?, membersInvite?,
- * membersEmail?, picture? (base64
+ * type?, division?, website?, zip?, city?, state?, isPrivate?, membersAddEvents?, membersEditEvents?,
+ * membersInvite?, membersEmail?, picture? (base64
  * PNG data), followers?: [{accountId, alias?, color?, hideEvents?, allowEmail?, shareContact?,
  * canEdit?}], subGroups?: [the same without subGroups]} -> {id, subGroupIds}.
  */
@@ -86,8 +86,8 @@ export function groupFixture(
     db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, ?)').run(id, parent);
     db.prepare(
       `INSERT INTO group_details (id, category_id, type_id, division, website, zip, city, state, is_private,
-         members_add_events, members_invite, members_email)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         members_add_events, members_edit_events, members_invite, members_email)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       category,
@@ -99,6 +99,7 @@ export function groupFixture(
       optText(body, 'state'),
       optBool(body, 'isPrivate') ? 1 : 0,
       optBool(body, 'membersAddEvents') ? 1 : 0,
+      optBool(body, 'membersEditEvents') ? 1 : 0,
       optBool(body, 'membersInvite') ? 1 : 0,
       optBool(body, 'membersEmail') ? 1 : 0,
     );

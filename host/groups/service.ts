@@ -14,6 +14,7 @@ import {
   followedGroupIds,
   getGroupRow,
   groupRecord,
+  isFollowing,
   maySee,
   ownMembership,
   unfollow,
@@ -21,6 +22,7 @@ import {
   type GroupRow,
 } from './records';
 import { groupFixtures } from './fixtures';
+import { checkQuota } from '../quota';
 import { messagingOperations } from './messaging';
 
 const FEED = /^(https?|webcal):\/\/\S+$/i;
@@ -101,6 +103,7 @@ function getSubGroupById(ctx: OpContext) {
 function subscribe(ctx: OpContext) {
   const { id: accountId } = signedIn(ctx);
   const group = visibleGroup(ctx.db, accountId, groupId(ctx));
+  if (!isFollowing(ctx.db, accountId, group.id)) checkQuota(ctx, 'groupsFollowed');
   follow(ctx.db, accountId, group);
   return reply({ id: group.id, membership: { isMember: true } });
 }
@@ -220,6 +223,7 @@ function createGroupOp(ctx: OpContext) {
     email: optionalFlag(body, 'isEmail') ?? false,
     invite: optionalFlag(body, 'isInvite') ?? false,
   };
+  checkQuota(ctx, 'groups');
   const id = ctx.db.transaction(() => {
     const groupId = createCalendar(ctx.db, { kind: 'group', name, ownerAccountId: accountId });
     ctx.db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, NULL)').run(groupId);

@@ -143,6 +143,12 @@ export interface AccountCalendar extends CalendarRow {
   parent_group_id: number | null;
   /** 1 for the account's own default calendar. */
   is_default: number;
+  /**
+   * 1 when the account may change and delete events that others made in this calendar. `can_edit`
+   * is the right to add events (and to change one's own); in a group the two are separate rights of
+   * its members, set by the group's owner; elsewhere they are one.
+   */
+  edit_others: number;
 }
 
 /** Every calendar the account can see, in id order, with its access flags. */
@@ -153,12 +159,17 @@ export function calendarsOfAccount(db: Db, accountId: number): AccountCalendar[]
          COALESCE(a.color, c.color) AS color, c.picture_id, c.owner_account_id, c.created_at,
          a.can_edit, a.can_add_task, a.is_default_task, a.hide_events,
          m.family_id, g.parent_id AS parent_group_id,
-         (c.id = acc.default_calendar_id) AS is_default
+         (c.id = acc.default_calendar_id) AS is_default,
+         CASE WHEN g.id IS NULL THEN a.can_edit
+           ELSE (c.owner_account_id IS a.account_id OR COALESCE(gm.is_owner, 0) = 1
+             OR COALESCE(gd.members_edit_events, 0) = 1) END AS edit_others
        FROM calendar_access a
        JOIN calendars c ON c.id = a.calendar_id
        JOIN accounts acc ON acc.id = a.account_id
        LEFT JOIN members m ON m.id = c.id
        LEFT JOIN groups g ON g.id = c.id
+       LEFT JOIN group_details gd ON gd.id = g.id
+       LEFT JOIN group_members gm ON gm.group_id = g.id AND gm.account_id = a.account_id
        WHERE a.account_id = ?
        ORDER BY c.id`,
     )

@@ -8,6 +8,7 @@ import { actionTypes } from './lib/actionTypes';
 import { createLayerBridge, type LayerBridge } from './bridge';
 import { getApiHelpers } from './lib/api-helpers';
 import { createAppStore, type AppStore } from './store';
+import { settle } from '../test-support/settle';
 
 const appViewsSeen: unknown[] = [];
 vi.mock('./containers/groups/SendCalendarContainer', () => ({
@@ -80,13 +81,15 @@ describe('the layer bridge', () => {
     expect(new Set(appViewsSeen)).toEqual(new Set([appView]));
   });
 
-  it('unmounts once; a later show mounts again and finds the slices as they were', () => {
+  it('unmounts once; a later show mounts again and finds the slices as they were', async () => {
     show('tasks', { familyMemberId: '3' });
+    // The list's read fails at once here (nothing posts); its error lands before the unmounting.
+    await act(settle);
     act(() => bridge.assignStoreData('family', { id: 9, familyName: 'Ames', members: [] }));
     const before = store.getState();
-    bridge.unmountComponentScreen();
+    act(() => bridge.unmountComponentScreen());
     expect(main.innerHTML).toBe('');
-    bridge.unmountComponentScreen();
+    act(() => bridge.unmountComponentScreen());
     expect(bridge.isMounted()).toBe(false);
     // Every slice stays as it was; the screen switch's says that no component screen shows.
     const { routes, ...slices } = store.getState();
@@ -98,6 +101,7 @@ describe('the layer bridge', () => {
     ).toBe(true);
     expect(routes).toEqual({ currentRoute: null, routeArgs: {} });
     show('familyMember', { id: '9' });
+    await act(settle);
     expect(store.getState().family).toBe(before.family);
     // The hub draws the family that was pushed before the unmounting.
     expect(main.querySelector('.family-header .list-item-name')?.textContent).toBe('Ames');
@@ -142,7 +146,7 @@ describe('the layer bridge', () => {
     bridge.resetStoreState();
     expect(store.getState()).toEqual(initial);
     show('shoppingLists');
-    bridge.resetStoreState();
+    act(() => bridge.resetStoreState());
     expect(store.getState().routes).toEqual({ currentRoute: null, routeArgs: {} });
   });
 

@@ -74,7 +74,7 @@ export function fetchGetEmail(): AppThunk<Promise<void>> {
         read: recipientsOf,
         success: fetchGetEmailSuccess,
         error: fetchGetEmailError,
-        answer: heldGroupReply(recipientsLine, () => getState().groupEmail),
+        answer: heldGroupReply(recipientsLine, getState, (state) => state.groupEmail),
       }),
     );
 }
@@ -110,7 +110,7 @@ export function fetchSendEmail(): AppThunk<Promise<void>> {
         request: fetchSendEmailRequest(),
         success: fetchSendEmailSuccess,
         error: fetchSendEmailError,
-        answer: heldGroupReply(sendLine, () => getState().groupEmail),
+        answer: heldGroupReply(sendLine, getState, (state) => state.groupEmail),
       }),
     );
   };

@@ -65,7 +65,7 @@ export function fetchGetMembers(): AppThunk<Promise<void>> {
         read: membersReplyOf,
         success: fetchGetMembersSuccess,
         error: fetchGetMembersError,
-        answer: heldGroupReply(membersLine, () => getState().members),
+        answer: heldGroupReply(membersLine, getState, (state) => state.members),
       }),
     );
   };

@@ -88,7 +88,7 @@ export function fetchGetSendCalendar(): AppThunk<Promise<void>> {
         read: titledReplyOf,
         success: fetchGetSendCalendarSuccess,
         error: fetchGetSendCalendarError,
-        answer: heldGroupReply(eventsLine, () => getState().sendCalendar),
+        answer: heldGroupReply(eventsLine, getState, (state) => state.sendCalendar),
       }),
     );
 }
@@ -125,7 +125,7 @@ export function fetchSendCalendar(): AppThunk<Promise<void>> {
         request: fetchSendCalendarRequest(),
         success: fetchSendCalendarSuccess,
         error: fetchSendCalendarError,
-        answer: heldGroupReply(sendLine, () => getState().sendCalendar),
+        answer: heldGroupReply(sendLine, getState, (state) => state.sendCalendar),
       }),
     );
   };

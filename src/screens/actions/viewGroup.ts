@@ -2,11 +2,10 @@
 // dropping a cached group.
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from '../lib/api-helpers';
 import type { CalendarId } from '../lib/calendarRecords';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
-import { UnreadableReply } from '../lib/operationThunk';
+import { unreadableFailure } from '../lib/operationThunk';
 
 export function assignCurrentGroupData(group: Group) {
   return { type: actionTypes.ASSIGN_CURRENT_GROUP_DATA, payload: group };
@@ -39,8 +38,7 @@ export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThu
     return fetchOperation('groups', operation, [['id', groupId]]).then(
       (reply: unknown) => {
         if (!isGroupRecord(reply)) {
-          alertUnreadableReply();
-          const failure = new UnreadableReply('groups', operation);
+          const failure = unreadableFailure('groups', operation);
           dispatch(fetchViewGroupError(failure));
           throw failure;
         }

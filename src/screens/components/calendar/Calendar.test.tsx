@@ -4,10 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../store';
 import type { EventRecord } from '../../lib/calendarRecords';
 import { rootPerTest } from '../../../test-support/render';
+import { withFakeService } from '../../../test-support/fake-service';
 import { calendarInitialState, type CalendarState } from '../../reducers/calendar';
 import { calendarViewInitialState, type CalendarViewState } from '../../reducers/calendarView';
 import { userCalendarsInitialState, type UserCalendarsState } from '../../reducers/userCalendars';
 import { Calendar, type CalendarProps } from './Calendar';
+
+// The month grid's own read goes to a post that never answers, so that no reply lands after a test.
+vi.mock('../../lib/api-helpers', async (importOriginal) =>
+  (await import('../../../test-support/fake-do-fetch')).withFakeDoFetch(await importOriginal()),
+);
+withFakeService();
 
 const store = createAppStore();
 const { host, render, unmount } = rootPerTest({ zone: 'America/New_York' });
