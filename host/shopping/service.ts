@@ -23,6 +23,7 @@ import {
   markRead,
   migrateShopping,
   readMark,
+  itemExists,
   visibleItem,
   visibleList,
   type ItemRow,
@@ -130,7 +131,15 @@ function readSave(ctx: OpContext, accountId: number) {
   if (!Array.isArray(given)) throw new HostError('items must be a list.');
   const list = listId === -1 ? null : visibleList(ctx.db, listId, accountId);
   const own = new Set(list ? itemsOf(ctx.db, list.id).map((i) => i.id) : []);
-  const exists = ctx.db.prepare('SELECT 1 FROM shopping_items WHERE id = ?');
+  // An item of a list the saver sees is refused; one of a list it does not see reads as unknown.
+  const seen = (itemId: number) => {
+    try {
+      visibleItem(ctx.db, itemId, accountId);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const items: SavedItem[] = [];
   for (const raw of given as unknown[]) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
@@ -139,8 +148,7 @@ function readSave(ctx: OpContext, accountId: number) {
     const itemId = wholeNumber(entry.itemId ?? -1, 'itemId');
     const item = { itemId, name: itemName(entry.itemName), catId: categoryOf(ctx.db, entry.catId) };
     if (itemId === -1 || own.has(itemId)) items.push(item);
-    else if (exists.get(itemId) !== undefined)
-      throw new HostError('An item of another list cannot be saved here.');
+    else if (seen(itemId)) throw new HostError('An item of another list cannot be saved here.');
     // Else a family member removed it since the saver read the list: that removal stands.
   }
   return { list, name, hideFromFamily, items };
@@ -278,7 +286,11 @@ export const shoppingService: Service = {
       const { id } = signedIn(ctx);
       const body = jsonProp(ctx);
       const list = visibleList(ctx.db, wholeNumber(body.listId, 'listId'), id);
-      const { item } = visibleItem(ctx.db, wholeNumber(body.itemId, 'itemId'), id);
+      const itemId = wholeNumber(body.itemId, 'itemId');
+      // An item that is gone (removed by a second tap, or by a family member meanwhile) is
+      // removed: the reply is the list as it stands.
+      if (!itemExists(ctx.db, itemId)) return listReply(ctx.db, list, id);
+      const { item } = visibleItem(ctx.db, itemId, id);
       if (item.list_id !== list.id) throw new HostError('This item is not on that list.');
       ctx.db.prepare('DELETE FROM shopping_items WHERE id = ?').run(item.id);
       return listReply(ctx.db, list, id);

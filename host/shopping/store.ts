@@ -106,6 +106,11 @@ export function visibleList(db: Db, listId: number, accountId: number): ListRow 
   return list;
 }
 
+/** Whether an item of this id is stored, on any list. */
+export function itemExists(db: Db, itemId: number): boolean {
+  return db.prepare('SELECT 1 FROM shopping_items WHERE id = ?').get(itemId) !== undefined;
+}
+
 /** The item and its list, when the account may see the list. */
 export function visibleItem(db: Db, itemId: number, accountId: number): { item: ItemRow; list: ListRow } {
   const item = db.prepare('SELECT list_id FROM shopping_items WHERE id = ?').get(itemId) as
@@ -121,6 +126,9 @@ export function visibleItem(db: Db, itemId: number, accountId: number): { item: 
 }
 
 /** Every list the account sees, its own and its family's, oldest first. */
+/** Most lists the account's list of lists answers: the oldest. */
+export const LISTS_MAX = 500;
+
 export function listsOf(db: Db, accountId: number): ListRow[] {
   const family = familyAccounts(db, accountId);
   const marks = family.map(() => '?').join(', ');
@@ -128,7 +136,7 @@ export function listsOf(db: Db, accountId: number): ListRow[] {
     .prepare(
       `SELECT * FROM shopping_lists
        WHERE owner_account_id = ? OR (hide_from_family = 0 AND owner_account_id IN (${marks}))
-       ORDER BY id`,
+       ORDER BY id LIMIT ${LISTS_MAX}`,
     )
     .all(accountId, ...family) as ListRow[];
 }
