@@ -9,6 +9,7 @@ import type { Service } from './types';
 import type { Migration } from './store/database';
 import { coreMigrations } from './store/core';
 import { migrateOutbox } from './outbox/outbox';
+import { migrateDelivery } from './outbox/delivery';
 import { authServices } from './auth/service';
 import { reporterService } from './reporter/service';
 import { deviceSupportService } from './device-support/service';
@@ -38,5 +39,6 @@ export const services: readonly Service[] = [
 export const migrations: readonly Migration[] = [
   ...coreMigrations,
   migrateOutbox,
+  migrateDelivery,
   ...services.flatMap((s) => (s.migrate ? [s.migrate] : [])),
 ];

@@ -11,9 +11,12 @@ import {
   getAccount,
   hashPasswordAsync,
   verifyPassword,
+  type AccountRow,
   type NewAccount,
 } from '../store/accounts';
 import { familiesOfAccount } from '../store/families';
+import { joinInvitingFamilies } from '../family/joining';
+import { migratePasswordResets, passwordRefusal } from './password-reset';
 import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
@@ -168,6 +171,9 @@ CREATE TABLE IF NOT EXISTS login_failures (
 );`);
 }
 
+/** What the login's counting needs of a request. */
+type LoginContext = Pick<OpContext, 'db' | 'settings'>;
+
 interface Failures {
   failures: number;
   last_failure_at: number;
@@ -184,7 +190,7 @@ function coolingText(untilMs: number, now: number): string {
  * at the same time are counted too; refuses while the account's logins pause. A right password
  * clears the count afterwards. The count of an account left alone for a pause's length restarts.
  */
-function countAttempt(ctx: OpContext, accountId: number, now: number): void {
+function countAttempt(ctx: LoginContext, accountId: number, now: number): void {
   const { loginAttempts, loginCoolingMs } = ctx.settings;
   const row = ctx.db
     .prepare('SELECT failures, last_failure_at, paused_until FROM login_failures WHERE account_id = ?')
@@ -207,7 +213,7 @@ function countAttempt(ctx: OpContext, accountId: number, now: number): void {
 }
 
 /** After the last allowed wrong password the account's logins pause. */
-function afterWrongPassword(ctx: OpContext, accountId: number, now: number): void {
+function afterWrongPassword(ctx: LoginContext, accountId: number, now: number): void {
   const row = ctx.db.prepare('SELECT failures FROM login_failures WHERE account_id = ?').get(accountId) as
     { failures: number } | undefined;
   if (row && row.failures >= ctx.settings.loginAttempts)
@@ -218,6 +224,31 @@ function afterWrongPassword(ctx: OpContext, accountId: number, now: number): voi
 
 // Compared against when the e-mail is unknown, so that both cases cost one scrypt.
 let dummyHash: Promise<string> | null = null;
+
+/**
+ * Checks an e-mail and password as the login does, with its pause after a run of wrong passwords
+ * (whose text it throws): the account, or null for a wrong pair. For the host's own pages.
+ */
+export async function checkLogin(
+  ctx: LoginContext,
+  email: string,
+  password: string,
+): Promise<AccountRow | null> {
+  const found = email.trim() ? findAccountByEmail(ctx.db, email) : undefined;
+  if (found) writeTransaction(ctx.db, () => countAttempt(ctx, found.id, Date.now()));
+  dummyHash ??= hashPasswordAsync('not a password');
+  const ok = (await verifyPassword(password, found?.password_hash ?? (await dummyHash))) && !!found;
+  if (!found) return null;
+  return writeTransaction(ctx.db, () => {
+    const account = getAccount(ctx.db, found.id);
+    if (!ok || !account || account.password_hash !== found.password_hash) {
+      if (account) afterWrongPassword(ctx, account.id, Date.now());
+      return null;
+    }
+    ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
+    return account;
+  });
+}
 
 async function authorizeDevice(ctx: OpContext) {
   const email = text(ctx.props, 'email').trim();
@@ -260,7 +291,8 @@ async function registerMobileUser(ctx: OpContext) {
   if (!isEmail(email)) throw new HostError('Please enter a valid email address.');
   if (email.toLowerCase() !== email2.toLowerCase()) throw new HostError('The email addresses are not equal.');
   if (!first || !last) throw new HostError('First and last name are required.');
-  if (!password) throw new HostError('A password is required.');
+  const weak = passwordRefusal(password);
+  if (weak) throw new HostError(weak);
   if (!deviceId) throw new HostError('deviceId is missing.');
   const hasDob = ['dobMonth', 'dobDay', 'dobYear'].some((k) => jsonText(data, k));
   const dob = hasDob
@@ -303,6 +335,8 @@ function signUp(ctx: OpContext, data: Record<string, unknown>, input: SignUp) {
     postal: jsonText(data, 'postal') ?? '',
     dob,
   });
+  // An invited adult joins the inviting family with the sign-up.
+  joinInvitingFamilies(ctx.db, account);
   ctx.setAccount({ id: account.id, email: account.email }, deviceId);
   storeDeviceFacts(ctx, {
     pushKey: jsonText(data, 'pushCert'),
@@ -325,6 +359,9 @@ export const authServices: Service[] = [
   endpoint('deviceLogin', 'device_login', deviceLogin),
   endpoint('is_device_authorized', 'is_device_authorized', isDeviceAuthorized),
   { ...endpoint('authorize_device3', 'authorize_device3', authorizeDevice), migrate: migrateLoginFailures },
-  endpoint('registerMobileUser2', 'registerMobileUser2', registerMobileUser),
+  {
+    ...endpoint('registerMobileUser2', 'registerMobileUser2', registerMobileUser),
+    migrate: migratePasswordResets,
+  },
   endpoint('logout', 'logout', logout),
 ];

@@ -1,6 +1,6 @@
 // The outbox: every message the host would send by e-mail (invitations, calendars sent, group
-// mail), kept in the store in the order written. The host sends nothing itself; test mode reads
-// the messages back (GET /__test/outbox).
+// mail), kept in the store in the order written. ./delivery.ts hands them to an SMTP server when
+// one is named; test mode reads the messages back (GET /__test/outbox).
 import type { Db } from '../store/database';
 
 export function migrateOutbox(db: Db): void {
