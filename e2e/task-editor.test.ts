@@ -1,8 +1,10 @@
 // The task editor against the local host: adding (a double tap on Save gives one task), editing one
-// occurrence of a series, deleting, and the list's scroll offset kept after an in-place edit.
+// occurrence of a series, deleting, the list's scroll offset kept after an in-place edit, sheets
+// left behind by the back button, a load that answers late, and replies that cannot be read.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHostAndBrowser } from './harness';
+import { soapReply } from '../host/soap';
 import {
   addTasks,
   familyAccount,
@@ -155,5 +157,139 @@ describe('the task editor', () => {
     expect(await page.$eval('.tasks-list-container', (box) => box.scrollTop)).toBe(offset);
     // Replaced in place: the list was not asked for again.
     expect(await host.control.requestsOf('getTasks')).toHaveLength(1);
+  });
+});
+
+const alertText = (page: Page) => page.textContent('#alert .alert .alert-message');
+
+/** The next reply of an operation: a readable envelope around a payload that is not the record asked for. */
+const unreadable = (operation: string, payload: string) =>
+  host.control.override({
+    operation,
+    status: 200,
+    contentType: 'text/xml; charset=utf-8',
+    body: soapReply(operation, payload),
+  });
+
+describe('leaving the editor', () => {
+  it('draws the add form after a load that answered once the user had gone back', async () => {
+    const who = await familyAccount(suite);
+    await addTasks(suite, who.accountId, [{ title: 'Dentist', date: utcDay(1) + 17 * HOUR }]);
+    const page = await openTasks(suite, who);
+    await host.control.delay('getTask', 1500);
+    await row(page, 'Dentist').locator('.task-title').click();
+    await page.waitForURL(/#view-task\//);
+    await page.goBack();
+    await page.waitForSelector('.tasks-list-view');
+    await page.click('.calendar-add');
+    await page.waitForSelector('.task-editor input[name="title"]');
+    await page.waitForTimeout(1800);
+    expect(await page.textContent('.task-editor h3')).toBe('Add Task');
+    expect(await page.inputValue('.task-editor input[name="title"]')).toBe('');
+    await page.fill('.task-editor input[name="title"]', 'Call Bob');
+    await save(page);
+    await page.waitForSelector('.tasks-list-view');
+    await page.waitForFunction(() => document.body.textContent?.includes('Call Bob'));
+  });
+
+  // Each sheet is open when the back button is pressed: it goes with its screen and sends nothing.
+  it.each([
+    {
+      sheet: '"Delete this task"',
+      operation: 'deleteTask',
+      open: async (page: Page) => {
+        await openRow(page, 'Dentist');
+        await page.click('.task-delete');
+        return 'Delete this task';
+      },
+    },
+    {
+      sheet: '"Save the whole series" of an edited occurrence',
+      operation: 'saveTask',
+      open: async (page: Page) => {
+        await openRow(page, 'Walk the dog');
+        await page.fill('.task-editor input[name="title"]', 'Long walk');
+        await save(page);
+        return 'Save the whole series';
+      },
+    },
+    {
+      sheet: 'the list\'s "Assign the whole series"',
+      operation: 'assignTask',
+      open: async (page: Page) => {
+        await row(page, 'Dishes').locator('.task-assign').click();
+        await page
+          .locator('aside', { hasText: 'Assign to:' })
+          .locator('.sidebar-filter-item', { hasText: 'Bob' })
+          .click();
+        return 'Assign the whole series';
+      },
+    },
+  ])('closes $sheet when the screen is left', async ({ operation, open }) => {
+    const who = await familyAccount(suite);
+    await addTasks(suite, who.accountId, [
+      { title: 'Dentist', date: utcDay(1) + 17 * HOUR },
+      { title: 'Walk the dog', date: utcDay(2) + 15 * HOUR, repeats: 1 },
+      { title: 'Dishes', owner: who.familyId, date: utcDay(1) + 23 * HOUR, repeats: 1 },
+    ]);
+    const page = await openTasks(suite, who);
+    const button = await open(page);
+    expect(await sheetButtons(page)).toContain(button);
+    const screen = page.url();
+    await page.goBack();
+    await page.waitForFunction((was) => location.href !== was, screen);
+    await page.waitForSelector('.lumka-dialog', { state: 'detached' });
+    expect(await page.$('.lumka-dialog-backdrop')).toBeNull();
+    await page.waitForTimeout(300);
+    expect(await host.control.requestsOf(operation)).toHaveLength(0);
+  });
+});
+
+describe('a reply that cannot be read', () => {
+  it.each([
+    { operation: 'getTasks', payload: 'hello' },
+    { operation: 'getTasks', payload: '{"taskCnt":3}' },
+    { operation: 'completeTask', payload: 'hello' },
+    { operation: 'saveTask', payload: '{}' },
+    { operation: 'deleteTask', payload: 'hello' },
+  ])('$operation answering $payload is alerted, the screen as it was', async ({ operation, payload }) => {
+    const who = await familyAccount(suite);
+    await addTasks(suite, who.accountId, [{ title: 'Dentist', date: utcDay(1) + 17 * HOUR }]);
+    if (operation === 'getTasks') await unreadable(operation, payload);
+    const page = await openTasks(suite, who);
+    if (operation === 'getTasks') {
+      await page.waitForSelector('#alert .alert-danger');
+      expect(await alertText(page)).toBe('Can’t communicate with server');
+      return;
+    }
+    await unreadable(operation, payload);
+    if (operation === 'completeTask') {
+      await row(page, 'Dentist').locator('.task-completer').click();
+      // Where "Completed by" asks, the user names herself.
+      await page
+        .locator('aside[aria-hidden="false"] .sidebar-filter-item', { hasText: 'Ann' })
+        .click({ timeout: 1500 })
+        .catch(() => undefined);
+    } else {
+      await openRow(page, 'Dentist');
+      if (operation === 'saveTask') {
+        await page.fill('.task-editor input[name="title"]', 'Dentist at 5');
+        await save(page);
+      } else {
+        await page.click('.task-delete');
+        await tapSheet(page, 'Delete this task');
+      }
+    }
+    await page.waitForSelector('#alert .alert-danger');
+    expect(await alertText(page)).toBe('Can’t communicate with server');
+    if (operation === 'completeTask') {
+      expect(await page.$('.task-completer-done')).toBeNull();
+    } else {
+      // The editor stays, with what was typed.
+      expect(page.url()).toMatch(/#view-task\//);
+      expect(await page.inputValue('.task-editor input[name="title"]')).toBe(
+        operation === 'saveTask' ? 'Dentist at 5' : 'Dentist',
+      );
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The to-dos and chores screen against the local host: paging, the notices, completing through
-// "Completed by", assigning a repeating chore, the owner filter and the month view.
+// "Completed by", assigning a repeating chore (from the list and from the month), the owner filter,
+// the month view, and the rows on a phone's screen.
 import { describe, expect, it } from 'vitest';
 import { useHostAndBrowser } from './harness';
 import {
@@ -161,6 +162,67 @@ describe('the owner filter and the month', () => {
       'Mine',
       'Chore',
       'For Bob',
+    ]);
+  });
+});
+
+describe('the month', () => {
+  it('shows the new owner under the grid after the whole series was assigned from it', async () => {
+    const who = await familyAccount(suite);
+    const day = utcDay(2);
+    await addTasks(suite, who.accountId, [
+      { title: 'Dishes', owner: who.familyId, date: day + 16 * HOUR, repeats: 1 },
+    ]);
+    const page = await openTasks(suite, who);
+    await page.click('.calendar-view-toggle');
+    await page.waitForSelector('.tasks-month-view');
+    const local = new Date(day + 16 * HOUR);
+    const key = `${local.getUTCFullYear()}${String(local.getUTCMonth() + 1).padStart(2, '0')}${String(local.getUTCDate()).padStart(2, '0')}`;
+    if ((await page.locator(`td.month-grid-day[data-date="${key}"]`).count()) === 0)
+      await page.click('.month-grid-next');
+    await page.waitForSelector(`td.month-grid-day[data-date="${key}"] .events-indicator`);
+    await page.click(`td.month-grid-day[data-date="${key}"]`);
+    await page.locator('.month-day-tasks .task-assign').click();
+    await page
+      .locator('aside', { hasText: 'Assign to:' })
+      .locator('.sidebar-filter-item', { hasText: 'Bob' })
+      .click();
+    await sheetButtons(page);
+    await tapSheet(page, 'Assign the whole series');
+    await page.waitForSelector('.month-day-tasks .task-owner-name');
+    expect(await page.textContent('.month-day-tasks .task-owner-name')).toBe('Bob');
+    expect(await page.$('.month-day-tasks .task-assign')).toBeNull();
+  });
+});
+
+describe('on a phone', () => {
+  it('keeps "Assign" on the screen and shows owner names whole', async () => {
+    const who = await familyAccount(suite);
+    await addTasks(suite, who.accountId, [
+      { title: 'Dishes', owner: who.familyId, date: utcDay(1) + 16 * HOUR },
+      { title: 'Mine', owner: 0, date: utcDay(1) + 17 * HOUR },
+      { title: 'For Bob', owner: who.bob, date: utcDay(1) + 18 * HOUR },
+    ]);
+    const page = await suite.openSignedIn(who.accountId, {
+      viewport: { width: 390, height: 844 },
+      touch: true,
+    });
+    await page.addInitScript({
+      content: `localStorage.setItem('hasSeenHelp', 'true'); localStorage.setItem('userId', '${who.userId}');`,
+    });
+    await page.goto(suite.host.url + '/#tasks');
+    await page.waitForSelector('.task-assign', { timeout: 45000 });
+    const assign = await page.$eval('.task-assign', (b) => b.getBoundingClientRect().right);
+    expect(assign).toBeLessThanOrEqual(390);
+    const names = await page.$$eval('.task-owner-name', (list) =>
+      list.map((n) => ({
+        text: n.textContent,
+        cut: n.scrollWidth > n.clientWidth || n.scrollHeight > n.clientHeight + 1,
+      })),
+    );
+    expect(names).toEqual([
+      { text: 'Personal Task', cut: false },
+      { text: 'Bob', cut: false },
     ]);
   });
 });

@@ -52,10 +52,13 @@ export function bool(props: PropMap, name: string): boolean {
   throw new HostError(`${name} must be true or false.`);
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// An address as an e-mail field takes it: no blanks, quotes, brackets, commas or semicolons that
+// could end it early or add another; a domain of letters, digits and hyphens with a dot in it.
+const EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
 export function isEmail(value: string): boolean {
-  return EMAIL.test(value);
+  return value.length <= 254 && EMAIL.test(value);
 }
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;

@@ -10,6 +10,7 @@ import type { Migration } from './store/database';
 import { coreMigrations } from './store/core';
 import { migrateOutbox } from './outbox/outbox';
 import { migrateDelivery } from './outbox/delivery';
+import { migrateSendingLimits } from './outbox/sending-limits';
 import { authServices } from './auth/service';
 import { reporterService } from './reporter/service';
 import { deviceSupportService } from './device-support/service';
@@ -21,6 +22,7 @@ import { familyService } from './family/service';
 import { groupsService } from './groups/service';
 import { shoppingService } from './shopping/service';
 import { tasksService } from './tasks/service';
+import { migrateQuotas } from './quota';
 
 export const services: readonly Service[] = [
   ...authServices,
@@ -40,5 +42,7 @@ export const migrations: readonly Migration[] = [
   ...coreMigrations,
   migrateOutbox,
   migrateDelivery,
+  migrateSendingLimits,
   ...services.flatMap((s) => (s.migrate ? [s.migrate] : [])),
+  migrateQuotas,
 ];

@@ -20,6 +20,7 @@ import {
 import { isRepeatCode, shiftedFirstStart, slotIndexAt, slotStart, type RepeatCode } from './series';
 import { allDayDateOf } from './time';
 import { caller, type Caller } from './caller';
+import { checkQuota } from '../quota';
 import { mayAdd, mayChange } from './rights';
 
 function flagProp(props: PropMap, name: string): boolean {
@@ -192,6 +193,7 @@ export function saveEvent(ctx: OpContext) {
   const values = valuesOf(doc, c.zone);
   if (doc.eventId === null) {
     addableCalendar(c, doc.targetCalendarId);
+    checkQuota(ctx, 'events');
     const id = insertEvent(ctx.db, values, repeats, c.zone, c.accountId);
     return JSON.stringify({ event_id: String(id) });
   }

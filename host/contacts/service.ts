@@ -19,6 +19,7 @@ import {
   type ContactValues,
   type SeenContact,
 } from './store';
+import { checkQuota } from '../quota';
 import { contactsFixture } from './fixtures';
 
 /** Member keys of the lists: every contact, and the account's own. */
@@ -203,6 +204,7 @@ export const contactsService: Service = {
       const contactId = rawId === '' ? null : int(ctx.props, 'contactId', 1);
       if (contactId !== null) ownContact(ctx, id, contactId);
       const values = contactValues(ctx, id);
+      if (contactId === null) checkQuota(ctx, 'contacts');
       const savedId = contactId ?? insertContact(ctx.db, id, values);
       if (contactId !== null) updateContact(ctx.db, contactId, values);
       return contactsXml([contactSeenBy(ctx.db, id, savedId)!]);

@@ -7,6 +7,7 @@ import { el, wrap } from '../payload';
 import { bool, int, optionalText, requiredText } from '../props';
 import { HostError, type Service } from '../types';
 import { signedIn } from '../guard';
+import { checkPictureRoom } from '../quota';
 
 function migrateReviewAnswers(db: Db): void {
   db.exec(`
@@ -34,6 +35,7 @@ export const deviceSupportService: Service = {
       if (!IMAGE_TYPES.test(imgType))
         throw new HostError('imgType must be an image type such as image/jpeg.');
       if (!BASE64.test(data)) throw new HostError('base64 is not base64 data.');
+      checkPictureRoom(ctx, data.length);
       const id = savePictureRow(ctx.db, account.id, imgType, data);
       return wrap('SAVE_PICTURE', wrap('PICTURE', el('ID', id), el('IMG_TYPE', imgType), el('BASE64', data)));
     },

@@ -7,12 +7,13 @@ import { getAccount } from '../store/accounts';
 import { createCalendar, getCalendar, grantAccess } from '../store/calendars';
 import { addMember, type MemberRow } from '../store/families';
 import { getPicture } from '../store/pictures';
-import { addToOutbox } from '../outbox/outbox';
+import { sendMail } from '../outbox/sending-limits';
 import { inviteAdults } from './joining';
 import { el, wrap } from '../payload';
 import { bool, colour, int, isEmail, text } from '../props';
 import { signedIn } from '../guard';
 import { HostError, type OpContext, type OpHandler, type PropMap } from '../types';
+import { checkFamilyRoom } from '../quota';
 import {
   accountName,
   allergiesOf,
@@ -433,6 +434,7 @@ export const familyInformationOperations: Record<string, OpHandler> = {
     }
     if (!first) throw new HostError('Please enter a first name.');
     canEditFamily(ctx.db, id, familyId);
+    checkFamilyRoom(ctx, familyId);
     const newId = addMember(ctx.db, familyId, {
       first,
       last,
@@ -614,7 +616,8 @@ export const familyInformationOperations: Record<string, OpHandler> = {
       },
       invitations,
     );
-    for (const message of messages) addToOutbox(ctx.db, message);
+    // The sending limits refuse before anything is kept: the invitations go with the request.
+    sendMail(ctx, ...messages);
     return wrap('ADD_MEMBERS_BY_EMAIL', el('SENT', invitations.length));
   },
 };

@@ -5,7 +5,7 @@
 // owner alone may invite or mail unless the group lets its members).
 import type { Database } from 'better-sqlite3';
 import { signedIn } from '../guard';
-import { addToOutbox } from '../outbox/outbox';
+import { sendMail } from '../outbox/sending-limits';
 import { bool, int, isEmail, parseInteger, text } from '../props';
 import { getAccount } from '../store/accounts';
 import { calendarsOfAccount } from '../store/calendars';
@@ -141,7 +141,7 @@ function sendInviteFriends(ctx: OpContext): string {
   if (message.trim() === '') throw new HostError('Please write a message.');
   const invitees = distinct(addressList(textField(request, 'invitees'), 'invitees'));
   if (invitees.length === 0) throw new HostError('Please give at least one e-mail address.');
-  addToOutbox(ctx.db, {
+  sendMail(ctx, {
     kind: 'group-invitation',
     senderAccountId: accountId,
     recipients: invitees,
@@ -186,7 +186,7 @@ function sendEmail(ctx: OpContext): string {
     ...cc,
   ]).filter((address) => !refused.has(address.toLowerCase()));
   if (recipients.length === 0) throw new HostError('Nobody would receive this e-mail.');
-  addToOutbox(ctx.db, { kind: 'group-email', senderAccountId: accountId, recipients, subject, body });
+  sendMail(ctx, { kind: 'group-email', senderAccountId: accountId, recipients, subject, body });
   return JSON.stringify({ sent: recipients.length });
 }
 
@@ -283,7 +283,7 @@ function sendCalendar(ctx: OpContext): string {
 
   const zone = zoneOrUtc(getAccount(ctx.db, accountId)?.timezone);
   const lines = sent.map((event) => eventLine(event, zone));
-  addToOutbox(ctx.db, {
+  sendMail(ctx, {
     kind: 'group-calendar',
     senderAccountId: accountId,
     recipients,

@@ -21,6 +21,7 @@ import {
   type GroupRow,
 } from './records';
 import { groupFixtures } from './fixtures';
+import { checkQuota } from '../quota';
 import { messagingOperations } from './messaging';
 
 const FEED = /^(https?|webcal):\/\/\S+$/i;
@@ -220,6 +221,7 @@ function createGroupOp(ctx: OpContext) {
     email: optionalFlag(body, 'isEmail') ?? false,
     invite: optionalFlag(body, 'isInvite') ?? false,
   };
+  checkQuota(ctx, 'groups');
   const id = ctx.db.transaction(() => {
     const groupId = createCalendar(ctx.db, { kind: 'group', name, ownerAccountId: accountId });
     ctx.db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, NULL)').run(groupId);

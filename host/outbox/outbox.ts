@@ -2,6 +2,7 @@
 // mail), kept in the store in the order written. ./delivery.ts hands them to an SMTP server when
 // one is named; test mode reads the messages back (GET /__test/outbox).
 import type { Db } from '../store/database';
+import { isEmail } from '../props';
 
 export function migrateOutbox(db: Db): void {
   db.exec(`
@@ -31,9 +32,15 @@ export interface OutboxMessage extends NewMessage {
   createdAt: number;
 }
 
-/** Puts one message in the outbox (inside the operation's transaction) and returns its id. */
+/**
+ * Puts one message in the outbox (inside the operation's transaction) and returns its id. Messages
+ * that a user's request sends go through `sendMail` (./sending-limits.ts), which bounds them.
+ */
 export function addToOutbox(db: Db, message: NewMessage): number {
-  if (!Array.isArray(message.recipients) || message.recipients.some((r) => typeof r !== 'string'))
+  if (
+    !Array.isArray(message.recipients) ||
+    message.recipients.some((r) => typeof r !== 'string' || !isEmail(r))
+  )
     throw new TypeError('recipients must be a list of e-mail addresses');
   const info = db
     .prepare(
@@ -44,7 +51,8 @@ export function addToOutbox(db: Db, message: NewMessage): number {
       message.kind,
       message.senderAccountId,
       JSON.stringify(message.recipients),
-      message.subject,
+      // A line break in a subject would start a header of its own.
+      message.subject.replace(/[\r\n]+/g, ' '),
       message.body,
       Date.now(),
     );
@@ -73,4 +81,9 @@ export function outboxMessages(db: Db): OutboxMessage[] {
     body: r.body,
     createdAt: r.created_at,
   }));
+}
+
+/** How many messages the outbox holds that no server has taken yet (see ./delivery.ts). */
+export function outboxSize(db: Db): number {
+  return (db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE state = 'waiting'").get() as { n: number }).n;
 }

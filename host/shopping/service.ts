@@ -6,11 +6,12 @@
 // as one JSON text `json`; replies are JSON. `doneShopping` names its list `id`, the others `listId`.
 import { signedIn } from '../guard';
 import { int, parseInteger } from '../props';
-import { addToOutbox } from '../outbox/outbox';
+import { sendMail } from '../outbox/sending-limits';
 import { getAccount } from '../store/accounts';
 import type { Db } from '../store/database';
 import { HostError, type OpContext, type Service } from '../types';
 import { shoppingFixtures } from './fixtures';
+import { checkListRoom, checkQuota, itemCount } from '../quota';
 import {
   categories,
   familyAccounts,
@@ -163,6 +164,7 @@ function saveShoppingList(ctx: OpContext): string {
     const remove = db.prepare('DELETE FROM shopping_items WHERE id = ?');
     for (const item of itemsOf(db, listId)) if (!kept.has(item.id) && item.id <= mark) remove.run(item.id);
   } else {
+    checkQuota(ctx, 'shoppingLists');
     listId = insertList(db, accountId, save.name, save.hideFromFamily);
   }
   const update = db.prepare('UPDATE shopping_items SET name = ?, cat_id = ? WHERE id = ? AND list_id = ?');
@@ -171,6 +173,8 @@ function saveShoppingList(ctx: OpContext): string {
       insertItem(db, listId, { name: item.name, catId: item.catId, addedBy: accountId });
     else update.run(item.name, item.catId, item.itemId, listId);
   }
+  // Checked on what the list now holds; a refusal undoes the whole save with the operation.
+  if (save.items.some((item) => item.itemId === -1)) checkListRoom(ctx, itemCount(db, listId));
   return JSON.stringify({ listId });
 }
 
@@ -240,20 +244,20 @@ export const shoppingService: Service = {
       // Everyone else who sees the list: the owner's family, or only the owner for a hidden list.
       const viewers =
         list.hide_from_family === 1 ? [list.owner_account_id] : familyAccounts(ctx.db, list.owner_account_id);
-      let sent = 0;
-      for (const accountId of viewers) {
-        if (accountId === id) continue;
-        const recipient = getAccount(ctx.db, accountId);
-        if (!recipient) continue;
-        addToOutbox(ctx.db, {
-          kind: 'shopping-notification',
-          senderAccountId: id,
-          recipients: [recipient.email],
-          subject: "I'm going shopping",
-          body: `${who} is going shopping with the list "${list.name}".`,
-        });
-        sent += 1;
-      }
+      const messages = viewers.flatMap((accountId) => {
+        const recipient = accountId === id ? undefined : getAccount(ctx.db, accountId);
+        if (!recipient) return [];
+        return [
+          {
+            kind: 'shopping-notification',
+            senderAccountId: id,
+            recipients: [recipient.email],
+            subject: "I'm going shopping",
+            body: `${who} is going shopping with the list "${list.name}".`,
+          },
+        ];
+      });
+      const sent = sendMail(ctx, ...messages).length;
       return JSON.stringify({ sent });
     },
     selectItem: (ctx) => toggleItem(ctx, 'select'),
@@ -266,6 +270,7 @@ export const shoppingService: Service = {
       const catId = categoryOf(ctx.db, body.catId);
       // An item added in the shop is bought on this trip.
       const shopping = flag(body.isShopping ?? false, 'isShopping');
+      checkListRoom(ctx, itemCount(ctx.db, list.id) + 1);
       insertItem(ctx.db, list.id, { name, catId, selected: shopping, addedBy: id });
       return listReply(ctx.db, list, id);
     },

@@ -4,7 +4,14 @@ import type { Db } from '../store/database';
 import { slotStart, slotsBetween, type SeriesRule } from '../calendar/series';
 import { compareListed, type Listed } from '../calendar/paging';
 import { DAY_MS, dateKey, utcDateOf, wallOf } from '../calendar/time';
-import { exceptionsOf, valuesOfTask, type ExceptionRow, type TaskRow, type TaskValues } from './store';
+import {
+  exceptionAt,
+  exceptionsAround,
+  valuesOfTask,
+  type ExceptionRow,
+  type TaskRow,
+  type TaskValues,
+} from './store';
 
 export interface TaskOccurrence extends Listed {
   task: TaskRow;
@@ -53,12 +60,20 @@ function occurrenceOf(t: TaskRow, slot: number, x: ExceptionRow | undefined): Ta
 export function occurrenceAt(db: Db, t: TaskRow, slot: number): TaskOccurrence | null {
   if (t.repeats === 0) return slot === 0 ? occurrenceOf(t, 0, undefined) : null;
   if (slot < 0 || !Number.isSafeInteger(slot)) return null;
-  const x = exceptionsOf(db, [t.id])
-    .get(t.id)
-    ?.find((e) => e.slot === slot);
-  const o = occurrenceOf(t, slot, x);
+  const o = occurrenceOf(t, slot, exceptionAt(db, t.id, slot));
   // An index far past the calendar's last date names no occurrence.
   return o && Number.isFinite(o.startMs) ? o : null;
+}
+
+/** One occurrence of a series with its state, or as the series gives it when it was deleted. */
+export function seriesOccurrence(db: Db, t: TaskRow, slot: number): TaskOccurrence | null {
+  return occurrenceAt(db, t, slot) ?? occurrenceOf(t, slot, undefined);
+}
+
+/** Whether an occurrence of the series other than `slot` is due on the UTC day of `ms`. */
+export function dayHeldByOther(db: Db, t: TaskRow, slot: number, ms: number): boolean {
+  const from = Math.floor(ms / DAY_MS) * DAY_MS;
+  return collect(db, [t], from, from + DAY_MS, false).some((o) => o.slot !== slot);
 }
 
 /** The occurrence of a task on a UTC day (the first of that day), or null. */
@@ -70,7 +85,8 @@ export function occurrenceOnDay(db: Db, t: TaskRow, day: string): TaskOccurrence
 
 /**
  * The dated occurrences of the tasks that start in [fromMs, untilMs), in list order; `openOnly`
- * leaves completed ones out.
+ * leaves completed ones out. A series reads only the exceptions of the occurrences around the
+ * window and those moved into it.
  */
 export function collect(
   db: Db,
@@ -79,32 +95,28 @@ export function collect(
   untilMs: number,
   openOnly: boolean,
 ): TaskOccurrence[] {
-  const dated = tasks.filter((t) => t.start_ms !== 0);
-  const exceptions = exceptionsOf(
-    db,
-    dated.filter((t) => t.repeats !== 0).map((t) => t.id),
-  );
   const found: TaskOccurrence[] = [];
-  for (const t of dated) {
-    const own = exceptions.get(t.id) ?? [];
-    const bySlot = new Map(own.map((x) => [x.slot, x]));
-    const slots =
-      t.repeats === 0
-        ? [0]
-        : [
-            ...new Set([
-              // A moved occurrence may come from outside the window: its exception names it.
-              ...slotsBetween(ruleOf(t), Math.max(t.start_ms, fromMs - 2 * DAY_MS), untilMs + 2 * DAY_MS).map(
-                (s) => s.index,
-              ),
-              ...own.map((x) => x.slot),
-            ]),
-          ];
-    for (const slot of slots) {
-      const o = occurrenceOf(t, slot, bySlot.get(slot));
-      if (!o || o.startMs < fromMs || o.startMs >= untilMs || (openOnly && o.isComplete)) continue;
-      found.push(o);
+  const keep = (o: TaskOccurrence | null) => {
+    if (o && o.startMs >= fromMs && o.startMs < untilMs && !(openOnly && o.isComplete)) found.push(o);
+  };
+  for (const t of tasks) {
+    if (t.start_ms === 0) continue;
+    if (t.repeats === 0) {
+      keep(occurrenceOf(t, 0, undefined));
+      continue;
     }
+    const slots = slotsBetween(
+      ruleOf(t),
+      Math.max(t.start_ms, fromMs - 2 * DAY_MS),
+      untilMs + 2 * DAY_MS,
+    ).map((s) => s.index);
+    const own =
+      slots.length > 0
+        ? exceptionsAround(db, t.id, slots[0], slots[slots.length - 1], fromMs, untilMs)
+        : exceptionsAround(db, t.id, 1, 0, fromMs, untilMs);
+    const bySlot = new Map(own.map((x) => [x.slot, x]));
+    // A moved occurrence may come from outside the window: its exception names it.
+    for (const slot of new Set([...slots, ...bySlot.keys()])) keep(occurrenceOf(t, slot, bySlot.get(slot)));
   }
   return found.sort(compareListed);
 }

@@ -1,56 +1,50 @@
-// The tasks service ("/task_management"): the paged to-do list by UTC due day ("No Date" and
-// "Past Due" first, on the first page only), the month's days, one task, and completing,
-// assigning, saving and deleting one occurrence or a whole series. Refusals answer 500 with a short
-// text and change nothing.
+// The tasks service ("/task_management"): the to-do list and the month (./lists.ts), one task,
+// and completing, assigning, saving and deleting one occurrence or a whole series. Refusals
+// answer 500 with a short text and change nothing.
 import type { Db } from '../store/database';
 import { parseInteger, text } from '../props';
 import { HostError, type OpContext, type PropMap, type Service } from '../types';
-import { pageFrom } from '../calendar/paging';
-import { isRepeatCode, shiftedFirstStart, slotStart, type RepeatCode } from '../calendar/series';
-import { DAY_MS, allDayDateOf, parseRequestDate, utcDateOf, dateKey } from '../calendar/time';
 import {
-  checkMember,
-  checkOwner,
-  ownerLook,
-  ownersFor,
-  taskCaller,
-  visible,
-  type TaskCaller,
-} from './access';
+  isRepeatCode,
+  shiftedFirstStart,
+  slotStart,
+  type RepeatCode,
+  type SeriesRule,
+} from '../calendar/series';
+import { parseRequestDate, utcDateOf, wallOf, dateKey } from '../calendar/time';
+import { checkMember, checkOwner, ownerLook, taskCaller, visible, type TaskCaller } from './access';
+import { answerList, listQuery, type ListQuery } from './lists';
+import { allDayDate, type ShownDue } from './all-day';
+import { carriedExceptions, slotAfter } from './series-state';
 import {
-  collect,
+  dayHeldByOther,
   occurrenceAt,
   occurrenceOnDay,
   ruleOf,
+  seriesOccurrence,
   taskRecord,
-  undated,
   type TaskOccurrence,
 } from './occurrences';
 import {
   clearExceptionOwners,
   clearExceptions,
   deleteTaskRow,
+  exceptionAt,
   exceptionsOf,
   getTask,
   insertTask,
   migrateTasks,
   putException,
   setTaskCompletion,
-  tasksOfOwners,
   updateTaskRow,
   valuesOfTask,
   type ExceptionRow,
   type TaskRow,
   type TaskValues,
 } from './store';
+import { checkQuota } from '../quota';
 import { createTaskFixtures } from './fixtures';
 
-const DEFAULT_BATCH = 30;
-const MAX_BATCH = 500;
-/** How far past a page's first day the list reaches for repeating tasks. */
-const HORIZON_DAYS = 731;
-/** How far back open occurrences of a repeating task count as past due. */
-const PAST_DUE_DAYS = 30;
 export const MAX_TITLE = 200;
 export const MAX_NOTES = 4000;
 const MAX_TASK_JSON = 20000;
@@ -58,100 +52,13 @@ export const MAX_VALUE = 5;
 /** The last instant of the year 9999, the end of the dates that requests name. */
 const LAST_DATE = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 
-const NO_DATE = 'No Date';
-const PAST_DUE = 'Past Due';
+export const DAY_TAKEN = 'Another occurrence of this task is due on that day.';
 
-function todayStart(): number {
-  return Math.floor(Date.now() / DAY_MS) * DAY_MS;
-}
-
-/** Every task the caller sees, and the occurrences of the owners asked for. */
-function listed(ctx: OpContext, c: TaskCaller, id: number) {
-  const owners = new Set(ownersFor(c, id));
-  const tasks = tasksOfOwners(ctx.db, c.accountId, ownersFor(c, -1));
-  const mine = (o: TaskOccurrence) =>
-    owners.has(o.values.owner) && (o.values.owner !== 0 || o.task.account_id === c.accountId);
-  return { tasks, mine };
-}
-
-function ownerId(props: PropMap): number {
-  const raw = text(props, 'id').trim();
-  return raw === '' ? -1 : parseInteger(raw, 'id');
-}
-
-function group(dateKeyText: string, rows: TaskOccurrence[], c: TaskCaller) {
-  return { dateKey: dateKeyText, tasks: rows.map((o) => taskRecord(o, ownerLook(c, o.values.owner))) };
-}
-
-/** Occurrences grouped by day, in order, under keys made from the ISO day. */
-function byDay(rows: TaskOccurrence[], c: TaskCaller, key: (isoDay: string) => string) {
-  const groups: { dateKey: string; tasks: ReturnType<typeof taskRecord>[] }[] = [];
-  for (const o of rows) {
-    const k = key(o.day);
-    const last = groups[groups.length - 1];
-    const record = taskRecord(o, ownerLook(c, o.values.owner));
-    if (last?.dateKey === k) last.tasks.push(record);
-    else groups.push({ dateKey: k, tasks: [record] });
-  }
-  return groups;
-}
-
-function getTasks(ctx: OpContext) {
-  const c = taskCaller(ctx);
-  const dateText = text(ctx.props, 'date').trim();
-  const from = dateText === '' ? utcDateOf(todayStart()) : parseRequestDate(dateText);
-  if (!from) throw new HostError('date must be a date written MMDDYYYY.');
-  const batchText = text(ctx.props, 'batchSize').trim();
-  const batchSize = batchText === '' ? DEFAULT_BATCH : parseInteger(batchText, 'batchSize', 1, MAX_BATCH);
-  const { tasks, mine } = listed(ctx, c, ownerId(ctx.props));
-  const fromMs = Date.UTC(from.year, from.month, from.day);
-  const page = pageFrom({
-    from,
-    zone: 'UTC',
-    batchSize,
-    horizonDays: HORIZON_DAYS,
-    repeating: tasks.some((t) => t.repeats !== 0),
-    collect: (untilMs) =>
-      collect(ctx.db, tasks, fromMs, untilMs ?? fromMs + (HORIZON_DAYS + 1) * DAY_MS, false).filter(mine),
-  });
-  const groups = [];
-  if (dateText === '') {
-    const today = todayStart();
-    const noDate = undated(tasks).filter(mine);
-    const pastDue = [
-      ...collect(
-        ctx.db,
-        tasks.filter((t) => t.repeats === 0),
-        0,
-        today,
-        true,
-      ),
-      ...collect(
-        ctx.db,
-        tasks.filter((t) => t.repeats !== 0),
-        today - PAST_DUE_DAYS * DAY_MS,
-        today,
-        true,
-      ),
-    ]
-      .filter(mine)
-      .sort((a, b) => a.startMs - b.startMs || (a.tie < b.tie ? -1 : 1));
-    if (noDate.length > 0) groups.push(group(NO_DATE, noDate, c));
-    if (pastDue.length > 0) groups.push(group(PAST_DUE, pastDue, c));
-  }
-  groups.push(...byDay(page, c, (day) => day));
-  return JSON.stringify({ tasks: groups, taskCnt: page.length });
-}
-
-function getTasksMonth(ctx: OpContext) {
-  const c = taskCaller(ctx);
-  const month = parseInteger(text(ctx.props, 'month'), 'month', 0, 11);
-  const year = parseInteger(text(ctx.props, 'year'), 'year', 1000, 9999);
-  const { tasks, mine } = listed(ctx, c, ownerId(ctx.props));
-  const rows = collect(ctx.db, tasks, Date.UTC(year, month, 1), Date.UTC(year, month + 1, 1), false).filter(
-    mine,
-  );
-  return JSON.stringify({ tasks: byDay(rows, c, (day) => day.replaceAll('-', '')) });
+function listOperation(kind: ListQuery['kind']) {
+  return (ctx: OpContext) => {
+    const c = taskCaller(ctx);
+    return answerList(ctx.db, c, listQuery(c, kind, ctx.props));
+  };
 }
 
 // ---- one task ----
@@ -183,9 +90,7 @@ function reply(c: TaskCaller, o: TaskOccurrence | null): string {
 
 function exceptionOf(db: Db, t: TaskRow, slot: number): ExceptionRow {
   return (
-    exceptionsOf(db, [t.id])
-      .get(t.id)
-      ?.find((x) => x.slot === slot) ?? {
+    exceptionAt(db, t.id, slot) ?? {
       task_id: t.id,
       slot,
       deleted: 0,
@@ -258,11 +163,17 @@ interface TaskDocument {
   taskId: number | null;
   /** The occurrence's index in its series, from `model_id`. */
   slot: number | null;
-  values: TaskValues;
+  owner: number;
+  title: string;
+  notes: string;
+  value: number;
+  allDay: boolean;
+  /** The due instant as sent; 0 = none. */
+  date: number;
   isComplete: boolean;
 }
 
-function documentOf(props: PropMap, zone: string): TaskDocument {
+function documentOf(props: PropMap): TaskDocument {
   const raw = text(props, 'task');
   if (raw.length > MAX_TASK_JSON) throw new HostError('The task is too long.');
   let doc: unknown;
@@ -286,22 +197,39 @@ function documentOf(props: PropMap, zone: string): TaskDocument {
   const date = parseInteger(d.date ?? 0, 'date');
   if (date < 0) throw new HostError('The date must not be negative.');
   if (date > LAST_DATE) throw new HostError('The date must not be after the year 9999.');
-  const allDay = d.all_day === true && date !== 0;
   const slotMatch = /^\d+-(\d+)$/.exec(String(d.model_id ?? ''));
-  const dateDay = allDay ? allDayDateOf(date, zone) : null;
   return {
     taskId: idText === '' ? null : parseInteger(idText, 'taskId', 1),
     slot: slotMatch ? Number(slotMatch[1]) : null,
-    values: {
-      // No owner chosen: the user's own personal task.
-      owner: owner === -1 ? 0 : owner,
-      title: textField('title', MAX_TITLE),
-      notes: textField('notes', MAX_NOTES),
-      value,
-      allDay,
-      startMs: dateDay ? Date.UTC(dateDay.year, dateDay.month, dateDay.day) : date,
-    },
+    // No owner chosen: the user's own personal task.
+    owner: owner === -1 ? 0 : owner,
+    title: textField('title', MAX_TITLE),
+    notes: textField('notes', MAX_NOTES),
+    value,
+    allDay: d.all_day === true && date !== 0,
+    date,
     isComplete: d.isComplete === true,
+  };
+}
+
+/** How the app was shown an occurrence: its instant and the date its record names. */
+function shownDue(o: TaskOccurrence | null): ShownDue | undefined {
+  if (!o || o.startMs === 0) return undefined;
+  const { startMs, allDay } = o.values;
+  const w = allDay ? utcDateOf(startMs) : wallOf(startMs, o.task.zone);
+  return { startMs, allDay, date: { year: w.year, month: w.month, day: w.day } };
+}
+
+/** The values a document gives, an all-day date read as the day the user picked. */
+function valuesOf(doc: TaskDocument, zone: string, shown: ShownDue | undefined): TaskValues {
+  const day = doc.allDay ? allDayDate(doc.date, zone, shown) : null;
+  return {
+    owner: doc.owner,
+    title: doc.title,
+    notes: doc.notes,
+    value: doc.value,
+    allDay: doc.allDay,
+    startMs: day ? Date.UTC(day.year, day.month, day.day) : doc.date,
   };
 }
 
@@ -312,7 +240,7 @@ function repeatsOf(props: PropMap, startMs: number): RepeatCode {
   return startMs === 0 ? 0 : n;
 }
 
-/** The occurrence of a series that a document names: by its `model_id`, else by its due day. */
+/** The occurrence of a series that a document names by its `model_id`. */
 function slotOf(db: Db, t: TaskRow, doc: TaskDocument): number {
   if (doc.slot !== null) {
     if (!occurrenceAt(db, t, doc.slot)) throw new HostError('No such occurrence of the task.');
@@ -321,14 +249,26 @@ function slotOf(db: Db, t: TaskRow, doc: TaskDocument): number {
   throw new HostError('The task does not name its occurrence (model_id).');
 }
 
+const OWN_VALUES_CLEARED = {
+  owner: null,
+  title: null,
+  notes: null,
+  value: null,
+  all_day: null,
+  start_ms: null,
+} as const;
+
 function saveTask(ctx: OpContext) {
   const c = taskCaller(ctx);
-  const doc = documentOf(ctx.props, c.zone);
-  const repeats = repeatsOf(ctx.props, doc.values.startMs);
+  const doc = documentOf(ctx.props);
+  const t = doc.taskId === null ? null : visibleTask(ctx.db, c, doc.taskId);
+  const slot = t && t.repeats !== 0 ? slotOf(ctx.db, t, doc) : 0;
+  const v = valuesOf(doc, c.zone, t ? shownDue(occurrenceAt(ctx.db, t, slot)) : undefined);
+  const repeats = repeatsOf(ctx.props, v.startMs);
   const applyToAll = flag(ctx.props, 'applyToAll');
-  checkOwner(c, doc.values.owner);
-  const v = doc.values;
-  if (doc.taskId === null) {
+  checkOwner(c, v.owner);
+  if (!t) {
+    checkQuota(ctx, 'tasks');
     const id = insertTask(ctx.db, {
       ...v,
       accountId: c.accountId,
@@ -338,19 +278,23 @@ function saveTask(ctx: OpContext) {
     });
     return reply(c, occurrenceAt(ctx.db, getTask(ctx.db, id)!, 0));
   }
-  const t = visibleTask(ctx.db, c, doc.taskId);
   // A family or member task saved as personal becomes the saver's own, not its creator's.
   const personalOf = v.owner === 0 ? c.accountId : undefined;
   if (t.repeats === 0) {
     updateTaskRow(ctx.db, t.id, v, repeats, c.zone, personalOf);
+    if (repeats !== 0 && t.is_complete === 1) {
+      // The task's completion becomes that of the series' first occurrence.
+      setTaskCompletion(ctx.db, t.id, false, null);
+      putException(ctx.db, { ...exceptionOf(ctx.db, t, 0), is_complete: 1, completed_by: t.completed_by });
+    }
     return reply(c, occurrenceAt(ctx.db, getTask(ctx.db, t.id)!, 0));
   }
-  const slot = slotOf(ctx.db, t, doc);
   if (!applyToAll) {
     if (v.startMs === 0) throw new HostError('One occurrence of a repeating task keeps a due date.');
     // A personal occurrence would sit in the list of the series' creator, not of the one who saves it.
     if (v.owner === 0 && t.account_id !== c.accountId)
       throw new HostError('One occurrence of a shared task cannot be made personal.');
+    if (dayHeldByOther(ctx.db, t, slot, v.startMs)) throw new HostError(DAY_TAKEN);
     putException(ctx.db, {
       ...exceptionOf(ctx.db, t, slot),
       owner: v.owner,
@@ -362,40 +306,64 @@ function saveTask(ctx: OpContext) {
     });
     return reply(c, occurrenceAt(ctx.db, t, slot));
   }
-  // The whole series takes the values and moves by this occurrence's shift; with another rule its
-  // occurrences start afresh.
+  return saveSeries(ctx, c, t, slot, v, repeats, personalOf);
+}
+
+/**
+ * The whole series takes the values and moves by this occurrence's shift. Its occurrences keep
+ * their state: with the same rule by their index, with another on their day (./series-state.ts).
+ */
+function saveSeries(
+  ctx: OpContext,
+  c: TaskCaller,
+  t: TaskRow,
+  slot: number,
+  v: TaskValues,
+  repeats: RepeatCode,
+  personalOf: number | undefined,
+) {
   const before = ruleOf(t);
-  const firstStart =
-    v.startMs === 0
-      ? 0
-      : shiftedFirstStart(
-          before,
-          slotStart(before, slot),
-          { allDay: v.allDay, repeats, zone: c.zone },
-          v.startMs,
-        );
-  updateTaskRow(ctx.db, t.id, { ...v, startMs: firstStart }, repeats, c.zone, personalOf);
+  const after: SeriesRule = {
+    allDay: v.allDay,
+    repeats,
+    zone: c.zone,
+    startMs:
+      v.startMs === 0
+        ? 0
+        : shiftedFirstStart(
+            before,
+            slotStart(before, slot),
+            { allDay: v.allDay, repeats, zone: c.zone },
+            v.startMs,
+          ),
+  };
+  const own = exceptionsOf(ctx.db, [t.id]).get(t.id) ?? [];
   const sameRule = repeats === t.repeats && v.allDay === (t.all_day === 1);
-  if (!sameRule) {
+  const saved = sameRule ? slot : after.startMs === 0 ? undefined : slotAfter(before, after, slot);
+  updateTaskRow(ctx.db, t.id, { ...v, startMs: after.startMs }, repeats, c.zone, personalOf);
+  if (repeats === 0) {
+    // One task is left: it keeps the completion of the occurrence it is.
+    const first = own.find((x) => x.slot === saved);
     clearExceptions(ctx.db, t.id);
+    setTaskCompletion(ctx.db, t.id, first?.is_complete === 1, first?.completed_by ?? null);
     return reply(c, occurrenceAt(ctx.db, getTask(ctx.db, t.id)!, 0));
   }
-  const own = exceptionOf(ctx.db, t, slot);
-  putException(ctx.db, {
-    ...own,
-    owner: null,
-    title: null,
-    notes: null,
-    value: null,
-    all_day: null,
-    start_ms: null,
-  });
-  return reply(c, occurrenceAt(ctx.db, getTask(ctx.db, t.id)!, slot));
+  if (!sameRule) {
+    clearExceptions(ctx.db, t.id);
+    for (const x of carriedExceptions(before, after, own)) putException(ctx.db, x);
+  }
+  if (saved !== undefined) putException(ctx.db, { ...exceptionOf(ctx.db, t, saved), ...OWN_VALUES_CLEARED });
+  const series = getTask(ctx.db, t.id)!;
+  // Occurrences moved on their own must not come to share a day with another of the series.
+  for (const x of exceptionsOf(ctx.db, [t.id]).get(t.id) ?? [])
+    if (x.start_ms !== null && x.deleted === 0 && dayHeldByOther(ctx.db, series, x.slot, x.start_ms))
+      throw new HostError(DAY_TAKEN);
+  return reply(c, seriesOccurrence(ctx.db, series, saved ?? 0));
 }
 
 function deleteTask(ctx: OpContext) {
   const c = taskCaller(ctx);
-  const doc = documentOf(ctx.props, c.zone);
+  const doc = documentOf(ctx.props);
   const applyToAll = flag(ctx.props, 'applyToAll');
   if (doc.taskId === null) throw new HostError('No such task.');
   const t = visibleTask(ctx.db, c, doc.taskId);
@@ -409,8 +377,8 @@ export const tasksService: Service = {
   endpoint: '/task_management',
   migrate: migrateTasks,
   operations: {
-    getTasks,
-    getTasksMonth,
+    getTasks: listOperation('page'),
+    getTasksMonth: listOperation('month'),
     getTask: getTaskOp,
     completeTask,
     assignTask,

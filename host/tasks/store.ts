@@ -5,6 +5,10 @@
 //
 // - tasks: one row per task or series; `start_ms` 0 = no due date (an all-day start is 00:00 UTC
 //   of its date); `zone` is the wall clock a timed series keeps; completion of a one-off task.
+//   `holder` is whose list the task is in (the owner, or minus the account id for a personal task);
+//   `range_from`/`range_until` bound the instants its occurrences can start at (a series from its
+//   earliest occurrence, moved ones included, to the end of the calendar), so that a list or a
+//   month reads through the index only the tasks that can fall in it.
 // - task_exceptions: (task_id, slot) one occurrence of a series: `deleted`, completion and the
 //   occurrence's own values where they differ (null = the series' value).
 import type { Db } from '../store/database';
@@ -43,6 +47,35 @@ CREATE TABLE IF NOT EXISTS task_exceptions (
   start_ms INTEGER,
   PRIMARY KEY (task_id, slot)
 );`);
+  const columns = new Set((db.pragma('table_xinfo(tasks)') as { name: string }[]).map((c) => c.name));
+  if (!columns.has('holder'))
+    db.exec(`ALTER TABLE tasks ADD COLUMN holder INTEGER
+      GENERATED ALWAYS AS (CASE WHEN owner = 0 THEN -account_id ELSE owner END) VIRTUAL`);
+  if (!columns.has('range_from')) {
+    db.exec(`ALTER TABLE tasks ADD COLUMN range_from INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE tasks ADD COLUMN range_until INTEGER NOT NULL DEFAULT 0;`);
+    db.prepare(`UPDATE tasks SET ${RANGE_SET}`).run();
+  }
+  db.exec(`
+CREATE INDEX IF NOT EXISTS tasks_by_holder ON tasks (holder, repeats, range_from);
+CREATE INDEX IF NOT EXISTS tasks_by_holder_state ON tasks (holder, repeats, is_complete, range_from);
+CREATE INDEX IF NOT EXISTS task_exceptions_moved ON task_exceptions (task_id, start_ms) WHERE start_ms IS NOT NULL;
+CREATE INDEX IF NOT EXISTS task_exceptions_by_owner ON task_exceptions (owner, task_id) WHERE owner IS NOT NULL;`);
+}
+
+/** The end of the calendar: a series' range runs to it. */
+export const SERIES_UNTIL = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+// A one-off task's range is its start; a series' runs from its earliest occurrence to the end.
+const RANGE_SET = `
+  range_from = CASE WHEN repeats = 0 THEN start_ms ELSE MIN(start_ms, COALESCE(
+    (SELECT MIN(x.start_ms) FROM task_exceptions x WHERE x.task_id = tasks.id AND x.start_ms IS NOT NULL AND x.deleted = 0),
+    start_ms)) END,
+  range_until = CASE WHEN repeats = 0 THEN start_ms ELSE ${SERIES_UNTIL} END`;
+
+/** Brings a task's stored range up to date after a write to it or to one of its occurrences. */
+export function refreshRange(db: Db, id: number): void {
+  db.prepare(`UPDATE tasks SET ${RANGE_SET} WHERE id = ?`).run(id);
 }
 
 export interface TaskRow {
@@ -98,27 +131,112 @@ export function valuesOfTask(t: TaskRow): TaskValues {
 }
 
 export function getTask(db: Db, id: number): TaskRow | undefined {
-  return db.prepare('SELECT * FROM tasks WHERE id = ?').get(id) as TaskRow | undefined;
+  return db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE id = ?`).get(id) as TaskRow | undefined;
 }
 
-/** The tasks of these owners: personal ones (owner 0) only of the account itself. */
-export function tasksOfOwners(db: Db, accountId: number, owners: readonly number[]): TaskRow[] {
-  const others = owners.filter((o) => o !== 0);
-  const personal = owners.includes(0);
-  const parts: string[] = [];
-  const params: number[] = [];
-  if (personal) {
-    parts.push('(owner = 0 AND account_id = ?)');
-    params.push(accountId);
-  }
-  if (others.length > 0) {
-    parts.push(`owner IN (${placeholders(others.length)})`);
-    params.push(...others);
-  }
-  if (parts.length === 0) return [];
+/** Whose lists a caller reads: its own personal list (minus its account id) and these owners'. */
+export function holdersOf(accountId: number, owners: readonly number[]): number[] {
+  return owners.map((o) => (o === 0 ? -accountId : o));
+}
+
+const TASK_COLUMNS =
+  'id, account_id, owner, title, notes, value, repeats, all_day, start_ms, zone, is_complete, completed_by, created_at';
+
+/**
+ * The one-off tasks of these lists that start in [fromMs, untilMs) (no date: 0 to 1), earliest
+ * first, at most `limit` of them.
+ */
+export function oneOffsBetween(
+  db: Db,
+  holders: readonly number[],
+  fromMs: number,
+  untilMs: number,
+  limit: number,
+): TaskRow[] {
+  if (holders.length === 0) return [];
   return db
-    .prepare(`SELECT * FROM tasks WHERE ${parts.join(' OR ')} ORDER BY id`)
-    .all(...params) as TaskRow[];
+    .prepare(
+      `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
+       AND repeats = 0 AND range_from >= ? AND range_from < ? ORDER BY range_from, id LIMIT ?`,
+    )
+    .all(...holders, fromMs, untilMs, limit) as TaskRow[];
+}
+
+/** The open dated one-off tasks of these lists due before `beforeMs`, latest first, at most `limit`. */
+export function openOneOffsBefore(
+  db: Db,
+  holders: readonly number[],
+  beforeMs: number,
+  limit: number,
+): TaskRow[] {
+  if (holders.length === 0) return [];
+  return db
+    .prepare(
+      `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
+       AND repeats = 0 AND is_complete = 0 AND range_from > 0 AND range_from < ?
+       ORDER BY range_from DESC, id DESC LIMIT ?`,
+    )
+    .all(...holders, beforeMs, limit) as TaskRow[];
+}
+
+/**
+ * The series of these lists whose range meets [fromMs, untilMs), and (for `alsoOwner`) the series
+ * of any of these lists one of whose occurrences was given to that owner; at most `limit`.
+ */
+export function seriesMeeting(
+  db: Db,
+  holders: readonly number[],
+  fromMs: number,
+  untilMs: number,
+  limit: number,
+  alsoOwner?: { owner: number; accountId: number; holders: readonly number[] },
+): TaskRow[] {
+  const found = new Map<number, TaskRow>();
+  if (holders.length > 0) {
+    const rows = db
+      .prepare(
+        `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
+         AND repeats IN (1, 2, 3, 4, 5) AND range_from < ? AND range_until >= ? ORDER BY id LIMIT ?`,
+      )
+      .all(...holders, untilMs, fromMs, limit) as TaskRow[];
+    for (const t of rows) found.set(t.id, t);
+  }
+  if (alsoOwner && alsoOwner.holders.length > 0) {
+    const { owner, accountId, holders: visible } = alsoOwner;
+    const rows = db
+      .prepare(
+        `SELECT ${TASK_COLUMNS.split(', ')
+          .map((c) => `t.${c}`)
+          .join(', ')} FROM tasks t
+         WHERE t.id IN (SELECT x.task_id FROM task_exceptions x WHERE x.owner = ?)
+         AND t.holder IN (${placeholders(visible.length)}) AND (? <> 0 OR t.account_id = ?)
+         AND t.repeats IN (1, 2, 3, 4, 5) AND t.range_from < ? AND t.range_until >= ? ORDER BY t.id LIMIT ?`,
+      )
+      .all(owner, ...visible, owner, accountId, untilMs, fromMs, limit) as TaskRow[];
+    for (const t of rows) if (found.size < limit) found.set(t.id, t);
+  }
+  return [...found.values()];
+}
+
+/** The exceptions of a series for the occurrences with index in [fromSlot, untilSlot] or moved into [fromMs, untilMs). */
+export function exceptionsAround(
+  db: Db,
+  taskId: number,
+  fromSlot: number,
+  untilSlot: number,
+  fromMs: number,
+  untilMs: number,
+): ExceptionRow[] {
+  const bySlot = db
+    .prepare('SELECT * FROM task_exceptions WHERE task_id = ? AND slot BETWEEN ? AND ?')
+    .all(taskId, fromSlot, untilSlot) as ExceptionRow[];
+  const moved = db
+    .prepare(
+      'SELECT * FROM task_exceptions WHERE task_id = ? AND start_ms IS NOT NULL AND start_ms >= ? AND start_ms < ?',
+    )
+    .all(taskId, fromMs, untilMs) as ExceptionRow[];
+  const seen = new Set(bySlot.map((x) => x.slot));
+  return [...bySlot, ...moved.filter((x) => !seen.has(x.slot))];
 }
 
 /** The exceptions of these tasks, by task id. */
@@ -136,6 +254,12 @@ export function exceptionsOf(db: Db, taskIds: readonly number[]): Map<number, Ex
   return byTask;
 }
 
+/** One exception of a series, if it has one. */
+export function exceptionAt(db: Db, taskId: number, slot: number): ExceptionRow | undefined {
+  return db.prepare('SELECT * FROM task_exceptions WHERE task_id = ? AND slot = ?').get(taskId, slot) as
+    ExceptionRow | undefined;
+}
+
 export interface NewTask extends TaskValues {
   accountId: number;
   repeats: RepeatCode;
@@ -147,8 +271,9 @@ export interface NewTask extends TaskValues {
 export function insertTask(db: Db, t: NewTask): number {
   const info = db
     .prepare(
-      `INSERT INTO tasks (account_id, owner, title, notes, value, repeats, all_day, start_ms, zone, is_complete, completed_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO tasks (account_id, owner, title, notes, value, repeats, all_day, start_ms, zone, is_complete, completed_by, created_at,
+         range_from, range_until)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       t.accountId,
@@ -163,6 +288,8 @@ export function insertTask(db: Db, t: NewTask): number {
       t.isComplete ? 1 : 0,
       t.completedBy ?? null,
       Date.now(),
+      t.startMs,
+      t.repeats === 0 ? t.startMs : SERIES_UNTIL,
     );
   return Number(info.lastInsertRowid);
 }
@@ -192,6 +319,7 @@ export function updateTaskRow(
     accountId ?? null,
     id,
   );
+  refreshRange(db, id);
 }
 
 export function setTaskCompletion(db: Db, id: number, isComplete: boolean, completedBy: number | null): void {
@@ -211,6 +339,7 @@ export function putException(db: Db, x: ExceptionRow): void {
        completed_by = excluded.completed_by, owner = excluded.owner, title = excluded.title, notes = excluded.notes,
        value = excluded.value, all_day = excluded.all_day, start_ms = excluded.start_ms`,
   ).run(x);
+  refreshRange(db, x.task_id);
 }
 
 export function deleteTaskRow(db: Db, id: number): void {
@@ -219,6 +348,7 @@ export function deleteTaskRow(db: Db, id: number): void {
 
 export function clearExceptions(db: Db, id: number): void {
   db.prepare('DELETE FROM task_exceptions WHERE task_id = ?').run(id);
+  refreshRange(db, id);
 }
 
 /** Every exception's own owner goes back to the series' owner (a whole-series assignment). */

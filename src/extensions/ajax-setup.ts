@@ -70,6 +70,14 @@ function onError(_event: unknown, jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSett
 }
 
 /**
+ * The alert of a reply that arrived but cannot be read as its caller needs it (no JSON object, a
+ * list that is none): the one of a body that cannot be read, "Can’t communicate with server".
+ */
+export function alertUnreadableReply(): void {
+  view?.showAlert({ message: '', alertType: 'danger' });
+}
+
+/**
  * Installs the hooks with the view that shows what the pool reports; start-up calls it once.
  * A later call only hands in another view.
  */

@@ -31,7 +31,7 @@ export const reviewPrompt: ReviewPrompt = {
   showReview() {
     if (this.showingReview) return;
     this.showingReview = true;
-    bridge.dialogs.confirm(
+    bridge.appDialogs.confirm(
       'Do you like the Lumka mobile app?',
       (buttonIndex) => {
         try {
@@ -73,10 +73,10 @@ export const reviewPrompt: ReviewPrompt = {
 
   showFeedback() {
     if ((bridge.device?.platform ?? '').toLowerCase() === 'android') {
-      bridge.dialogs.modalPrompt(FEEDBACK_TEXT, (text) => sendAndForget(this, false, 0, text));
+      bridge.appDialogs.modalPrompt(FEEDBACK_TEXT, (text) => sendAndForget(this, false, 0, text));
       return;
     }
-    bridge.dialogs.prompt(
+    bridge.appDialogs.prompt(
       FEEDBACK_TEXT,
       ({ buttonIndex, input1 }) => {
         if (buttonIndex === 2) sendAndForget(this, false, 0, input1);

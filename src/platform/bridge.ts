@@ -151,6 +151,8 @@ export const bridge = {
     prompt: dialogs.prompt,
     modalPrompt: dialogs.modalPrompt,
   },
+  /** The app's own questions, which stay when the screen changes. */
+  appDialogs: dialogs.appDialogs,
   actionSheet: { show: dialogs.actionSheet },
   appRate,
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionSheet, confirm, prompt } from './dialogs';
+import { actionSheet, appDialogs, buttonDialog, confirm, modalPrompt, prompt } from './dialogs';
 
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.lumka-dialog .lumka-dialog-button')];
 
@@ -56,5 +56,33 @@ describe('page dialogs', () => {
     ]);
     (document.querySelector('.lumka-dialog-backdrop') as HTMLElement).click();
     expect(answer).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('leaving the screen', () => {
+  const leave = () => window.dispatchEvent(new HashChangeEvent('hashchange'));
+
+  it.each([
+    ['an action sheet', (answer: () => void) => actionSheet({ buttonLabels: ['Delete'] }, answer)],
+    ['a confirm', (answer: () => void) => confirm('Sure?', answer)],
+    ['a prompt', (answer: () => void) => prompt('Say', answer)],
+    ['a modal prompt', (answer: () => void) => modalPrompt('Name', answer)],
+  ])('takes %s away without an answer', (_kind, open) => {
+    const answer = vi.fn();
+    open(answer);
+    leave();
+    expect(document.querySelector('.lumka-dialog, .lumka-dialog-backdrop')).toBeNull();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(answer).not.toHaveBeenCalled();
+  });
+
+  it("keeps the app's own questions, which still answer", () => {
+    const answer = vi.fn();
+    appDialogs.confirm('Do you like it?', answer, undefined, ['Yes', 'No']);
+    buttonDialog('app-rate', 'Rate', 'Please', ['No', 'Later', 'Rate'], answer);
+    leave();
+    expect(document.querySelectorAll('.lumka-dialog')).toHaveLength(2);
+    buttons()[0].click();
+    expect(answer).toHaveBeenCalledWith(1);
   });
 });

@@ -7,6 +7,10 @@
 // and one `button.lumka-dialog-button` per button, each with `data-index` = its number counted
 // from 1 as the native dialogs count. A tap on the backdrop or the Escape key dismisses the
 // dialog without a button: the callback gets 0. Tests drive a dialog by clicking its buttons.
+//
+// A dialog belongs to the screen it was opened on: leaving that screen (the hash changes) closes
+// it without an answer, so that a sheet of a screen that is gone sends nothing. The app's own
+// questions (`appDialogs`, the rate-the-app prompt) stay across screens.
 
 export interface PromptResult {
   /** Number of the button pressed, counted from 1; 0 when the dialog was dismissed. */
@@ -23,6 +27,25 @@ interface DialogOptions {
   /** Buttons drawn in the destructive (red) style, by their number counted from 1. */
   destructive?: number[];
   onClose: (buttonIndex: number, input: string) => void;
+  /** "app": stays when the screen changes (default "screen": closed without an answer). */
+  scope?: 'screen' | 'app';
+}
+
+export type DialogScope = 'screen' | 'app';
+
+/** The screen's open dialogs, each by the function that takes it away without an answer. */
+const screenDialogs = new Set<() => void>();
+let watchingScreens = false;
+
+/** Takes every dialog of the screen shown away; none of them answers. */
+export function closeScreenDialogs(): void {
+  for (const discard of [...screenDialogs]) discard();
+}
+
+function watchScreenChanges(): void {
+  if (watchingScreens) return;
+  watchingScreens = true;
+  window.addEventListener('hashchange', closeScreenDialogs);
 }
 
 function element(tag: string, className: string, text?: string): HTMLElement {
@@ -67,17 +90,25 @@ function openDialog(options: DialogOptions): void {
   function onKey(event: KeyboardEvent): void {
     if (event.key === 'Escape') close(0);
   }
-  function close(buttonIndex: number): void {
-    if (closed) return;
+  function discard(): boolean {
+    if (closed) return false;
     closed = true;
+    screenDialogs.delete(discard);
     document.removeEventListener('keydown', onKey);
-    const text = input?.value ?? '';
     backdrop.remove();
     dialog.remove();
-    options.onClose(buttonIndex, text);
+    return true;
+  }
+  function close(buttonIndex: number): void {
+    const text = input?.value ?? '';
+    if (discard()) options.onClose(buttonIndex, text);
   }
   backdrop.addEventListener('click', () => close(0));
   document.addEventListener('keydown', onKey);
+  if (options.scope !== 'app') {
+    screenDialogs.add(discard);
+    watchScreenChanges();
+  }
   document.body.append(backdrop, dialog);
   (input ?? dialog.querySelector('button'))?.focus();
 }
@@ -88,8 +119,9 @@ export function confirm(
   callback: (buttonIndex: number) => void,
   title?: string,
   buttonLabels: string[] = ['OK', 'Cancel'],
+  scope?: DialogScope,
 ): void {
-  openDialog({ kind: 'confirm', title, message, buttons: buttonLabels, onClose: (i) => callback(i) });
+  openDialog({ kind: 'confirm', title, message, buttons: buttonLabels, onClose: (i) => callback(i), scope });
 }
 
 /** Native prompt: answers with the pressed button and the typed text. */
@@ -99,6 +131,7 @@ export function prompt(
   title?: string,
   buttonLabels: string[] = ['OK', 'Cancel'],
   defaultText = '',
+  scope?: DialogScope,
 ): void {
   openDialog({
     kind: 'prompt',
@@ -107,6 +140,7 @@ export function prompt(
     input: { defaultText },
     buttons: buttonLabels,
     onClose: (buttonIndex, input1) => callback({ buttonIndex, input1 }),
+    scope,
   });
 }
 
@@ -114,7 +148,7 @@ export function prompt(
  * The page's own modal prompt: a title, one text field, "Cancel" (button 1) and "OK" (button 2).
  * `onConfirm` gets the typed text; cancelling or dismissing calls nothing.
  */
-export function modalPrompt(title: string, onConfirm: (text: string) => void): void {
+export function modalPrompt(title: string, onConfirm: (text: string) => void, scope?: DialogScope): void {
   openDialog({
     kind: 'modal-prompt',
     title,
@@ -123,8 +157,27 @@ export function modalPrompt(title: string, onConfirm: (text: string) => void): v
     onClose: (buttonIndex, text) => {
       if (buttonIndex === 2) onConfirm(text);
     },
+    scope,
   });
 }
+
+/** The app's own questions (the review prompt): they stay when the screen changes. */
+export const appDialogs = {
+  confirm: (
+    message: string,
+    callback: (buttonIndex: number) => void,
+    title?: string,
+    buttonLabels?: string[],
+  ) => confirm(message, callback, title, buttonLabels, 'app'),
+  prompt: (
+    message: string,
+    callback: (result: PromptResult) => void,
+    title?: string,
+    buttonLabels?: string[],
+    defaultText?: string,
+  ) => prompt(message, callback, title, buttonLabels, defaultText, 'app'),
+  modalPrompt: (title: string, onConfirm: (text: string) => void) => modalPrompt(title, onConfirm, 'app'),
+};
 
 export interface ActionSheetOptions {
   title?: string;
@@ -161,5 +214,5 @@ export function buttonDialog(
   buttons: string[],
   onClose: (buttonIndex: number) => void,
 ): void {
-  openDialog({ kind, title, message, buttons, onClose: (i) => onClose(i) });
+  openDialog({ kind, title, message, buttons, onClose: (i) => onClose(i), scope: 'app' });
 }

@@ -5,10 +5,29 @@ import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import type { RootState } from '../reducers';
 import { fetchOperation } from '../lib/api-helpers';
-import { editorDueDate, utcDayText, type TaskRecord } from '../lib/taskRecords';
+import { editorDueDate, holdsRouteTask, utcDayText, type TaskRecord } from '../lib/taskRecords';
 import { updateListOperation, asTaskRecord } from './tasksList';
 import type { ListOperationName } from '../reducers/tasksList';
-import { UnreadableReply } from '../lib/operationThunk';
+import { unreadableFailure } from '../lib/operationThunk';
+import { RequestLine } from '../lib/latestRequest';
+import { fetchFamilyMembers } from './familyMembers';
+
+/** What the editor's route names: a task (and its occurrence) to show, or the owner of a new one. */
+export interface TaskRoute {
+  id?: string | null;
+  occurDate?: string | null;
+  familyMemberId?: string | null;
+}
+
+/** While the editor is the screen shown, the slice holds the task its route names (not an earlier one). */
+function holdsShownTask(state: RootState): boolean {
+  const { currentRoute, routeArgs } = state.routes;
+  return currentRoute !== 'task' || holdsRouteTask(state.task.task, routeArgs.id as string | undefined);
+}
+
+const editorLine = new RequestLine();
+/** The opening whose save or delete is on its way, if any: a second tap sends nothing. */
+let sendingFor: number | null = null;
 
 export function fetchTaskRequest(): AppAction {
   return { type: actionTypes.FETCH_TASK_REQUEST };
@@ -37,6 +56,7 @@ export function updateApplyToAll(applyToAll: boolean): AppAction<boolean> {
 /** The record with one field set: a field it holds keeps its place, a new one goes last. */
 export function updateTask(field: string, value: unknown): AppThunk<void> {
   return (dispatch, getState) => {
+    if (!holdsShownTask(getState())) return;
     dispatch({ type: actionTypes.TASK_UPDATE, payload: { ...getState().task.task, [field]: value } });
   };
 }
@@ -56,23 +76,25 @@ function editorRequest(
   properties: ReadonlyArray<readonly [string, string | number | boolean]>,
   onReply: (record: TaskRecord) => AppAction,
   always?: (record: TaskRecord) => void,
-): AppThunk {
+): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     const opening = getState().task.opening;
-    const current = () => getState().task.opening === opening;
+    const answer = editorLine.begin({
+      isCurrent: () => getState().task.opening === opening,
+      endLoading: () => {
+        if (getState().task.isFetching) dispatch(setRequestError(undefined));
+      },
+    });
     return fetchOperation('tasks', operation, properties).then(
       (reply) => {
         const record = asTaskRecord(reply);
-        if (!record) {
-          if (current()) dispatch(setRequestError(new UnreadableReply('tasks', operation)));
-          return;
-        }
-        if (current()) dispatch(onReply(record));
-        always?.(record);
+        const failure = record ? null : unreadableFailure('tasks', operation);
+        answer(() => dispatch(record ? onReply(record) : setRequestError(failure)))(reply);
+        if (record) always?.(record);
       },
-      (failure: unknown) => {
-        if (current()) dispatch(setRequestError(failure));
-      },
+      answer((failure: unknown) => {
+        dispatch(setRequestError(failure));
+      }),
     );
   };
 }
@@ -87,6 +109,35 @@ export function fetchTask(id: string, occurDate?: string | null): AppThunk {
         fetchTaskSuccess,
       ),
     );
+  };
+}
+
+/**
+ * Opens the editor for its route: the route's task is loaded, or a new task starts (owned by the
+ * route's member, if it names one); the task owners are asked for at every opening.
+ */
+export function openTask({ id, occurDate, familyMemberId }: TaskRoute): AppThunk<void> {
+  return (dispatch) => {
+    if (id) void dispatch(fetchTask(id, occurDate));
+    else dispatch(resetTask());
+    void dispatch(fetchFamilyMembers());
+    if (!id && familyMemberId) dispatch(updateTask('owner', familyMemberId));
+  };
+}
+
+/**
+ * The guard of a save or delete: one at a time, none while the task loads, after it was saved or
+ * for a task that is not the route's. Runs `send` and frees the guard when it settles.
+ */
+function guardedSend(send: () => Promise<void>): AppThunk<Promise<void>> {
+  return (_dispatch, getState) => {
+    const state = getState();
+    const { isFetching, isSaved, opening } = state.task;
+    if (sendingFor === opening || isFetching || isSaved || !holdsShownTask(state)) return Promise.resolve();
+    sendingFor = opening;
+    return send().finally(() => {
+      if (sendingFor === opening) sendingFor = null;
+    });
   };
 }
 
@@ -115,44 +166,42 @@ function movedInList(state: RootState, saved: TaskRecord): boolean {
 export function saveTask(): AppThunk {
   return (dispatch, getState) => {
     const { task, applyToAll, isOccurrence } = getState().task;
-    return dispatch(
-      editorRequest(
-        'saveTask',
-        [
-          ['task', taskJson(task)],
-          ['repeats', task.repeats ?? 0],
-          ['applyToAll', applyToAll],
-        ],
-        saveTaskSuccess,
-        (saved) => {
-          let operation: ListOperationName;
-          if (isOccurrence) operation = 'updateMultiple';
-          else if (task.taskId === '' || task.taskId === undefined) operation = 'add';
-          else operation = movedInList(getState(), saved) ? 'updateMultiple' : 'update';
-          dispatch(updateListOperation({ operation, data: saved }));
-        },
-      ),
+    const request = editorRequest(
+      'saveTask',
+      [
+        ['task', taskJson(task)],
+        ['repeats', task.repeats ?? 0],
+        ['applyToAll', applyToAll],
+      ],
+      saveTaskSuccess,
+      (saved) => {
+        let operation: ListOperationName;
+        if (isOccurrence) operation = 'updateMultiple';
+        else if (task.taskId === '' || task.taskId === undefined) operation = 'add';
+        else operation = movedInList(getState(), saved) ? 'updateMultiple' : 'update';
+        dispatch(updateListOperation({ operation, data: saved }));
+      },
     );
+    return dispatch(guardedSend(() => dispatch(request)));
   };
 }
 
 export function deleteTask(): AppThunk {
   return (dispatch, getState) => {
     const { task, applyToAll, isOccurrence } = getState().task;
-    return dispatch(
-      editorRequest(
-        'deleteTask',
-        [
-          ['task', taskJson(task)],
-          ['applyToAll', applyToAll],
-        ],
-        saveTaskSuccess,
-        (deleted) => {
-          // An occurrence of a series leaves a reload, whatever its repeat field was edited to.
-          const series = isOccurrence || Number(task.repeats) > 0;
-          dispatch(updateListOperation({ operation: series ? 'deleteMultiple' : 'delete', data: deleted }));
-        },
-      ),
+    const request = editorRequest(
+      'deleteTask',
+      [
+        ['task', taskJson(task)],
+        ['applyToAll', applyToAll],
+      ],
+      saveTaskSuccess,
+      (deleted) => {
+        // An occurrence of a series leaves a reload, whatever its repeat field was edited to.
+        const series = isOccurrence || Number(task.repeats) > 0;
+        dispatch(updateListOperation({ operation: series ? 'deleteMultiple' : 'delete', data: deleted }));
+      },
     );
+    return dispatch(guardedSend(() => dispatch(request)));
   };
 }

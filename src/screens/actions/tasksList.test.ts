@@ -225,8 +225,11 @@ describe('the editor', () => {
     store.dispatch(saveTask());
     await calls[2].resolve(row('4-0', day, { title: 'same day' }));
     expect(store.getState().tasksList.updateListOperation?.operation).toBe('update');
+    // Opened again, as after going back to the list.
+    store.dispatch(fetchTask('4'));
+    await calls[3].resolve(row('4-0', day, { title: 'same day' }));
     store.dispatch(saveTask());
-    await calls[3].resolve(row('4-0', day + 86_400_000));
+    await calls[4].resolve(row('4-0', day + 86_400_000));
     expect(store.getState().tasksList.updateListOperation?.operation).toBe('updateMultiple');
   });
 });

@@ -5,7 +5,7 @@ import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
-import { onlyWhile, operationThunk } from '../lib/operationThunk';
+import { onlyWhile, operationThunk, unreadableFailure } from '../lib/operationThunk';
 import { DATE_LIST_HEADER_FORMAT } from '../lib/DateFormats';
 import {
   isStickyKey,
@@ -16,6 +16,8 @@ import {
   type TasksGroup,
 } from '../lib/taskRecords';
 import type { ListOperation, TasksListState, TasksPage } from '../reducers/tasksList';
+import { fetchFamilyMembers } from './familyMembers';
+import { fetchTasksMonthViewEvents } from './tasksMonthView';
 
 /** Rows asked for per page. */
 export const batchSize = 30;
@@ -97,10 +99,10 @@ export function asTaskRecord(reply: unknown): TaskRecord | null {
 }
 
 /**
- * The page success: the reply's groups, titled, appended to the lists as they stand now (a row
- * changed while the page was on its way stays changed).
+ * The page of a reply: its groups, titled, split into dated and sticky ones, for the success
+ * reducer to append to the lists as they stand when it arrives.
  */
-export function tasksPage(state: TasksListState, reply: TasksReply, ownerId: number | string): TasksPage {
+export function tasksPage(reply: TasksReply, ownerId: number | string, fetchedAt: number): TasksPage {
   const dateLibrary = getApiHelpers().dateLibrary ?? dayjs;
   const dated: TasksGroup[] = [];
   const sticky: TasksGroup[] = [];
@@ -113,10 +115,11 @@ export function tasksPage(state: TasksListState, reply: TasksReply, ownerId: num
       });
   }
   return {
-    tasks: state.tasks.concat(dated),
-    stickyTasks: state.stickyTasks.concat(sticky),
+    tasks: dated,
+    stickyTasks: sticky,
     hasMore: (reply.taskCnt ?? 0) >= batchSize,
     lastFetchedForId: ownerId,
+    fetchedAt,
   };
 }
 
@@ -140,7 +143,7 @@ export function loadTasks(reset: boolean, familyMemberId?: number): AppThunk {
         ],
         request: fetchTasksRequest(),
         read: asTasksReply,
-        success: (reply) => fetchTasksSuccess(tasksPage(getState().tasksList, reply, id)),
+        success: (reply) => fetchTasksSuccess(tasksPage(reply, id, Date.now())),
         error: setRequestError,
         // A reset or a refetch mark since: the reply belongs to no list shown, and the newer
         // request's loading flag is not this reply's to clear.
@@ -170,6 +173,7 @@ export function completeTask(task: TaskRecord, completedById?: number): AppThunk
       (reply) => {
         const record = asTaskRecord(reply);
         if (record) dispatch(updateItem(record));
+        else unreadableFailure('tasks', 'completeTask');
       },
       () => undefined,
     );
@@ -182,7 +186,7 @@ export function assignToFamilyMember(
   applyToAll: boolean,
   familyMemberId?: number,
 ): AppThunk {
-  return (dispatch) =>
+  return (dispatch, getState) =>
     fetchOperation('tasks', 'assignTask', [
       ['taskId', task.taskId],
       ...occurProperty(task),
@@ -191,10 +195,15 @@ export function assignToFamilyMember(
     ]).then(
       (reply) => {
         const record = asTaskRecord(reply);
-        if (!record) return;
+        if (!record) {
+          unreadableFailure('tasks', 'assignTask');
+          return;
+        }
         if (applyToAll) {
           void dispatch(loadTasks(true, familyMemberId));
           dispatch(setScroll(0));
+          // The month shown holds the series' rows too: it is asked for again.
+          if (getState().tasksList.view === 'month') void dispatch(fetchTasksMonthViewEvents(familyMemberId));
           return;
         }
         dispatch(replaceItem(record, task.model_id));
@@ -247,5 +256,108 @@ export function deleteTaskInList(task: TaskRecord): AppThunk<void> {
   return (dispatch) => {
     dispatch(updateListOperation(null));
     dispatch(deleteItem(task));
+  };
+}
+
+// The screen's openings and taps
+
+const HOUR_MS = 3_600_000;
+
+/** The owner whose tasks the screen shows: the route's member, else the owner filter. */
+const ownerInForce = (list: TasksListState, familyMemberId: number) =>
+  familyMemberId !== 0 ? familyMemberId : list.filteredBy;
+
+/**
+ * Opens the to-dos screen of a member (0: everybody's): the lists loaded are kept, with the
+ * editor's pending change applied in place, unless they are empty, an hour old, of another owner
+ * or the change needs a reload, when the first page is loaded afresh. The task owners are asked
+ * for at every opening. Returns the scroll offset the list shows.
+ */
+export function openTasksList(familyMemberId: number): AppThunk<number> {
+  return (dispatch, getState) => {
+    const list = getState().tasksList;
+    const operation = list.updateListOperation;
+    const inPlace = operation?.operation === 'update' || operation?.operation === 'delete';
+    const reload =
+      (list.tasks.length === 0 && list.stickyTasks.length === 0) ||
+      list.lastFetchedAt === null ||
+      Date.now() - list.lastFetchedAt >= HOUR_MS ||
+      Number(list.lastFetchedForId) !== Number(ownerInForce(list, familyMemberId)) ||
+      (operation !== null && !inPlace);
+    if (reload) {
+      dispatch(setScroll(0));
+      void dispatch(loadTasks(true, familyMemberId));
+    } else if (operation?.operation === 'update') dispatch(updateTaskInList(operation.data));
+    else if (operation?.operation === 'delete') dispatch(deleteTaskInList(operation.data));
+    void dispatch(fetchFamilyMembers());
+    return getState().tasksList.scroll;
+  };
+}
+
+/** Leaving the screen closes its three sidebars. */
+export function leaveTasksList(): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(sideBarOpenToggle(false));
+    dispatch(sideBarAssignmentsOpenToggle(false));
+    dispatch(sideBarCompletedByOpenToggle(false));
+  };
+}
+
+/**
+ * A tap on a row's tick: an open task of someone else in a family asks who completed it (the
+ * "Completed by" sidebar with the row); any other is completed, or opened again, at once.
+ */
+export function tickTask(task: TaskRecord, userId: number): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (
+      task.isComplete !== true &&
+      getState().familyMembers.members.length > 0 &&
+      Number(task.owner) !== userId
+    ) {
+      dispatch(storeCompletedByTask(task));
+      dispatch(sideBarCompletedByOpenToggle(true));
+      return;
+    }
+    void dispatch(completeTask(task));
+  };
+}
+
+/** A choice in the "Completed by" sidebar: the stored row is completed by that member; the sidebar closes. */
+export function completeStoredTask(memberId: number): AppThunk<void> {
+  return (dispatch, getState) => {
+    const task = getState().tasksList.sideBarCompletedByTask;
+    if (task) void dispatch(completeTask(task, memberId));
+    dispatch(sideBarCompletedByOpenToggle(false));
+  };
+}
+
+/** A choice in the owner filter: the list starts again for that owner, and so does a month shown. */
+export function chooseOwner(ownerId: number | string, familyMemberId: number): AppThunk<void> {
+  return (dispatch, getState) => {
+    dispatch(sideBarOpenToggle(false));
+    void dispatch(updateFilterBy(ownerId));
+    if (getState().tasksList.view === 'month') void dispatch(fetchTasksMonthViewEvents(familyMemberId));
+  };
+}
+
+/** A row's "Assign": the "Assign to" sidebar opens with the row. */
+export function askAssignee(task: TaskRecord): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(storeAssignmentsTask(task));
+    dispatch(sideBarAssignmentsOpenToggle(true));
+  };
+}
+
+/** Gives the stored row (or its whole series) to a member, then closes the "Assign to" sidebar. */
+export function assignStoredTask(
+  memberId: number,
+  applyToAll: boolean,
+  familyMemberId: number,
+): AppThunk<void> {
+  return (dispatch, getState) => {
+    const task = getState().tasksList.sideBarAssignmentsTask;
+    if (!task) return;
+    void dispatch(assignToFamilyMember(task, memberId, applyToAll, familyMemberId));
+    dispatch(sideBarAssignmentsOpenToggle(false));
   };
 }

@@ -1,3 +1,4 @@
+import type { RootState } from '../store';
 import type { EventsReply } from './calendarRecords';
 
 /**
@@ -25,6 +26,16 @@ export class RequestLine {
       else if (ticket === this.issued) request.endLoading();
     };
   }
+}
+
+/**
+ * The `isCurrent` of a request keyed by what its screen shows: `shown` is read when the request
+ * begins, and the reply answers the screen while `shown` still reads the same value (the same id,
+ * list, term or month: `Object.is`, so keep the key a number, text or held record).
+ */
+export function stillShowing<K>(getState: () => RootState, shown: (state: RootState) => K): () => boolean {
+  const asked = shown(getState());
+  return () => Object.is(shown(getState()), asked);
 }
 
 /** The reply of a page, search or month request, or null when it is not one. */

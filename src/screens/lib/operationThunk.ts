@@ -1,9 +1,20 @@
 // The thunk of one operation of the endpoint table: the request action, the post through
 // `doFetch`, then the success action with the reply read or the error action with the failure.
+//
+// How a screen of the component layer uses the kit:
+// - Opening: its mount effect dispatches the screen's one opening thunk (`openShoppingLists()`),
+//   which reads `getState()` and decides what to load; the component decides nothing.
+// - Sending: a send thunk returns at once while its slice's `isFetching` says the request runs;
+//   an operation whose slice keeps no such flag goes through a `sendGuard()` (./sendGuard).
+// - Late replies: each list or record shown keeps one `RequestLine` (./latestRequest); the
+//   thunk passes `answer: line.begin({ isCurrent: stillShowing(getState, (s) => s.x.id), endLoading })`,
+//   so a reply is applied only while the screen still shows what it asked for, and otherwise
+//   only ends the loading flag. Slices and their flags: `sliceReducer`, `requestFlags` (./sliceKit).
 import type { OperationKey, ServiceKey } from '../../configuration/main';
 import type { RequestProperties } from '../../extensions/request';
 import type { AppAction } from '../actions/app';
 import type { AppThunk } from '../store';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from './api-helpers';
 
 /** The failure an error action carries for a reply that is not the object that the slice reads. */
@@ -12,6 +23,15 @@ export class UnreadableReply extends Error {
     super(`The ${service} service's ${operation} reply cannot be read`);
     this.name = 'UnreadableReply';
   }
+}
+
+/**
+ * The failure of a reply that cannot be read, for a thunk that reads its reply itself: alerted as
+ * the request pool alerts a body it cannot read, so that the user learns the request failed.
+ */
+export function unreadableFailure(service: string, operation: string): UnreadableReply {
+  alertUnreadableReply();
+  return new UnreadableReply(service, operation);
 }
 
 /** Runs a continuation only while its reply still answers what the slice shows (`RequestLine.begin`). */
@@ -33,7 +53,7 @@ export interface OperationCall<S extends ServiceKey, R> {
   error: (failure: unknown) => AppAction;
   /**
    * Checks the reply's shape: what the success action gets, or null when the reply is not the
-   * object read (the error action follows, as when it throws).
+   * object read (the error action follows, as when it throws, after the unreadable-reply alert).
    */
   read?: (reply: unknown) => R | null;
   /** Drops replies that no longer answer what the slice shows: `line.begin({ isCurrent, endLoading })`. */
@@ -68,6 +88,7 @@ export function operationThunk<S extends ServiceKey, R = unknown>(
           if (checked === null && read) throw new UnreadableReply(service, operation);
           value = checked as R;
         } catch (failure) {
+          alertUnreadableReply();
           dispatch(error(failure));
           return;
         }

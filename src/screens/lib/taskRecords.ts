@@ -108,3 +108,9 @@ export function editorDueDate(task: Pick<TaskRecord, 'date' | 'all_day' | 'start
   }
   return new Date(date);
 }
+
+/** The task that the editor may act on: the route's task when it names one, or a new task. */
+export function holdsRouteTask(task: TaskRecord, id: string | null | undefined): boolean {
+  if (id === undefined || id === null || id === '') return task.taskId === '';
+  return String(task.taskId) === String(id);
+}

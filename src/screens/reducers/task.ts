@@ -72,6 +72,8 @@ export function task(state: TaskState = taskInitialState, action: AppAction): Ta
       return {
         ...state,
         task: { ...emptyTask },
+        // A load of an earlier opening may still be on its way: the new task's form shows at once.
+        isFetching: false,
         applyToAll: true,
         hasPendingChanges: false,
         isSaved: false,

@@ -113,6 +113,7 @@ describe('tasksList', () => {
           stickyTasks: [group('Past Due', row('9-0'))],
           hasMore: count >= 30,
           lastFetchedForId: -1,
+          fetchedAt: 1_000,
         },
       },
     );

@@ -55,12 +55,14 @@ export const tasksListInitialState: TasksListState = {
   generation: 0,
 };
 
-/** A page success: the whole lists so far and what the page said of more. */
+/** A page success: the page's dated and sticky groups, what it said of more, and when it arrived. */
 export interface TasksPage {
   tasks: TasksGroup[];
   stickyTasks: TasksGroup[];
   hasMore: boolean;
   lastFetchedForId: number | string;
+  /** When the page arrived (ms). */
+  fetchedAt: number;
 }
 
 // Row changes leave the page's loading flag alone: a page in flight still arrives and is appended once.
@@ -86,17 +88,21 @@ export function tasksList(state: TasksListState = tasksListInitialState, action:
     case actionTypes.FETCH_TASKS_LIST_REQUEST:
       return { ...state, isFetching: true };
     case actionTypes.FETCH_TASKS_LIST_SUCCESS: {
+      // The page is appended to the rows as they stand now: a row changed meanwhile stays changed.
       const page = action.payload as TasksPage;
-      const startFetchAt = nextPageCursor(page.tasks);
+      const tasks = page.tasks.length === 0 ? state.tasks : state.tasks.concat(page.tasks);
+      const stickyTasks =
+        page.stickyTasks.length === 0 ? state.stickyTasks : state.stickyTasks.concat(page.stickyTasks);
+      const startFetchAt = nextPageCursor(tasks);
       return {
         ...state,
-        tasks: page.tasks,
-        stickyTasks: page.stickyTasks,
+        tasks,
+        stickyTasks,
         isFetching: false,
         // Without a cursor the next request would be the first page again.
         hasMore: page.hasMore && startFetchAt !== null,
         lastFetchedForId: page.lastFetchedForId,
-        lastFetchedAt: Date.now(),
+        lastFetchedAt: page.fetchedAt,
         startFetchAt,
       };
     }

@@ -1,6 +1,6 @@
 // The task editor: adds a to-do or chore, or shows, changes and deletes one (one occurrence or the
 // whole series of a repeating task), then goes back to the list once per opening.
-import { useEffect, useRef, type ChangeEvent, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { ActionsViewContentsWrapper } from '../ActionsViewContentsWrapper';
 import { FormCheckboxRight } from '../FormCheckboxRight';
 import { FormGroup } from '../FormGroup';
@@ -13,8 +13,9 @@ import { askActionSheet } from '../event/requestApplyToAll';
 import { attachWheelPicker, type WheelPicker, type WheelPickerOptions } from '../../../platform/wheel-picker';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
 import { repeatOptions } from '../../lib/RepeatsDurations';
-import { dueMillis, type TaskRecord } from '../../lib/taskRecords';
+import { dueMillis, holdsRouteTask, type TaskRecord } from '../../lib/taskRecords';
 import type { TaskState } from '../../reducers/task';
+import type { TaskRoute } from '../../actions/task';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 
 export interface TaskProps extends TaskState {
@@ -23,42 +24,29 @@ export interface TaskProps extends TaskState {
   id?: string | null;
   occurDate?: string | null;
   familyMemberId?: string | null;
-  fetchTask: (id: string, occurDate?: string | null) => unknown;
+  openTask: (route: TaskRoute) => unknown;
   updateTask: (field: string, value: unknown) => unknown;
   saveTask: () => unknown;
   deleteTask: () => unknown;
-  resetTask: () => unknown;
   updateApplyToAll: (applyToAll: boolean) => unknown;
-  fetchFamilyMembers: () => unknown;
 }
 
 const REPEAT_OPTIONS = repeatOptions();
 
 const hasDue = (task: TaskRecord) => dueMillis(task.date) !== 0;
 
-/** The task that the form may act on: the route's task when it names one, or a new task. */
-export function holdsRouteTask(task: TaskRecord, id: string | null | undefined): boolean {
-  if (id === undefined || id === null || id === '') return task.taskId === '';
-  return String(task.taskId) === String(id);
-}
-
 export function Task(props: TaskProps) {
   const { task, isFetching, hasPendingChanges, taskOwners, id, familyMemberId, datePickerOptions } = props;
   const latest = useRef(props);
   latest.current = props;
   const wentBack = useRef(false);
-  const inFlight = useRef(false);
-  const sheetOpen = useRef(false);
   const dueInput = useRef<HTMLInputElement>(null);
   const picker = useRef<WheelPicker | null>(null);
 
-  // Opening: load or reset first, so that a "saved" left by an earlier opening is cleared before it counts.
-  useEffect(() => {
-    const p = latest.current;
-    if (p.id) p.fetchTask(p.id, p.occurDate);
-    else p.resetTask();
-    p.fetchFamilyMembers();
-    if (!p.id && p.familyMemberId) p.updateTask('owner', p.familyMemberId);
+  // Opening, before the first drawing: a "saved" left by an earlier opening is cleared before it counts.
+  useLayoutEffect(() => {
+    const { id: taskId, occurDate, familyMemberId: memberId } = latest.current;
+    latest.current.openTask({ id: taskId, occurDate, familyMemberId: memberId });
   }, []);
 
   // A "saved" still held from an earlier opening counts only once this opening has cleared it.
@@ -96,72 +84,43 @@ export function Task(props: TaskProps) {
       picker.current.setDate(date instanceof Date ? date : new Date(dueMillis(date)));
   });
 
-  const actsOnRoute = () => holdsRouteTask(latest.current.task, latest.current.id);
-  const blocked = () =>
-    inFlight.current ||
-    sheetOpen.current ||
-    latest.current.isFetching ||
-    latest.current.isSaved ||
-    !actsOnRoute();
-
-  const send = (action: () => unknown) => {
-    inFlight.current = true;
-    void Promise.resolve(action()).finally(() => {
-      inFlight.current = false;
-    });
-  };
-
-  const sheet = (labels: string[], answer: (index: number) => void, destructive?: string) => {
-    sheetOpen.current = true;
-    askActionSheet(
-      labels,
-      (index) => {
-        sheetOpen.current = false;
-        answer(index);
-      },
-      destructive,
-    );
-  };
-
+  // The thunks refuse a second send, a send while loading or after the save, and another task's.
   const onSave = (tap?: MouseEvent) => {
     tap?.preventDefault();
     const p = latest.current;
-    if (!p.hasPendingChanges || blocked()) return;
+    if (!p.hasPendingChanges) return;
     if (!p.isOccurrence) {
       p.updateApplyToAll(false);
-      send(p.saveTask);
+      p.saveTask();
       return;
     }
-    sheet(['Save this task only', 'Save the whole series'], (index) => {
+    askActionSheet(['Save this task only', 'Save the whole series'], (index) => {
       if (index !== 1 && index !== 2) return;
       latest.current.updateApplyToAll(index === 2);
-      send(latest.current.saveTask);
+      latest.current.saveTask();
     });
   };
 
   const onDelete = (tap?: MouseEvent) => {
     tap?.preventDefault();
-    if (blocked()) return;
     if (latest.current.isOccurrence) {
-      sheet(['Delete this task only', 'Delete the whole series'], (index) => {
+      askActionSheet(['Delete this task only', 'Delete the whole series'], (index) => {
         if (index !== 1 && index !== 2) return;
         latest.current.updateApplyToAll(index === 2);
-        send(latest.current.deleteTask);
+        latest.current.deleteTask();
       });
       return;
     }
-    sheet(
+    askActionSheet(
       [],
       (index) => {
-        if (index === 1) send(latest.current.deleteTask);
+        if (index === 1) latest.current.deleteTask();
       },
       'Delete this task',
     );
   };
 
-  const update = (field: string, value: unknown) => {
-    if (actsOnRoute()) latest.current.updateTask(field, value);
-  };
+  const update = (field: string, value: unknown) => latest.current.updateTask(field, value);
   const onText =
     (field: 'title' | 'notes') => (change: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
       update(field, change.target.value);
@@ -173,7 +132,7 @@ export function Task(props: TaskProps) {
 
   const adding = !id;
   const defaultOwner = adding && familyMemberId && Number(familyMemberId) !== 0 ? undefined : taskOwners[0];
-  const editable = actsOnRoute();
+  const editable = holdsRouteTask(task, id);
 
   return (
     <ActionsViewContentsWrapper

@@ -101,12 +101,7 @@ export const TaskView = memo(function TaskView({
       </div>
       <div className="task-owner">
         {task.isFamily === true ? (
-          <button
-            type="button"
-            className="btn btn-default btn-xs task-assign"
-            onClick={assign}
-            style={{ fontSize: 12, whiteSpace: 'nowrap' }}
-          >
+          <button type="button" className="btn btn-default btn-xs task-assign" onClick={assign}>
             <Icon icon="person-add" size="1rem" style={{ marginRight: 2 }} />
             Assign
           </button>

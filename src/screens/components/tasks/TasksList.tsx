@@ -25,26 +25,17 @@ export interface TasksListProps extends TasksListState {
   loadTasks: (reset: boolean, familyMemberId: number) => unknown;
   setView: (view: 'list' | 'month') => unknown;
   setScroll: (offset: number) => unknown;
-  updateFilterBy: (filterBy: number | string) => unknown;
-  assignToFamilyMember: (
-    task: TaskRecord,
-    ownerId: number,
-    applyToAll: boolean,
-    familyMemberId: number,
-  ) => unknown;
-  completeTask: (task: TaskRecord, completedById?: number) => unknown;
-  updateTaskInList: (task: TaskRecord) => unknown;
-  deleteTaskInList: (task: TaskRecord) => unknown;
   sideBarOpenToggle: (open: boolean) => unknown;
   sideBarAssignmentsOpenToggle: (open: boolean) => unknown;
   sideBarCompletedByOpenToggle: (open: boolean) => unknown;
-  storeCompletedByTask: (task: TaskRecord | null) => unknown;
-  storeAssignmentsTask: (task: TaskRecord | null) => unknown;
-  fetchFamilyMembers: () => unknown;
-  fetchTasksMonthViewEvents: (familyMemberId: number) => unknown;
+  openTasksList: (familyMemberId: number) => number;
+  leaveTasksList: () => unknown;
+  tickTask: (task: TaskRecord, userId: number) => unknown;
+  completeStoredTask: (memberId: number) => unknown;
+  chooseOwner: (ownerId: number | string, familyMemberId: number) => unknown;
+  askAssignee: (task: TaskRecord) => unknown;
+  assignStoredTask: (memberId: number, applyToAll: boolean, familyMemberId: number) => unknown;
 }
-
-const HOUR_MS = 3_600_000;
 
 function stop(event?: Tap) {
   event?.preventDefault();
@@ -58,37 +49,16 @@ export function TasksList(props: TasksListProps) {
   latest.current = props;
   const list = useRef<TasksListHandle>(null);
 
-  const load = useCallback((reset = false) => {
-    const p = latest.current;
-    if (reset) p.setScroll(0);
-    p.loadTasks(reset, p.familyMemberId);
-  }, []);
-
-  // Mount: keep the lists (applying the editor's pending change) or load afresh; the roster every time.
+  // Mount: the opening decides what to load; the list shows the offset it keeps.
   useLayoutEffect(() => {
     const p = latest.current;
-    const owner = p.familyMemberId !== 0 ? p.familyMemberId : p.filteredBy;
-    const operation = p.updateListOperation;
-    const inPlace = operation?.operation === 'update' || operation?.operation === 'delete';
-    const reload =
-      (p.tasks.length === 0 && p.stickyTasks.length === 0) ||
-      p.lastFetchedAt === null ||
-      Date.now() - p.lastFetchedAt >= HOUR_MS ||
-      Number(p.lastFetchedForId) !== Number(owner) ||
-      (operation !== null && !inPlace);
-    if (reload) load(true);
-    else if (operation?.operation === 'update') p.updateTaskInList(operation.data);
-    else if (operation?.operation === 'delete') p.deleteTaskInList(operation.data);
-    p.fetchFamilyMembers();
+    const scroll = p.openTasksList(p.familyMemberId);
     const box = list.current?.tasksListContainer;
-    if (p.view === 'list' && box) box.scrollTop = reload ? 0 : p.scroll;
+    if (p.view === 'list' && box) box.scrollTop = scroll;
     return () => {
-      const q = latest.current;
-      q.sideBarOpenToggle(false);
-      q.sideBarAssignmentsOpenToggle(false);
-      q.sideBarCompletedByOpenToggle(false);
+      latest.current.leaveTasksList();
     };
-  }, [load]);
+  }, []);
 
   const keepScroll = () => {
     const box = list.current?.tasksListContainer;
@@ -120,43 +90,28 @@ export function TasksList(props: TasksListProps) {
 
   const onFilterChange = (id: number | string | undefined, event: Tap) => {
     stop(event);
-    const p = latest.current;
-    p.sideBarOpenToggle(false);
-    p.updateFilterBy(id ?? 0);
-    if (p.view === 'month') p.fetchTasksMonthViewEvents(p.familyMemberId);
+    latest.current.chooseOwner(id ?? 0, latest.current.familyMemberId);
   };
 
   const openCompletedByStoreTask = useCallback((task: TaskRecord) => {
-    const p = latest.current;
-    if (task.isComplete !== true && p.familyMembers.length > 0 && Number(task.owner) !== p.userId) {
-      p.storeCompletedByTask(task);
-      p.sideBarCompletedByOpenToggle(true);
-      return;
-    }
-    p.completeTask(task);
+    latest.current.tickTask(task, latest.current.userId);
   }, []);
 
   const onCompletedSelect = (memberId: number, event: Tap) => {
     stop(event);
-    const p = latest.current;
-    if (p.sideBarCompletedByTask) p.completeTask(p.sideBarCompletedByTask, memberId);
-    p.sideBarCompletedByOpenToggle(false);
+    latest.current.completeStoredTask(memberId);
   };
 
   const assignToFamilyMember = useCallback((task: TaskRecord) => {
-    latest.current.storeAssignmentsTask(task);
-    latest.current.sideBarAssignmentsOpenToggle(true);
+    latest.current.askAssignee(task);
   }, []);
 
   const onAssigneeSelect = (memberId: number, event: Tap) => {
     stop(event);
     const task = latest.current.sideBarAssignmentsTask;
     if (!task) return;
-    const assign = (applyToAll: boolean) => {
-      const p = latest.current;
-      p.assignToFamilyMember(task, memberId, applyToAll, p.familyMemberId);
-      p.sideBarAssignmentsOpenToggle(false);
-    };
+    const assign = (applyToAll: boolean) =>
+      latest.current.assignStoredTask(memberId, applyToAll, latest.current.familyMemberId);
     if (Number(task.repeats) > 0) {
       askActionSheet(['Assign this task only', 'Assign the whole series'], (index) => {
         if (index === 1 || index === 2) assign(index === 2);
@@ -172,7 +127,9 @@ export function TasksList(props: TasksListProps) {
       [sideBarCompletedByTask?.model_id, sideBarAssignmentsTask?.model_id].filter((id) => id !== undefined),
     [sideBarCompletedByTask, sideBarAssignmentsTask],
   );
-  const loadMore = useCallback(() => load(false), [load]);
+  const loadMore = useCallback(() => {
+    latest.current.loadTasks(false, latest.current.familyMemberId);
+  }, []);
   const completedByOwner = sideBarCompletedByTask ? sideBarCompletedByTask.owner : 0;
 
   const content = (

@@ -1,8 +1,7 @@
 // The task editor fed from the store: the task in hand (its due date as a date value), the owner
 // entries, the route arguments and the wheel picker's options.
 import { connect } from 'react-redux';
-import { deleteTask, fetchTask, resetTask, saveTask, updateApplyToAll, updateTask } from '../../actions/task';
-import { fetchFamilyMembers } from '../../actions/familyMembers';
+import { deleteTask, openTask, saveTask, updateApplyToAll, updateTask } from '../../actions/task';
 import { Task } from '../../components/tasks/Task';
 import { getApiHelpers } from '../../lib/api-helpers';
 import { editorDueDate, type TaskRecord } from '../../lib/taskRecords';
@@ -41,13 +40,11 @@ const mapStateToProps = (state: RootState, own: RouteProps) => ({
 });
 
 const mapDispatchToProps = {
-  fetchTask,
+  openTask,
   updateTask,
   saveTask,
-  resetTask,
   updateApplyToAll,
   deleteTask,
-  fetchFamilyMembers,
 };
 
 export const TaskContainer = connect(mapStateToProps, mapDispatchToProps)(Task);

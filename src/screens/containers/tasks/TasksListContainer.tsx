@@ -1,22 +1,20 @@
 // The to-dos and chores screen fed from the store, for all owners or one member ("#tasks/<id>").
 import { connect } from 'react-redux';
 import {
-  assignToFamilyMember,
-  completeTask,
-  deleteTaskInList,
+  askAssignee,
+  assignStoredTask,
+  chooseOwner,
+  completeStoredTask,
+  leaveTasksList,
   loadTasks,
+  openTasksList,
   setScroll,
   setView,
   sideBarAssignmentsOpenToggle,
   sideBarCompletedByOpenToggle,
   sideBarOpenToggle,
-  storeAssignmentsTask,
-  storeCompletedByTask,
-  updateFilterBy,
-  updateTaskInList,
+  tickTask,
 } from '../../actions/tasksList';
-import { fetchFamilyMembers } from '../../actions/familyMembers';
-import { fetchTasksMonthViewEvents } from '../../actions/tasksMonthView';
 import { TasksList } from '../../components/tasks/TasksList';
 import type { RootState } from '../../store';
 
@@ -44,18 +42,16 @@ const mapDispatchToProps = {
   loadTasks,
   setView,
   setScroll,
-  updateFilterBy,
-  assignToFamilyMember,
-  completeTask,
-  updateTaskInList,
-  deleteTaskInList,
   sideBarOpenToggle,
   sideBarAssignmentsOpenToggle,
   sideBarCompletedByOpenToggle,
-  storeCompletedByTask,
-  storeAssignmentsTask,
-  fetchFamilyMembers,
-  fetchTasksMonthViewEvents,
+  openTasksList,
+  leaveTasksList,
+  tickTask,
+  completeStoredTask,
+  chooseOwner,
+  askAssignee,
+  assignStoredTask,
 };
 
 export const TasksListContainer = connect(mapStateToProps, mapDispatchToProps)(TasksList);

@@ -1,0 +1,161 @@
+import { describe, expect, it, vi } from 'vitest';
+import { useTestHost, type User } from '../test-support/host';
+import { createFamilyFixture } from '../family/fixtures';
+import { writeTransaction } from '../store/database';
+import { insertTask } from './store';
+import { MONTH_DAY_MAX, NO_DATE_MAX, PAGE_ROWS_MAX, PAST_DUE_MAX } from './lists';
+
+const TASKS = '/task_management';
+const host = useTestHost();
+const DAY = 86_400_000;
+const today = Math.floor(Date.now() / DAY) * DAY;
+
+interface Group {
+  dateKey: string;
+  tasks: { title: string }[];
+}
+
+async function groups(user: User, urn: string, props: Record<string, string | number>): Promise<Group[]> {
+  const reply = await user.client.call(TASKS, urn, props);
+  expect(reply.status, reply.payload).toBe(200);
+  return (JSON.parse(reply.payload) as { tasks: Group[] }).tasks;
+}
+
+/** `count` personal tasks of the user made straight in the store; `at(i)` is each one's due instant (0: none). */
+function many(user: User, count: number, at: (i: number) => number, isComplete = false) {
+  writeTransaction(host.db, () => {
+    for (let i = 0; i < count; i++)
+      insertTask(host.db, {
+        accountId: user.id,
+        owner: 0,
+        title: `t${i}`,
+        notes: '',
+        value: 0,
+        allDay: false,
+        startMs: at(i),
+        repeats: 0,
+        zone: 'UTC',
+        isComplete,
+      });
+  });
+}
+
+const sizeOf = (list: Group[], key?: string) =>
+  list.filter((g) => key === undefined || g.dateKey === key).reduce((n, g) => n + g.tasks.length, 0);
+
+describe('the bounds of the list reads', () => {
+  it.each([
+    ['"No Date" holds at most NO_DATE_MAX rows', NO_DATE_MAX, () => 0, 'getTasks', {}, 'No Date'],
+    [
+      '"Past Due" holds at most PAST_DUE_MAX rows, the latest',
+      PAST_DUE_MAX,
+      (i: number) => today - DAY - i * 60_000,
+      'getTasks',
+      {},
+      'Past Due',
+    ],
+    [
+      'a page holds at most PAGE_ROWS_MAX dated rows, however full its last day',
+      PAGE_ROWS_MAX,
+      (i: number) => today + 2 * DAY + i * 1000,
+      'getTasks',
+      { date: '' },
+      undefined,
+    ],
+    [
+      'a month holds at most MONTH_DAY_MAX rows a day',
+      MONTH_DAY_MAX * 2,
+      (i: number) => Date.UTC(2031, 4, 3 + (i % 2), 9) + i * 1000,
+      'getTasksMonth',
+      { month: 4, year: 2031 },
+      undefined,
+    ],
+  ])('%s', async (_name, bound, at, urn, props, key) => {
+    const user = host.signedInUser({ timezone: 'UTC' });
+    many(user, bound + 25, at);
+    const list = await groups(user, urn, { batchSize: 30, id: -1, ...props });
+    expect(sizeOf(list, key)).toBe(bound);
+    if (key === 'Past Due') expect(list[0].tasks.at(-1)?.title).toBe('t0');
+  });
+});
+
+/** The query plan of a statement, its parameters bound to nulls. */
+function plan(sql: string): string[] {
+  const stmt = host.db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+  const count = (sql.match(/\?/g) ?? []).length;
+  return (stmt.all(...new Array(count).fill(null)) as { detail: string }[]).map((r) => r.detail);
+}
+
+describe('query plans of the tasks service', () => {
+  it('read the tasks and their occurrences only through an index', async () => {
+    const user = host.signedInUser({ timezone: 'UTC' });
+    const family = createFamilyFixture(host.db, {
+      accountId: user.id,
+      name: 'F',
+      members: [{ first: 'Bob' }],
+    });
+    const [bob] = family.memberIds;
+    many(user, 20, (i) => today + (i - 10) * DAY);
+    const series = insertTask(host.db, {
+      accountId: user.id,
+      owner: family.id,
+      title: 'Bins',
+      notes: '',
+      value: 0,
+      allDay: false,
+      startMs: today - 5 * DAY + 3_600_000,
+      repeats: 1,
+      zone: 'UTC',
+    });
+    const seen = new Set<string>();
+    const prepare = host.db.prepare.bind(host.db);
+    const spy = vi.spyOn(host.db, 'prepare').mockImplementation((sql: string) => {
+      seen.add(sql);
+      return prepare(sql);
+    });
+    const mdy = (ms: number) => {
+      const d = new Date(ms);
+      return `${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}${d.getUTCFullYear()}`;
+    };
+    try {
+      const call = (urn: string, props: Record<string, string | number>) =>
+        user.client.call(TASKS, urn, props);
+      const occur = mdy(today + DAY);
+      const replies = [
+        await call('getTasks', { batchSize: 30, id: -1 }),
+        await call('getTasks', { date: mdy(today + 3 * DAY), batchSize: 30, id: 0 }),
+        await call('assignTask', { taskId: series, occur, id: bob, applyToAll: 'false' }),
+        await call('getTasks', { batchSize: 30, id: bob }),
+        await call('getTasks', { batchSize: 30, id: family.id }),
+        await call('getTasksMonth', { month: new Date(today).getUTCMonth(), year: 2027, id: -1 }),
+        await call('completeTask', { taskId: series, occur, id: -1, isComplete: 'true' }),
+        await call('getTask', { taskId: series, recurDate: occur }),
+      ];
+      const row = JSON.parse(replies.at(-1)!.payload) as Record<string, unknown>;
+      replies.push(
+        await call('saveTask', {
+          task: JSON.stringify({ ...row, title: 'x' }),
+          repeats: 1,
+          applyToAll: 'false',
+        }),
+        await call('saveTask', { task: JSON.stringify(row), repeats: 2, applyToAll: 'true' }),
+      );
+      expect(replies.map((r) => [r.status, r.status === 200 ? '' : r.payload])).toEqual(
+        replies.map(() => [200, '']),
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    const reads = [...seen].filter((sql) => /^\s*(SELECT|UPDATE|DELETE)/i.test(sql) && /\btask/.test(sql));
+    expect(reads.length).toBeGreaterThan(8);
+    const scans = reads.flatMap((sql) =>
+      plan(sql)
+        .filter((d) => /^SCAN (tasks|task_exceptions|t|x)\b/.test(d))
+        .map((d) => `${d}: ${sql}`),
+    );
+    expect(scans).toEqual([]);
+    // Open past-due tasks are found without reading the completed ones.
+    const open = reads.filter((sql) => /is_complete = 0/.test(sql));
+    expect(open.map((sql) => plan(sql).some((d) => /is_complete=\?/.test(d)))).toEqual(open.map(() => true));
+  });
+});

@@ -1,0 +1,169 @@
+// The tasks service's two list reads: a page of the to-do list by UTC due day ("No Date" and
+// "Past Due" first, on the first page only) and a month's days. Each reads through the indexes only
+// the tasks that can fall in its window, and each reply has a bound: a page at most
+// PAGE_ROWS_MAX dated rows, NO_DATE_MAX and PAST_DUE_MAX sticky rows, a month MONTH_DAY_MAX rows a
+// day, from at most SERIES_MAX series. The requests are read on the main thread (`listQuery`);
+// the answer (`answerList`) needs only the store and the caller, so it may run on a reader thread.
+import type { Db } from '../store/database';
+import { parseInteger, text } from '../props';
+import { HostError, type PropMap } from '../types';
+import { pageFrom } from '../calendar/paging';
+import { DAY_MS, parseRequestDate, utcDateOf, type DateFields } from '../calendar/time';
+import { ownerLook, ownersFor, type TaskCaller } from './access';
+import { collect, taskRecord, undated, type TaskOccurrence } from './occurrences';
+import {
+  holdersOf,
+  oneOffsBetween,
+  openOneOffsBefore,
+  seriesMeeting,
+  SERIES_UNTIL,
+  type TaskRow,
+} from './store';
+
+const DEFAULT_BATCH = 30;
+export const MAX_BATCH = 500;
+/** The dated rows of one page at most: its batch and the rest of the batch's last day, cut here. */
+export const PAGE_ROWS_MAX = 1000;
+/** The rows of the "No Date" group at most (the oldest ones). */
+export const NO_DATE_MAX = 500;
+/** The rows of the "Past Due" group at most (the latest ones; older ones show in their month). */
+export const PAST_DUE_MAX = 500;
+/** The rows of one day of a month at most. */
+export const MONTH_DAY_MAX = 50;
+/** The series one list reads at most. */
+export const SERIES_MAX = 2000;
+/** How far past a page's first day the list reaches for repeating tasks. */
+const HORIZON_DAYS = 731;
+/** How far back open occurrences of a repeating task count as past due. */
+const PAST_DUE_DAYS = 30;
+
+const NO_DATE = 'No Date';
+const PAST_DUE = 'Past Due';
+
+export type ListQuery =
+  | { kind: 'page'; owner: number; from: DateFields | null; batchSize: number; todayMs: number }
+  | { kind: 'month'; owner: number; year: number; month: number };
+
+function ownerId(props: PropMap): number {
+  const raw = text(props, 'id').trim();
+  return raw === '' ? -1 : parseInteger(raw, 'id');
+}
+
+/** Reads and checks a `getTasks` or `getTasksMonth` request. */
+export function listQuery(c: TaskCaller, kind: ListQuery['kind'], props: PropMap): ListQuery {
+  if (kind === 'month') {
+    const month = parseInteger(text(props, 'month'), 'month', 0, 11);
+    const year = parseInteger(text(props, 'year'), 'year', 1000, 9999);
+    const owner = ownerId(props);
+    ownersFor(c, owner);
+    return { kind, owner, year, month };
+  }
+  const dateText = text(props, 'date').trim();
+  const from = dateText === '' ? null : parseRequestDate(dateText);
+  if (from === undefined) throw new HostError('date must be a date written MMDDYYYY.');
+  const batchText = text(props, 'batchSize').trim();
+  const batchSize = batchText === '' ? DEFAULT_BATCH : parseInteger(batchText, 'batchSize', 1, MAX_BATCH);
+  const owner = ownerId(props);
+  ownersFor(c, owner);
+  return { kind, owner, from, batchSize, todayMs: Math.floor(Date.now() / DAY_MS) * DAY_MS };
+}
+
+type Record = ReturnType<typeof taskRecord>;
+
+function records(rows: TaskOccurrence[], c: TaskCaller): Record[] {
+  return rows.map((o) => taskRecord(o, ownerLook(c, o.values.owner)));
+}
+
+/** Occurrences grouped by day, in order, under keys made from the ISO day. */
+function byDay(rows: TaskOccurrence[], c: TaskCaller, key: (isoDay: string) => string) {
+  const groups: { dateKey: string; tasks: Record[] }[] = [];
+  for (const o of rows) {
+    const k = key(o.day);
+    const last = groups[groups.length - 1];
+    const record = taskRecord(o, ownerLook(c, o.values.owner));
+    if (last?.dateKey === k) last.tasks.push(record);
+    else groups.push({ dateKey: k, tasks: [record] });
+  }
+  return groups;
+}
+
+/** What one filter reads: the lists whose tasks it shows and which occurrences are its own. */
+function scopeOf(db: Db, c: TaskCaller, owner: number) {
+  const owners = new Set(ownersFor(c, owner));
+  const holders = holdersOf(c.accountId, [...owners]);
+  const visible = holdersOf(c.accountId, ownersFor(c, -1));
+  const mine = (o: TaskOccurrence) =>
+    owners.has(o.values.owner) && (o.values.owner !== 0 || o.task.account_id === c.accountId);
+  /** The series that can have occurrences of this filter in [fromMs, untilMs). */
+  const series = (fromMs: number, untilMs: number): TaskRow[] =>
+    seriesMeeting(
+      db,
+      holders,
+      fromMs,
+      untilMs,
+      SERIES_MAX,
+      owner === -1 ? undefined : { owner, accountId: c.accountId, holders: visible },
+    );
+  return { holders, mine, series };
+}
+
+function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): string {
+  const { holders, mine, series } = scopeOf(db, c, q.owner);
+  const from = q.from ?? utcDateOf(q.todayMs);
+  const fromMs = Date.UTC(from.year, from.month, from.day);
+  const horizonMs = fromMs + (HORIZON_DAYS + 1) * DAY_MS;
+  const repeating = series(fromMs, horizonMs);
+  const dated = pageFrom({
+    from,
+    zone: 'UTC',
+    batchSize: q.batchSize,
+    horizonDays: HORIZON_DAYS,
+    repeating: repeating.length > 0,
+    collect: (untilMs) => {
+      const until = untilMs ?? SERIES_UNTIL + 1;
+      const oneOffs = oneOffsBetween(db, holders, fromMs, until, PAGE_ROWS_MAX + 1);
+      return collect(db, [...oneOffs, ...repeating], fromMs, until, false).filter(mine);
+    },
+  }).slice(0, PAGE_ROWS_MAX);
+  const groups = [];
+  if (q.from === null) {
+    const noDate = undated(oneOffsBetween(db, holders, 0, 1, NO_DATE_MAX)).filter(mine);
+    const pastFrom = q.todayMs - PAST_DUE_DAYS * DAY_MS;
+    const pastDue = [
+      ...collect(db, openOneOffsBefore(db, holders, q.todayMs, PAST_DUE_MAX), 0, q.todayMs, true),
+      ...collect(db, series(pastFrom, q.todayMs), pastFrom, q.todayMs, true),
+    ]
+      .filter(mine)
+      .sort((a, b) => a.startMs - b.startMs || (a.tie < b.tie ? -1 : 1))
+      .slice(-PAST_DUE_MAX);
+    if (noDate.length > 0) groups.push({ dateKey: NO_DATE, tasks: records(noDate, c) });
+    if (pastDue.length > 0) groups.push({ dateKey: PAST_DUE, tasks: records(pastDue, c) });
+  }
+  groups.push(...byDay(dated, c, (day) => day));
+  return JSON.stringify({ tasks: groups, taskCnt: dated.length });
+}
+
+function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>): string {
+  const { holders, mine, series } = scopeOf(db, c, q.owner);
+  const fromMs = Date.UTC(q.year, q.month, 1);
+  const untilMs = Date.UTC(q.year, q.month + 1, 1);
+  // One read a day, so that a crowded day cannot crowd out the others.
+  const oneOffs: TaskRow[] = [];
+  for (let day = fromMs; day < untilMs; day += DAY_MS)
+    oneOffs.push(...oneOffsBetween(db, holders, day, day + DAY_MS, MONTH_DAY_MAX));
+  const rows = collect(db, [...oneOffs, ...series(fromMs, untilMs)], fromMs, untilMs, false).filter(mine);
+  const kept: TaskOccurrence[] = [];
+  let day = '';
+  let onDay = 0;
+  for (const o of rows) {
+    onDay = o.day === day ? onDay + 1 : 1;
+    day = o.day;
+    if (onDay <= MONTH_DAY_MAX) kept.push(o);
+  }
+  return JSON.stringify({ tasks: byDay(kept, c, (d) => d.replaceAll('-', '')) });
+}
+
+/** The reply of a checked list request. */
+export function answerList(db: Db, c: TaskCaller, q: ListQuery): string {
+  return q.kind === 'page' ? page(db, c, q) : month(db, c, q);
+}
