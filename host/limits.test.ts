@@ -4,6 +4,7 @@ import type { Value } from './test-support/client';
 import { eventDocument, postDocument } from './test-support/event-document';
 import { createFamily } from './store/families';
 import { insertList } from './shopping/store';
+import { groupFixture } from './groups/fixtures';
 
 const host = useTestHost({
   settings: {
@@ -13,6 +14,7 @@ const host = useTestHost({
     shoppingListsPerAccount: 2,
     shoppingItemsPerList: 3,
     groupsPerAccount: 2,
+    groupsFollowedPerAccount: 2,
     eventsPerAccount: 2,
     picturesPerAccount: 2,
     pictureStoreBytesPerAccount: 3000,
@@ -160,6 +162,14 @@ const cases: [string, number, Request, string, string][] = [
     "SELECT * FROM calendars WHERE kind = 'group'",
   ],
   [
+    'groups followed',
+    2,
+    async (user) =>
+      user.client.call('/groups', 'subscribe', { id: groupFixture(host.db, { name: 'Open club' }).id }),
+    'You have reached the limit of 2 groups followed. Please unfollow some before following more.',
+    'SELECT * FROM group_members',
+  ],
+  [
     'events',
     2,
     async (user, n) =>
@@ -224,7 +234,7 @@ describe('limits', () => {
 
   it("counts each account's own: another account still has its room", async () => {
     const [ann, bob] = [familyUser(), familyUser()];
-    const [, , , , , , , events] = cases;
+    const events = cases.find(([kind]) => kind === 'events')!;
     for (let n = 0; n < 2; n += 1) expect((await events[2](ann, n)).status).toBe(200);
     expect((await events[2](ann, 2)).status).toBe(500);
     expect((await events[2](bob, 0)).status).toBe(200);

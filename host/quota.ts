@@ -17,9 +17,13 @@ CREATE INDEX IF NOT EXISTS calendars_by_picture ON calendars (picture_id);
 CREATE INDEX IF NOT EXISTS accounts_by_picture ON accounts (picture_id);`);
 }
 
-export type QuotaKind = 'tasks' | 'contacts' | 'shoppingLists' | 'groups' | 'events' | 'pictures';
+export type QuotaKind =
+  'tasks' | 'contacts' | 'shoppingLists' | 'groups' | 'groupsFollowed' | 'events' | 'pictures';
 
-const QUOTAS: Record<QuotaKind, { setting: keyof HostSettings; count: string; what: string }> = {
+const QUOTAS: Record<
+  QuotaKind,
+  { setting: keyof HostSettings; count: string; what: string; advice?: string }
+> = {
   tasks: {
     setting: 'tasksPerAccount',
     count: 'SELECT COUNT(*) FROM tasks WHERE account_id = ?',
@@ -39,6 +43,12 @@ const QUOTAS: Record<QuotaKind, { setting: keyof HostSettings; count: string; wh
     setting: 'groupsPerAccount',
     count: "SELECT COUNT(*) FROM calendars WHERE owner_account_id = ? AND kind = 'group'",
     what: 'groups of your own',
+  },
+  groupsFollowed: {
+    setting: 'groupsFollowedPerAccount',
+    count: 'SELECT COUNT(*) FROM group_members WHERE account_id = ?',
+    what: 'groups followed',
+    advice: 'Please unfollow some before following more.',
   },
   events: {
     setting: 'eventsPerAccount',
@@ -65,7 +75,7 @@ export function checkQuota(ctx: OpContext, kind: QuotaKind, adding = 1): void {
   const max = ctx.settings[quota.setting] as number;
   if (count(ctx.db, quota.count, id) + adding > max)
     throw new HostError(
-      `You have reached the limit of ${number(max)} ${quota.what}. Please delete some before adding more.`,
+      `You have reached the limit of ${number(max)} ${quota.what}. ${quota.advice ?? 'Please delete some before adding more.'}`,
     );
 }
 

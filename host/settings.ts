@@ -57,6 +57,8 @@ export interface HostSettings {
   shoppingItemsPerList: number;
   /** Groups one account may create. */
   groupsPerAccount: number;
+  /** Groups one account may follow. */
+  groupsFollowedPerAccount: number;
   /** Calendar events one account may create. */
   eventsPerAccount: number;
   /** Pictures one account may upload. */
@@ -133,19 +135,20 @@ export const DEFAULT_SETTINGS: HostSettings = {
   shoppingListsPerAccount: 100,
   shoppingItemsPerList: 500,
   groupsPerAccount: 50,
+  groupsFollowedPerAccount: 200,
   eventsPerAccount: 10_000,
   picturesPerAccount: 500,
   pictureStoreBytesPerAccount: 20 * 1024 * 1024,
   pictureMaxBytes: 256 * 1024,
 
-  mailAccountMessagesPerHour: 20,
+  mailAccountMessagesPerHour: 30,
   mailAccountMessagesPerDay: 100,
-  mailAccountRecipientsPerHour: 100,
-  mailAccountRecipientsPerDay: 300,
-  mailClientMessagesPerHour: 60,
+  mailAccountRecipientsPerHour: 200,
+  mailAccountRecipientsPerDay: 500,
+  mailClientMessagesPerHour: 100,
   mailClientMessagesPerDay: 300,
-  mailClientRecipientsPerHour: 300,
-  mailClientRecipientsPerDay: 1000,
+  mailClientRecipientsPerHour: 500,
+  mailClientRecipientsPerDay: 1500,
   outboxMax: 10_000,
 
   smtpUrl: '',
@@ -192,6 +195,7 @@ export const SETTING_VARIABLES: Record<NumericSetting, { env: string; unit: numb
   shoppingListsPerAccount: { env: 'LUMKA_SHOPPING_LISTS_PER_ACCOUNT', unit: 1, count: true },
   shoppingItemsPerList: { env: 'LUMKA_SHOPPING_ITEMS_PER_LIST', unit: 1, count: true },
   groupsPerAccount: { env: 'LUMKA_GROUPS_PER_ACCOUNT', unit: 1, count: true },
+  groupsFollowedPerAccount: { env: 'LUMKA_GROUPS_FOLLOWED_PER_ACCOUNT', unit: 1, count: true },
   eventsPerAccount: { env: 'LUMKA_EVENTS_PER_ACCOUNT', unit: 1, count: true },
   picturesPerAccount: { env: 'LUMKA_PICTURES_PER_ACCOUNT', unit: 1, count: true },
   pictureStoreBytesPerAccount: { env: 'LUMKA_PICTURE_STORE_BYTES_PER_ACCOUNT', unit: 1, count: true },

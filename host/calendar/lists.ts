@@ -10,6 +10,11 @@ import { caller, listedCalendars, records, todayOf } from './caller';
 export const HORIZON_DAYS = 731;
 const DEFAULT_BATCH = 30;
 const MAX_BATCH = 500;
+/** Most occurrences a month answers: the first in list order. */
+export const MONTH_MAX_EVENTS = 2000;
+/** Most events a search answers, and its longest text. */
+export const SEARCH_MAX_EVENTS = 200;
+export const SEARCH_MAX_LENGTH = 200;
 
 export function getMobileEvents(ctx: OpContext) {
   const c = caller(ctx);
@@ -58,7 +63,8 @@ export function getEventsMonth(ctx: OpContext) {
     singlesUntilMs: untilMs,
   })
     .filter((o) => o.day < lastKey)
-    .sort(compareListed);
+    .sort(compareListed)
+    .slice(0, MONTH_MAX_EVENTS);
   return JSON.stringify({ events: records(ctx.db, c, occurrences) });
 }
 
@@ -70,6 +76,8 @@ export function getEventsMonth(ctx: OpContext) {
 export function searchMobileEvents(ctx: OpContext) {
   const c = caller(ctx);
   const term = text(ctx.props, 'search');
+  if (term.length > SEARCH_MAX_LENGTH)
+    throw new HostError(`The search may have at most ${SEARCH_MAX_LENGTH} characters.`);
   if (term.trim() === '') return JSON.stringify({ events: [] });
   const needle = term.toLocaleLowerCase();
   const { calendars } = listedCalendars(c, -1);
@@ -95,6 +103,6 @@ export function searchMobileEvents(ctx: OpContext) {
     singlesUntilMs: null,
     text: needle,
   });
-  const found = [...singles, ...nextOfSeries.values()].sort(compareListed);
+  const found = [...singles, ...nextOfSeries.values()].sort(compareListed).slice(0, SEARCH_MAX_EVENTS);
   return JSON.stringify({ events: records(ctx.db, c, found) });
 }

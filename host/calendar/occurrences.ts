@@ -13,7 +13,7 @@ import {
   type EventValues,
   type ExceptionRow,
 } from './event-store';
-import { type SeriesRule, type RepeatCode, slotsBetween } from './series';
+import { type SeriesRule, type RepeatCode, slotsBetween, slotsFrom } from './series';
 import { type Listed } from './paging';
 import { type DateFields, DAY_MS, dateKey, utcDateOf, wallOf } from './time';
 
@@ -58,6 +58,13 @@ export interface CollectQuery {
    * text is matched before any time is converted, most of it by the store.
    */
   text?: string;
+  /** Each series gives only its first occurrence in the range (its next one). */
+  firstOfSeries?: boolean;
+  /**
+   * At most about this many single events are read: the earliest, and those of the day around the
+   * last of them, so that the first `singlesLimit` in list order are among them.
+   */
+  singlesLimit?: number;
 }
 
 /** Whether an occurrence's title, place or notes hold a text (given in lower case), ignoring case. */
@@ -129,17 +136,26 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
   const singlesHigh = q.singlesUntilMs ?? Number.MAX_SAFE_INTEGER;
   const hidden = q.withoutHidden ? hiddenKeys(db, viewer.accountId) : new Set<string>();
   const out: Occurrence[] = [];
-  const keep = (o: Occurrence) => {
-    if (o.day >= fromKey && !hidden.has(o.eventKey)) out.push(o);
+  const keep = (o: Occurrence): boolean => {
+    if (o.day < fromKey || hidden.has(o.eventKey)) return false;
+    out.push(o);
+    return true;
   };
   const text = textCondition(q.text);
   const wanted = (v: EventValues) => q.text === undefined || holdsText(v, q.text);
 
-  const singles = db
-    .prepare(
-      `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats = 0 AND start_ms >= ? AND start_ms < ?${text.sql}`,
-    )
-    .all(...ids, lowMs, singlesHigh, ...text.params) as EventRow[];
+  const singlesIn = (low: number, high: number, limit?: number) =>
+    db
+      .prepare(
+        `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats = 0 AND start_ms >= ? AND start_ms < ?${text.sql}` +
+          (limit === undefined ? '' : ' ORDER BY start_ms LIMIT ?'),
+      )
+      .all(...ids, low, high, ...text.params, ...(limit === undefined ? [] : [limit])) as EventRow[];
+  const singles = singlesIn(lowMs, singlesHigh, q.singlesLimit);
+  const last = singles.at(-1);
+  // List order is by local day: a single up to a day later than the last read may still come before it.
+  if (q.singlesLimit !== undefined && last && singles.length === q.singlesLimit)
+    singles.push(...singlesIn(last.start_ms + 1, Math.min(singlesHigh, last.start_ms + DAY_MS + 1)));
   for (const ev of singles) {
     const values = valuesOfEvent(ev);
     if (wanted(values)) keep(occurrence(ev, 0, ev.start_ms, values, zone));
@@ -165,9 +181,9 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
     const values = valuesOfEvent(ev);
     const duration = ev.end_ms - ev.start_ms;
     const rule = ruleOf(ev);
-    for (const slot of slotsBetween(rule, lowMs, q.seriesUntilMs)) {
+    for (const slot of slotsFrom(rule, lowMs, q.seriesUntilMs)) {
       if (changed.has(`${ev.id}:${slot.startMs}`)) continue;
-      keep(
+      const kept = keep(
         occurrence(
           ev,
           rule.repeats,
@@ -176,6 +192,7 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
           zone,
         ),
       );
+      if (kept && q.firstOfSeries) break;
     }
   }
 

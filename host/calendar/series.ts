@@ -56,20 +56,25 @@ export function slotStart(rule: SeriesRule, index: number): number {
   return instantOf({ ...first, ...date }, zone);
 }
 
-/** The occurrences that start in [fromMs, toMs), in order. */
-export function slotsBetween(rule: SeriesRule, fromMs: number, toMs: number): Slot[] {
+/** The occurrences that start in [fromMs, toMs), in order, each computed when asked for. */
+export function* slotsFrom(rule: SeriesRule, fromMs: number, toMs: number): Generator<Slot> {
   if (rule.repeats === 0) {
-    return rule.startMs >= fromMs && rule.startMs < toMs ? [{ index: 0, startMs: rule.startMs }] : [];
+    if (rule.startMs >= fromMs && rule.startMs < toMs) yield { index: 0, startMs: rule.startMs };
+    return;
   }
   const stepMs = STEP_MAX_DAYS[rule.repeats] * DAY_MS;
   let index = Math.max(0, Math.floor((fromMs - rule.startMs - DAY_MS) / stepMs));
-  const slots: Slot[] = [];
   for (;;) {
     const startMs = slotStart(rule, index);
-    if (startMs >= toMs) return slots;
-    if (startMs >= fromMs) slots.push({ index, startMs });
+    if (startMs >= toMs) return;
+    if (startMs >= fromMs) yield { index, startMs };
     index += 1;
   }
+}
+
+/** The occurrences that start in [fromMs, toMs), in order. */
+export function slotsBetween(rule: SeriesRule, fromMs: number, toMs: number): Slot[] {
+  return [...slotsFrom(rule, fromMs, toMs)];
 }
 
 /** The index of the occurrence that starts exactly at `ms`, if there is one. */

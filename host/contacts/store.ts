@@ -60,6 +60,9 @@ LEFT JOIN calendar_access a ON a.calendar_id = c.member_id AND a.account_id = @a
 LEFT JOIN calendars cal ON cal.id = c.member_id
 WHERE ((c.member_id IS NULL AND c.owner_account_id = @account) OR a.account_id IS NOT NULL)`;
 
+/** Most contacts a list answers: the first in its order. */
+export const CONTACT_LIST_MAX = 5000;
+
 const ORDER = `
 ORDER BY COALESCE(NULLIF(c.last, ''), NULLIF(c.company, ''), c.first) COLLATE NOCASE, c.first COLLATE NOCASE, c.id`;
 
@@ -83,7 +86,7 @@ export function contactsSeenBy(db: Db, accountId: number, selection: ContactSele
     filter = ' AND c.member_id IN (SELECT id FROM members WHERE family_id = @family)';
     params.family = selection.familyId;
   }
-  return db.prepare(SEEN + filter + ORDER).all(params) as SeenContact[];
+  return db.prepare(`${SEEN}${filter}${ORDER} LIMIT ${CONTACT_LIST_MAX}`).all(params) as SeenContact[];
 }
 
 /** One contact as the account sees it; none when it does not exist or the account may not see it. */

@@ -19,6 +19,8 @@ import { ownMembership, type GroupRow } from './records';
 
 /** How far ahead the calendar to send reaches, in days (series are listed once, by their next date). */
 export const SEND_CALENDAR_DAYS = 366;
+/** Most events the calendar to send lists: the first ones from today. */
+export const SEND_CALENDAR_MAX_EVENTS = 500;
 
 interface GroupMemberRow {
   account_id: number;
@@ -57,8 +59,11 @@ function checkMembersMay(db: Database, accountId: number, group: GroupRow, what:
   );
 }
 
-/** The other members of a group, in the order they joined. */
-function otherMembers(db: Database, groupId: number, accountId: number): GroupMemberRow[] {
+/** Most members that the members' list and the e-mail screen's recipients show. */
+export const GROUP_LIST_MAX = 500;
+
+/** The other members of a group, in the order they joined (at most `limit`). */
+function otherMembers(db: Database, groupId: number, accountId: number, limit = -1): GroupMemberRow[] {
   return db
     .prepare(
       `SELECT m.account_id, a.email, a.first, a.last, a.mobile, a.picture_id, c.color,
@@ -66,9 +71,9 @@ function otherMembers(db: Database, groupId: number, accountId: number): GroupMe
        FROM group_members m JOIN accounts a ON a.id = m.account_id
        LEFT JOIN calendars c ON c.id = a.default_calendar_id
        WHERE m.group_id = ? AND m.account_id <> ?
-       ORDER BY m.joined_at, m.account_id`,
+       ORDER BY m.joined_at, m.account_id LIMIT ?`,
     )
-    .all(groupId, accountId) as GroupMemberRow[];
+    .all(groupId, accountId, limit) as GroupMemberRow[];
 }
 
 /** The JSON object of a JSON-text property; anything else is refused. */
@@ -155,7 +160,7 @@ function getEmail(ctx: OpContext): string {
   const { id: accountId } = signedIn(ctx);
   const group = memberGroup(ctx.db, accountId, int(ctx.props, 'id'));
   checkMembersMay(ctx.db, accountId, group, 'email');
-  const recipients = otherMembers(ctx.db, group.id, accountId).map((m) => ({
+  const recipients = otherMembers(ctx.db, group.id, accountId, GROUP_LIST_MAX).map((m) => ({
     email: m.email,
     allowEmail: m.allow_email === 1,
   }));
@@ -206,6 +211,7 @@ function getMembers(ctx: OpContext): string {
   const members = shareContact
     ? otherMembers(ctx.db, group.id, accountId)
         .filter((m) => m.share_contact === 1)
+        .slice(0, GROUP_LIST_MAX)
         .map((m) => {
           const picture = getPicture(ctx.db, m.picture_id);
           return {
@@ -220,7 +226,10 @@ function getMembers(ctx: OpContext): string {
   return JSON.stringify({ shareContact, members });
 }
 
-/** The group's events from today on, each once: a series by its next occurrence; by start. */
+/**
+ * The group's events from today on, each once: a series by its next occurrence; by start; the first
+ * SEND_CALENDAR_MAX_EVENTS of them.
+ */
 function upcomingEvents(ctx: OpContext, accountId: number, groupId: number): Record<string, unknown>[] {
   const zone = zoneOrUtc(getAccount(ctx.db, accountId)?.timezone);
   const calendar = calendarsOfAccount(ctx.db, accountId).find((cal) => cal.id === groupId);
@@ -233,10 +242,14 @@ function upcomingEvents(ctx: OpContext, accountId: number, groupId: number): Rec
     fromDay: today,
     seriesUntilMs: startOfDate(today, zone) + SEND_CALENDAR_DAYS * DAY_MS,
     singlesUntilMs: null,
+    firstOfSeries: true,
+    singlesLimit: SEND_CALENDAR_MAX_EVENTS,
   }).sort(compareListed);
   const firstOfEach = new Map<string, Occurrence>();
-  for (const o of occurrences)
+  for (const o of occurrences) {
     if (!o.birthday && !firstOfEach.has(o.eventKey)) firstOfEach.set(o.eventKey, o);
+    if (firstOfEach.size === SEND_CALENDAR_MAX_EVENTS) break;
+  }
   return records(ctx.db, viewer, [...firstOfEach.values()]);
 }
 

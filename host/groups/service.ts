@@ -14,6 +14,7 @@ import {
   followedGroupIds,
   getGroupRow,
   groupRecord,
+  isFollowing,
   maySee,
   ownMembership,
   unfollow,
@@ -102,6 +103,7 @@ function getSubGroupById(ctx: OpContext) {
 function subscribe(ctx: OpContext) {
   const { id: accountId } = signedIn(ctx);
   const group = visibleGroup(ctx.db, accountId, groupId(ctx));
+  if (!isFollowing(ctx.db, accountId, group.id)) checkQuota(ctx, 'groupsFollowed');
   follow(ctx.db, accountId, group);
   return reply({ id: group.id, membership: { isMember: true } });
 }

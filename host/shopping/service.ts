@@ -132,7 +132,15 @@ function readSave(ctx: OpContext, accountId: number) {
   if (!Array.isArray(given)) throw new HostError('items must be a list.');
   const list = listId === -1 ? null : changeableList(ctx.db, listId, accountId);
   const own = new Set(list ? itemsOf(ctx.db, list.id).map((i) => i.id) : []);
-  const exists = ctx.db.prepare('SELECT 1 FROM shopping_items WHERE id = ?');
+  // An item of a list the saver sees is refused; one of a list it does not see reads as unknown.
+  const seen = (itemId: number) => {
+    try {
+      visibleItem(ctx.db, itemId, accountId);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const items: SavedItem[] = [];
   for (const raw of given as unknown[]) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
@@ -141,8 +149,7 @@ function readSave(ctx: OpContext, accountId: number) {
     const itemId = wholeNumber(entry.itemId ?? -1, 'itemId');
     const item = { itemId, name: itemName(entry.itemName), catId: categoryOf(ctx.db, entry.catId) };
     if (itemId === -1 || own.has(itemId)) items.push(item);
-    else if (exists.get(itemId) !== undefined)
-      throw new HostError('An item of another list cannot be saved here.');
+    else if (seen(itemId)) throw new HostError('An item of another list cannot be saved here.');
     // Else a family member removed it since the saver read the list: that removal stands.
   }
   return { list, name, hideFromFamily, items };

@@ -152,6 +152,9 @@ export function visibleItem(db: Db, itemId: number, accountId: number): { item: 
 }
 
 /** Every list the account sees, its own and its family's, oldest first. */
+/** Most lists the account's list of lists answers: the oldest. */
+export const LISTS_MAX = 500;
+
 export function listsOf(db: Db, accountId: number): ListRow[] {
   const family = familyAccounts(db, accountId);
   const marks = family.map(() => '?').join(', ');
@@ -159,7 +162,7 @@ export function listsOf(db: Db, accountId: number): ListRow[] {
     .prepare(
       `SELECT * FROM shopping_lists
        WHERE owner_account_id = ? OR (hide_from_family = 0 AND owner_account_id IN (${marks}))
-       ORDER BY id`,
+       ORDER BY id LIMIT ${LISTS_MAX}`,
     )
     .all(accountId, ...family) as ListRow[];
 }

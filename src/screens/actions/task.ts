@@ -10,6 +10,7 @@ import { updateListOperation, asTaskRecord } from './tasksList';
 import type { ListOperationName } from '../reducers/tasksList';
 import { unreadableFailure } from '../lib/operationThunk';
 import { RequestLine } from '../lib/latestRequest';
+import { sendGuard } from '../lib/sendGuard';
 import { fetchFamilyMembers } from './familyMembers';
 
 /** What the editor's route names: a task (and its occurrence) to show, or the owner of a new one. */
@@ -26,8 +27,6 @@ function holdsShownTask(state: RootState): boolean {
 }
 
 const editorLine = new RequestLine();
-/** The opening whose save or delete is on its way, if any: a second tap sends nothing. */
-let sendingFor: number | null = null;
 
 export function fetchTaskRequest(): AppAction {
   return { type: actionTypes.FETCH_TASK_REQUEST };
@@ -125,19 +124,19 @@ export function openTask({ id, occurDate, familyMemberId }: TaskRoute): AppThunk
   };
 }
 
+/** One save or delete of an opening at a time. */
+const editorSends = sendGuard();
+
 /**
- * The guard of a save or delete: one at a time, none while the task loads, after it was saved or
- * for a task that is not the route's. Runs `send` and frees the guard when it settles.
+ * Sends a save or delete, except while the task loads, after it was saved, or for a task that is
+ * not the route's; a second tap while it runs sends nothing.
  */
-function guardedSend(send: () => Promise<void>): AppThunk<Promise<void>> {
-  return (_dispatch, getState) => {
+function guardedSend(send: AppThunk<Promise<void>>): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
     const state = getState();
     const { isFetching, isSaved, opening } = state.task;
-    if (sendingFor === opening || isFetching || isSaved || !holdsShownTask(state)) return Promise.resolve();
-    sendingFor = opening;
-    return send().finally(() => {
-      if (sendingFor === opening) sendingFor = null;
-    });
+    if (isFetching || isSaved || !holdsShownTask(state)) return Promise.resolve();
+    return dispatch(editorSends(opening, send)).then(() => undefined);
   };
 }
 
@@ -182,7 +181,7 @@ export function saveTask(): AppThunk {
         dispatch(updateListOperation({ operation, data: saved }));
       },
     );
-    return dispatch(guardedSend(() => dispatch(request)));
+    return dispatch(guardedSend(request));
   };
 }
 
@@ -202,6 +201,6 @@ export function deleteTask(): AppThunk {
         dispatch(updateListOperation({ operation: series ? 'deleteMultiple' : 'delete', data: deleted }));
       },
     );
-    return dispatch(guardedSend(() => dispatch(request)));
+    return dispatch(guardedSend(request));
   };
 }
