@@ -25,6 +25,7 @@ import {
   readMark,
   changeableItem,
   changeableList,
+  itemExists,
   visibleItem,
   visibleList,
   type ItemRow,
@@ -287,7 +288,11 @@ export const shoppingService: Service = {
       const { id } = signedIn(ctx);
       const body = jsonProp(ctx);
       const list = changeableList(ctx.db, wholeNumber(body.listId, 'listId'), id);
-      const { item } = visibleItem(ctx.db, wholeNumber(body.itemId, 'itemId'), id);
+      const itemId = wholeNumber(body.itemId, 'itemId');
+      // An item that is gone (removed by a second tap, or by a family member meanwhile) is
+      // removed: the reply is the list as it stands.
+      if (!itemExists(ctx.db, itemId)) return listReply(ctx.db, list, id);
+      const { item } = visibleItem(ctx.db, itemId, id);
       if (item.list_id !== list.id) throw new HostError('This item is not on that list.');
       ctx.db.prepare('DELETE FROM shopping_items WHERE id = ?').run(item.id);
       return listReply(ctx.db, list, id);

@@ -137,6 +137,11 @@ export function changeableItem(db: Db, itemId: number, accountId: number): { ite
   return found;
 }
 
+/** Whether an item of this id is stored, on any list. */
+export function itemExists(db: Db, itemId: number): boolean {
+  return db.prepare('SELECT 1 FROM shopping_items WHERE id = ?').get(itemId) !== undefined;
+}
+
 /** The item and its list, when the account may see the list. */
 export function visibleItem(db: Db, itemId: number, accountId: number): { item: ItemRow; list: ListRow } {
   const item = db.prepare('SELECT list_id FROM shopping_items WHERE id = ?').get(itemId) as
