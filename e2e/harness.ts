@@ -29,6 +29,7 @@ import type { Override, RecordedRequest } from '../host/control';
 import type { OutboxMessage } from '../host/outbox/outbox';
 import type { BridgeTestHooks } from '../src/platform/bridge-test-hooks';
 import type { NewAccount } from '../host/store/accounts';
+import type { HostSettings } from '../host/settings';
 
 export type { Override, RecordedRequest, OutboxMessage };
 
@@ -139,6 +140,8 @@ export interface TestHost {
 export interface HostOptions {
   /** The built app to serve; default dist/ of the project. */
   staticDir?: string;
+  /** Host settings besides the defaults (an SMTP server to deliver the outbox, say). */
+  settings?: Partial<HostSettings>;
 }
 
 async function call<T>(base: string, method: string, route: string, body?: unknown): Promise<T> {
@@ -196,6 +199,7 @@ export async function startHost(options: HostOptions = {}): Promise<TestHost> {
     dbFile: join(dir, 'lumka.db'),
     testMode: true,
     staticDir: options.staticDir ?? builtAppDir(),
+    settings: options.settings,
   });
   return {
     url: server.url,
@@ -292,9 +296,12 @@ export interface HostAndBrowser {
 
 /**
  * Starts a host and a browser before the file's tests and closes both after them. With
- * `clearBeforeEach`, every test starts with no overrides and no recorded requests.
+ * `clearBeforeEach`, every test starts with no overrides and no recorded requests; `host` gives the
+ * host's options when it starts (after the hooks written before this call).
  */
-export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): HostAndBrowser {
+export function useHostAndBrowser(
+  options: { clearBeforeEach?: boolean; host?: () => HostOptions } = {},
+): HostAndBrowser {
   let started: TestHost | undefined;
   let browser: Browser | undefined;
   const up = <T>(value: T | undefined): T => {
@@ -302,7 +309,7 @@ export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): 
     return value;
   };
   beforeAll(async () => {
-    started = await startHost();
+    started = await startHost(options.host?.());
     browser = await launchBrowser();
   });
   afterAll(async () => {
