@@ -63,7 +63,7 @@ function checkMembersMay(db: Database, accountId: number, group: GroupRow, what:
  * Most members that the members' list shows (each with a picture, so that a reply stays within a
  * few MiB) and that the e-mail screen's recipients list.
  */
-export const GROUP_MEMBERS_MAX = 100;
+export const GROUP_MEMBERS_MAX = 50;
 export const GROUP_RECIPIENTS_MAX = 500;
 
 /** The other members of a group, in the order they joined (at most `limit`). */
