@@ -9,6 +9,7 @@ import { checkColour, int, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
 import { signedIn } from '../guard';
 import { migrateGroupService } from './store';
+import { migrateGroupFeeds } from './feed';
 import {
   follow,
   followedGroupIds,
@@ -310,7 +311,10 @@ function customizeGroup(ctx: OpContext) {
 
 export const groupsService: Service = {
   endpoint: '/groups',
-  migrate: migrateGroupService,
+  migrate(db) {
+    migrateGroupService(db);
+    migrateGroupFeeds(db);
+  },
   operations: {
     getUserGroups,
     getGroupById,
