@@ -11,9 +11,12 @@ import {
   getAccount,
   hashPasswordAsync,
   verifyPassword,
+  type AccountRow,
   type NewAccount,
 } from '../store/accounts';
 import { familiesOfAccount } from '../store/families';
+import { joinInvitingFamilies } from '../family/joining';
+import { migratePasswordResets, passwordRefusal } from './password-reset';
 import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
@@ -190,6 +193,9 @@ function subjectOf(found: { id: number } | undefined, email: string): LoginSubje
     : { table: 'login_failures_unknown', column: 'address', key: email.toLowerCase() };
 }
 
+/** What the login's counting needs of a request. */
+type LoginContext = Pick<OpContext, 'db' | 'settings'>;
+
 interface Failures {
   failures: number;
   last_failure_at: number;
@@ -206,7 +212,7 @@ function coolingText(untilMs: number, now: number): string {
  * at the same time are counted too; refuses while the account's logins pause. A right password
  * clears the count afterwards. The count of an account left alone for a pause's length restarts.
  */
-function countAttempt(ctx: OpContext, subject: LoginSubject, now: number): void {
+function countAttempt(ctx: LoginContext, subject: LoginSubject, now: number): void {
   const { loginAttempts, loginCoolingMs } = ctx.settings;
   const { table, column, key } = subject;
   if (table === 'login_failures_unknown')
@@ -234,7 +240,7 @@ function countAttempt(ctx: OpContext, subject: LoginSubject, now: number): void 
 }
 
 /** After the last allowed wrong password the logins pause. */
-function afterWrongPassword(ctx: OpContext, subject: LoginSubject, now: number): void {
+function afterWrongPassword(ctx: LoginContext, subject: LoginSubject, now: number): void {
   const { table, column, key } = subject;
   const row = ctx.db.prepare(`SELECT failures FROM ${table} WHERE ${column} = ?`).get(key) as
     { failures: number } | undefined;
@@ -247,31 +253,44 @@ function afterWrongPassword(ctx: OpContext, subject: LoginSubject, now: number):
 // Compared against when the e-mail is unknown, so that both cases cost one scrypt.
 let dummyHash: Promise<string> | null = null;
 
-async function authorizeDevice(ctx: OpContext) {
-  const email = text(ctx.props, 'email').trim();
-  const password = text(ctx.props, 'passwd');
-  const deviceId = requiredText(ctx.props, 'deviceId');
+/**
+ * Checks an e-mail and password as the login does, with its pause after a run of wrong passwords
+ * (whose text it throws): the account, or null for a wrong pair. The login and the host's pages use it.
+ */
+export async function checkLogin(
+  ctx: LoginContext,
+  rawEmail: string,
+  password: string,
+): Promise<AccountRow | null> {
+  const email = rawEmail.trim();
   const found = email ? findAccountByEmail(ctx.db, email) : undefined;
-  const started = Date.now();
-  // This part runs in the request's transaction, before any waiting. An unknown address is counted
-  // like an account, so that it answers alike.
-  if (email) countAttempt(ctx, subjectOf(found, email), started);
+  // Counted before any waiting. An unknown address is counted like an account, so that it answers
+  // alike.
+  if (email) writeTransaction(ctx.db, () => countAttempt(ctx, subjectOf(found, email), Date.now()));
   dummyHash ??= hashPasswordAsync('not a password');
-  const refused = wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'false'));
   const ok = (await verifyPassword(password, found?.password_hash ?? (await dummyHash))) && !!found;
   if (!found) {
     if (email)
       writeTransaction(ctx.db, () => afterWrongPassword(ctx, subjectOf(undefined, email), Date.now()));
-    return refused;
+    return null;
   }
   return writeTransaction(ctx.db, () => {
     // Read again after the wait: the account may have changed meanwhile.
     const account = getAccount(ctx.db, found.id);
     if (!ok || !account || account.password_hash !== found.password_hash) {
       if (account) afterWrongPassword(ctx, subjectOf(account, email), Date.now());
-      return refused;
+      return null;
     }
     ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
+    return account;
+  });
+}
+
+async function authorizeDevice(ctx: OpContext) {
+  const deviceId = requiredText(ctx.props, 'deviceId');
+  const account = await checkLogin(ctx, text(ctx.props, 'email'), text(ctx.props, 'passwd'));
+  if (!account) return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'false'));
+  return writeTransaction(ctx.db, () => {
     ctx.setAccount({ id: account.id, email: account.email }, deviceId);
     storeDeviceFacts(ctx, {
       pushKey: optionalText(ctx.props, 'pushKey'),
@@ -293,7 +312,8 @@ async function registerMobileUser(ctx: OpContext) {
   if (!isEmail(email)) throw new HostError('Please enter a valid email address.');
   if (email.toLowerCase() !== email2.toLowerCase()) throw new HostError('The email addresses are not equal.');
   if (!first || !last) throw new HostError('First and last name are required.');
-  if (!password) throw new HostError('A password is required.');
+  const weak = passwordRefusal(password);
+  if (weak) throw new HostError(weak);
   if (!deviceId) throw new HostError('deviceId is missing.');
   const hasDob = ['dobMonth', 'dobDay', 'dobYear'].some((k) => jsonText(data, k));
   const dob = hasDob
@@ -338,6 +358,8 @@ function signUp(ctx: OpContext, data: Record<string, unknown>, input: SignUp) {
     postal: jsonText(data, 'postal') ?? '',
     dob,
   });
+  // An invited adult joins the inviting family with the sign-up.
+  joinInvitingFamilies(ctx.db, account);
   ctx.setAccount({ id: account.id, email: account.email }, deviceId);
   storeDeviceFacts(ctx, {
     pushKey: jsonText(data, 'pushCert'),
@@ -360,6 +382,9 @@ export const authServices: Service[] = [
   endpoint('deviceLogin', 'device_login', deviceLogin),
   endpoint('is_device_authorized', 'is_device_authorized', isDeviceAuthorized),
   { ...endpoint('authorize_device3', 'authorize_device3', authorizeDevice), migrate: migrateLoginFailures },
-  endpoint('registerMobileUser2', 'registerMobileUser2', registerMobileUser),
+  {
+    ...endpoint('registerMobileUser2', 'registerMobileUser2', registerMobileUser),
+    migrate: migratePasswordResets,
+  },
   endpoint('logout', 'logout', logout),
 ];
