@@ -25,6 +25,7 @@ import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
+import { soapReply } from '../host/soap';
 import type { Override, RecordedRequest } from '../host/control';
 import type { OutboxMessage } from '../host/outbox/outbox';
 import type { BridgeTestHooks } from '../src/platform/bridge-test-hooks';
@@ -119,6 +120,20 @@ export interface Control {
   fixture<T = unknown>(name: string, body: Record<string, unknown>): Promise<T>;
   /** The messages the host put in its outbox (e-mail it would send), in order. */
   outbox(): Promise<OutboxMessage[]>;
+}
+
+/**
+ * The next reply of an operation as the host would send a success: a readable envelope around
+ * `payload` (for a payload that is not what the app asked for: "hello", "{}"). Hand it to `override`.
+ */
+export function replyWith(operation: string, payload: string, delayMs?: number): Override {
+  return {
+    operation,
+    status: 200,
+    contentType: 'text/xml; charset=utf-8',
+    body: soapReply(operation, payload),
+    delayMs,
+  };
 }
 
 let emailsGiven = 0;
