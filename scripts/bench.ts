@@ -17,6 +17,7 @@ import { runHostBench } from './host-bench';
 import { groupsSection } from './bench-groups';
 import { mainThreadSection } from './bench-main-thread';
 import { scriptSizeSection } from './bench-script-size';
+import { limitsSection } from './limits-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -585,6 +586,7 @@ const sections: Section[] = [
   groupsSection,
   scriptSizeSection,
   mainThreadSection,
+  limitsSection,
 ];
 
 async function main() {
