@@ -14,6 +14,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
+import { groupsSection } from './bench-groups';
+import { mainThreadSection } from './bench-main-thread';
+import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
 import {
   CPU_SLOWDOWN,
@@ -580,6 +583,9 @@ const sections: Section[] = [
   shoppingListSection,
   tasksListSection,
   hostSection,
+  groupsSection,
+  scriptSizeSection,
+  mainThreadSection,
   limitsSection,
 ];
 
