@@ -2,6 +2,7 @@
 // adding items, a shopping trip, the family notice, deleting a list and a double tap on Save.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { soapReply } from '../host/soap';
 import { uniqueEmail, useHostAndBrowser, type PageOptions } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
@@ -325,5 +326,100 @@ describe('shopping lists', () => {
     await touch.up();
     const button = (await long.locator('.shopping-item-delete').boundingBox())!;
     expect(button.x + button.width).toBeLessThanOrEqual(360);
+  });
+
+  describe('slow replies and quick taps', () => {
+    const hash = (page: Page) => page.evaluate(() => location.hash);
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('"+" with slow categories, then "Add Items" of a list: the late reply opens no editor', async () => {
+      const ann = await account('Ann');
+      const tools = await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Hardware',
+        items: [{ name: 'nails' }],
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Hardware').waitFor();
+      await host.control.delay('getShoppingCategories', 800);
+      await page.click('.shopping-add');
+      await list(page, 'Hardware').locator('.shopping-add-items').click();
+      await row(page, 'nails').waitFor();
+      await expect.poll(async () => (await host.control.requestsOf('getShoppingCategories')).length).toBe(2);
+      await pause(1000);
+      expect(await hash(page)).toBe(`#shopping-lists/${tools.id}`);
+      expect(await page.locator('.shopping-list-editor').count()).toBe(0);
+      expect(await page.textContent('.shopping-title')).toBe('Hardware');
+    });
+
+    it("a slow list removal lands on another list's editor: no move, the typing stays", async () => {
+      const ann = await account('Ann');
+      await host.control.fixture<ListFixture>('shopping-list', { accountId: ann.id, name: 'Old list' });
+      const tools = await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Hardware',
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Old list').locator('.shopping-list-name').click();
+      await page.waitForSelector('.shopping-delete');
+      await host.control.delay('removeList', 1500);
+      await page.click('.shopping-delete');
+      await page.click('.lumka-dialog-button[data-index="1"]');
+      await page.goBack();
+      await list(page, 'Hardware').locator('.shopping-list-name').click();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('input[name="listName"]') as HTMLInputElement | null)?.value === 'Hardware',
+      );
+      await page.fill('input[name="listName"]', 'Tools');
+      await pause(1800);
+      expect(await hash(page)).toBe(`#shopping-lists/${tools.id}/edit`);
+      expect(await page.inputValue('input[name="listName"]')).toBe('Tools');
+      expect(await host.control.requestsOf('removeList')).toHaveLength(1);
+    });
+
+    it("an overview load overtaken by the next showing's load does not take away a list just saved", async () => {
+      const ann = await account('Ann');
+      const page = await suite.openDashboard(ann.id);
+      // The first load reads the lists before the save and answers late: no list yet.
+      await host.control.override({
+        operation: 'getShoppingLists',
+        status: 200,
+        body: soapReply('getShoppingLists', JSON.stringify({ lists: [] })),
+        contentType: 'text/xml; charset=utf-8',
+        delayMs: 2500,
+      });
+      await page.click('#shopping-list');
+      await page.waitForSelector('.shopping-lists-screen .shopping-title');
+      await page.click('.shopping-add');
+      await page.waitForSelector('.shopping-list-editor');
+      await page.fill('input[name="listName"]', 'Party');
+      await page.click('.shopping-save');
+      await list(page, 'Party').waitFor();
+      await pause(2700);
+      expect(await list(page, 'Party').count()).toBe(1);
+    });
+
+    it('a double tap on an item\'s "Delete" removes it once, with no alert', async () => {
+      const ann = await account('Ann');
+      await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Groceries',
+        items: [{ name: 'milk' }, { name: 'tea' }],
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Groceries').locator('.shopping-add-items').click();
+      await row(page, 'tea').hover();
+      await page.mouse.down();
+      await row(page, 'tea').locator('.shopping-item-delete').waitFor();
+      await page.mouse.up();
+      await host.control.delay('removeItem', 400);
+      await row(page, 'tea').locator('.shopping-item-delete').dblclick();
+      await row(page, 'tea').waitFor({ state: 'detached' });
+      await pause(300);
+      expect(await host.control.requestsOf('removeItem')).toHaveLength(1);
+      expect(await page.locator('.alert-danger').count()).toBe(0);
+      expect(await row(page, 'milk').count()).toBe(1);
+    });
   });
 });

@@ -29,6 +29,7 @@ function request(path: string) {
       Object.assign(jqXHR, { status, responseText: body, statusText });
       $(document).trigger('ajaxError', [jqXHR, settings, statusText]);
     },
+    succeed: () => $(document).trigger('ajaxSuccess', [jqXHR, settings]),
     complete: () => $(document).trigger('ajaxComplete', [jqXHR, settings]),
   };
 }
@@ -139,6 +140,26 @@ describe('failure alert', () => {
     r.fail(0, '');
     r.complete();
     expect(alert).toHaveBeenCalledWith({ message: '', alertType: 'danger' });
+  });
+
+  it('goes when the same operation succeeds later, not when another one does', () => {
+    alert.mockRestore();
+    const shown = () => document.querySelectorAll('#alert .alert-danger').length;
+    const failed = request('/groups/save');
+    failed.send();
+    failed.fail(500, 'refused');
+    failed.complete();
+    expect(shown()).toBe(1);
+    for (const [path, left] of [
+      ['/groups/read', 1],
+      ['/groups/save', 0],
+    ] as const) {
+      const next = request(path);
+      next.send();
+      next.succeed();
+      next.complete();
+      expect(shown(), path).toBe(left);
+    }
   });
 
   it('takes the whole URL as the path when it is not a service URL', () => {

@@ -1,6 +1,7 @@
 // The request pool: global hooks of the page's one HTTP client. It keeps the requests in flight,
 // shows the loading indicator while there are any, and turns every failed request into one
-// "danger" alert, except for cancelled requests and the device reporter's.
+// "danger" alert, except for cancelled requests and the device reporter's; a later success of the
+// same operation takes that alert away.
 import $ from 'jquery';
 import { config } from '../configuration/main';
 import { bridge } from '../platform/bridge';
@@ -32,8 +33,13 @@ export function failureMessage(status: number, body: string, path: string): stri
 export interface PoolView {
   showLoader(): void;
   hideLoader(): void;
-  showAlert(options: { message: string; alertType: 'danger' }): void;
+  /** Shows an alert; what it returns identifies the alert for `dismissAlert`. */
+  showAlert(options: { message: string; alertType: 'danger' }): unknown;
+  dismissAlert?(alert: unknown): void;
 }
+
+/** The failure alert shown for each path: a later success of the same path takes it away. */
+const failureAlerts = new Map<string, unknown>();
 
 let view: PoolView | null = null;
 let hideTimer: number | undefined;
@@ -66,7 +72,18 @@ function onError(_event: unknown, jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSett
   const body = jqXHR.responseText ?? '';
   console.log(`${jqXHR.status} ${body} ${path} Connection type ${bridge.connectionType()}`);
   // An empty message draws as "Can’t communicate with server".
-  view?.showAlert({ message: failureMessage(jqXHR.status, body, path), alertType: 'danger' });
+  failureAlerts.set(
+    path,
+    view?.showAlert({ message: failureMessage(jqXHR.status, body, path), alertType: 'danger' }),
+  );
+}
+
+function onSuccess(_event: unknown, _jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSettings): void {
+  const path = requestPath(settings.url ?? '');
+  if (!failureAlerts.has(path)) return;
+  const alert = failureAlerts.get(path);
+  failureAlerts.delete(path);
+  view?.dismissAlert?.(alert);
 }
 
 /**
@@ -90,5 +107,9 @@ export function installAjaxSetup(poolView: PoolView): void {
   $.ajaxPrefilter((options) => {
     options.crossDomain = true;
   });
-  $(document).on('ajaxSend', onSend).on('ajaxComplete', onComplete).on('ajaxError', onError);
+  $(document)
+    .on('ajaxSend', onSend)
+    .on('ajaxComplete', onComplete)
+    .on('ajaxError', onError)
+    .on('ajaxSuccess', onSuccess);
 }

@@ -53,6 +53,28 @@ describe('alerts', () => {
     expect(box.querySelector('b, script')).toBeNull();
   });
 
+  it.each([
+    ['danger', 0],
+    ['warning', 1],
+    ['info', 1],
+  ])('a %s alert left behind on another screen: %i shows', (alertType, left) => {
+    window.location.hash = '#group-invite';
+    LumkaApp.showAlert({ message: 'x', alertType });
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(alerts()).toHaveLength(1);
+    window.location.hash = '#view-group/group/4';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(alerts()).toHaveLength(left);
+  });
+
+  it('keeps a failure alert that sent the app to the login screen', () => {
+    window.location.hash = '#groups';
+    LumkaApp.showAlert({ message: 'Please log in.', alertType: 'danger' });
+    window.location.hash = '#login';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(alerts()).toHaveLength(1);
+  });
+
   it('closes at once on the close button', () => {
     LumkaApp.showAlert({ message: 'x' });
     alerts()[0].querySelector<HTMLButtonElement>('.close')?.click();

@@ -13,6 +13,7 @@ import type { Event as EventModel } from '../models/event';
 import type { Contact } from '../models/contact';
 import type { FamilyMember } from '../models/familymember';
 import type { SettingsFamilyMember } from '../models/settingsfamilymember';
+import { currentVisit } from './base/route-visit';
 
 Backbone.$ = $;
 
@@ -50,18 +51,45 @@ export type Screen = Backbone.View<Backbone.Model>;
 
 const FOCUSABLE = 'button, textarea, input, select';
 
+let alertRoomKept = false;
+/**
+ * Keeps the height of the alert area in `--lumka-alert-space`, so that the page leaves that much
+ * room at its foot and bars fixed at the bottom stand above the alert: it covers no control.
+ */
+function keepRoomForAlerts(area: HTMLElement): void {
+  if (alertRoomKept || typeof ResizeObserver === 'undefined') return;
+  alertRoomKept = true;
+  const root = document.documentElement;
+  new ResizeObserver(() => root.style.setProperty('--lumka-alert-space', `${area.offsetHeight}px`)).observe(
+    area,
+  );
+}
+
 export class LumkaAppView extends Backbone.View {
   declare navView: NavBarView;
   declare activeView: Screen | undefined;
   declare activeAlert: AlertView | undefined;
+  /** The hash at which the active alert was shown: a failure alert goes when the user leaves it. */
+  declare alertHash: string;
   /** Whether the loading indicator is on; a fresh drawing of the bar keeps it so. */
   declare loading: boolean;
 
   initialize(): void {
     this.activeView = undefined;
     this.activeAlert = undefined;
+    this.alertHash = '';
     this.loading = false;
     this.navView = new NavBarView();
+
+    // A failure alert answers the screen it was shown on; on another screen it would read as the
+    // outcome of what the user does there. A failed session sends the app to the login screen:
+    // there the alert says why, so it stays.
+    window.addEventListener('hashchange', () => {
+      const alert = this.activeAlert;
+      const hash = window.location.hash;
+      if (alert?.alertType === 'danger' && hash !== this.alertHash && hash !== '#login')
+        this.dismissAlert(alert);
+    });
 
     // An empty touch listener makes the pressed state of buttons show on touch screens.
     document.body.addEventListener('touchstart', () => undefined, { passive: true });
@@ -107,17 +135,28 @@ export class LumkaAppView extends Backbone.View {
     this.navView.hideThrobber();
   }
 
-  showAlert(options: AlertOptions): void {
+  /** Shows one alert in place of any other; returns it, for `dismissAlert`. */
+  showAlert(options: AlertOptions): AlertView | undefined {
     if (this.activeAlert) {
       this.activeAlert.closeAlert();
       this.activeAlert = undefined;
     }
     const area = this.alertArea();
-    if (!area) return;
+    if (!area) return undefined;
     area.style.display = '';
     const alert = new AlertView({ message: options?.message, alertType: options?.alertType });
     area.replaceChildren(alert.render().el);
     this.activeAlert = alert;
+    this.alertHash = window.location.hash;
+    keepRoomForAlerts(area);
+    return alert;
+  }
+
+  /** Closes an alert that `showAlert` returned, if it still shows. */
+  dismissAlert(alert: unknown): void {
+    if (alert === undefined || alert !== this.activeAlert) return;
+    this.activeAlert.closeAlert();
+    this.activeAlert = undefined;
   }
 
   loadView(view: Screen): void {
@@ -135,15 +174,15 @@ export class LumkaAppView extends Backbone.View {
    * route meanwhile. The first screens thus start without the code of the others.
    */
   loadViewLater(load: () => Promise<Screen>): Promise<void> {
-    const hash = window.location.hash;
+    const stillHere = currentVisit();
     return load().then(
       (view) => {
-        if (window.location.hash === hash) this.loadView(view);
+        if (stillHere()) this.loadView(view);
         else view.remove();
       },
       (error: unknown) => {
         console.log('Screen not shown: its code could not be loaded', error);
-        if (window.location.hash === hash) {
+        if (stillHere()) {
           this.showAlert({ message: 'Can’t communicate with server', alertType: 'danger' });
         }
       },

@@ -6,14 +6,17 @@ import { calls } from '../../test-support/fake-do-fetch';
 import { settle } from '../../test-support/settle';
 import { recordingStore } from '../../test-support/recording-store';
 import { withFakeService } from '../../test-support/fake-service';
+import { changeRoute } from './app';
 import {
   addShoppingListItem,
   createShoppingList,
   doneShopping,
+  doneShoppingAndReturn,
   editShoppingList,
   removeItem,
   removeShoppingListAndReturn,
   saveShoppingList,
+  saveShoppingListAndReturn,
   selectItem,
   selectItems,
   updateShoppingListData,
@@ -207,5 +210,93 @@ describe('shopping actions', () => {
       isFetching: false,
     });
     expect(store.types().at(-1)).toBe(t.FETCH_SHOPPING_LISTS_ERROR);
+  });
+
+  describe('late replies and repeated taps', () => {
+    const showing = (store: ReturnType<typeof recordingStore>, screen: string) =>
+      store.dispatch(changeRoute(screen, {}));
+    const callsOf = (urn: string) => calls.filter((c) => c.urn === urn);
+    const hardware = { listId: 8, name: 'Hardware', hideFromFamily: false, items: [] };
+
+    // Each opening answers with the move it waits on, once its list (if any) has loaded.
+    it.each<[string, (store: ReturnType<typeof recordingStore>) => Promise<[Promise<unknown>]>]>([
+      ['"+"', async (store) => [store.dispatch(createShoppingList())]],
+      [
+        "a list's name",
+        async (store) => {
+          const moved = store.dispatch(editShoppingList(7));
+          await call('getShoppingList').resolve(groceries);
+          return [moved];
+        },
+      ],
+    ])(
+      'opens no editor when %s waited on the categories while "Add Items" of another list opened it',
+      async (_name, open) => {
+        const store = recordingStore();
+        showing(store, 'shoppingLists');
+        const [first] = await open(store);
+        const slowCategories = callsOf('getShoppingCategories')[0];
+        const added = store.dispatch(selectItems(8));
+        await callsOf('getShoppingList').at(-1)!.resolve(hardware);
+        await callsOf('getShoppingCategories')[1].resolve(categories);
+        await added;
+        expect(window.location.hash).toBe('#shopping-lists/8');
+        await slowCategories.resolve(categories);
+        await first;
+        expect(window.location.hash).toBe('#shopping-lists/8');
+        expect(store.getState().shoppingList).toMatchObject({ listId: 8, name: 'Hardware' });
+      },
+    );
+
+    it("a removal answering after another list's editor was opened moves nowhere and keeps the typing", async () => {
+      const store = recordingStore();
+      showing(store, 'editShoppingList');
+      store.dispatch(updateShoppingListData(groceries));
+      const removed = store.dispatch(removeShoppingListAndReturn(7));
+      showing(store, 'shoppingLists');
+      const opened = store.dispatch(editShoppingList(8));
+      await callsOf('getShoppingList')[0].resolve(hardware);
+      await callsOf('getShoppingCategories')[0].resolve(categories);
+      await opened;
+      showing(store, 'editShoppingList');
+      store.dispatch(updateShoppingListData({ name: 'Tools' }));
+      await call('removeList').resolve('');
+      await removed;
+      expect(window.location.hash).toBe('#shopping-lists/8/edit');
+      expect(store.getState().shoppingList).toMatchObject({ listId: 8, name: 'Tools' });
+    });
+
+    it('draws no overview reply of an earlier showing after the newer one', async () => {
+      const store = recordingStore();
+      showing(store, 'shoppingLists');
+      store.dispatch(fetchShoppingLists());
+      showing(store, 'createShoppingList');
+      showing(store, 'shoppingLists');
+      store.dispatch(fetchShoppingLists());
+      const both = [
+        { listId: 1, name: 'A', hideFromFamily: false },
+        { listId: 2, name: 'Saved', hideFromFamily: false },
+      ];
+      await calls[1].resolve({ lists: both });
+      await calls[0].resolve({ lists: [both[0]] });
+      expect(store.getState().shoppingLists).toMatchObject({ data: both, isFetching: false });
+    });
+
+    it.each<[string, (store: ReturnType<typeof recordingStore>) => unknown, string]>([
+      ["an item's Delete", (store) => store.dispatch(removeItem(7, 11)), 'removeItem'],
+      ["the list's Delete", (store) => store.dispatch(removeShoppingListAndReturn(7)), 'removeList'],
+      ['Done', (store) => store.dispatch(doneShoppingAndReturn(7)), 'doneShopping'],
+      ['Save', (store) => store.dispatch(saveShoppingListAndReturn()), 'saveShoppingList'],
+    ])('a double tap on %s sends once, and a tap after the reply sends again', async (_name, tap, urn) => {
+      const store = recordingStore();
+      store.dispatch(updateShoppingListData(groceries));
+      tap(store);
+      tap(store);
+      expect(callsOf(urn)).toHaveLength(1);
+      await callsOf(urn)[0].resolve(groceries);
+      store.dispatch(updateShoppingListData(groceries));
+      tap(store);
+      expect(callsOf(urn)).toHaveLength(2);
+    });
   });
 });

@@ -20,7 +20,10 @@ const HeaderItemBox = styled.div<{ $active?: boolean }>`
   cursor: pointer;
 `;
 
+// Taps land on at least 44 x 44 px, whatever the glyph or text inside.
 const ActionButton = styled(HeaderItemBox).attrs({ as: 'button', type: 'button' })`
+  min-width: 44px;
+  min-height: 44px;
   color: #207ebf;
   padding: 5px 8px;
   border: 0;
@@ -28,9 +31,10 @@ const ActionButton = styled(HeaderItemBox).attrs({ as: 'button', type: 'button' 
   background: ${(props) => (props.$active ? '#fff' : '#dbe0e4')};
 `;
 
+// 44 x 44 px to take taps well; the glyph keeps its size, centred in the box.
 const IconBox = styled(HeaderItemBox)`
-  width: 40px;
-  height: ${APP_HEADER_ICON_HEIGHT}px;
+  width: 44px;
+  height: 44px;
   padding: 2px;
   box-sizing: border-box;
   fill: ${(props) => (props.$active ? '#3973b4' : '#fff')};
@@ -39,6 +43,8 @@ const IconBox = styled(HeaderItemBox)`
 
 export interface HeaderItemProps {
   active?: boolean;
+  /** What the item does, for a screen reader (an icon box shows only a glyph). */
+  label?: string;
   /** A tap, or Enter or Space while the item has the focus. */
   onClick?: (event: ActivationEvent) => void;
   children?: ReactNode;
@@ -73,9 +79,9 @@ export function HeaderActionButton({ active = false, onClick, children }: Header
 }
 
 /** A header item drawn as an icon box around one glyph. */
-export function HeaderIconToggler({ active = false, onClick, children }: HeaderItemProps) {
+export function HeaderIconToggler({ active = false, label, onClick, children }: HeaderItemProps) {
   return (
-    <IconBox $active={active} onClick={onClick} role="button" {...activatable(onClick)}>
+    <IconBox $active={active} onClick={onClick} role="button" aria-label={label} {...activatable(onClick)}>
       {children}
     </IconBox>
   );

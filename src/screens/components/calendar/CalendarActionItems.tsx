@@ -14,12 +14,12 @@ export function CalendarActionItems({ onChangeView, calendarView, onAdd }: Calen
   return (
     <div className="calendar-action-items" style={{ display: 'flex', alignItems: 'center' }}>
       <span className="calendar-view-toggle" style={{ display: 'flex', marginRight: '1rem' }}>
-        <HeaderIconToggler active={calendarView === 'month'} onClick={onChangeView}>
+        <HeaderIconToggler active={calendarView === 'month'} label="Month view" onClick={onChangeView}>
           <Icon icon="calendar" size="3rem" />
         </HeaderIconToggler>
       </span>
       <span className="calendar-add" style={{ display: 'flex' }}>
-        <HeaderIconToggler onClick={onAdd}>
+        <HeaderIconToggler label="Add" onClick={onAdd}>
           <Icon icon="add-circle" size="3rem" />
         </HeaderIconToggler>
       </span>

@@ -28,6 +28,7 @@ export function TaskCompleterIcon({
         .join(' ')}
       role="checkbox"
       aria-checked={isComplete}
+      aria-label="Done"
       onClick={onComplete}
       {...activatable(onComplete)}
     >

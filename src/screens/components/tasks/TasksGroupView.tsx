@@ -16,13 +16,14 @@ export interface TasksGroupViewProps extends TaskRowHandlers {
 }
 
 /**
- * The height of a row's content (TaskView.css fixes its parts): as tall as its tick (lower for a
- * dated task) or its text (the title, and the due day and repeat lines).
+ * The height of a row's content (TaskView.css fixes its parts): as tall as its tick box of 44 px
+ * with its margins (taller for a dated task, whose tick sits lower) or its text (the title, and the
+ * due day and repeat lines).
  */
 export function rowHeight(task: TaskRecord, groupName: string): number {
   const dated = dueMillis(task.date) !== 0;
   const lines = (groupName === PAST_DUE && dated ? 1 : 0) + (RepeatLabels[Number(task.repeats)] ? 1 : 0);
-  return Math.max(dated ? 60 : 55, 46 + 16 * lines);
+  return Math.max(dated ? 62 : 57, 46 + 16 * lines);
 }
 
 /** The height of a drawn group: its header, then each row with its bottom border. */
