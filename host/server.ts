@@ -16,7 +16,14 @@ import { TestControl } from './control';
 import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
-import { compressible, encodedFile, encodeReply, fileEncoding, noteEncoding } from './compression';
+import {
+  compressible,
+  encodedFile,
+  encodeLargeReply,
+  encodeReply,
+  fileEncoding,
+  noteEncoding,
+} from './compression';
 import { clientAddress, normalAddress } from './client-address';
 
 export interface ServerOptions {
@@ -124,7 +131,16 @@ function send(
   type: string,
   extra: Record<string, string | string[]> = {},
 ) {
-  const encoded = encodeReply(res, body, type);
+  writeEncoded(res, status, encodeReply(res, body, type), type, extra);
+}
+
+function writeEncoded(
+  res: ServerResponse,
+  status: number,
+  encoded: { body: Buffer | string; headers: Record<string, string> },
+  type: string,
+  extra: Record<string, string | string[]>,
+) {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(encoded.body),
@@ -324,7 +340,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         send(res, 500, 'The answer to this request is too large to send.', TEXT_TYPE);
         return;
       }
-      send(res, status, body, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
+      const encoded = await encodeLargeReply(res, body, XML_TYPE);
+      writeEncoded(res, status, encoded, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
     } catch (err) {
       if (err instanceof HostError) {
         // A refusal is one short sentence; the app shows the body as it stands, so no markup.

@@ -15,6 +15,7 @@ import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
 import { tasksScreenSection } from './bench-tasks';
+import { limitsSection } from './limits-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -581,6 +582,7 @@ const sections: Section[] = [
   tasksListSection,
   tasksScreenSection,
   hostSection,
+  limitsSection,
 ];
 
 async function main() {
