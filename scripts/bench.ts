@@ -15,6 +15,9 @@ import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
 import { tasksScreenSection } from './bench-tasks';
+import { groupsSection } from './bench-groups';
+import { mainThreadSection } from './bench-main-thread';
+import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
 import {
   CPU_SLOWDOWN,
@@ -582,6 +585,9 @@ const sections: Section[] = [
   tasksListSection,
   tasksScreenSection,
   hostSection,
+  groupsSection,
+  scriptSizeSection,
+  mainThreadSection,
   limitsSection,
 ];
 
