@@ -230,7 +230,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   // Slow or silent clients cannot hold connections: headers, whole requests, kept-alive and idle
   // connections (a reply nobody reads among them) each have their time, and connections a cap.
-  server.headersTimeout = settings.headersTimeoutMs;
+  server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   server.requestTimeout = settings.requestTimeoutMs;
   server.keepAliveTimeout = settings.keepAliveTimeoutMs;
   server.timeout = settings.socketIdleMs;
