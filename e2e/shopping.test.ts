@@ -2,7 +2,7 @@
 // adding items, a shopping trip, the family notice, deleting a list and a double tap on Save.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { uniqueEmail, useHostAndBrowser, type PageOptions } from './harness';
+import { replyWith, uniqueEmail, useHostAndBrowser, type PageOptions } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
 const { host } = suite;
@@ -40,6 +40,7 @@ const groups = (page: Page) =>
   );
 
 const row = (page: Page, name: string) => page.locator('.shopping-item', { hasText: name });
+const hash = (page: Page) => page.evaluate(() => location.hash);
 
 /** One finger on the touch screen: put down, moved, lifted. */
 function finger(cdp: CDPSession) {
@@ -325,5 +326,143 @@ describe('shopping lists', () => {
     await touch.up();
     const button = (await long.locator('.shopping-item-delete').boundingBox())!;
     expect(button.x + button.width).toBeLessThanOrEqual(360);
+  });
+
+  describe('slow replies and quick taps', () => {
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('"+" with slow categories, then "Add Items" of a list: the late reply opens no editor', async () => {
+      const ann = await account('Ann');
+      const tools = await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Hardware',
+        items: [{ name: 'nails' }],
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Hardware').waitFor();
+      await host.control.delay('getShoppingCategories', 800);
+      await page.click('.shopping-add');
+      await list(page, 'Hardware').locator('.shopping-add-items').click();
+      await row(page, 'nails').waitFor();
+      await expect.poll(async () => (await host.control.requestsOf('getShoppingCategories')).length).toBe(2);
+      await pause(1000);
+      expect(await hash(page)).toBe(`#shopping-lists/${tools.id}`);
+      expect(await page.locator('.shopping-list-editor').count()).toBe(0);
+      expect(await page.textContent('.shopping-title')).toBe('Hardware');
+    });
+
+    it("a slow list removal lands on another list's editor: no move, the typing stays", async () => {
+      const ann = await account('Ann');
+      await host.control.fixture<ListFixture>('shopping-list', { accountId: ann.id, name: 'Old list' });
+      const tools = await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Hardware',
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Old list').locator('.shopping-list-name').click();
+      await page.waitForSelector('.shopping-delete');
+      await host.control.delay('removeList', 1500);
+      await page.click('.shopping-delete');
+      await page.click('.lumka-dialog-button[data-index="1"]');
+      await page.goBack();
+      await list(page, 'Hardware').locator('.shopping-list-name').click();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('input[name="listName"]') as HTMLInputElement | null)?.value === 'Hardware',
+      );
+      await page.fill('input[name="listName"]', 'Tools');
+      await pause(1800);
+      expect(await hash(page)).toBe(`#shopping-lists/${tools.id}/edit`);
+      expect(await page.inputValue('input[name="listName"]')).toBe('Tools');
+      expect(await host.control.requestsOf('removeList')).toHaveLength(1);
+    });
+
+    it("an overview load overtaken by the next showing's load does not take away a list just saved", async () => {
+      const ann = await account('Ann');
+      const page = await suite.openDashboard(ann.id);
+      // The first load reads the lists before the save and answers late: no list yet.
+      await host.control.override(replyWith('getShoppingLists', JSON.stringify({ lists: [] }), 2500));
+      await page.click('#shopping-list');
+      await page.waitForSelector('.shopping-lists-screen .shopping-title');
+      await page.click('.shopping-add');
+      await page.waitForSelector('.shopping-list-editor');
+      await page.fill('input[name="listName"]', 'Party');
+      await page.click('.shopping-save');
+      await list(page, 'Party').waitFor();
+      await pause(2700);
+      expect(await list(page, 'Party').count()).toBe(1);
+    });
+
+    it('a double tap on an item\'s "Delete" removes it once, with no alert', async () => {
+      const ann = await account('Ann');
+      await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Groceries',
+        items: [{ name: 'milk' }, { name: 'tea' }],
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Groceries').locator('.shopping-add-items').click();
+      await row(page, 'tea').hover();
+      await page.mouse.down();
+      await row(page, 'tea').locator('.shopping-item-delete').waitFor();
+      await page.mouse.up();
+      await host.control.delay('removeItem', 400);
+      await row(page, 'tea').locator('.shopping-item-delete').dblclick();
+      await row(page, 'tea').waitFor({ state: 'detached' });
+      await pause(300);
+      expect(await host.control.requestsOf('removeItem')).toHaveLength(1);
+      expect(await page.locator('.alert-danger').count()).toBe(0);
+      expect(await row(page, 'milk').count()).toBe(1);
+    });
+  });
+
+  describe('a reply that cannot be read', () => {
+    const alertText = (page: Page) => page.textContent('#alert .alert-danger .alert-message');
+
+    it.each([
+      { operation: 'getShoppingLists', payload: 'hello' },
+      { operation: 'getShoppingList', payload: 'hello' },
+      { operation: 'selectItem', payload: '{}' },
+      { operation: 'removeItem', payload: 'hello' },
+    ])('$operation answering $payload is alerted, the screen as it was', async ({ operation, payload }) => {
+      const ann = await account('Ann');
+      const shop = await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Groceries',
+        items: [{ name: 'milk' }, { name: 'tea' }],
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Groceries').waitFor();
+      if (operation === 'getShoppingList') await host.control.override(replyWith(operation, payload));
+      await list(page, 'Groceries').locator('.shopping-add-items').click();
+      if (operation === 'getShoppingList') {
+        await page.waitForSelector('#alert .alert-danger');
+        expect(await alertText(page)).toBe('Can’t communicate with server');
+        expect(await hash(page)).toBe('#shopping-lists');
+        return;
+      }
+      await row(page, 'milk').waitFor();
+      await host.control.override(replyWith(operation, payload));
+      if (operation === 'getShoppingLists') {
+        await page.goBack();
+        await page.waitForSelector('#alert .alert-danger');
+        expect(await alertText(page)).toBe('Can’t communicate with server');
+        expect(await list(page, 'Groceries').count()).toBe(1);
+        return;
+      }
+      if (operation === 'selectItem') await row(page, 'milk').click();
+      else {
+        await row(page, 'milk').hover();
+        await page.mouse.down();
+        await row(page, 'milk').locator('.shopping-item-delete').waitFor();
+        await page.mouse.up();
+        await row(page, 'milk').locator('.shopping-item-delete').click();
+      }
+      await page.waitForSelector('#alert .alert-danger');
+      expect(await alertText(page)).toBe('Can’t communicate with server');
+      expect(await hash(page)).toBe(`#shopping-lists/${shop.id}`);
+      expect(await row(page, 'milk').count()).toBe(1);
+      expect(await row(page, 'milk').locator('.form-checkbox-box svg').count()).toBe(0);
+    });
   });
 });

@@ -160,4 +160,44 @@ describe("another account's ids", () => {
       ).toEqual({});
     }
   });
+
+  const UNKNOWN = 99_999_999;
+  it.each<[string, string, string, (id: number, own: { list: number }) => Record<string, Value>]>([
+    ['/family_information', 'getContact', 'contact 0', (id) => ({ id })],
+    ['/family_information', 'deleteContact', 'contact 0', (id) => ({ contactId: id })],
+    [
+      '/family_information',
+      'saveContact',
+      'contact 0',
+      (id) => ({ contactId: id, familyMember: -1, type: 6, first: 'Probe' }),
+    ],
+    ['/shopping', 'getShoppingList', 'list', (id) => ({ listId: id })],
+    [
+      '/shopping',
+      'saveShoppingList',
+      'item',
+      (id, own) => ({
+        json: JSON.stringify({
+          listId: own.list,
+          listName: 'Mine',
+          hideFromFamily: false,
+          items: [{ itemId: id, itemName: 'x' }],
+        }),
+      }),
+    ],
+  ])('%s %s answers an id of another account (%s) as an unknown one', async (endpoint, op, kind, props) => {
+    const own = {
+      list: (
+        shoppingFixtures['shopping-list'](host.db, { accountId: ann.id, name: 'Mine', items: [] }) as {
+          id: number;
+        }
+      ).id,
+    };
+    const theirs = eveIds.find(([k]) => k === kind)![1];
+    const answer = async (id: number) => {
+      const reply = await ann.client.call(endpoint, op, props(id, own));
+      return [reply.status, reply.payload];
+    };
+    expect(await answer(theirs)).toEqual(await answer(UNKNOWN));
+  });
 });

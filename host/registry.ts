@@ -9,6 +9,7 @@ import type { Service } from './types';
 import type { Migration } from './store/database';
 import { coreMigrations } from './store/core';
 import { migrateOutbox } from './outbox/outbox';
+import { migrateDelivery } from './outbox/delivery';
 import { migrateSendingLimits } from './outbox/sending-limits';
 import { authServices } from './auth/service';
 import { reporterService } from './reporter/service';
@@ -40,6 +41,7 @@ export const services: readonly Service[] = [
 export const migrations: readonly Migration[] = [
   ...coreMigrations,
   migrateOutbox,
+  migrateDelivery,
   migrateSendingLimits,
   ...services.flatMap((s) => (s.migrate ? [s.migrate] : [])),
   migrateQuotas,

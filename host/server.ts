@@ -10,11 +10,20 @@ import { migrations, services } from './registry';
 import { parseSoap, soapFault, soapReply } from './soap';
 import { HostError, type Account, type OpContext, type OpResult, type Service } from './types';
 import { servePage } from './pages';
+import { formPage, type FormPage } from './forms';
+import { startDelivery } from './outbox/delivery';
 import { TestControl } from './control';
 import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
-import { compressible, encodedFile, encodeReply, fileEncoding, noteEncoding } from './compression';
+import {
+  compressible,
+  encodedFile,
+  encodeLargeReply,
+  encodeReply,
+  fileEncoding,
+  noteEncoding,
+} from './compression';
 import { clientAddress, normalAddress } from './client-address';
 
 export interface ServerOptions {
@@ -42,6 +51,12 @@ export const BODY_LIMIT = 1024 * 1024;
 const DRAIN_LIMIT = 16 * BODY_LIMIT;
 
 const XML_TYPE = 'text/xml; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+/** The host's pages run only their own inline script and style, and post only to the host. */
+const PAGE_POLICY = {
+  'Content-Security-Policy':
+    "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+};
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
 const MIME: Record<string, string> = {
@@ -116,7 +131,16 @@ function send(
   type: string,
   extra: Record<string, string | string[]> = {},
 ) {
-  const encoded = encodeReply(res, body, type);
+  writeEncoded(res, status, encodeReply(res, body, type), type, extra);
+}
+
+function writeEncoded(
+  res: ServerResponse,
+  status: number,
+  encoded: { body: Buffer | string; headers: Record<string, string> },
+  type: string,
+  extra: Record<string, string | string[]>,
+) {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(encoded.body),
@@ -170,6 +194,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings: HostSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const db = openStore(options.dbFile, migrations, { busyTimeoutMs: settings.busyTimeoutMs });
   const limits = new RateLimit();
+  const hourly = new RateLimit(60 * 60_000);
+  // Mail leaves through the SMTP server when one is named; otherwise it stays in the outbox.
+  const delivery = settings.smtpUrl ? startDelivery(db, settings) : null;
   // Filled in once the port is known: the origins of the host's own pages.
   const ownOrigins = new Set<string>();
   const allowedOrigins = new Set(settings.allowedOrigins.map(normalOrigin));
@@ -313,7 +340,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         send(res, 500, 'The answer to this request is too large to send.', TEXT_TYPE);
         return;
       }
-      send(res, status, body, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
+      const encoded = await encodeLargeReply(res, body, XML_TYPE);
+      writeEncoded(res, status, encoded, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
     } catch (err) {
       if (err instanceof HostError) {
         // A refusal is one short sentence; the app shows the body as it stands, so no markup.
@@ -373,6 +401,43 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   }
 
+  /** A page with a form: its form on GET, the outcome of a post from the host's own pages on POST. */
+  async function serveForm(
+    req: IncomingMessage,
+    res: ServerResponse,
+    form: FormPage,
+    query: URLSearchParams,
+  ) {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
+      send(res, 405, 'Method not allowed', TEXT_TYPE, { Allow: 'GET, HEAD, POST' });
+      return;
+    }
+    let fields: URLSearchParams | null = null;
+    if (req.method === 'POST') {
+      if (!fromAllowedOrigin(req)) {
+        req.resume();
+        send(res, 403, 'Requests from other sites are not accepted.', TEXT_TYPE);
+        return;
+      }
+      try {
+        fields = new URLSearchParams((await readBody(req)).toString('utf8'));
+      } catch (err) {
+        if (err instanceof BodyTooLarge) send(res, 413, 'The request is too large.', TEXT_TYPE);
+        else res.destroy();
+        return;
+      }
+    }
+    const html = await form({
+      db,
+      settings,
+      client: clientAddress(req, trustedProxies),
+      hourly,
+      query,
+      fields,
+    });
+    send(res, 200, html, HTML_TYPE, { ...PAGE_POLICY, 'Referrer-Policy': 'no-referrer' });
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     noteEncoding(req, res);
     let path: string;
@@ -394,16 +459,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else await control.handle(req, res, path.slice('/__test/'.length), query);
       return;
     }
+    const form = formPage(path);
+    if (form) {
+      await serveForm(req, res, form, query);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'Method not allowed', TEXT_TYPE, { Allow: 'GET, HEAD' });
       return;
     }
     const page = servePage(path);
     if (page) {
-      send(res, 200, page, 'text/html; charset=utf-8', {
-        'Content-Security-Policy':
-          "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-      });
+      send(res, 200, page, HTML_TYPE, PAGE_POLICY);
       return;
     }
     await serveStatic(res, path, req.method === 'HEAD');
@@ -448,6 +515,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const address = server.address() as AddressInfo;
   const url = `http://${address.address}:${address.port}`;
   ownOrigins.add(normalOrigin(url));
+  // Links in the host's mail lead here unless the settings name the address the public reaches.
+  if (!settings.publicUrl) settings.publicUrl = url;
   if (address.address === '127.0.0.1' || address.address === '::1')
     ownOrigins.add(`http://localhost:${address.port}`);
   return {
@@ -456,8 +525,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
-          db.close();
-          done();
+          void (delivery?.stop() ?? Promise.resolve()).finally(() => {
+            db.close();
+            done();
+          });
         });
         server.closeAllConnections();
       }),

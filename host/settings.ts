@@ -61,6 +61,8 @@ export interface HostSettings {
   groupsFollowedPerAccount: number;
   /** Calendar events one account may create. */
   eventsPerAccount: number;
+  /** Events one calendar may hold (a group's calendar takes events from all its members). */
+  eventsPerCalendar: number;
   /** Pictures one account may upload. */
   picturesPerAccount: number;
   /** The store one account's pictures may take, in bytes of their base64 text. */
@@ -81,6 +83,32 @@ export interface HostSettings {
   mailClientRecipientsPerDay: number;
   /** Messages the outbox holds before it takes no more. */
   outboxMax: number;
+
+  /**
+   * The SMTP server that delivers the outbox, as "smtp://user:password@host:port" (or "smtps://");
+   * empty: mail stays in the local outbox (`npm run outbox` reads it).
+   */
+  smtpUrl: string;
+  /** The sender address of the host's mail. */
+  mailFrom: string;
+  /** The address of this host as links in its mail name it; empty: the address it listens on. */
+  publicUrl: string;
+  /** The first wait before a failed delivery is tried again; each further failure doubles it. */
+  mailRetryMs: number;
+  /** Delivery attempts of one message before it is kept as failed. */
+  mailAttempts: number;
+  /** Password-reset mails per hour to one address, and per hour from one client address. */
+  resetsPerAddressPerHour: number;
+  resetsPerClientPerHour: number;
+
+  /** Group calendar feeds may be read from loopback, private and link-local addresses. */
+  feedAllowPrivate: boolean;
+  /** Time a calendar feed has to answer in full. */
+  feedTimeoutMs: number;
+  /** Largest calendar feed read, in bytes. */
+  feedMaxBytes: number;
+  /** How often every group's calendar feed is read again. */
+  feedRefreshMs: number;
 }
 
 export const DEFAULT_SETTINGS: HostSettings = {
@@ -111,9 +139,10 @@ export const DEFAULT_SETTINGS: HostSettings = {
   groupsPerAccount: 50,
   groupsFollowedPerAccount: 200,
   eventsPerAccount: 10_000,
+  eventsPerCalendar: 10_000,
   picturesPerAccount: 500,
   pictureStoreBytesPerAccount: 20 * 1024 * 1024,
-  pictureMaxBytes: 256 * 1024,
+  pictureMaxBytes: 128 * 1024,
 
   mailAccountMessagesPerHour: 30,
   mailAccountMessagesPerDay: 100,
@@ -124,6 +153,19 @@ export const DEFAULT_SETTINGS: HostSettings = {
   mailClientRecipientsPerHour: 500,
   mailClientRecipientsPerDay: 1500,
   outboxMax: 10_000,
+
+  smtpUrl: '',
+  mailFrom: 'Lumka <no-reply@localhost>',
+  publicUrl: '',
+  mailRetryMs: 30 * SECOND,
+  mailAttempts: 20,
+  resetsPerAddressPerHour: 3,
+  resetsPerClientPerHour: 10,
+
+  feedAllowPrivate: false,
+  feedTimeoutMs: 10 * SECOND,
+  feedMaxBytes: 5 * 1024 * 1024,
+  feedRefreshMs: 60 * MINUTE,
 };
 
 type NumericSetting = {
@@ -158,6 +200,7 @@ export const SETTING_VARIABLES: Record<NumericSetting, { env: string; unit: numb
   groupsPerAccount: { env: 'LUMKA_GROUPS_PER_ACCOUNT', unit: 1, count: true },
   groupsFollowedPerAccount: { env: 'LUMKA_GROUPS_FOLLOWED_PER_ACCOUNT', unit: 1, count: true },
   eventsPerAccount: { env: 'LUMKA_EVENTS_PER_ACCOUNT', unit: 1, count: true },
+  eventsPerCalendar: { env: 'LUMKA_EVENTS_PER_CALENDAR', unit: 1, count: true },
   picturesPerAccount: { env: 'LUMKA_PICTURES_PER_ACCOUNT', unit: 1, count: true },
   pictureStoreBytesPerAccount: { env: 'LUMKA_PICTURE_STORE_BYTES_PER_ACCOUNT', unit: 1, count: true },
   pictureMaxBytes: { env: 'LUMKA_PICTURE_MAX_BYTES', unit: 1, count: true },
@@ -170,6 +213,13 @@ export const SETTING_VARIABLES: Record<NumericSetting, { env: string; unit: numb
   mailClientRecipientsPerHour: { env: 'LUMKA_MAIL_CLIENT_RECIPIENTS_PER_HOUR', unit: 1, count: true },
   mailClientRecipientsPerDay: { env: 'LUMKA_MAIL_CLIENT_RECIPIENTS_PER_DAY', unit: 1, count: true },
   outboxMax: { env: 'LUMKA_OUTBOX_MAX', unit: 1, count: true },
+  mailRetryMs: { env: 'LUMKA_MAIL_RETRY_SECONDS', unit: SECOND },
+  mailAttempts: { env: 'LUMKA_MAIL_ATTEMPTS', unit: 1, count: true },
+  resetsPerAddressPerHour: { env: 'LUMKA_RESETS_PER_ADDRESS_PER_HOUR', unit: 1, count: true },
+  resetsPerClientPerHour: { env: 'LUMKA_RESETS_PER_CLIENT_PER_HOUR', unit: 1, count: true },
+  feedTimeoutMs: { env: 'LUMKA_FEED_TIMEOUT_SECONDS', unit: SECOND },
+  feedMaxBytes: { env: 'LUMKA_FEED_MAX_BYTES', unit: 1, count: true },
+  feedRefreshMs: { env: 'LUMKA_FEED_REFRESH_MINUTES', unit: MINUTE },
 };
 
 /** An origin as browsers send it: scheme, host and port, lower case, without a trailing slash. */
@@ -215,6 +265,32 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Partia
     for (const p of proxies)
       if (!IP.test(p)) throw new Error(`LUMKA_TRUSTED_PROXIES holds "${p}", which is no IP address.`);
     out.trustedProxies = proxies;
+  }
+  const smtp = env.LUMKA_SMTP_URL?.trim();
+  if (smtp) {
+    if (!/^smtps?:\/\/[^/\s]+\/?$/.test(smtp))
+      throw new Error('LUMKA_SMTP_URL must be an address such as "smtp://user:password@host:587".');
+    out.smtpUrl = smtp;
+  }
+  const from = env.LUMKA_MAIL_FROM?.trim();
+  if (from) {
+    if (/[\r\n]/.test(from) || !/^([^<>]*<)?[^\s@<>]+@[^\s@<>]+>?$/.test(from))
+      throw new Error(`LUMKA_MAIL_FROM must be an e-mail address, not "${from}".`);
+    out.mailFrom = from;
+  }
+  const publicUrl = env.LUMKA_PUBLIC_URL?.trim();
+  if (publicUrl) {
+    if (!/^https?:\/\/[^/\s]+$/.test(publicUrl.replace(/\/+$/, '')))
+      throw new Error(
+        `LUMKA_PUBLIC_URL must be an origin such as "https://lumka.example", not "${publicUrl}".`,
+      );
+    out.publicUrl = publicUrl.replace(/\/+$/, '');
+  }
+  const allowPrivate = env.LUMKA_FEED_ALLOW_PRIVATE?.trim();
+  if (allowPrivate) {
+    if (allowPrivate !== '0' && allowPrivate !== '1')
+      throw new Error(`LUMKA_FEED_ALLOW_PRIVATE must be 0 or 1, not "${allowPrivate}".`);
+    out.feedAllowPrivate = allowPrivate === '1';
   }
   for (const [key, { env: name, unit, count }] of Object.entries(SETTING_VARIABLES)) {
     const raw = env[name];

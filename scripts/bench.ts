@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
+import { limitsSection } from './limits-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -579,6 +580,7 @@ const sections: Section[] = [
   shoppingListSection,
   tasksListSection,
   hostSection,
+  limitsSection,
 ];
 
 async function main() {

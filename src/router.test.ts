@@ -40,6 +40,8 @@ beforeAll(async () => {
     family: (await import('./collections/family')).familyCollection,
   };
   router = routerModule.createAppRouter();
+  // As after a device check: the family screens draw at once.
+  router.familyKnown = true;
 });
 
 const VIEW_OPERATIONS = [
@@ -262,6 +264,50 @@ describe('device check', () => {
   });
 
   const ops = () => ajax.requests.map((r) => r.operation);
+
+  it.each([
+    ['family', 'showFamily', '<FAMILY/>', true],
+    ['add-member', 'showAddMember', '', false],
+  ] as const)(
+    'a start on another hash asks whether the account has a family before #%s draws',
+    async (fragment, view, family, hasFamily) => {
+      const { config } = await import('./configuration/main');
+      router.familyKnown = false;
+      router.familyCheck = undefined;
+      config.family.isEnabled = !hasFamily;
+      try {
+        Backbone.history.loadUrl(fragment);
+        expect(ops()).toEqual(['is_device_authorized']);
+        expect(views[view]).not.toHaveBeenCalled();
+        ajax.requests[0].reply(`<R><ACCOUNT>${family}</ACCOUNT><IS_AUTHORIZED>true</IS_AUTHORIZED></R>`);
+        await settle();
+        expect(config.family.isEnabled).toBe(hasFamily);
+        expect(views[view]).toHaveBeenCalledTimes(1);
+        // Known from now on: the next visit draws at once.
+        Backbone.history.loadUrl('dashboard');
+        Backbone.history.loadUrl(fragment);
+        expect(views[view]).toHaveBeenCalledTimes(2);
+        expect(ajax.requests).toHaveLength(1);
+      } finally {
+        router.familyKnown = true;
+        config.family.isEnabled = false;
+      }
+    },
+  );
+
+  it('a family screen left before the account was known draws nothing', async () => {
+    router.familyKnown = false;
+    router.familyCheck = undefined;
+    try {
+      Backbone.history.loadUrl('family');
+      Backbone.history.loadUrl('dashboard');
+      ajax.requests[0].reply('<R><ACCOUNT><FAMILY/></ACCOUNT><IS_AUTHORIZED>true</IS_AUTHORIZED></R>');
+      await settle();
+      expect(views.showFamily).not.toHaveBeenCalled();
+    } finally {
+      router.familyKnown = true;
+    }
+  });
 
   it('lands an authorised device on the dashboard after drawing the main view', async () => {
     const render = vi.spyOn(LumkaApp, 'render').mockReturnValue(LumkaApp);

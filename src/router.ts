@@ -13,6 +13,7 @@ import { eventsCollection } from './collections/events';
 import { taskCollection } from './collections/tasks';
 import { contactCollection } from './collections/contacts';
 import { familyCollection, SettingsFamilyMember, type FamilyMember } from './collections/family';
+import { currentVisit, startRouteVisit } from './views/base/route-visit';
 
 type Param = string | null;
 type Handler = (this: AppRouter, ...params: Param[]) => void;
@@ -110,7 +111,13 @@ export function handleBackButton(event: BackButtonEvent): void {
 }
 
 export class AppRouter extends Backbone.Router {
+  /** Whether a device-authorisation reply has told whether the account has a family. */
+  declare familyKnown: boolean;
+  /** The device-authorisation request in flight, if any. */
+  declare familyCheck: Promise<void> | undefined;
+
   initialize(): void {
+    this.familyKnown = false;
     // Backbone tries the handler registered last first, so bind the table from its end.
     for (const [pattern, name] of [...ROUTES].reverse()) this.bindRoute(pattern, name);
     // Published before start-up, so that the first screen can already reach it.
@@ -123,6 +130,7 @@ export class AppRouter extends Backbone.Router {
     const handler = this[name] as unknown as Handler;
     Backbone.history.route(regex, (fragment: string) => {
       const args = regex.exec(fragment)?.slice(1).map(decodeParam) ?? [];
+      startRouteVisit();
       this.before(fragment);
       handler.apply(this, args);
       this.after();
@@ -163,7 +171,7 @@ export class AppRouter extends Backbone.Router {
     };
     return Auth.deviceLogin(true).then(
       () =>
-        Auth.checkDeviceAuthentication().then((authorised) => {
+        this.checkFamily().then((authorised) => {
           if (!authorised) {
             toLogin();
             return;
@@ -175,6 +183,42 @@ export class AppRouter extends Backbone.Router {
       // The session object has gone to the login screen (HTTP 400) or reported the failure.
       () => undefined,
     );
+  }
+
+  /**
+   * The device-authorisation request, whose reply also says whether the account has a family.
+   * The family screens wait for the one in flight; once one has answered they draw at once.
+   */
+  private checkFamily(): Promise<boolean> {
+    const check = Auth.checkDeviceAuthentication();
+    const flag = check.then(
+      () => {
+        this.familyKnown = true;
+      },
+      () => undefined,
+    );
+    this.familyCheck = flag;
+    void flag.then(() => {
+      if (this.familyCheck === flag) this.familyCheck = undefined;
+    });
+    return check;
+  }
+
+  /**
+   * Shows a screen that depends on whether the account has a family once that is known: after a
+   * device check, or (a start on another hash) after asking. A route left meanwhile, or a failed
+   * request (the request pool has alerted), shows nothing.
+   */
+  private withFamilyFlag(show: () => void): void {
+    if (this.familyKnown && !this.familyCheck) {
+      show();
+      return;
+    }
+    const stillHere = currentVisit();
+    if (!this.familyCheck) this.checkFamily().catch(() => undefined);
+    void this.familyCheck?.then(() => {
+      if (this.familyKnown && stillHere()) show();
+    });
   }
 
   setupPush(): void {
@@ -265,17 +309,21 @@ export class AppRouter extends Backbone.Router {
     LumkaApp.showAddContact(memberId ?? null);
   }
   viewContact(contactID: Param): void {
-    // When the read fails the request pool has alerted; no screen is shown.
+    // When the read fails the request pool has alerted; no screen is shown. A contact that arrives
+    // after the user moved on is not shown either.
+    const stillHere = currentVisit();
     contactCollection.getContact(contactID ?? '').then(
-      (contacts) => LumkaApp.showViewContact(contacts[0]),
+      (contacts) => {
+        if (stillHere()) LumkaApp.showViewContact(contacts[0]);
+      },
       () => undefined,
     );
   }
   family(): void {
-    LumkaApp.showFamily();
+    this.withFamilyFlag(() => LumkaApp.showFamily());
   }
   addMember(): void {
-    LumkaApp.showAddMember();
+    this.withFamilyFlag(() => LumkaApp.showAddMember());
   }
   addAdultMembers(): void {
     LumkaApp.showAddAdultMembers();
@@ -387,10 +435,10 @@ export class AppRouter extends Backbone.Router {
       show(held);
       return;
     }
-    const fragment = Backbone.history.getFragment();
+    const stillHere = currentVisit();
     familyCollection.getFamilyFromServer().then(
       () => {
-        if (Backbone.history.getFragment() !== fragment) return;
+        if (!stillHere()) return;
         const member = find();
         if (member) show(member);
         else this.navigate('family', { trigger: true, replace: true });

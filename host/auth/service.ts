@@ -11,9 +11,12 @@ import {
   getAccount,
   hashPasswordAsync,
   verifyPassword,
+  type AccountRow,
   type NewAccount,
 } from '../store/accounts';
 import { familiesOfAccount } from '../store/families';
+import { joinInvitingFamilies } from '../family/joining';
+import { migratePasswordResets, passwordRefusal } from './password-reset';
 import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
@@ -157,7 +160,11 @@ function isDeviceAuthorized(ctx: OpContext) {
 
 // ---- login, with a pause after a run of wrong passwords ----
 
-/** login_failures: the wrong passwords in a row of one account and the end of its pause. */
+/**
+ * login_failures: the wrong passwords in a row of one account and the end of its pause.
+ * login_failures_unknown: the same for an address that has no account, so that its logins pause
+ * alike and the pause tells nobody whether an address is registered.
+ */
 function migrateLoginFailures(db: Db): void {
   db.exec(`
 CREATE TABLE IF NOT EXISTS login_failures (
@@ -165,8 +172,29 @@ CREATE TABLE IF NOT EXISTS login_failures (
   failures INTEGER NOT NULL,
   last_failure_at INTEGER NOT NULL,
   paused_until INTEGER
-);`);
+);
+CREATE TABLE IF NOT EXISTS login_failures_unknown (
+  address TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_failure_at INTEGER NOT NULL,
+  paused_until INTEGER
+);
+CREATE INDEX IF NOT EXISTS login_failures_unknown_by_time ON login_failures_unknown (last_failure_at);`);
 }
+
+/** Whose logins are counted: an account, or an address without one. */
+type LoginSubject =
+  | { table: 'login_failures'; column: 'account_id'; key: number }
+  | { table: 'login_failures_unknown'; column: 'address'; key: string };
+
+function subjectOf(found: { id: number } | undefined, email: string): LoginSubject {
+  return found
+    ? { table: 'login_failures', column: 'account_id', key: found.id }
+    : { table: 'login_failures_unknown', column: 'address', key: email.toLowerCase() };
+}
+
+/** What the login's counting needs of a request. */
+type LoginContext = Pick<OpContext, 'db' | 'settings'>;
 
 interface Failures {
   failures: number;
@@ -184,61 +212,85 @@ function coolingText(untilMs: number, now: number): string {
  * at the same time are counted too; refuses while the account's logins pause. A right password
  * clears the count afterwards. The count of an account left alone for a pause's length restarts.
  */
-function countAttempt(ctx: OpContext, accountId: number, now: number): void {
+function countAttempt(ctx: LoginContext, subject: LoginSubject, now: number): void {
   const { loginAttempts, loginCoolingMs } = ctx.settings;
+  const { table, column, key } = subject;
+  if (table === 'login_failures_unknown')
+    ctx.db
+      .prepare(`DELETE FROM ${table} WHERE last_failure_at < ? AND COALESCE(paused_until, 0) < ?`)
+      .run(now - loginCoolingMs, now);
   const row = ctx.db
-    .prepare('SELECT failures, last_failure_at, paused_until FROM login_failures WHERE account_id = ?')
-    .get(accountId) as Failures | undefined;
+    .prepare(`SELECT failures, last_failure_at, paused_until FROM ${table} WHERE ${column} = ?`)
+    .get(key) as Failures | undefined;
   if (row?.paused_until && row.paused_until > now) throw new HostError(coolingText(row.paused_until, now));
   const stale = !row || row.paused_until !== null || now - row.last_failure_at > loginCoolingMs;
   const failures = (stale ? 0 : row.failures) + 1;
   if (failures > loginAttempts) {
     const until = now + loginCoolingMs;
-    ctx.db.prepare('UPDATE login_failures SET paused_until = ? WHERE account_id = ?').run(until, accountId);
+    ctx.db.prepare(`UPDATE ${table} SET paused_until = ? WHERE ${column} = ?`).run(until, key);
     throw new HostError(coolingText(until, now));
   }
   ctx.db
     .prepare(
-      `INSERT INTO login_failures (account_id, failures, last_failure_at, paused_until) VALUES (?, ?, ?, NULL)
-       ON CONFLICT (account_id) DO UPDATE SET failures = excluded.failures,
+      `INSERT INTO ${table} (${column}, failures, last_failure_at, paused_until) VALUES (?, ?, ?, NULL)
+       ON CONFLICT (${column}) DO UPDATE SET failures = excluded.failures,
          last_failure_at = excluded.last_failure_at, paused_until = NULL`,
     )
-    .run(accountId, failures, now);
+    .run(key, failures, now);
 }
 
-/** After the last allowed wrong password the account's logins pause. */
-function afterWrongPassword(ctx: OpContext, accountId: number, now: number): void {
-  const row = ctx.db.prepare('SELECT failures FROM login_failures WHERE account_id = ?').get(accountId) as
+/** After the last allowed wrong password the logins pause. */
+function afterWrongPassword(ctx: LoginContext, subject: LoginSubject, now: number): void {
+  const { table, column, key } = subject;
+  const row = ctx.db.prepare(`SELECT failures FROM ${table} WHERE ${column} = ?`).get(key) as
     { failures: number } | undefined;
   if (row && row.failures >= ctx.settings.loginAttempts)
     ctx.db
-      .prepare('UPDATE login_failures SET paused_until = ? WHERE account_id = ?')
-      .run(now + ctx.settings.loginCoolingMs, accountId);
+      .prepare(`UPDATE ${table} SET paused_until = ? WHERE ${column} = ?`)
+      .run(now + ctx.settings.loginCoolingMs, key);
 }
 
 // Compared against when the e-mail is unknown, so that both cases cost one scrypt.
 let dummyHash: Promise<string> | null = null;
 
-async function authorizeDevice(ctx: OpContext) {
-  const email = text(ctx.props, 'email').trim();
-  const password = text(ctx.props, 'passwd');
-  const deviceId = requiredText(ctx.props, 'deviceId');
+/**
+ * Checks an e-mail and password as the login does, with its pause after a run of wrong passwords
+ * (whose text it throws): the account, or null for a wrong pair. The login and the host's pages use it.
+ */
+export async function checkLogin(
+  ctx: LoginContext,
+  rawEmail: string,
+  password: string,
+): Promise<AccountRow | null> {
+  const email = rawEmail.trim();
   const found = email ? findAccountByEmail(ctx.db, email) : undefined;
-  const started = Date.now();
-  // This part runs in the request's transaction, before any waiting.
-  if (found) countAttempt(ctx, found.id, started);
+  // Counted before any waiting. An unknown address is counted like an account, so that it answers
+  // alike.
+  if (email) writeTransaction(ctx.db, () => countAttempt(ctx, subjectOf(found, email), Date.now()));
   dummyHash ??= hashPasswordAsync('not a password');
-  const refused = wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'false'));
   const ok = (await verifyPassword(password, found?.password_hash ?? (await dummyHash))) && !!found;
-  if (!found) return refused;
+  if (!found) {
+    if (email)
+      writeTransaction(ctx.db, () => afterWrongPassword(ctx, subjectOf(undefined, email), Date.now()));
+    return null;
+  }
   return writeTransaction(ctx.db, () => {
     // Read again after the wait: the account may have changed meanwhile.
     const account = getAccount(ctx.db, found.id);
     if (!ok || !account || account.password_hash !== found.password_hash) {
-      if (account) afterWrongPassword(ctx, account.id, Date.now());
-      return refused;
+      if (account) afterWrongPassword(ctx, subjectOf(account, email), Date.now());
+      return null;
     }
     ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
+    return account;
+  });
+}
+
+async function authorizeDevice(ctx: OpContext) {
+  const deviceId = requiredText(ctx.props, 'deviceId');
+  const account = await checkLogin(ctx, text(ctx.props, 'email'), text(ctx.props, 'passwd'));
+  if (!account) return wrap('DEVICE_AUTHORIZATION', el('IS_AUTHORIZED', 'false'));
+  return writeTransaction(ctx.db, () => {
     ctx.setAccount({ id: account.id, email: account.email }, deviceId);
     storeDeviceFacts(ctx, {
       pushKey: optionalText(ctx.props, 'pushKey'),
@@ -260,7 +312,8 @@ async function registerMobileUser(ctx: OpContext) {
   if (!isEmail(email)) throw new HostError('Please enter a valid email address.');
   if (email.toLowerCase() !== email2.toLowerCase()) throw new HostError('The email addresses are not equal.');
   if (!first || !last) throw new HostError('First and last name are required.');
-  if (!password) throw new HostError('A password is required.');
+  const weak = passwordRefusal(password);
+  if (weak) throw new HostError(weak);
   if (!deviceId) throw new HostError('deviceId is missing.');
   const hasDob = ['dobMonth', 'dobDay', 'dobYear'].some((k) => jsonText(data, k));
   const dob = hasDob
@@ -271,9 +324,11 @@ async function registerMobileUser(ctx: OpContext) {
         year: parseInteger(jsonText(data, 'dobYear'), 'dobYear', 1900, new Date().getFullYear()),
       }
     : null;
-  if (findAccountByEmail(ctx.db, email)) throw new HostError('This email address is already in use.');
+  // Counted first: every attempt, a taken address's too, uses up the client's sign-ups, so that
+  // nobody can try address after address to learn which are registered.
   if (!ctx.limits.take(`signup:${ctx.client}`, ctx.settings.signupsPerMinute))
     throw new HostError('Too many sign-ups. Please try again in a minute.', 429);
+  if (findAccountByEmail(ctx.db, email)) throw new HostError('This email address is already in use.');
   const input: Omit<SignUp, 'passwordHash'> = { email, first, last, dob, deviceId };
   const passwordHash = await hashPasswordAsync(password);
   return writeTransaction(ctx.db, () => signUp(ctx, data, { ...input, passwordHash }));
@@ -303,6 +358,8 @@ function signUp(ctx: OpContext, data: Record<string, unknown>, input: SignUp) {
     postal: jsonText(data, 'postal') ?? '',
     dob,
   });
+  // An invited adult joins the inviting family with the sign-up.
+  joinInvitingFamilies(ctx.db, account);
   ctx.setAccount({ id: account.id, email: account.email }, deviceId);
   storeDeviceFacts(ctx, {
     pushKey: jsonText(data, 'pushCert'),
@@ -325,6 +382,9 @@ export const authServices: Service[] = [
   endpoint('deviceLogin', 'device_login', deviceLogin),
   endpoint('is_device_authorized', 'is_device_authorized', isDeviceAuthorized),
   { ...endpoint('authorize_device3', 'authorize_device3', authorizeDevice), migrate: migrateLoginFailures },
-  endpoint('registerMobileUser2', 'registerMobileUser2', registerMobileUser),
+  {
+    ...endpoint('registerMobileUser2', 'registerMobileUser2', registerMobileUser),
+    migrate: migratePasswordResets,
+  },
   endpoint('logout', 'logout', logout),
 ];

@@ -172,7 +172,7 @@ describe('contacts', () => {
       call(user, 'getContacts', { id: stranger.familyId }),
     ]);
     expect(refusals.map((r) => [r.status, r.payload])).toEqual([
-      [500, 'This contact is not yours to see.'],
+      [200, '<CONTACTS></CONTACTS>'],
       [500, 'This contact is not yours to change.'],
       [500, 'These contacts are not yours to see.'],
       [500, 'These contacts are not yours to see.'],

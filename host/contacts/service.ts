@@ -8,7 +8,6 @@ import { int, isEmail, text } from '../props';
 import { signedIn } from '../guard';
 import { HostError, type OpContext, type PropMap, type Service } from '../types';
 import {
-  contactExists,
   contactSeenBy,
   contactsSeenBy,
   deleteContactRow,
@@ -169,15 +168,10 @@ function contactValues(ctx: OpContext, accountId: number): ContactValues {
   };
 }
 
-/** A contact that the account may change; another account's contact is refused. */
+/** A contact that the account may change; another account's contact is refused as an unknown one. */
 function ownContact(ctx: OpContext, accountId: number, contactId: number): SeenContact {
   const seen = contactSeenBy(ctx.db, accountId, contactId);
-  if (!seen) {
-    throw new HostError(
-      contactExists(ctx.db, contactId) ? 'This contact is not yours to change.' : 'No such contact.',
-    );
-  }
-  if (seen.can_edit !== 1) throw new HostError('This contact is not yours to change.');
+  if (seen?.can_edit !== 1) throw new HostError('This contact is not yours to change.');
   return seen;
 }
 
@@ -195,7 +189,7 @@ export const contactsService: Service = {
       const { id } = signedIn(ctx);
       const contactId = int(ctx.props, 'id', 1);
       const seen = contactSeenBy(ctx.db, id, contactId);
-      if (!seen && contactExists(ctx.db, contactId)) throw new HostError('This contact is not yours to see.');
+      // Another account's contact reads as an unknown one: no contact.
       return contactsXml(seen ? [seen] : []);
     },
     saveContact(ctx) {

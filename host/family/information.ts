@@ -8,6 +8,7 @@ import { createCalendar, getCalendar, grantAccess } from '../store/calendars';
 import { addMember, type MemberRow } from '../store/families';
 import { getPicture } from '../store/pictures';
 import { sendMail } from '../outbox/sending-limits';
+import { inviteAdults } from './joining';
 import { el, wrap } from '../payload';
 import { bool, colour, int, isEmail, text } from '../props';
 import { signedIn } from '../guard';
@@ -604,20 +605,19 @@ export const familyInformationOperations: Record<string, OpHandler> = {
       return { email, code };
     });
     const sender = accountName(ctx.db, id);
-    const familyName = getCalendar(ctx.db, familyId)!.display_name;
-    const who = [sender.first, sender.last].filter(Boolean).join(' ') || sender.email;
-    sendMail(
-      ctx,
-      ...invitations.map((invitation) => ({
-        kind: 'family-invitation',
-        senderAccountId: id,
-        recipients: [invitation.email],
-        subject: `${who} invited you to join ${familyName} on Lumka`,
-        body:
-          `${who} would like to add you to ${familyName} on Lumka. ` +
-          'Sign up with this email address and you will be added to the family.',
-      })),
+    const messages = inviteAdults(
+      ctx.db,
+      {
+        familyId,
+        inviterAccountId: id,
+        familyName: getCalendar(ctx.db, familyId)!.display_name,
+        inviterName: [sender.first, sender.last].filter(Boolean).join(' ') || sender.email,
+        origin: ctx.settings.publicUrl,
+      },
+      invitations,
     );
+    // The sending limits refuse before anything is kept: the invitations go with the request.
+    sendMail(ctx, ...messages);
     return wrap('ADD_MEMBERS_BY_EMAIL', el('SENT', invitations.length));
   },
 };

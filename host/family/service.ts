@@ -8,6 +8,7 @@ import { rosterOf } from './roster';
 import { createFamilyFixture } from './fixtures';
 import { familyInformationOperations } from './information';
 import { medicalFixture, migrateFamilyInformation } from './member-store';
+import { migrateInvitations } from './joining';
 
 export const familyService: Service = {
   endpoint: '/family_information',
@@ -19,7 +20,10 @@ export const familyService: Service = {
     },
     ...familyInformationOperations,
   },
-  migrate: migrateFamilyInformation,
+  migrate(db) {
+    migrateFamilyInformation(db);
+    migrateInvitations(db);
+  },
   fixtures: {
     family: (db, body) => createFamilyFixture(db, body),
     medical: medicalFixture,

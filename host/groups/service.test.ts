@@ -290,6 +290,16 @@ describe('search', () => {
     const bob = newUser();
     await refused(bob, 'searchNetworkGroups', { searchString: 'choir', searchId }, 'Unknown search.');
   });
+  it("finds a group a user created near that user, by its owner's postal code", async () => {
+    const owner = newUser('62704');
+    const types = await json<{ id: number }[]>(owner, 'getCategoryTypes', { catId: 4 });
+    const body = { name: 'Quilting Circle', ical: '', type: types[0].id, category: 4, isPrivate: false };
+    const { id } = await json<{ id: number }>(owner, 'createGroup', { json: JSON.stringify(body) });
+    const search = (user: User) =>
+      json<{ groups: Rec[] }>(user, 'searchNetworkGroups', { searchString: 'quilting', searchId: null });
+    expect((await search(newUser('62711'))).groups.map((g) => g.id)).toEqual([id]);
+    expect((await search(newUser('90210'))).groups).toEqual([]);
+  });
 });
 
 describe('createGroup and getCategoryTypes', () => {

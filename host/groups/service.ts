@@ -229,13 +229,15 @@ function createGroupOp(ctx: OpContext) {
     ctx.db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, NULL)').run(groupId);
     ctx.db
       .prepare(
-        `INSERT INTO group_details (id, category_id, type_id, ical_url, is_private, members_add_events,
-           members_edit_events, members_invite, members_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO group_details (id, category_id, type_id, zip, ical_url, is_private, members_add_events,
+           members_edit_events, members_invite, members_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         groupId,
         category,
         type,
+        // A created group is found near its owner: it takes the owner's postal code.
+        (getAccount(ctx.db, accountId)?.postal ?? '').trim() || null,
         ical.trim(),
         +flags.isPrivate,
         +flags.add,

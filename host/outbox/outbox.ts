@@ -1,6 +1,6 @@
 // The outbox: every message the host would send by e-mail (invitations, calendars sent, group
-// mail), kept in the store in the order written. The host sends nothing itself; test mode reads
-// the messages back (GET /__test/outbox).
+// mail), kept in the store in the order written. ./delivery.ts hands them to an SMTP server when
+// one is named; test mode reads the messages back (GET /__test/outbox).
 import type { Db } from '../store/database';
 import { isEmail } from '../props';
 
@@ -83,7 +83,7 @@ export function outboxMessages(db: Db): OutboxMessage[] {
   }));
 }
 
-/** How many messages the outbox holds. */
+/** How many messages the outbox holds that no server has taken yet (see ./delivery.ts). */
 export function outboxSize(db: Db): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;
+  return (db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE state = 'waiting'").get() as { n: number }).n;
 }

@@ -192,8 +192,11 @@ describe('sending limits', () => {
       'addFamilyMembersByEmail',
       '/family_information',
       'addFamilyMembersByEmail',
+      // A new address each time: a repeated invitation is refused on its own.
       () => ({
-        members: JSON.stringify([{ email: 'a@example.com', type: '75' }]),
+        members: JSON.stringify([
+          { email: `a${Math.random().toString(36).slice(2)}@example.com`, type: '75' },
+        ]),
       }),
     ],
   ])('%s sends within the limits and is refused past them', async (_name, endpoint, urn, props) => {

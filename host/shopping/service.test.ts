@@ -227,6 +227,22 @@ describe('shopping service', () => {
     expect(reply.selectedItemCount).toBe(0);
   });
 
+  it('takes the removal of an item that is already gone as done, answering the list', async () => {
+    const list = makeList(ann, 'Groceries', [{ name: 'milk' }, { name: 'bread' }]);
+    const [milk] = list.itemIds;
+    await ok(ann, 'removeItem', json({ listId: list.id, itemId: milk }));
+    const again = await ok(bob, 'removeItem', json({ listId: list.id, itemId: milk }));
+    expect(again.items?.map((i) => i.itemName)).toEqual(['bread']);
+    // The list itself must still be one the caller sees.
+    const eve = await call(
+      host.signedInUser({ first: 'Eve' }),
+      'removeItem',
+      json({ listId: list.id, itemId: milk }),
+    );
+    expect(eve.status).toBe(500);
+    expect(eve.payload).toContain('not shared');
+  });
+
   it('ends a trip: bought items leave the trip, the rest stays chosen', async () => {
     const list = makeList(ann, 'Groceries', [
       { name: 'milk', selected: true, purchased: true },

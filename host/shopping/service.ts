@@ -23,6 +23,9 @@ import {
   markRead,
   migrateShopping,
   readMark,
+  changeableItem,
+  changeableList,
+  itemExists,
   visibleItem,
   visibleList,
   type ItemRow,
@@ -128,9 +131,17 @@ function readSave(ctx: OpContext, accountId: number) {
   const hideFromFamily = flag(body.hideFromFamily ?? false, 'hideFromFamily');
   const given = body.items ?? [];
   if (!Array.isArray(given)) throw new HostError('items must be a list.');
-  const list = listId === -1 ? null : visibleList(ctx.db, listId, accountId);
+  const list = listId === -1 ? null : changeableList(ctx.db, listId, accountId);
   const own = new Set(list ? itemsOf(ctx.db, list.id).map((i) => i.id) : []);
-  const exists = ctx.db.prepare('SELECT 1 FROM shopping_items WHERE id = ?');
+  // An item of a list the saver sees is refused; one of a list it does not see reads as unknown.
+  const seen = (itemId: number) => {
+    try {
+      visibleItem(ctx.db, itemId, accountId);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const items: SavedItem[] = [];
   for (const raw of given as unknown[]) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
@@ -139,8 +150,7 @@ function readSave(ctx: OpContext, accountId: number) {
     const itemId = wholeNumber(entry.itemId ?? -1, 'itemId');
     const item = { itemId, name: itemName(entry.itemName), catId: categoryOf(ctx.db, entry.catId) };
     if (itemId === -1 || own.has(itemId)) items.push(item);
-    else if (exists.get(itemId) !== undefined)
-      throw new HostError('An item of another list cannot be saved here.');
+    else if (seen(itemId)) throw new HostError('An item of another list cannot be saved here.');
     // Else a family member removed it since the saver read the list: that removal stands.
   }
   return { list, name, hideFromFamily, items };
@@ -182,7 +192,7 @@ function saveShoppingList(ctx: OpContext): string {
 function toggleItem(ctx: OpContext, change: 'select' | 'purchase'): string {
   const { id: accountId } = signedIn(ctx);
   const itemId = wholeNumber(jsonProp(ctx).itemId, 'itemId');
-  const { item, list } = visibleItem(ctx.db, itemId, accountId);
+  const { item, list } = changeableItem(ctx.db, itemId, accountId);
   if (change === 'select') {
     // An item taken off the trip is no longer bought on it.
     const selected = item.is_selected === 1 ? 0 : 1;
@@ -221,13 +231,13 @@ export const shoppingService: Service = {
     saveShoppingList,
     removeList(ctx) {
       const { id } = signedIn(ctx);
-      const list = visibleList(ctx.db, int(ctx.props, 'listId'), id);
+      const list = changeableList(ctx.db, int(ctx.props, 'listId'), id);
       ctx.db.prepare('DELETE FROM shopping_lists WHERE id = ?').run(list.id);
       return JSON.stringify({ listId: list.id });
     },
     doneShopping(ctx) {
       const { id } = signedIn(ctx);
-      const list = visibleList(ctx.db, int(ctx.props, 'id'), id);
+      const list = changeableList(ctx.db, int(ctx.props, 'id'), id);
       // What was bought leaves the next trip; what was not stays chosen for it.
       ctx.db
         .prepare(
@@ -238,7 +248,7 @@ export const shoppingService: Service = {
     },
     sendShoppingNotification(ctx) {
       const { id } = signedIn(ctx);
-      const list = visibleList(ctx.db, int(ctx.props, 'listId'), id);
+      const list = changeableList(ctx.db, int(ctx.props, 'listId'), id);
       const sender = getAccount(ctx.db, id);
       const who = sender?.first || sender?.email || 'A family member';
       // Everyone else who sees the list: the owner's family, or only the owner for a hidden list.
@@ -265,7 +275,7 @@ export const shoppingService: Service = {
     addShoppingListItem(ctx) {
       const { id } = signedIn(ctx);
       const body = jsonProp(ctx);
-      const list = visibleList(ctx.db, wholeNumber(body.listId, 'listId'), id);
+      const list = changeableList(ctx.db, wholeNumber(body.listId, 'listId'), id);
       const name = itemName(body.itemName);
       const catId = categoryOf(ctx.db, body.catId);
       // An item added in the shop is bought on this trip.
@@ -277,8 +287,12 @@ export const shoppingService: Service = {
     removeItem(ctx) {
       const { id } = signedIn(ctx);
       const body = jsonProp(ctx);
-      const list = visibleList(ctx.db, wholeNumber(body.listId, 'listId'), id);
-      const { item } = visibleItem(ctx.db, wholeNumber(body.itemId, 'itemId'), id);
+      const list = changeableList(ctx.db, wholeNumber(body.listId, 'listId'), id);
+      const itemId = wholeNumber(body.itemId, 'itemId');
+      // An item that is gone (removed by a second tap, or by a family member meanwhile) is
+      // removed: the reply is the list as it stands.
+      if (!itemExists(ctx.db, itemId)) return listReply(ctx.db, list, id);
+      const { item } = visibleItem(ctx.db, itemId, id);
       if (item.list_id !== list.id) throw new HostError('This item is not on that list.');
       ctx.db.prepare('DELETE FROM shopping_items WHERE id = ?').run(item.id);
       return listReply(ctx.db, list, id);

@@ -2,7 +2,8 @@
 //
 // - shopping_categories: the seeded categories, shown in `position` order.
 // - shopping_lists: one row per list; it belongs to `owner_account_id`. The owner's family (every
-//   account that sees one of the owner's families) sees it too, unless `hide_from_family` is set.
+//   account that sees one of the owner's families) sees it too, unless `hide_from_family` is set;
+//   besides the owner, only who may edit such a family changes the list and runs a trip with it.
 // - shopping_items: the items of a list; `added_by_account_id` is whoever added it.
 // - shopping_reads: per list and account, the highest item id there was when the account last read
 //   the list: a save deletes a left-out item only when it is not newer than that.
@@ -104,6 +105,41 @@ export function visibleList(db: Db, listId: number, accountId: number): ListRow 
   const list = db.prepare('SELECT * FROM shopping_lists WHERE id = ?').get(listId) as ListRow | undefined;
   if (!list || !canSee(db, list, accountId)) throw new HostError(NOT_YOURS);
   return list;
+}
+
+/** Whether the account may edit a family that the list's owner belongs to too. */
+function editsFamilyOf(db: Db, ownerAccountId: number, accountId: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM calendar_access mine JOIN families f ON f.id = mine.calendar_id
+         JOIN calendar_access theirs ON theirs.calendar_id = f.id
+         WHERE mine.account_id = ? AND mine.can_edit = 1 AND theirs.account_id = ? LIMIT 1`,
+      )
+      .get(accountId, ownerAccountId) !== undefined
+  );
+}
+
+export const READ_ONLY_LIST = 'This shopping list is shared with you to read only.';
+
+/** The list, when the account may change it: its own, or one of a family it may edit. */
+export function changeableList(db: Db, listId: number, accountId: number): ListRow {
+  const list = visibleList(db, listId, accountId);
+  if (list.owner_account_id !== accountId && !editsFamilyOf(db, list.owner_account_id, accountId))
+    throw new HostError(READ_ONLY_LIST);
+  return list;
+}
+
+/** The item and its list, when the account may change the list. */
+export function changeableItem(db: Db, itemId: number, accountId: number): { item: ItemRow; list: ListRow } {
+  const found = visibleItem(db, itemId, accountId);
+  changeableList(db, found.list.id, accountId);
+  return found;
+}
+
+/** Whether an item of this id is stored, on any list. */
+export function itemExists(db: Db, itemId: number): boolean {
+  return db.prepare('SELECT 1 FROM shopping_items WHERE id = ?').get(itemId) !== undefined;
 }
 
 /** The item and its list, when the account may see the list. */

@@ -1,5 +1,7 @@
-// Who may see which tasks: a caller sees its own personal tasks (owner 0) and the chores and member
-// tasks of the families it belongs to. Also the colour each owner shows in.
+// Who may see and change which tasks: a caller sees its own personal tasks (owner 0) and the chores
+// and member tasks of the families it belongs to; it changes its personal tasks and those of the
+// families it may edit (a family shared with it read-only it only sees). Also the colour each
+// owner shows in.
 import { getAccount } from '../store/accounts';
 import { calendarsOfAccount } from '../store/calendars';
 import { familiesOfAccount, membersOfFamily } from '../store/families';
@@ -14,6 +16,8 @@ export interface TaskCaller {
   zone: string;
   families: Set<number>;
   members: Set<number>;
+  /** The families the caller may edit, and their members: the owners whose tasks it may change. */
+  editable: Set<number>;
   colors: Map<number, string>;
   personalColor: string;
 }
@@ -23,12 +27,18 @@ export function taskCaller(ctx: OpContext): TaskCaller {
   const account = getAccount(ctx.db, id);
   const families = familiesOfAccount(ctx.db, id).map((f) => f.id);
   const members = families.flatMap((f) => membersOfFamily(ctx.db, f).map((m) => m.id));
-  const colors = new Map(calendarsOfAccount(ctx.db, id).map((c) => [c.id, c.color]));
+  const calendars = calendarsOfAccount(ctx.db, id);
+  const colors = new Map(calendars.map((c) => [c.id, c.color]));
+  const editing = new Set(calendars.filter((c) => c.can_edit === 1).map((c) => c.id));
+  const editable = families
+    .filter((f) => editing.has(f))
+    .flatMap((f) => [f, ...membersOfFamily(ctx.db, f).map((m) => m.id)]);
   return {
     accountId: id,
     zone: zoneOrUtc(account?.timezone),
     families: new Set(families),
     members: new Set(members),
+    editable: new Set(editable),
     colors,
     personalColor: colors.get(account?.default_calendar_id ?? -1) ?? '',
   };
@@ -50,6 +60,19 @@ export function checkOwner(c: TaskCaller, owner: number): void {
 /** Refuses a completer or assignee that is not a member of the caller's families. */
 export function checkMember(c: TaskCaller, member: number): void {
   if (!c.members.has(member)) throw new HostError('No such family member.');
+}
+
+export const READ_ONLY = 'This family is shared with you to read only.';
+
+/** Refuses a change to the tasks of an owner the caller may only see (0: its own personal tasks). */
+export function checkChange(c: TaskCaller, owner: number): void {
+  if (owner !== 0 && !c.editable.has(owner)) throw new HostError(READ_ONLY);
+}
+
+/** Refuses a change to a task, or to one occurrence of it, that the caller may only see. */
+export function checkTaskChange(c: TaskCaller, t: TaskRow, occurrenceOwner?: number): void {
+  checkChange(c, t.owner);
+  if (occurrenceOwner !== undefined) checkChange(c, occurrenceOwner);
 }
 
 export function visible(c: TaskCaller, t: TaskRow): boolean {

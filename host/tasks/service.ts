@@ -12,7 +12,16 @@ import {
   type SeriesRule,
 } from '../calendar/series';
 import { parseRequestDate, utcDateOf, wallOf, dateKey } from '../calendar/time';
-import { checkMember, checkOwner, ownerLook, taskCaller, visible, type TaskCaller } from './access';
+import {
+  checkChange,
+  checkMember,
+  checkOwner,
+  checkTaskChange,
+  ownerLook,
+  taskCaller,
+  visible,
+  type TaskCaller,
+} from './access';
 import { answerList, listQuery, type ListQuery } from './lists';
 import { allDayDate, type ShownDue } from './all-day';
 import { carriedExceptions, slotAfter } from './series-state';
@@ -127,6 +136,7 @@ function completeTask(ctx: OpContext) {
   const c = taskCaller(ctx);
   const t = visibleTask(ctx.db, c, text(ctx.props, 'taskId'));
   const o = namedByDay(ctx.db, t, text(ctx.props, 'occur'));
+  checkTaskChange(c, t, o.values.owner);
   const by = parseInteger(text(ctx.props, 'id').trim() || '-1', 'id');
   if (by !== -1 && by !== 0) checkMember(c, by);
   const done = flag(ctx.props, 'isComplete');
@@ -145,8 +155,10 @@ function assignTask(ctx: OpContext) {
   const c = taskCaller(ctx);
   const t = visibleTask(ctx.db, c, text(ctx.props, 'taskId'));
   const o = namedByDay(ctx.db, t, text(ctx.props, 'occur'));
+  checkTaskChange(c, t, o.values.owner);
   const member = parseInteger(text(ctx.props, 'id'), 'id');
   checkMember(c, member);
+  checkChange(c, member);
   const applyToAll = flag(ctx.props, 'applyToAll');
   if (t.repeats === 0 || applyToAll) {
     updateTaskRow(ctx.db, t.id, { ...valuesOfTask(t), owner: member }, t.repeats, t.zone);
@@ -267,6 +279,8 @@ function saveTask(ctx: OpContext) {
   const repeats = repeatsOf(ctx.props, v.startMs);
   const applyToAll = flag(ctx.props, 'applyToAll');
   checkOwner(c, v.owner);
+  checkChange(c, v.owner);
+  if (t) checkTaskChange(c, t);
   if (!t) {
     checkQuota(ctx, 'tasks');
     const id = insertTask(ctx.db, {
@@ -367,6 +381,7 @@ function deleteTask(ctx: OpContext) {
   const applyToAll = flag(ctx.props, 'applyToAll');
   if (doc.taskId === null) throw new HostError('No such task.');
   const t = visibleTask(ctx.db, c, doc.taskId);
+  checkTaskChange(c, t);
   const slot = t.repeats === 0 ? 0 : slotOf(ctx.db, t, doc);
   if (t.repeats === 0 || applyToAll) deleteTaskRow(ctx.db, t.id);
   else putException(ctx.db, { ...exceptionOf(ctx.db, t, slot), deleted: 1 });

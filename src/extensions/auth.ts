@@ -37,6 +37,16 @@ function directChild(parent: Element | undefined, name: string): Element | undef
   return parent ? childElement(parent, name) : undefined;
 }
 
+/**
+ * Keeps the account's id from a login or sign-up reply ("userId"), which the tasks screen compares
+ * task owners with; a reply without one leaves no id of an earlier account behind.
+ */
+export function rememberUserId(reply: unknown): void {
+  const id = reply instanceof Document ? firstText(reply, 'USER_ID').trim() : '';
+  if (id) localStorage.setItem('userId', id);
+  else localStorage.removeItem('userId');
+}
+
 function isAuthorised(doc: Document): boolean {
   return firstText(doc, 'IS_AUTHORIZED') === 'true';
 }
@@ -116,7 +126,7 @@ export const Auth: AuthObject = {
       const authorised = isAuthorised(doc);
       if (authorised) {
         localStorage.setItem('userEmail', email);
-        localStorage.setItem('userId', firstText(doc, 'USER_ID'));
+        rememberUserId(doc);
         config.user = { email };
       }
       return authorised;

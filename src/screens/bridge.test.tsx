@@ -91,7 +91,15 @@ describe('the layer bridge', () => {
     expect(main.innerHTML).toBe('');
     act(() => bridge.unmountComponentScreen());
     expect(bridge.isMounted()).toBe(false);
-    expect(store.getState()).toBe(before);
+    // Every slice stays as it was; the screen switch's says that no component screen shows.
+    const { routes, ...slices } = store.getState();
+    const { routes: _shown, ...slicesBefore } = before;
+    expect(
+      Object.entries(slices).every(
+        ([name, slice]) => slice === (slicesBefore as Record<string, unknown>)[name],
+      ),
+    ).toBe(true);
+    expect(routes).toEqual({ currentRoute: null, routeArgs: {} });
     show('familyMember', { id: '9' });
     await act(settle);
     expect(store.getState().family).toBe(before.family);

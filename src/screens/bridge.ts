@@ -92,10 +92,13 @@ export function createLayerBridge(
 
     unmountComponentScreen() {
       pending = null;
-      if (!root) return;
-      const mounted = root;
-      root = null;
-      mounted.unmount();
+      if (root) {
+        const mounted = root;
+        root = null;
+        mounted.unmount();
+      }
+      // No component screen shows now: late replies of the screen that was shown are dropped.
+      if (store.getState().routes.currentRoute !== null) store.dispatch(changeRoute(null, {}));
     },
 
     assignStoreData(type, data) {

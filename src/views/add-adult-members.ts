@@ -1,6 +1,5 @@
 // Inviting up to four adults by e-mail, each with the role they play in the family: an entry form,
 // then a verification list from which the invitations are sent.
-import Backbone from 'backbone';
 import _ from 'underscore';
 import addAdultMembersHtml from '../templates/add-adult-members.html?raw';
 import { RELATIONSHIPS, inviteAdults, type Invitation } from '../models/familymember';
@@ -14,7 +13,6 @@ const ROWS = 4;
 export class AddAdultMembersView extends FormView {
   declare showVerify: boolean;
   declare membersToAdd: Invitation[];
-  declare sending: boolean;
 
   preinitialize(): void {
     this.events = {
@@ -27,7 +25,6 @@ export class AddAdultMembersView extends FormView {
   initialize(): void {
     this.showVerify = false;
     this.membersToAdd = [];
-    this.sending = false;
   }
 
   render(): this {
@@ -67,8 +64,6 @@ export class AddAdultMembersView extends FormView {
   }
 
   send(): void {
-    // One request at a time: a second tap while it runs is ignored.
-    if (this.sending) return;
     if (this.membersToAdd.some((m) => m.email.trim() === '')) {
       this.trigger('alert', {
         message: 'Please enter an email address for every invitation.',
@@ -76,17 +71,9 @@ export class AddAdultMembersView extends FormView {
       });
       return;
     }
-    this.sending = true;
-    this.$('#btn-send-invites').prop('disabled', true);
-    inviteAdults(this.membersToAdd).then(
-      () => {
-        this.sending = false;
-        Backbone.history.navigate('dashboard', { trigger: true });
-      },
-      () => {
-        this.sending = false;
-        this.$('#btn-send-invites').prop('disabled', false);
-      },
+    // One request at a time: a second tap while it runs is ignored.
+    this.sendOnce('#btn-send-invites', () =>
+      inviteAdults(this.membersToAdd).then(() => this.moveTo('dashboard')),
     );
   }
 }

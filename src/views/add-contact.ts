@@ -133,37 +133,34 @@ export class AddContactView extends FormView<Contact> {
   saveContact(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     // A false save: the invalid event has marked the fields and shown the warning.
-    this.finish('#btnSaveContact', this.model.saveRecord(this.getFormData()));
+    this.sendOnce('#btnSaveContact', () => this.afterSuccess(this.model.saveRecord(this.getFormData())));
   }
 
   deleteContact(): void {
     this.setEnabled('#btnDeleteContact', false);
     bridge.dialogs.confirm(
       'Are you Sure?',
-      (button) => this.finish('#btnDeleteContact', button === 1 && this.model.destroyRecord({ wait: true })),
+      (button) => {
+        this.setEnabled('#btnDeleteContact', true);
+        if (button !== 1) return;
+        this.sendOnce('#btnDeleteContact', () => this.afterSuccess(this.model.destroyRecord({ wait: true })));
+      },
       'Delete Contact',
       ['Delete', 'Cancel'],
     );
   }
 
   /**
-   * The button is usable again once the request has ended (at once when none was sent). After a
-   * success the contacts are read afresh and the form goes back; after a failure (the request pool
-   * has alerted) the form keeps what the user typed for another try.
+   * After a success the contacts are read afresh and the form goes back (while it is still
+   * shown); after a failure (the request pool has alerted) it keeps what the user typed.
    */
-  private finish(button: string, request: Promise<unknown> | false): void {
-    this.setEnabled(button, false);
-    if (!request) {
-      this.setEnabled(button, true);
-      return;
-    }
-    request.then(
-      () => {
-        this.setEnabled(button, true);
+  private afterSuccess(request: Promise<unknown> | false): Promise<unknown> | false {
+    return (
+      request &&
+      request.then(() => {
         contactCollection.reset();
-        window.history.back();
-      },
-      () => this.setEnabled(button, true),
+        this.goBack();
+      })
     );
   }
 

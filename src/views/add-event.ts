@@ -184,7 +184,7 @@ export class AddEventView extends FormView<EventModel> {
       () => {
         this.setSaveEnabled(true);
         eventsCollection.reset();
-        window.history.back();
+        this.goBack();
       },
       // The request pool has alerted a failed request; the form keeps the input for another try.
       () => this.setSaveEnabled(true),

@@ -19,7 +19,6 @@ const template = _.template(addMemberHtml);
 export class AddMemberView extends FormView<FamilyMember> {
   declare picker: ColourPicker | undefined;
   declare dates: DateSelects | undefined;
-  declare saving: boolean;
 
   preinitialize(): void {
     this.events = {
@@ -32,7 +31,6 @@ export class AddMemberView extends FormView<FamilyMember> {
 
   initialize(): void {
     this.model = new FamilyMember();
-    this.saving = false;
     this.listenTo(this.model, 'invalid', this.reportValidationErrors);
     // Neither an upload nor the palette draws the form again: what was typed stays.
     this.listenTo(this.model, 'change:picture', this.showPicture);
@@ -80,31 +78,28 @@ export class AddMemberView extends FormView<FamilyMember> {
 
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.saving) return;
     this.$('.has-error').removeClass('has-error');
     const fields: Record<string, string> = {};
     for (const { name, value } of this.$('form').serializeArray()) fields[name] = value;
     fields.color = `#${this.picker?.value() ?? ''}`;
-    const button = this.$('#btn-save-new-member');
-    button.prop('disabled', true);
-    const saving = this.model.saveRecord(fields);
-    if (!saving) {
-      // The invalid notification has marked the fields and shown the warning.
-      button.prop('disabled', false);
-      return;
-    }
-    this.saving = true;
-    const done = () => {
-      this.saving = false;
-      button.prop('disabled', false);
-    };
-    saving.then(() => {
-      done();
-      calendarCollection.reset();
-      familyCollection.reset();
-      if (this.model.get('isFirst')) void appRouter().resetApp();
-      else window.history.back();
-    }, done);
+    this.sendOnce('#btn-save-new-member', () => {
+      // A false save: the invalid notification has marked the fields and shown the warning.
+      const saving = this.model.saveRecord(fields);
+      return saving && saving.then(() => this.added());
+    });
+  }
+
+  /**
+   * The member is there: the next screens read the family afresh. The first member gives the
+   * account its family, so the session starts again (landing on the dashboard), unless the user
+   * has left the form meanwhile; another member goes back one step.
+   */
+  private added(): void {
+    calendarCollection.reset();
+    familyCollection.reset();
+    if (!this.model.get('isFirst')) this.goBack();
+    else if (this.isShown()) void appRouter().resetApp();
+    else config.family.isEnabled = true;
   }
 
   remove(): this {

@@ -104,7 +104,7 @@ export class AddTaskView extends FormView<Task> {
     saving.then(
       () => {
         taskCollection.reset();
-        window.history.back();
+        this.goBack();
       },
       () => undefined,
     );
@@ -116,7 +116,7 @@ export class AddTaskView extends FormView<Task> {
       (button) => {
         if (button !== 1) return;
         this.model.destroyTask().then(
-          () => window.history.back(),
+          () => this.goBack(),
           () => undefined,
         );
       },

@@ -1,6 +1,5 @@
 // The account information screen: picture, name, e-mail, phone, birth date, address, country and
 // the account's time zone, read from the service when the screen opens and saved on submit.
-import Backbone from 'backbone';
 import _ from 'underscore';
 import editAccountInfoHtml from '../templates/edit-account-info.html?raw';
 import { FormView } from './base/form-view';
@@ -169,7 +168,7 @@ export class EditAccountInfoView extends FormView<Account> {
     this.model.updateAccountInfo(form).then(
       () => {
         button.prop('disabled', false);
-        Backbone.history.navigate('dashboard', { trigger: true });
+        this.moveTo('dashboard');
       },
       // The screen keeps the user's values; the request pool shows the reason.
       () => button.prop('disabled', false),

@@ -1,7 +1,6 @@
 // The member settings screen: how one member is shown to the user (display name, colour,
 // picture, events hidden from the personal calendar), and deleting the member. After a save the
 // families are read and pushed again; after a deletion the app lands on the family list.
-import Backbone from 'backbone';
 import _ from 'underscore';
 import editFamilyMemberHtml from '../templates/edit-family-member.html?raw';
 import type { SettingsFamilyMember } from '../models/settingsfamilymember';
@@ -10,14 +9,17 @@ import { familyCollection, refreshFamilies } from '../collections/family';
 import { bridge } from '../platform/bridge';
 import { colourPicker, type ColourPicker } from '../platform/colour-picker';
 import { memberHeader } from './base/member-picture';
+import { FormView } from './base/form-view';
 import { choosePicture } from './base/picture-upload';
 import '../styles/family.css';
 
 const template = _.template(editFamilyMemberHtml);
 
-export class EditFamilyMember extends Backbone.View<SettingsFamilyMember> {
+/** Both buttons: one request of either at a time. */
+const BUTTONS = '#btn-save-member-settings, #btn-delete-member';
+
+export class EditFamilyMember extends FormView<SettingsFamilyMember> {
   declare picker: ColourPicker | undefined;
-  declare busy: boolean;
 
   preinitialize(): void {
     this.events = {
@@ -28,7 +30,6 @@ export class EditFamilyMember extends Backbone.View<SettingsFamilyMember> {
   }
 
   initialize(): void {
-    this.busy = false;
     this.listenTo(this.model, 'change:name', this.render);
     this.listenTo(this.model, 'change:colors', () =>
       this.picker?.update({ colors: this.model.get('colors') }),
@@ -81,59 +82,51 @@ export class EditFamilyMember extends Backbone.View<SettingsFamilyMember> {
     choosePicture(this, this.model);
   }
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.$('#btn-save-member-settings, #btn-delete-member').prop('disabled', busy);
-  }
-
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.busy) return;
-    const pictureId = String(this.$('input[name="pictureId"]').val() ?? '');
+    const pictureId = this.fieldText('pictureId');
     const picked = this.picker?.value();
-    const saving = this.model.saveRecord({
-      pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
-      displayName: String(this.$('input[name="displayName"]').val() ?? ''),
-      color: picked ? `#${picked}` : this.model.get('color'),
-      isHide: this.$('input[name="isHide"]').prop('checked') === true,
-    });
-    if (!saving) return;
-    this.setBusy(true);
-    saving
-      // The member's own family is pushed last, so that its hub one step back shows the member.
-      .then(() => refreshFamilies(this.model.get('id')))
-      .then(
-        () => window.history.back(),
-        // A failed save, or a failed reading of the members after it, stays here.
-        () => this.setBusy(false),
+    this.sendOnce(BUTTONS, () => {
+      const saving = this.model.saveRecord({
+        pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+        displayName: this.fieldText('displayName'),
+        color: picked ? `#${picked}` : this.model.get('color'),
+        isHide: this.$('input[name="isHide"]').prop('checked') === true,
+      });
+      return (
+        saving &&
+        saving
+          // The member's own family is pushed last, so that its hub one step back shows the member.
+          // A failed save, or a failed reading of the members after it, stays here.
+          .then(() => refreshFamilies(this.model.get('id')))
+          .then(() => this.goBack())
       );
+    });
   }
 
   confirmDelete(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.busy) return;
+    if (this.busyButtons?.has(BUTTONS)) return;
     bridge.dialogs.confirm(
       `Are you sure you want to delete ${this.model.get('displayName') ?? ''}?`,
       (button) => {
-        if (button === 2) this.deleteMember();
+        if (button === 2) this.sendOnce(BUTTONS, () => this.deleteMember());
       },
       'Delete Family Member',
       ['No', 'Yes'],
     );
   }
 
-  private deleteMember(): void {
+  private deleteMember(): Promise<unknown> | false {
     const deleting = this.model.destroyRecord();
-    if (!deleting) return;
-    this.setBusy(true);
-    deleting.then(
-      () => {
+    return (
+      deleting &&
+      deleting.then(() => {
         calendarCollection.reset();
         familyCollection.reset();
         // The deleted member's hub is no place to return to: the family list reads and pushes again.
-        Backbone.history.navigate('family', { trigger: true, replace: true });
-      },
-      () => this.setBusy(false),
+        this.moveTo('family', { trigger: true, replace: true });
+      })
     );
   }
 

@@ -16,7 +16,6 @@ const template = _.template(editFamilyHtml);
 
 export class EditFamilyView extends FormView<Family> {
   declare picker: ColourPicker | undefined;
-  declare saving: boolean;
 
   preinitialize(): void {
     this.events = {
@@ -27,7 +26,6 @@ export class EditFamilyView extends FormView<Family> {
 
   initialize(): void {
     this.model = new Family();
-    this.saving = false;
     // The profile draws the form; the palette and an upload change only their own part.
     this.listenTo(this.model, 'change:name', this.render);
     this.listenTo(this.model, 'change:colors', () =>
@@ -90,37 +88,31 @@ export class EditFamilyView extends FormView<Family> {
 
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.saving) return;
     this.$('.has-error').removeClass('has-error');
-    const value = (name: string) => String(this.$(`[name="${name}"]`).val() ?? '');
+    const value = (name: string) => this.fieldText(name);
     const pictureId = value('pictureId');
-    const saving = this.model.saveRecord({
-      pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
-      nickName: value('nickName'),
-      street: value('street'),
-      street2: value('street2'),
-      city: value('city'),
-      state: value('state'),
-      zip: value('zip'),
-      country: value('country'),
-      color: `#${this.picker?.value() ?? ''}`,
-    });
-    // A failed check has marked the fields and alerted; nothing was sent.
-    if (!saving) return;
-    const button = this.$('#btn-save-family');
-    this.saving = true;
-    button.prop('disabled', true);
-    saving
-      // The settings are those of the user's family, the one holding the user's own entry: it is
-      // pushed last, so that the hub one step back shows it.
-      .then(() => refreshFamilies(ownMemberId))
-      .then(
-        () => window.history.back(),
-        () => {
-          this.saving = false;
-          button.prop('disabled', false);
-        },
+    this.sendOnce('#btn-save-family', () => {
+      const saving = this.model.saveRecord({
+        pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+        nickName: value('nickName'),
+        street: value('street'),
+        street2: value('street2'),
+        city: value('city'),
+        state: value('state'),
+        zip: value('zip'),
+        country: value('country'),
+        color: `#${this.picker?.value() ?? ''}`,
+      });
+      // A failed check has marked the fields and alerted; nothing was sent.
+      return (
+        saving &&
+        saving
+          // The settings are those of the user's family, the one holding the user's own entry: it
+          // is pushed last, so that the hub one step back shows it.
+          .then(() => refreshFamilies(ownMemberId))
+          .then(() => this.goBack())
       );
+    });
   }
 
   remove(): this {

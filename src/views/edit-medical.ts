@@ -1,11 +1,11 @@
 // The medical information editor of a member: insurance, medications with their doses, allergies
 // with their treatments, and notes. It shows what the information page read into the record
 // (reading it itself when nothing was read yet) and saves with saveMedical.
-import Backbone from 'backbone';
 import _ from 'underscore';
 import editMedicalHtml from '../templates/edit-medical.html?raw';
 import type { Allergy, FamilyMember, Medication } from '../models/familymember';
 import { memberHeader } from './base/member-picture';
+import { FormView } from './base/form-view';
 import '../styles/family.css';
 
 const template = _.template(editMedicalHtml);
@@ -21,15 +21,12 @@ export function columnsToJson(first: string[], second: string[], keys: readonly 
   return JSON.stringify(first.map((value, i) => ({ [keys[0]]: value, [keys[1]]: second[i] ?? '' })));
 }
 
-export class EditMedicalView extends Backbone.View<FamilyMember> {
-  declare saving: boolean;
-
+export class EditMedicalView extends FormView<FamilyMember> {
   preinitialize(): void {
     this.events = { 'submit form': 'save' };
   }
 
   initialize(): void {
-    this.saving = false;
     this.listenTo(this.model, 'change:medical', this.render);
     if (!this.model.get('medical')) this.model.getFamilyInfo().catch(() => undefined);
   }
@@ -66,29 +63,21 @@ export class EditMedicalView extends Backbone.View<FamilyMember> {
 
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.saving) return;
-    const value = (name: string) => String(this.$(`[name="${name}"]`).val() ?? '');
-    const button = this.$('#btn-save-medical');
-    this.saving = true;
-    button.prop('disabled', true);
-    this.model
-      .saveMedical({
-        carrier: value('carrier'),
-        insId: value('insId'),
-        insPolicy: value('insPolicy'),
-        medicalNotes: value('medicalNotes'),
-        meds: columnsToJson(this.column('.med-name'), this.column('.med-dose'), ['med', 'dose']),
-        allergy: columnsToJson(this.column('.allergy-type'), this.column('.allergy-treatment'), [
-          'type',
-          'treatment',
-        ]),
-      })
-      .then(
-        () => window.history.back(),
-        () => {
-          this.saving = false;
-          button.prop('disabled', false);
-        },
-      );
+    const value = (name: string) => this.fieldText(name);
+    this.sendOnce('#btn-save-medical', () =>
+      this.model
+        .saveMedical({
+          carrier: value('carrier'),
+          insId: value('insId'),
+          insPolicy: value('insPolicy'),
+          medicalNotes: value('medicalNotes'),
+          meds: columnsToJson(this.column('.med-name'), this.column('.med-dose'), ['med', 'dose']),
+          allergy: columnsToJson(this.column('.allergy-type'), this.column('.allergy-treatment'), [
+            'type',
+            'treatment',
+          ]),
+        })
+        .then(() => this.goBack()),
+    );
   }
 }

@@ -22,7 +22,6 @@ export function integerOrUnknown(value: unknown): number {
 
 export class EditPersonalView extends FormView<FamilyMember> {
   declare dates: DateSelects | undefined;
-  declare saving: boolean;
 
   preinitialize(): void {
     this.events = {
@@ -34,7 +33,6 @@ export class EditPersonalView extends FormView<FamilyMember> {
   }
 
   initialize(): void {
-    this.saving = false;
     // The form is drawn from the personal information; a new picture changes only the header.
     this.listenTo(this.model, 'change:personal', this.render);
     this.listenTo(this.model, 'change:picture', this.showPicture);
@@ -103,31 +101,23 @@ export class EditPersonalView extends FormView<FamilyMember> {
 
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.saving) return;
-    const value = (name: string) => this.$(`[name="${name}"]`).val();
-    const pictureId = String(value('pictureId') ?? '');
-    const button = this.$('#btn-save-personal');
-    this.saving = true;
-    button.prop('disabled', true);
-    this.model
-      .savePersonal({
-        pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
-        roleType: integerOrUnknown(value('roleType')),
-        nickName: String(value('nickName') ?? ''),
-        notes: String(value('notes') ?? ''),
-        phone: String(value('phone') ?? ''),
-        month: integerOrUnknown(value('month')),
-        day: integerOrUnknown(value('day')),
-        year: integerOrUnknown(value('year')),
-      })
-      .then(() => refreshFamilies(this.model.get('id')))
-      .then(
-        () => window.history.back(),
-        // The form stays with what was typed; the request pool has shown the failure.
-        () => {
-          this.saving = false;
-          button.prop('disabled', false);
-        },
-      );
+    const value = (name: string) => this.fieldText(name);
+    const pictureId = value('pictureId');
+    this.sendOnce('#btn-save-personal', () =>
+      this.model
+        .savePersonal({
+          pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+          roleType: integerOrUnknown(value('roleType')),
+          nickName: value('nickName'),
+          notes: value('notes'),
+          phone: value('phone'),
+          month: integerOrUnknown(value('month')),
+          day: integerOrUnknown(value('day')),
+          year: integerOrUnknown(value('year')),
+        })
+        .then(() => refreshFamilies(this.model.get('id')))
+        // A failed save leaves the form with what was typed; the request pool has shown it.
+        .then(() => this.goBack()),
+    );
   }
 }

@@ -1,11 +1,11 @@
 // The work or school information editor of a member. It shows what the information page read into
 // the record (reading it itself when nothing was read yet) and saves with saveWorkSchool.
-import Backbone from 'backbone';
 import _ from 'underscore';
 import editWorkSchoolHtml from '../templates/edit-work-school.html?raw';
 import type { FamilyMember } from '../models/familymember';
 import { memberHeader } from './base/member-picture';
 import { drawCountrySelect } from './base/form-selects';
+import { FormView } from './base/form-view';
 import '../styles/family.css';
 
 const template = _.template(editWorkSchoolHtml);
@@ -25,15 +25,12 @@ const SAVE_KEYS = [
   'notes',
 ];
 
-export class EditWorkSchoolView extends Backbone.View<FamilyMember> {
-  declare saving: boolean;
-
+export class EditWorkSchoolView extends FormView<FamilyMember> {
   preinitialize(): void {
     this.events = { 'submit form': 'save' };
   }
 
   initialize(): void {
-    this.saving = false;
     this.listenTo(this.model, 'change:school', this.render);
     if (!this.model.get('school')) this.model.getFamilyInfo().catch(() => undefined);
   }
@@ -67,18 +64,8 @@ export class EditWorkSchoolView extends Backbone.View<FamilyMember> {
 
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.saving) return;
     const data: Record<string, string> = {};
-    for (const key of SAVE_KEYS) data[key] = String(this.$(`[name="${key}"]`).val() ?? '');
-    const button = this.$('#btn-save-work-school');
-    this.saving = true;
-    button.prop('disabled', true);
-    this.model.saveWorkSchool(data).then(
-      () => window.history.back(),
-      () => {
-        this.saving = false;
-        button.prop('disabled', false);
-      },
-    );
+    for (const key of SAVE_KEYS) data[key] = this.fieldText(key);
+    this.sendOnce('#btn-save-work-school', () => this.model.saveWorkSchool(data).then(() => this.goBack()));
   }
 }

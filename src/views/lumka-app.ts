@@ -13,6 +13,7 @@ import type { Event as EventModel } from '../models/event';
 import type { Contact } from '../models/contact';
 import type { FamilyMember } from '../models/familymember';
 import type { SettingsFamilyMember } from '../models/settingsfamilymember';
+import { currentVisit } from './base/route-visit';
 
 Backbone.$ = $;
 
@@ -178,15 +179,15 @@ export class LumkaAppView extends Backbone.View {
    * route meanwhile. The first screens thus start without the code of the others.
    */
   loadViewLater(load: () => Promise<Screen>): Promise<void> {
-    const hash = window.location.hash;
+    const stillHere = currentVisit();
     return load().then(
       (view) => {
-        if (window.location.hash === hash) this.loadView(view);
+        if (stillHere()) this.loadView(view);
         else view.remove();
       },
       (error: unknown) => {
         console.log('Screen not shown: its code could not be loaded', error);
-        if (window.location.hash === hash) {
+        if (stillHere()) {
           this.showAlert({ message: 'Can’t communicate with server', alertType: 'danger' });
         }
       },

@@ -1,6 +1,5 @@
 // The notification settings screen: when the service sends notifications about changed events
 // and event reminders, and through which channels.
-import Backbone from 'backbone';
 import _ from 'underscore';
 import notificationsHtml from '../templates/notifications.html?raw';
 import {
@@ -8,6 +7,7 @@ import {
   type NotificationAttributes,
 } from '../models/notification-settings';
 import { toggleSwitch } from '../platform/toggle-switch';
+import { FormView } from './base/form-view';
 import '../styles/account.css';
 import { REMINDER_CHOICES } from '../extensions/reminder-choices';
 
@@ -56,7 +56,7 @@ const TOGGLES: [string, 'mobile' | 'email' | 'text'][] = [
   ['#text-toggle', 'text'],
 ];
 
-export class Notifications extends Backbone.View<NotificationsModel> {
+export class Notifications extends FormView<NotificationsModel> {
   /** Whether the stored settings have arrived; until then nothing can be saved. */
   declare loaded: boolean;
   /** Whether a save is in flight; "Save" stays disabled meanwhile. */
@@ -138,7 +138,7 @@ export class Notifications extends Backbone.View<NotificationsModel> {
     Promise.resolve(request).then(
       () => {
         this.saving = false;
-        Backbone.history.navigate('dashboard', { trigger: true });
+        this.moveTo('dashboard');
       },
       // The choices stay on the screen; the request pool shows the failure.
       () => {

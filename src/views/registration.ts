@@ -7,7 +7,7 @@ import { User } from '../models/user';
 import { monthNames, refs, selects, currentYear } from '../extensions/reference-tables';
 import { TimeZone } from '../extensions/time-zones';
 import { config } from '../configuration/main';
-import { Auth } from '../extensions/auth';
+import { Auth, rememberUserId } from '../extensions/auth';
 import { bridge } from '../platform/bridge';
 import { appRouter, resetStoreState } from './base/view-helpers';
 import { HELP_SEEN_KEY } from './dashboard';
@@ -91,7 +91,9 @@ export class RegistrationView extends FormView<User> {
     }
     saving
       .then(
-        () => {
+        (reply) => {
+          // The new account is signed in on this phone: its id replaces any earlier account's.
+          rememberUserId(reply);
           this.setSubmitEnabled(true);
           return Auth.deviceLogin().then(() => {
             // A new account sees the dashboard's help overlay again, and nothing of an earlier one.

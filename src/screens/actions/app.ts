@@ -11,10 +11,11 @@ export const RESET = 'RESET';
 
 export type RouteArgs = Record<string, string | boolean | null | undefined>;
 
+/** The component screen shown now; none (null) once the component tree is taken down. */
 export function changeRoute(
-  newRoute: string,
+  newRoute: string | null,
   routeArgs: RouteArgs,
-): AppAction<{ newRoute: string; routeArgs: RouteArgs }> {
+): AppAction<{ newRoute: string | null; routeArgs: RouteArgs }> {
   return { type: actionTypes.CHANGE_ROUTE, payload: { newRoute, routeArgs } };
 }
 

@@ -2,8 +2,11 @@
 // the creation itself (`createGroup`).
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from '../lib/api-helpers';
+import { RequestLine } from '../lib/latestRequest';
 import { operationThunk } from '../lib/operationThunk';
+import { isShown } from '../reducers/routes';
 import type { CategoryType, CreateGroupState } from '../reducers/createGroup';
 
 export function updateCreateGroupData(fields: Partial<CreateGroupState>) {
@@ -45,8 +48,25 @@ export function createGroupJson(form: CreateGroupState): string {
   });
 }
 
-export const fetchCreateGroup = (): AppThunk => (dispatch, getState) =>
-  dispatch(
+const creationLine = new RequestLine();
+
+/**
+ * Sends the form; nothing while a creation is on its way (a double tap made two groups). The
+ * answer lands for the visit of the form that sent it, or while no form shows, and then the form
+ * is emptied at once, so that the next visit finds it empty. A visit of the form begun since is
+ * neither left nor emptied by it: only the loading flag ends.
+ */
+export const fetchCreateGroup = (): AppThunk => (dispatch, getState) => {
+  if (getState().createGroup.isFetching) return Promise.resolve();
+  const visit = getState().routes;
+  const answer = creationLine.begin({
+    isCurrent: () => getState().routes === visit || !isShown(getState().routes, 'createGroup'),
+    endLoading: () => {
+      const { isFetching, error } = getState().createGroup;
+      if (isFetching) dispatch(fetchCreateGroupError(error));
+    },
+  });
+  return dispatch(
     operationThunk({
       service: 'groups',
       operation: 'createGroup',
@@ -54,8 +74,13 @@ export const fetchCreateGroup = (): AppThunk => (dispatch, getState) =>
       request: fetchCreateGroupRequest(),
       success: fetchCreateGroupSuccess,
       error: fetchCreateGroupError,
+      answer,
     }),
-  );
+  ).then(() => {
+    const { createGroup, routes } = getState();
+    if (createGroup.isCreated && !isShown(routes, 'createGroup')) dispatch(resetCreateGroupData());
+  });
+};
 
 const typesAsked = new Set<number>();
 
@@ -68,14 +93,16 @@ function asCategoryTypes(reply: unknown): CategoryType[] | null {
 }
 
 /**
- * The types of the chosen category, filed under the category asked for even when the user has
- * chosen another since. One request per category is in flight at a time; a failure files nothing,
- * so the next update of the form asks again.
+ * The types of the chosen category when none are held for it, filed under the category asked for
+ * even when the user has chosen another since. One request per category is in flight at a time; a
+ * failure files nothing (a reply that is no list is alerted), so the next update of the form asks again.
  */
 export function fetchCategoryTypes(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
-    const category = getState().createGroup.category;
-    if (typesAsked.has(category)) return Promise.resolve();
+    const { category, categoryTypes } = getState().createGroup;
+    if (category === 0 || Object.hasOwn(categoryTypes, String(category)) || typesAsked.has(category)) {
+      return Promise.resolve();
+    }
     typesAsked.add(category);
     const done = () => typesAsked.delete(category);
     return fetchOperation('groups', 'getCategoryTypes', [['catId', category]]).then(
@@ -83,6 +110,7 @@ export function fetchCategoryTypes(): AppThunk<Promise<void>> {
         done();
         const types = asCategoryTypes(reply);
         if (types) dispatch(updateCategoryTypes(category, types));
+        else alertUnreadableReply();
       },
       () => {
         done();

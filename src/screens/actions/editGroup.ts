@@ -2,10 +2,11 @@
 // (`getColors`), saving (`customizeGroup`) and unfollowing (`unsubscribe`).
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from '../lib/api-helpers';
 import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import type { CalendarId } from '../lib/calendarRecords';
-import type { Group } from '../lib/groupRecords';
+import { replyObject, type Group } from '../lib/groupRecords';
 import type { EditGroupState } from '../reducers/editGroup';
 import { assignCurrentGroupData, removeViewGroup } from './viewGroup';
 
@@ -72,10 +73,7 @@ export const fetchEditGroup = (): AppThunk => (dispatch, getState) => {
       operation: 'getGroup',
       properties: [['id', id]],
       request: fetchEditGroupRequest(),
-      read: (reply) =>
-        typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-          ? (reply as Record<string, unknown>)
-          : null,
+      read: replyObject,
       success: fetchEditGroupSuccess,
       error: fetchEditGroupError,
       answer: onlyWhile(stillHeld(getState, id)),
@@ -83,13 +81,17 @@ export const fetchEditGroup = (): AppThunk => (dispatch, getState) => {
   );
 };
 
-/** The palette; a failure dispatches nothing, so the next opening asks again. */
+/**
+ * The palette; a failure dispatches nothing, so the next opening asks again. A reply without a
+ * list of colours is alerted as unreadable.
+ */
 export function fetchColors(): AppThunk<Promise<void>> {
   return (dispatch) =>
     fetchOperation('deviceSupport', 'getColors').then(
       (reply: unknown) => {
-        const colors = (reply as { colors?: unknown } | null)?.colors;
+        const colors = replyObject(reply)?.colors;
         if (Array.isArray(colors)) dispatch(fetchColorsSuccess({ colors: colors.map(String) }));
+        else alertUnreadableReply();
       },
       () => undefined,
     );
@@ -153,4 +155,11 @@ export const fetchUnsubscribeGroup = (): AppThunk => (dispatch, getState) => {
       error: fetchUnsubscribeError,
     }),
   );
+};
+
+/** The settings screen's opening: the held group's settings, and the palette while none is held. */
+export const openEditGroup = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const loads: Promise<unknown>[] = [dispatch(fetchEditGroup())];
+  if (getState().editGroup.colors.length === 0) loads.push(dispatch(fetchColors()));
+  return Promise.all(loads).then(() => undefined);
 };

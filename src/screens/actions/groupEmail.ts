@@ -2,8 +2,14 @@
 import { actionTypes } from '../lib/actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { RecipientEntry } from '../lib/groupMessaging';
+import { isGroupRecord } from '../lib/groupRecords';
+import { heldGroupReply } from '../lib/heldGroupReply';
+import { RequestLine } from '../lib/latestRequest';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
+
+const recipientsLine = new RequestLine();
+const sendLine = new RequestLine();
 
 /** The texts and exclusions of the mail, as the screen hands them over with every edit. */
 export interface GroupEmailValues {
@@ -68,11 +74,22 @@ export function fetchGetEmail(): AppThunk<Promise<void>> {
         read: recipientsOf,
         success: fetchGetEmailSuccess,
         error: fetchGetEmailError,
+        answer: heldGroupReply(recipientsLine, getState, (state) => state.groupEmail),
       }),
     );
 }
 
-/** Sends the mail as typed; nothing while a request of the screen runs or once it was sent. */
+/** The screen's opening: the recipients of the group handed over; nothing without one. */
+export function openGroupEmail(): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    isGroupRecord(getState().groupEmail.currentGroupData) ? dispatch(fetchGetEmail()) : Promise.resolve();
+}
+
+/**
+ * Sends the mail as typed; nothing while a request of the screen runs or once it was sent. Its
+ * answer lands only while the same group is held, so a late one does not send another group's
+ * screen back.
+ */
 export function fetchSendEmail(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     const { currentGroupData, body, subject, cc, excludedRecipients, isFetching, isSent } =
@@ -93,6 +110,7 @@ export function fetchSendEmail(): AppThunk<Promise<void>> {
         request: fetchSendEmailRequest(),
         success: fetchSendEmailSuccess,
         error: fetchSendEmailError,
+        answer: heldGroupReply(sendLine, getState, (state) => state.groupEmail),
       }),
     );
   };

@@ -2,8 +2,13 @@
 import { actionTypes } from '../lib/actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { GroupMember } from '../components/groups/Members';
+import { isGroupRecord } from '../lib/groupRecords';
+import { heldGroupReply } from '../lib/heldGroupReply';
+import { RequestLine } from '../lib/latestRequest';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
+
+const membersLine = new RequestLine();
 
 /** A getMembers reply as the slice keeps it. */
 export interface MembersReply {
@@ -60,6 +65,7 @@ export function fetchGetMembers(): AppThunk<Promise<void>> {
         read: membersReplyOf,
         success: fetchGetMembersSuccess,
         error: fetchGetMembersError,
+        answer: heldGroupReply(membersLine, getState, (state) => state.members),
       }),
     );
   };
@@ -71,4 +77,10 @@ export function doShareInfo(): AppThunk<Promise<void>> {
     dispatch(shareInfo());
     return dispatch(fetchGetMembers());
   };
+}
+
+/** The screen's opening: the members of the group handed over; nothing without one. */
+export function openGroupMembers(): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    isGroupRecord(getState().members.currentGroupData) ? dispatch(fetchGetMembers()) : Promise.resolve();
 }

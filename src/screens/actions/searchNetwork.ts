@@ -2,7 +2,8 @@
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
-import { groupsOf, type Group } from '../lib/groupRecords';
+import { groupsOf, replyObject, type Group } from '../lib/groupRecords';
+import { endSearchLoading, searchLine } from './search';
 
 export const fetchSearchNetworkRequest = () => ({ type: actionTypes.FETCH_SEARCH_NETWORK_REQUEST });
 export const fetchSearchNetworkSuccess = (groups: Group[]) => ({
@@ -14,8 +15,16 @@ export const fetchSearchNetworkError = (failure: unknown) => ({
   payload: failure,
 });
 
+/** The network search of the last search; its reply lands only while no newer search was started. */
 export const fetchSearchNetwork = (): AppThunk => (dispatch, getState) => {
   const { lastSearchString, searchId } = getState().search;
+  const answer = searchLine.begin({
+    isCurrent: () => {
+      const search = getState().search;
+      return search.searchNetwork && search.lastSearchString === lastSearchString;
+    },
+    endLoading: endSearchLoading(dispatch, getState, fetchSearchNetworkError),
+  });
   return dispatch(
     operationThunk({
       service: 'groups',
@@ -25,10 +34,14 @@ export const fetchSearchNetwork = (): AppThunk => (dispatch, getState) => {
         ['searchId', searchId],
       ],
       request: fetchSearchNetworkRequest(),
-      // A reply without a list of groups counts as an empty list.
-      read: (reply) => groupsOf((reply as { groups?: unknown } | null)?.groups) ?? [],
+      // A reply without a list of groups counts as an empty list; one that is no object is unreadable.
+      read: (reply) => {
+        const found = replyObject(reply);
+        return found && (groupsOf(found.groups) ?? []);
+      },
       success: fetchSearchNetworkSuccess,
       error: fetchSearchNetworkError,
+      answer,
     }),
   );
 };

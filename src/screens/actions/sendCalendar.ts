@@ -4,8 +4,14 @@ import type { HandedGroup } from '../components/groups/handedGroup';
 import type { EventRecord } from '../lib/calendarRecords';
 import { withTitles, type TitledEvent } from '../lib/eventTitles';
 import type { EventId } from '../lib/groupMessaging';
+import { isGroupRecord } from '../lib/groupRecords';
+import { heldGroupReply } from '../lib/heldGroupReply';
+import { RequestLine } from '../lib/latestRequest';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
+
+const eventsLine = new RequestLine();
+const sendLine = new RequestLine();
 
 /** A getSendCalendar reply with each event titled; its other fields are kept and not read. */
 export interface SendCalendarData {
@@ -82,11 +88,23 @@ export function fetchGetSendCalendar(): AppThunk<Promise<void>> {
         read: titledReplyOf,
         success: fetchGetSendCalendarSuccess,
         error: fetchGetSendCalendarError,
+        answer: heldGroupReply(eventsLine, getState, (state) => state.sendCalendar),
       }),
     );
 }
 
-/** Sends the calendar as chosen; nothing while the send runs or once it was sent. */
+/** The screen's opening: the events of the group handed over; nothing without one. */
+export function openSendCalendar(): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    isGroupRecord(getState().sendCalendar.currentGroupData)
+      ? dispatch(fetchGetSendCalendar())
+      : Promise.resolve();
+}
+
+/**
+ * Sends the calendar as chosen; nothing while the send runs or once it was sent. Its answer lands
+ * only while the same group is held.
+ */
 export function fetchSendCalendar(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     const { currentGroupData, email, description, sendAll, eventsSelected, isSending, isSent } =
@@ -107,6 +125,7 @@ export function fetchSendCalendar(): AppThunk<Promise<void>> {
         request: fetchSendCalendarRequest(),
         success: fetchSendCalendarSuccess,
         error: fetchSendCalendarError,
+        answer: heldGroupReply(sendLine, getState, (state) => state.sendCalendar),
       }),
     );
   };

@@ -1,28 +1,34 @@
 // The shopping actions on a real store with the real envelope: what they send, what they store,
 // when they move, and which late replies they drop.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { actionTypes as t } from '../lib/actionTypes';
 import { calls } from '../../test-support/fake-do-fetch';
 import { settle } from '../../test-support/settle';
 import { recordingStore } from '../../test-support/recording-store';
 import { withFakeService } from '../../test-support/fake-service';
+import { changeRoute } from './app';
 import {
   addShoppingListItem,
   createShoppingList,
   doneShopping,
+  doneShoppingAndReturn,
   editShoppingList,
   removeItem,
   removeShoppingListAndReturn,
   saveShoppingList,
+  saveShoppingListAndReturn,
   selectItem,
   selectItems,
   updateShoppingListData,
 } from './shoppingList';
+import { fetchShoppingCategories } from './shoppingCategories';
 import { fetchShoppingLists } from './shoppingLists';
 
 vi.mock('../lib/api-helpers', async (actual) =>
   (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
+vi.mock('../../extensions/ajax-setup', () => ({ alertUnreadableReply: vi.fn() }));
 withFakeService();
 
 const milk = { itemId: 11, itemName: 'milk', catId: 2, isSelected: false, isPurchased: false };
@@ -208,4 +214,131 @@ describe('shopping actions', () => {
     });
     expect(store.types().at(-1)).toBe(t.FETCH_SHOPPING_LISTS_ERROR);
   });
+
+  describe('late replies and repeated taps', () => {
+    const showing = (store: ReturnType<typeof recordingStore>, screen: string) =>
+      store.dispatch(changeRoute(screen, {}));
+    const callsOf = (urn: string) => calls.filter((c) => c.urn === urn);
+    const hardware = { listId: 8, name: 'Hardware', hideFromFamily: false, items: [] };
+
+    // Each opening answers with the move it waits on, once its list (if any) has loaded.
+    it.each<[string, (store: ReturnType<typeof recordingStore>) => Promise<[Promise<unknown>]>]>([
+      ['"+"', async (store) => [store.dispatch(createShoppingList())]],
+      [
+        "a list's name",
+        async (store) => {
+          const moved = store.dispatch(editShoppingList(7));
+          await call('getShoppingList').resolve(groceries);
+          return [moved];
+        },
+      ],
+    ])(
+      'opens no editor when %s waited on the categories while "Add Items" of another list opened it',
+      async (_name, open) => {
+        const store = recordingStore();
+        showing(store, 'shoppingLists');
+        const [first] = await open(store);
+        const slowCategories = callsOf('getShoppingCategories')[0];
+        const added = store.dispatch(selectItems(8));
+        await callsOf('getShoppingList').at(-1)!.resolve(hardware);
+        await callsOf('getShoppingCategories')[1].resolve(categories);
+        await added;
+        expect(window.location.hash).toBe('#shopping-lists/8');
+        await slowCategories.resolve(categories);
+        await first;
+        expect(window.location.hash).toBe('#shopping-lists/8');
+        expect(store.getState().shoppingList).toMatchObject({ listId: 8, name: 'Hardware' });
+      },
+    );
+
+    it("a removal answering after another list's editor was opened moves nowhere and keeps the typing", async () => {
+      const store = recordingStore();
+      showing(store, 'editShoppingList');
+      store.dispatch(updateShoppingListData(groceries));
+      const removed = store.dispatch(removeShoppingListAndReturn(7));
+      showing(store, 'shoppingLists');
+      const opened = store.dispatch(editShoppingList(8));
+      await callsOf('getShoppingList')[0].resolve(hardware);
+      await callsOf('getShoppingCategories')[0].resolve(categories);
+      await opened;
+      showing(store, 'editShoppingList');
+      store.dispatch(updateShoppingListData({ name: 'Tools' }));
+      await call('removeList').resolve('');
+      await removed;
+      expect(window.location.hash).toBe('#shopping-lists/8/edit');
+      expect(store.getState().shoppingList).toMatchObject({ listId: 8, name: 'Tools' });
+    });
+
+    it('draws no overview reply of an earlier showing after the newer one', async () => {
+      const store = recordingStore();
+      showing(store, 'shoppingLists');
+      store.dispatch(fetchShoppingLists());
+      showing(store, 'createShoppingList');
+      showing(store, 'shoppingLists');
+      store.dispatch(fetchShoppingLists());
+      const both = [
+        { listId: 1, name: 'A', hideFromFamily: false },
+        { listId: 2, name: 'Saved', hideFromFamily: false },
+      ];
+      await calls[1].resolve({ lists: both });
+      await calls[0].resolve({ lists: [both[0]] });
+      expect(store.getState().shoppingLists).toMatchObject({ data: both, isFetching: false });
+    });
+
+    it.each<[string, (store: ReturnType<typeof recordingStore>) => unknown, string]>([
+      ["an item's Delete", (store) => store.dispatch(removeItem(7, 11)), 'removeItem'],
+      ["the list's Delete", (store) => store.dispatch(removeShoppingListAndReturn(7)), 'removeList'],
+      ['Done', (store) => store.dispatch(doneShoppingAndReturn(7)), 'doneShopping'],
+      ['Save', (store) => store.dispatch(saveShoppingListAndReturn()), 'saveShoppingList'],
+    ])('a double tap on %s sends once, and a tap after the reply sends again', async (_name, tap, urn) => {
+      const store = recordingStore();
+      store.dispatch(updateShoppingListData(groceries));
+      tap(store);
+      tap(store);
+      expect(callsOf(urn)).toHaveLength(1);
+      await callsOf(urn)[0].resolve(groceries);
+      store.dispatch(updateShoppingListData(groceries));
+      tap(store);
+      expect(callsOf(urn)).toHaveLength(2);
+    });
+  });
+
+  it.each<[string, (store: ReturnType<typeof recordingStore>) => unknown, string, string]>([
+    ['the lists', (store) => store.dispatch(fetchShoppingLists()), 'getShoppingLists', 'hello'],
+    [
+      'the categories',
+      (store) => store.dispatch(fetchShoppingCategories()),
+      'getShoppingCategories',
+      '{"categories":3}',
+    ],
+    ['a list to open', (store) => store.dispatch(selectItems(7)), 'getShoppingList', 'hello'],
+    ['a selection', (store) => store.dispatch(selectItem(11)), 'selectItem', '{}'],
+    ['a removal', (store) => store.dispatch(removeItem(7, 11)), 'removeItem', 'hello'],
+    [
+      'an added item',
+      (store) => store.dispatch(addShoppingListItem(7, { itemName: 'x', isShopping: false })),
+      'addShoppingListItem',
+      '[]',
+    ],
+  ])(
+    'alerts a reply to %s that cannot be read, and the screen stays as it was',
+    async (_name, run, urn, payload) => {
+      vi.mocked(alertUnreadableReply).mockClear();
+      const store = recordingStore();
+      store.dispatch(updateShoppingListData(groceries));
+      const before = store.getState();
+      const done = Promise.resolve(run(store)).catch(() => 'failed');
+      await call(urn).resolve(payload);
+      await calls
+        .find((c) => c.urn === 'getShoppingCategories' && c.urn !== urn)
+        ?.resolve({ categories: [] });
+      await done;
+      expect(alertUnreadableReply).toHaveBeenCalledTimes(1);
+      expect(window.location.hash).toBe('#shopping-lists');
+      const after = store.getState();
+      if (urn !== 'getShoppingList') expect(after.shoppingList).toEqual(before.shoppingList);
+      expect(after.shoppingLists.data).toEqual(before.shoppingLists.data);
+      expect(after.shoppingCategories.data).toEqual(before.shoppingCategories.data);
+    },
+  );
 });

@@ -4,11 +4,22 @@
 // A reply to a request made before the latest reset of the list, and an item reply for another
 // list than the one held, belong to no screen shown: they are dropped (a slow load would otherwise
 // wipe the rows typed into a new list), and an opening action waiting for them makes no move.
+// A move after a reply is made only while the screen that asked is still shown, holding the list
+// it held then: a late removal or a late opening never lands on a screen opened since.
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store';
 import type { ReplyGate } from '../lib/operationThunk';
+import { stillShowing } from '../lib/latestRequest';
 import { navigate } from '../lib/navigate';
-import { replyObject, saveRequestJson, type NewShoppingItem, type ShoppingListRecord } from '../lib/shopping';
+import { sendGuard } from '../lib/sendGuard';
+import {
+  ignoreFailure,
+  replyObject,
+  saveRequestJson,
+  withBlankRows,
+  type NewShoppingItem,
+  type ShoppingListRecord,
+} from '../lib/shopping';
 import { shoppingOperation } from '../lib/shoppingOperation';
 import type { ShoppingListState } from '../reducers/shoppingList';
 import { fetchShoppingCategories } from './shoppingCategories';
@@ -90,7 +101,12 @@ function stillShown(getState: () => RootState, sameList: boolean): ReplyGate {
   };
 }
 
-const listReply = (reply: unknown) => replyObject(reply, 'items') as ShoppingListRecord | null;
+// A list record names its list: an object without a whole-number `listId` ("{}") is no reply to
+// a list operation, and is failed and alerted as an unreadable body is.
+const listReply = (reply: unknown) => {
+  const list = replyObject(reply, 'items') as ShoppingListRecord | null;
+  return list && Number.isInteger(list.listId) ? list : null;
+};
 
 // Asynchronous actions, one operation each
 
@@ -165,8 +181,8 @@ function itemOperation(
     error: (failure: unknown) => { type: string };
   },
   read: (reply: unknown) => ShoppingListRecord | null = listReply,
-): AppThunk<void> {
-  return (dispatch, getState) => {
+): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
     dispatch(
       shoppingOperation({
         operation,
@@ -177,92 +193,164 @@ function itemOperation(
         error: actions.error,
         answer: stillShown(getState, true),
       }),
-    ).catch(() => undefined);
-  };
+    ).then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
+const sent =
+  (operation: AppThunk<Promise<unknown>>): AppThunk<void> =>
+  (dispatch) => {
+    void dispatch(operation);
+  };
+
+// Removals of an item, of a list and ends of a trip change no slice while they run: one at a time.
+const removingItem = sendGuard();
+const removingList = sendGuard();
+const finishingTrip = sendGuard();
+
 export const selectItem = (itemId: number): AppThunk<void> =>
-  itemOperation(
-    'selectItem',
-    { itemId },
-    { request: selectItemRequest, success: selectItemSuccess, error: selectItemError },
+  sent(
+    itemOperation(
+      'selectItem',
+      { itemId },
+      { request: selectItemRequest, success: selectItemSuccess, error: selectItemError },
+    ),
   );
 
 export const purchaseItem = (itemId: number): AppThunk<void> =>
-  itemOperation(
-    'purchaseItem',
-    { itemId },
-    { request: purchaseItemRequest, success: purchaseItemSuccess, error: purchaseItemError },
+  sent(
+    itemOperation(
+      'purchaseItem',
+      { itemId },
+      { request: purchaseItemRequest, success: purchaseItemSuccess, error: purchaseItemError },
+    ),
   );
 
-/** Removes an item; a reply without `items` empties the list. */
+/**
+ * Removes an item; a reply without `items` empties the list. While a removal of the item runs, a
+ * second one (a double tap on "Delete") sends nothing.
+ */
 export const removeItem = (listId: number, itemId: number): AppThunk<void> =>
-  itemOperation(
-    'removeItem',
-    { listId, itemId },
-    { request: removeItemRequest, success: removeItemSuccess, error: removeItemError },
-    (reply) => {
-      const list = listReply(reply);
-      return list && list.items === undefined ? { ...list, items: [] } : list;
-    },
+  sent(
+    removingItem(
+      itemId,
+      itemOperation(
+        'removeItem',
+        { listId, itemId },
+        { request: removeItemRequest, success: removeItemSuccess, error: removeItemError },
+        (reply) => {
+          const list = listReply(reply);
+          return list && list.items === undefined ? { ...list, items: [] } : list;
+        },
+      ),
+    ),
   );
 
 /** Adds a new item: `catId` is left out when no category was chosen, null when unchosen again. */
 export const addShoppingListItem = (listId: number, item: NewShoppingItem): AppThunk<void> =>
-  itemOperation(
-    'addShoppingListItem',
-    { listId, itemId: -1, itemName: item.itemName, catId: item.catId, isShopping: item.isShopping },
-    { request: addItemRequest, success: addItemSuccess, error: addItemError },
+  sent(
+    itemOperation(
+      'addShoppingListItem',
+      { listId, itemId: -1, itemName: item.itemName, catId: item.catId, isShopping: item.isShopping },
+      { request: addItemRequest, success: addItemSuccess, error: addItemError },
+    ),
   );
 
-// Opening and returning actions: each moves once every load or operation it started succeeded.
+// Opening and returning actions: each moves once every load or operation it started succeeded,
+// and only while the screen it was started from still shows the list it showed then.
 
 const listHash = (listId: number, screen = '') => `${LISTS_HASH}/${listId}${screen}`;
 
+/** The screen shown now (its visit: every route change makes a new one) and the list it holds. */
+function sameScreenAndList(getState: () => RootState): () => boolean {
+  const visit = stillShowing(getState, (state) => state.routes);
+  const list = stillShowing(getState, (state) => state.shoppingList.resetCount);
+  return () => visit() && list();
+}
+
 /** Loads the list and the categories together; moves once both are stored. */
-function loadThenMove(dispatch: AppDispatch, listId: number, hash: string): Promise<void> {
-  return Promise.all([dispatch(fetchShoppingList(listId)), dispatch(fetchShoppingCategories())]).then(() =>
-    navigate(hash),
-  );
+function loadThenMove(dispatch: AppDispatch, getState: () => RootState, listId: number, hash: string) {
+  const loads = Promise.all([dispatch(fetchShoppingList(listId)), dispatch(fetchShoppingCategories())]);
+  // Read after the list load's reset: an opening tapped since resets the list again.
+  const shown = sameScreenAndList(getState);
+  return loads.then(() => {
+    if (shown()) navigate(hash);
+  });
 }
 
 export function createShoppingList(): AppThunk<Promise<void>> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     dispatch(resetShoppingListData());
-    return dispatch(fetchShoppingCategories()).then(() => navigate(`${LISTS_HASH}/create`));
+    const shown = sameScreenAndList(getState);
+    return dispatch(fetchShoppingCategories()).then(() => {
+      if (shown()) navigate(`${LISTS_HASH}/create`);
+    });
   };
 }
 
 export function editShoppingList(listId: number): AppThunk<Promise<void>> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     dispatch(resetShoppingListData());
-    return loadThenMove(dispatch, listId, listHash(listId, '/edit'));
+    return loadThenMove(dispatch, getState, listId, listHash(listId, '/edit'));
   };
 }
 
 export function selectItems(listId: number): AppThunk<Promise<void>> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     dispatch(resetShoppingListData());
-    return loadThenMove(dispatch, listId, listHash(listId));
+    return loadThenMove(dispatch, getState, listId, listHash(listId));
   };
 }
 
 export function goShopping(listId: number): AppThunk<Promise<void>> {
-  return (dispatch) => loadThenMove(dispatch, listId, listHash(listId, '/shopping'));
+  return (dispatch, getState) => loadThenMove(dispatch, getState, listId, listHash(listId, '/shopping'));
 }
 
+/** The editor's opening: the list held, filled up with blank rows to at least ten. */
+export function openShoppingListEditor(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const list = getState().shoppingList;
+    dispatch(updateShoppingListData({ ...list, items: withBlankRows(list.items) }));
+  };
+}
+
+/** The trip's opening: the categories again, on every showing. */
+export function openGoShopping(): AppThunk<void> {
+  return (dispatch) => ignoreFailure(dispatch(fetchShoppingCategories()));
+}
+
+/** Saves, then shows the overview; nothing while a load or save of the list runs. */
 export function saveShoppingListAndReturn(): AppThunk<Promise<void>> {
-  return (dispatch) => dispatch(saveShoppingList()).then(() => navigate(LISTS_HASH));
+  return (dispatch, getState) => {
+    if (getState().shoppingList.isFetching) return Promise.resolve();
+    // The save resets the list: only the screen is checked before the move.
+    const visit = stillShowing(getState, (state) => state.routes);
+    return dispatch(saveShoppingList()).then(() => {
+      if (visit()) navigate(LISTS_HASH);
+    });
+  };
 }
 
+/** Removes the list, shows the overview, then resets the list; nothing while a removal of it runs. */
 export function removeShoppingListAndReturn(listId: number): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    dispatch(removeShoppingList(listId)).then(() => {
+  return removingList(listId, (dispatch, getState) => {
+    const shown = sameScreenAndList(getState);
+    return dispatch(removeShoppingList(listId)).then(() => {
+      if (!shown()) return;
       navigate(LISTS_HASH);
       dispatch(resetShoppingListData());
     });
+  });
 }
 
+/** Ends the trip, then shows the overview; nothing while an end of the trip runs. */
 export function doneShoppingAndReturn(listId: number): AppThunk<Promise<void>> {
-  return (dispatch) => dispatch(doneShopping(listId)).then(() => navigate(LISTS_HASH));
+  return finishingTrip(listId, (dispatch, getState) => {
+    const visit = stillShowing(getState, (state) => state.routes);
+    return dispatch(doneShopping(listId)).then(() => {
+      if (visit()) navigate(LISTS_HASH);
+    });
+  });
 }

@@ -303,17 +303,19 @@ export function leaveTasksList(): AppThunk<void> {
   };
 }
 
+/** The user's own task: a personal one (owner 0) or one of the user's own member id (the stored "userId"). */
+export function isOwnTask(task: TaskRecord, userId: number): boolean {
+  const owner = Number(task.owner);
+  return owner === 0 || owner === userId;
+}
+
 /**
  * A tap on a row's tick: an open task of someone else in a family asks who completed it (the
  * "Completed by" sidebar with the row); any other is completed, or opened again, at once.
  */
 export function tickTask(task: TaskRecord, userId: number): AppThunk<void> {
   return (dispatch, getState) => {
-    if (
-      task.isComplete !== true &&
-      getState().familyMembers.members.length > 0 &&
-      Number(task.owner) !== userId
-    ) {
+    if (task.isComplete !== true && getState().familyMembers.members.length > 0 && !isOwnTask(task, userId)) {
       dispatch(storeCompletedByTask(task));
       dispatch(sideBarCompletedByOpenToggle(true));
       return;

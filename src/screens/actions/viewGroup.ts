@@ -5,7 +5,7 @@ import type { AppThunk } from '../store';
 import { fetchOperation } from '../lib/api-helpers';
 import type { CalendarId } from '../lib/calendarRecords';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
-import { UnreadableReply } from '../lib/operationThunk';
+import { unreadableFailure } from '../lib/operationThunk';
 
 export function assignCurrentGroupData(group: Group) {
   return { type: actionTypes.ASSIGN_CURRENT_GROUP_DATA, payload: group };
@@ -38,7 +38,7 @@ export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThu
     return fetchOperation('groups', operation, [['id', groupId]]).then(
       (reply: unknown) => {
         if (!isGroupRecord(reply)) {
-          const failure = new UnreadableReply('groups', operation);
+          const failure = unreadableFailure('groups', operation);
           dispatch(fetchViewGroupError(failure));
           throw failure;
         }
@@ -51,4 +51,13 @@ export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThu
       },
     );
   };
+}
+
+/** The hub's opening: the route's group into the cache; a failure has been alerted and changes nothing. */
+export function openViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    dispatch(fetchViewGroup(groupId, isSubGroup)).then(
+      () => undefined,
+      () => undefined,
+    );
 }

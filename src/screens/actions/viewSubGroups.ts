@@ -3,7 +3,8 @@ import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import type { CalendarId } from '../lib/calendarRecords';
-import type { Group } from '../lib/groupRecords';
+import { isGroupRecord, type Group } from '../lib/groupRecords';
+import { openViewGroup } from './viewGroup';
 
 export const assignCurrentSubGroupData = (group: Group) => ({
   type: actionTypes.ASSIGN_CURRENT_SUB_GROUP_DATA,
@@ -32,3 +33,11 @@ export const fetchSubscribeGroup = (groupId: CalendarId): AppThunk =>
     success: () => fetchSubscribeSuccess(groupId),
     error: (failure) => fetchSubscribeError(groupId, failure),
   });
+
+/** The sub-groups screen's opening: the handed group afresh into the hub's cache; nothing without one. */
+export const openViewSubGroups = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const group = getState().viewSubGroups.currentGroupData;
+  return isGroupRecord(group)
+    ? dispatch(openViewGroup(group.id, group.isSubGroup === true))
+    : Promise.resolve();
+};

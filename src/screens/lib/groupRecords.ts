@@ -43,6 +43,13 @@ export interface Group {
   [field: string]: unknown;
 }
 
+/** A reply that is a JSON object (no list, text or none), as every groups reply but the types list is. */
+export function replyObject(reply: unknown): Record<string, unknown> | null {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as Record<string, unknown>)
+    : null;
+}
+
 /** A JSON object with an id: what every group reply must at least be. */
 export function isGroupRecord(value: unknown): value is Group {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;

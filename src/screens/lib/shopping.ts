@@ -30,6 +30,19 @@ export interface ShoppingCategory {
   name: string;
 }
 
+/** A new list shows this many rows in the editor; a shorter list is filled up with blank rows. */
+export const MIN_ROWS = 10;
+
+/** The editor's blank row, which is never sent. */
+export const blankRow = (): ShoppingItem => ({ itemName: '', itemId: -1 });
+
+/** The list as the editor first shows it: at least `MIN_ROWS` rows, blank ones appended. */
+export function withBlankRows(items: readonly ShoppingItem[]): ShoppingItem[] {
+  const rows = [...items];
+  while (rows.length < MIN_ROWS) rows.push(blankRow());
+  return rows;
+}
+
 /** The items of one category id, in sorted order. */
 export interface ItemGroup {
   catId: unknown;

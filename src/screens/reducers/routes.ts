@@ -1,5 +1,8 @@
+// The screen switch's slice: the component screen shown and its route arguments, or none while
+// the component tree is down (a view-layer screen shows).
 import { actionTypes } from '../lib/actionTypes';
 import type { AppAction, RouteArgs } from '../actions/app';
+import { sameId } from '../lib/sameId';
 
 export interface RoutesState {
   currentRoute: string | null;
@@ -10,6 +13,15 @@ export const routesInitialState: RoutesState = { currentRoute: null, routeArgs: 
 
 export function routes(state: RoutesState = routesInitialState, action: AppAction): RoutesState {
   if (action.type !== actionTypes.CHANGE_ROUTE) return state;
-  const { newRoute, routeArgs } = action.payload as { newRoute: string; routeArgs?: RouteArgs };
+  const { newRoute, routeArgs } = action.payload as { newRoute: string | null; routeArgs?: RouteArgs };
   return { currentRoute: newRoute, routeArgs: routeArgs ?? {} };
+}
+
+/**
+ * Whether the component screen `screen` shows, for the record `id` when one is given. Every show
+ * makes a new state, so a visit is also told apart from a later visit of the same screen by
+ * comparing the state itself.
+ */
+export function isShown(state: RoutesState, screen: string, id?: string | number): boolean {
+  return state.currentRoute === screen && (id === undefined || sameId(state.routeArgs.id ?? '', id));
 }

@@ -10,9 +10,9 @@ import type { CalendarRecord } from '../../lib/calendarRecords';
 import type { MemberSummary } from '../../reducers/family';
 import { styles } from '../../lib/styles';
 
-/** Member keys of the selector's first two choices. */
-export const ALL_CONTACTS = -1;
-export const MY_CONTACTS = -100;
+import { ALL_CONTACTS, MY_CONTACTS } from '../../actions/contacts';
+
+export { ALL_CONTACTS, MY_CONTACTS };
 
 export interface ContactsProps {
   /** The route's member id, -1 without one. */
@@ -22,8 +22,9 @@ export interface ContactsProps {
   contactsData: Record<string, LetterGroups>;
   /** The family's calendars of the user's calendar list, in its order. */
   calendars: readonly CalendarRecord[];
+  /** The screen's opening thunk, for the route's member. */
+  openContacts: (memberId: number) => unknown;
   fetchContacts: (memberId: number | string) => unknown;
-  fetchUserCalendars: (mapping: null, includePics: boolean) => unknown;
 }
 
 export function Contacts(props: ContactsProps) {
@@ -35,9 +36,7 @@ export function Contacts(props: ContactsProps) {
   });
 
   useEffect(() => {
-    const p = latest.current;
-    p.fetchContacts(p.memberId);
-    if (p.memberId === ALL_CONTACTS) p.fetchUserCalendars(null, false);
+    latest.current.openContacts(latest.current.memberId);
   }, []);
 
   const choose = (event: ChangeEvent<HTMLSelectElement>) => {

@@ -75,15 +75,6 @@ export function CreateGroup(props: CreateGroupProps) {
   const { createGroupData: data, updateCreateGroupData, fetchCategoryTypes } = props;
   const [invalid, setInvalid] = useState<readonly Checked[]>([]);
   const created = useRef(data.isCreated);
-  // Save stays usable, but a press while the creation runs sends nothing (a double tap made two groups).
-  const sending = useRef(false);
-
-  // A creation that ended while the user was away does not empty this visit's form.
-  useEffect(() => {
-    if (data.isCreated) updateCreateGroupData({ isCreated: false });
-    // At mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     const before = created.current;
@@ -94,8 +85,9 @@ export function CreateGroup(props: CreateGroupProps) {
     }
   });
 
+  // The types of a category chosen are asked for at each update until they are held.
   useEffect(() => {
-    if (data.category !== 0 && data.categoryTypes === null) fetchCategoryTypes();
+    fetchCategoryTypes();
   });
 
   const change = (field: keyof CreateGroupFields, value: string | number | boolean, extra = {}) => {
@@ -119,12 +111,7 @@ export function CreateGroup(props: CreateGroupProps) {
       });
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const done = () => {
-      sending.current = false;
-    };
-    Promise.resolve(props.fetchCreateGroup()).then(done, done);
+    props.fetchCreateGroup();
   };
 
   const types = data.categoryTypes;

@@ -12,8 +12,7 @@ import { goBack } from '../../lib/navigate';
 import type { EditGroupState } from '../../reducers/editGroup';
 
 export interface EditGroupProps extends EditGroupState {
-  fetchEditGroup: () => unknown;
-  fetchColors: () => unknown;
+  openEditGroup: () => unknown;
   updateEditGroupData: (fields: Partial<EditGroupState>) => unknown;
   fetchCustomizeGroup: () => unknown;
   fetchUnsubscribeGroup: () => unknown;
@@ -42,8 +41,7 @@ export function EditGroup(props: EditGroupProps) {
   const before = useRef({ isSaved, isUnsubscribing });
 
   useEffect(() => {
-    props.fetchEditGroup();
-    if (props.colors.length === 0) props.fetchColors();
+    void props.openEditGroup();
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

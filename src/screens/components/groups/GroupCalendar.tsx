@@ -1,6 +1,6 @@
 // The group calendar: the first page of a group's events from today, and the way into the event
 // editor's group mode to add an event or open one.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AddButton } from '../AddButton';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
@@ -8,11 +8,10 @@ import type { DisplayEvent } from '../event-calendar/eventDays';
 import { GroupHeader } from './GroupHeader';
 import { type CalendarId, type EventRecord, type GroupRecord } from '../../lib/calendarRecords';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
-import { isGroupRecord } from '../../lib/groupRecords';
 import { navigate } from '../../lib/navigate';
-import { sameId } from '../../lib/sameId';
 
 export interface GroupCalendarProps {
+  /** The route's group as the calendar state holds it; none while it holds no group or another one. */
   currentGroupData: GroupRecord | null;
   currentCalendarId: CalendarId;
   events: readonly EventRecord[];
@@ -22,49 +21,32 @@ export interface GroupCalendarProps {
   id: number;
   isSubGroup: boolean;
   assignScrollTop: (offset: number) => unknown;
-  fetchCalendarEvents: (calendarId: CalendarId) => unknown;
   assignCurrentEventData: (record: EventRecord) => unknown;
-  assignCurrentGroupCalendarData: (group: GroupRecord) => unknown;
-  fetchViewGroup: (groupId: CalendarId, isSubGroup: boolean) => Promise<unknown>;
+  openGroupCalendar: (groupId: CalendarId, isSubGroup: boolean) => unknown;
 }
 
 const EDITOR_HASH = '#groupEvent';
 
 export function GroupCalendar(props: GroupCalendarProps) {
   const list = useRef<EventCalendarHandle>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  useLayoutEffect(() => {
-    let shown = true;
-    const p = latest.current;
-    const restoreScroll = () => {
-      const box = list.current?._calendarListContainer;
-      if (box) box.scrollTop = latest.current.scrollTop;
-    };
-    if (p.currentGroupData && sameId(p.currentCalendarId, p.id)) {
-      p.fetchCalendarEvents(p.id);
-      restoreScroll();
-    } else {
-      // The calendar state was reset or holds another calendar: load the group first.
-      p.fetchViewGroup(p.id, p.isSubGroup).then(
-        (group) => {
-          if (!shown || !isGroupRecord(group)) return;
-          latest.current.assignCurrentGroupCalendarData(group);
-          latest.current.fetchCalendarEvents(latest.current.id);
-          restoreScroll();
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      shown = false;
-    };
+  const { id, isSubGroup, openGroupCalendar } = props;
+  useEffect(() => {
+    void openGroupCalendar(id, isSubGroup);
+    // Once per visit, for the route's group.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The list goes back to where the user left it once the group is drawn.
   const group = props.currentGroupData;
+  const scrolled = useRef(false);
+  const { scrollTop } = props;
+  useLayoutEffect(() => {
+    const box = list.current?._calendarListContainer;
+    if (!group || scrolled.current || !box) return;
+    scrolled.current = true;
+    box.scrollTop = scrollTop;
+  }, [group, scrollTop]);
+
   if (!group) return <ContentsWrapper />;
 
   const openEditor = (record: EventRecord) => {

@@ -18,7 +18,7 @@ export interface GroupEmailProps extends GroupEmailValues {
   isFetching: boolean;
   isSent: boolean;
   recipients: RecipientEntry[];
-  fetchGetEmail: () => unknown;
+  openGroupEmail: () => unknown;
   fetchSendEmail: () => unknown;
   updateGroupEmailData: (values: GroupEmailValues) => unknown;
 }
@@ -49,10 +49,10 @@ export function GroupEmail(props: GroupEmailProps) {
   const [bodyMark, setBodyMark] = useState(false);
   useBackWhenSent(isSent);
 
-  const { fetchGetEmail } = props;
+  const { openGroupEmail } = props;
   useEffect(() => {
-    fetchGetEmail();
-  }, [fetchGetEmail]);
+    openGroupEmail();
+  }, [openGroupEmail]);
 
   const values = (): GroupEmailValues => ({ cc, subject, body, excludedRecipients });
   const onText =

@@ -18,7 +18,7 @@ describe('members screen', () => {
     shareInfo: false,
     isFetching: false,
     hasFetched: true,
-    fetchGetMembers: vi.fn(),
+    openGroupMembers: vi.fn(),
     doShareInfo: vi.fn(),
     ...extra,
   });
@@ -97,7 +97,7 @@ describe('group e-mail screen', () => {
       { email: 'b@x.org', allowEmail: false },
     ],
     excludedRecipients: ['b@x.org'],
-    fetchGetEmail: vi.fn(),
+    openGroupEmail: vi.fn(),
     fetchSendEmail: vi.fn(),
     updateGroupEmailData: vi.fn(),
     ...extra,
@@ -106,7 +106,7 @@ describe('group e-mail screen', () => {
   it('lists the recipients on demand; a refusing one is ticked and locked', () => {
     const p = props({ subject: 'S' });
     render(<GroupEmail {...p} />);
-    expect(p.fetchGetEmail).toHaveBeenCalledTimes(1);
+    expect(p.openGroupEmail).toHaveBeenCalledTimes(1);
     expect(all('.group-email-recipient')).toHaveLength(0);
     click(q('.group-email-recipients-toggle'));
     expect(q('.group-email-recipients-toggle')?.textContent).toBe('Hide Recipients to Exclude');

@@ -25,7 +25,7 @@ export interface MembersProps {
   shareInfo: boolean | undefined;
   isFetching: boolean;
   hasFetched: boolean;
-  fetchGetMembers: () => unknown;
+  openGroupMembers: () => unknown;
   doShareInfo: () => unknown;
 }
 
@@ -70,12 +70,12 @@ export function Members({
   shareInfo,
   isFetching,
   hasFetched,
-  fetchGetMembers,
+  openGroupMembers,
   doShareInfo,
 }: MembersProps) {
   useEffect(() => {
-    fetchGetMembers();
-  }, [fetchGetMembers]);
+    openGroupMembers();
+  }, [openGroupMembers]);
 
   return (
     <ContentsWrapper>

@@ -23,7 +23,7 @@ function props(extra: Partial<SendCalendarProps> = {}): SendCalendarProps {
     description: '',
     sendAll: false,
     allEventIds: ['10', '9'],
-    fetchGetSendCalendar: vi.fn(),
+    openSendCalendar: vi.fn(),
     fetchSendCalendar: vi.fn(),
     updateSendCalendarData: vi.fn(),
     ...extra,
@@ -38,7 +38,7 @@ describe('send-calendar screen', () => {
   it('asks for the events when it opens and lists them with their titles', () => {
     const p = props();
     render(<SendCalendar {...p} />);
-    expect(p.fetchGetSendCalendar).toHaveBeenCalledTimes(1);
+    expect(p.openSendCalendar).toHaveBeenCalledTimes(1);
     expect([...host.querySelectorAll('.send-calendar-event')].map((row) => row.textContent)).toEqual([
       'Sat Mar 6th 9:00 AM Game',
       'Sun Mar 7th 2:05 PM Final',

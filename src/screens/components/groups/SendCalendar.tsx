@@ -25,7 +25,7 @@ export interface SendCalendarProps extends SendCalendarValues {
   isSending: boolean;
   isSent: boolean;
   allEventIds: EventId[];
-  fetchGetSendCalendar: () => unknown;
+  openSendCalendar: () => unknown;
   fetchSendCalendar: () => unknown;
   updateSendCalendarData: (values: SendCalendarValues) => unknown;
 }
@@ -72,10 +72,10 @@ export function SendCalendar(props: SendCalendarProps) {
   const [eventsMark, setEventsMark] = useState(false);
   useBackWhenSent(isSent);
 
-  const { fetchGetSendCalendar } = props;
+  const { openSendCalendar } = props;
   useEffect(() => {
-    fetchGetSendCalendar();
-  }, [fetchGetSendCalendar]);
+    openSendCalendar();
+  }, [openSendCalendar]);
 
   // Handlers kept across draws read the latest properties.
   const latest = useRef(props);

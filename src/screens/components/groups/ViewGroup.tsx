@@ -18,7 +18,7 @@ export interface ViewGroupProps {
   data: GroupCache | null;
   groupID: string;
   isSubGroup: boolean;
-  fetchViewGroup: (groupId: string | number, isSubGroup: boolean) => Promise<unknown>;
+  openViewGroup: (groupId: string | number, isSubGroup: boolean) => unknown;
   assignEditGroupData: HandOver;
   assignCurrentGroupInviteData: HandOver;
   assignCurrentSubGroupData: HandOver;
@@ -37,11 +37,10 @@ const linkRow: CSSProperties = {
 };
 
 export function ViewGroup(props: ViewGroupProps) {
-  const { currentGroupData, data, groupID, isSubGroup, fetchViewGroup } = props;
+  const { currentGroupData, data, groupID, isSubGroup, openViewGroup } = props;
 
   useEffect(() => {
-    // A failed request has been told by the request layer's alert; the hub keeps what it shows.
-    fetchViewGroup(groupID, isSubGroup).catch(() => undefined);
+    void openViewGroup(groupID, isSubGroup);
     // Once per visit, for the route's group.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -13,7 +13,7 @@ export interface ViewSubGroupsProps {
   errors: Record<string, unknown>;
   /** The hub's cached reply for the group, or an empty record. */
   viewGroupData: Partial<Group>;
-  fetchViewGroup: (groupId: CalendarId, isSubGroup: boolean) => Promise<unknown>;
+  openViewSubGroups: () => unknown;
   fetchSubscribeGroup: (groupId: CalendarId) => unknown;
   assignEditGroupData: (group: Group) => unknown;
 }
@@ -43,9 +43,7 @@ export function ViewSubGroups(props: ViewSubGroupsProps) {
   const { currentGroupData, viewGroupData, subscribing } = props;
 
   useEffect(() => {
-    if (hasId(currentGroupData)) {
-      props.fetchViewGroup(currentGroupData.id, currentGroupData.isSubGroup === true).catch(() => undefined);
-    }
+    void props.openViewSubGroups();
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

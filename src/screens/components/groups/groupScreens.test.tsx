@@ -27,7 +27,7 @@ function hub(overrides: Partial<ViewGroupProps>): ViewGroupProps {
     data: cacheReply(null, club),
     groupID: '12',
     isSubGroup: false,
-    fetchViewGroup: vi.fn(() => Promise.resolve(club)),
+    openViewGroup: vi.fn(),
     assignEditGroupData: handOver,
     assignCurrentGroupInviteData: handOver,
     assignCurrentSubGroupData: handOver,
@@ -43,7 +43,7 @@ describe('ViewGroup', () => {
   it('shows the cached group of the route, asking for the route id', () => {
     const props = hub({});
     view.render(<ViewGroup {...props} />);
-    expect(props.fetchViewGroup).toHaveBeenCalledWith('12', false);
+    expect(props.openViewGroup).toHaveBeenCalledWith('12', false);
     expect(text()).toContain('Chess Club');
     expect(Array.from(view.host.querySelectorAll('.group-link')).map((l) => l.textContent)).toContain(
       'Sub Groups',
@@ -108,23 +108,21 @@ describe('CreateGroup', () => {
   });
 
   it.each([
-    [form({ category: 3, categoryTypes: null }), 'Loading...', 1],
-    [form({ category: 3, categoryTypes: [] }), 'There are no types for this category', 0],
-    [form({ category: 0 }), 'Please select a category above', 0],
-  ])('shows the type notice and asks for types only while none are held', (data, notice, asked) => {
+    [form({ category: 3, categoryTypes: null }), 'Loading...'],
+    [form({ category: 3, categoryTypes: [] }), 'There are no types for this category'],
+    [form({ category: 0 }), 'Please select a category above'],
+  ])('shows the type notice and asks for the types at each update', (data, notice) => {
     const a = actions();
     view.render(<CreateGroup {...a} createGroupData={data} />);
     expect(view.host.querySelector('.group-type-notice')?.textContent).toBe(notice);
-    expect(a.fetchCategoryTypes).toHaveBeenCalledTimes(asked);
+    expect(a.fetchCategoryTypes).toHaveBeenCalledTimes(1);
   });
 
-  it('does not empty the form or leave for a creation that ended while the user was away', () => {
+  it('empties the form and leaves when a creation of this visit succeeds, not for one held before', () => {
     const a = actions();
     const back = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
     view.render(<CreateGroup {...a} createGroupData={form({ name: 'Kept', isCreated: true })} />);
-    expect(a.updateCreateGroupData).toHaveBeenCalledWith({ isCreated: false });
     expect(a.resetCreateGroupData).not.toHaveBeenCalled();
-    // A creation of this visit does.
     view.render(<CreateGroup {...a} createGroupData={form({ name: 'Kept', isCreated: false })} />);
     view.render(<CreateGroup {...a} createGroupData={form({ name: 'Kept', isCreated: true })} />);
     expect(a.resetCreateGroupData).toHaveBeenCalledTimes(1);
@@ -144,27 +142,6 @@ describe('CreateGroup', () => {
     expect(view.host.querySelectorAll('.form-group.has-error')).toHaveLength(3);
     expect(a.fetchCreateGroup).not.toHaveBeenCalled();
   });
-
-  it('sends one creation for a double tap, and again once it has failed', async () => {
-    const a = actions();
-    let fail: () => void = () => undefined;
-    a.fetchCreateGroup.mockImplementation(
-      () => new Promise<void>((_, reject) => (fail = () => reject(new Error('down')))),
-    );
-    view.render(
-      <CreateGroup
-        {...a}
-        createGroupData={form({ name: 'Chess', category: 3, type: 7, categoryTypes: [] })}
-      />,
-    );
-    const save = Array.from(view.host.querySelectorAll('button')).find((b) => b.textContent === 'Save')!;
-    act(() => save.click());
-    act(() => save.click());
-    expect(a.fetchCreateGroup).toHaveBeenCalledTimes(1);
-    await act(async () => fail());
-    act(() => save.click());
-    expect(a.fetchCreateGroup).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe('GroupCalendar', () => {
@@ -172,47 +149,25 @@ describe('GroupCalendar', () => {
     events: [],
     canEdit: false,
     scrollTop: 0,
+    currentCalendarId: 12,
     id: 12,
     isSubGroup: true,
     assignScrollTop: vi.fn(),
     assignCurrentEventData: vi.fn(),
   };
 
-  it('loads the group first when the calendar state holds another calendar', async () => {
-    const fetchCalendarEvents = vi.fn();
-    const assignCurrentGroupCalendarData = vi.fn();
-    const fetchViewGroup = vi.fn(() => Promise.resolve(club));
-    view.render(
-      <GroupCalendar
-        {...base}
-        currentGroupData={null}
-        currentCalendarId={-1}
-        fetchCalendarEvents={fetchCalendarEvents}
-        assignCurrentGroupCalendarData={assignCurrentGroupCalendarData}
-        fetchViewGroup={fetchViewGroup}
-      />,
-    );
-    expect(fetchViewGroup).toHaveBeenCalledWith(12, true);
+  it("opens the route's group once and draws nothing while no group of the route is held", () => {
+    const openGroupCalendar = vi.fn();
+    view.render(<GroupCalendar {...base} currentGroupData={null} openGroupCalendar={openGroupCalendar} />);
+    view.render(<GroupCalendar {...base} currentGroupData={null} openGroupCalendar={openGroupCalendar} />);
+    expect(openGroupCalendar.mock.calls).toEqual([[12, true]]);
     expect(view.host.querySelector('.group-header')).toBeNull();
-    await act(() => Promise.resolve());
-    expect(assignCurrentGroupCalendarData).toHaveBeenCalledWith(club);
-    expect(fetchCalendarEvents).toHaveBeenCalledWith(12);
   });
 
-  it('reloads the events of the group held, showing "+" only where the user may edit', () => {
-    const fetchViewGroup = vi.fn(() => Promise.resolve(club));
-    const fetchCalendarEvents = vi.fn();
-    const props = {
-      ...base,
-      currentGroupData: club,
-      currentCalendarId: '12',
-      fetchCalendarEvents,
-      assignCurrentGroupCalendarData: vi.fn(),
-      fetchViewGroup,
-    };
+  it('shows the group with "+" only where the user may edit', () => {
+    const props = { ...base, currentGroupData: club, openGroupCalendar: vi.fn() };
     view.render(<GroupCalendar {...props} />);
-    expect(fetchViewGroup).not.toHaveBeenCalled();
-    expect(fetchCalendarEvents).toHaveBeenCalledWith(12);
+    expect(view.host.querySelector('.group-header')?.textContent).toContain('Chess Club');
     expect(view.host.querySelector('.group-calendar-add')).toBeNull();
     view.render(<GroupCalendar {...props} canEdit />);
     expect(view.host.querySelector('.group-calendar-add')).not.toBeNull();

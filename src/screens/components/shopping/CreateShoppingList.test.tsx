@@ -1,7 +1,7 @@
 // The list editor's rows: filled up to ten, one blank row more once the last row gets a name.
 import { describe, expect, it } from 'vitest';
-import type { ShoppingItem } from '../../lib/shopping';
-import { changeRow, MIN_ROWS, withBlankRows } from './CreateShoppingList';
+import { MIN_ROWS, withBlankRows, type ShoppingItem } from '../../lib/shopping';
+import { changeRow } from './CreateShoppingList';
 
 const named = (n: number): ShoppingItem[] =>
   Array.from({ length: n }, (_, i) => ({ itemId: i + 1, itemName: `item ${i}` }));

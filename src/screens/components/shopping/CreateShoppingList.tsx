@@ -7,7 +7,14 @@ import { FormCheckbox } from '../FormCheckbox';
 import { FormGroup } from '../FormGroup';
 import { FormInput } from '../FormInput';
 import { FormSelect } from '../FormSelect';
-import { categoryIdOf, type ShoppingCategory, type ShoppingItem } from '../../lib/shopping';
+import {
+  blankRow,
+  categoryIdOf,
+  ignoreFailure,
+  MIN_ROWS,
+  type ShoppingCategory,
+  type ShoppingItem,
+} from '../../lib/shopping';
 import type { ShoppingListState } from '../../reducers/shoppingList';
 import { categoryOptions } from './AddItemModal';
 import { BlockButton } from './ShoppingButtons';
@@ -16,24 +23,13 @@ import { ShoppingHeader } from './ShoppingHeader';
 export const DELETE_QUESTION = 'Delete this shopping list and all its items?';
 export const DELETE_TITLE = 'Delete list';
 
-/** A new list shows this many rows; a shorter list is filled up with blank rows. */
-export const MIN_ROWS = 10;
-
 export interface CreateShoppingListProps {
   shoppingListData: ShoppingListState;
   shoppingCategoriesList: ShoppingCategory[];
   updateShoppingListData: (data: Partial<ShoppingListState>) => unknown;
+  openShoppingListEditor: () => unknown;
   saveShoppingListAndReturn: () => Promise<unknown>;
   removeShoppingListAndReturn: (listId: number) => Promise<unknown>;
-}
-
-const blankRow = (): ShoppingItem => ({ itemName: '', itemId: -1 });
-
-/** The list as first shown: at least `MIN_ROWS` rows, blank ones appended. */
-export function withBlankRows(items: readonly ShoppingItem[]): ShoppingItem[] {
-  const rows = [...items];
-  while (rows.length < MIN_ROWS) rows.push(blankRow());
-  return rows;
 }
 
 type RowField = 'itemName' | 'catId';
@@ -111,12 +107,9 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // A save or removal on its way: further taps on Save and Delete are ignored.
-  const busy = useRef(false);
 
   useLayoutEffect(() => {
-    const { shoppingListData, updateShoppingListData } = latest.current;
-    updateShoppingListData({ ...shoppingListData, items: withBlankRows(shoppingListData.items) });
+    latest.current.openShoppingListEditor();
   }, []);
 
   const update = (change: Partial<ShoppingListState>) => {
@@ -132,27 +125,16 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
     });
   }).current;
 
-  const once = (send: () => Promise<unknown>) => {
-    if (busy.current || latest.current.shoppingListData.isFetching) return;
-    busy.current = true;
-    send().then(
-      () => (busy.current = false),
-      () => (busy.current = false),
-    );
-  };
-
   // One tap beside Save would lose the whole list: the phone's confirm dialog asks first.
-  const onDelete = () => {
-    if (busy.current || latest.current.shoppingListData.isFetching) return;
+  const onDelete = () =>
     bridge.dialogs.confirm(
       DELETE_QUESTION,
       (button) => {
         if (button === 1)
-          once(() => latest.current.removeShoppingListAndReturn(latest.current.shoppingListData.listId));
+          ignoreFailure(latest.current.removeShoppingListAndReturn(latest.current.shoppingListData.listId));
       },
       DELETE_TITLE,
     );
-  };
 
   return (
     <ContentsWrapper style={{ padding: 0 }}>
@@ -184,7 +166,7 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
         ))}
         <BlockButton.submit
           className="shopping-save"
-          onClick={() => once(() => latest.current.saveShoppingListAndReturn())}
+          onClick={() => ignoreFailure(latest.current.saveShoppingListAndReturn())}
         >
           Save
         </BlockButton.submit>

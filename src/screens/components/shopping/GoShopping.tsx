@@ -26,7 +26,7 @@ export interface GoShoppingProps {
   selectedItemsByCategory: ItemGroup[];
   unselectedItemsByCategory: ItemGroup[];
   shoppingCategoriesById: Record<string, string>;
-  fetchShoppingCategories: () => unknown;
+  openGoShopping: () => unknown;
   purchaseItem: (itemId: number) => unknown;
   selectItem: (itemId: number) => unknown;
   addShoppingListItem: (listId: number, item: NewShoppingItem) => unknown;
@@ -77,14 +77,12 @@ export function GoShopping(props: GoShoppingProps) {
     props;
   const [isAddItemModalOpen, setAddItemModalOpen] = useState(false);
   const latest = useRef(props);
-  // Done is ignored while its request runs (a double tap finished the trip twice).
-  const finishing = useRef(false);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
   useLayoutEffect(() => {
-    ignoreFailure(latest.current.fetchShoppingCategories());
+    latest.current.openGoShopping();
   }, []);
 
   const rowHandlers = useRef({
@@ -114,17 +112,10 @@ export function GoShopping(props: GoShoppingProps) {
             <AddControl onAdd={() => setAddItemModalOpen(true)} />
             <SubmitButton
               className="shopping-done"
-              onClick={() => {
-                if (finishing.current) return;
-                finishing.current = true;
-                // A failure leaves the screen as it is; the request's alert tells the user.
-                latest.current
-                  .doneShoppingAndReturn(latest.current.shoppingListData.listId)
-                  .catch(() => undefined)
-                  .finally(() => {
-                    finishing.current = false;
-                  });
-              }}
+              // A failure leaves the screen as it is; the request's alert tells the user.
+              onClick={() =>
+                ignoreFailure(latest.current.doneShoppingAndReturn(latest.current.shoppingListData.listId))
+              }
             >
               Done
             </SubmitButton>

@@ -21,7 +21,7 @@ export interface ShoppingListsProps {
   shoppingListsData: ShoppingListRecord[];
   randomQuote: string;
   msg: string;
-  fetchShoppingLists: () => unknown;
+  openShoppingLists: () => unknown;
   createShoppingList: () => unknown;
   editShoppingList: (listId: number) => unknown;
   selectItems: (listId: number) => unknown;
@@ -153,7 +153,7 @@ export function ShoppingLists(props: ShoppingListsProps) {
   });
 
   useLayoutEffect(() => {
-    latest.current.fetchShoppingLists();
+    latest.current.openShoppingLists();
   }, []);
 
   // The same functions on every draw, so that list blocks are drawn once.

@@ -12,7 +12,7 @@ function overview(overrides: Partial<ShoppingListsProps>): ShoppingListsProps {
     shoppingListsData: [],
     randomQuote: '',
     msg: '',
-    fetchShoppingLists: vi.fn(),
+    openShoppingLists: vi.fn(),
     createShoppingList: vi.fn(),
     editShoppingList: vi.fn(),
     selectItems: vi.fn(),
@@ -33,7 +33,7 @@ describe('ShoppingLists', () => {
       ],
     });
     view.render(<ShoppingLists {...props} />);
-    expect(props.fetchShoppingLists).toHaveBeenCalledTimes(1);
+    expect(props.openShoppingLists).toHaveBeenCalledTimes(1);
     const blocks = Array.from(view.host.querySelectorAll('.shopping-list'));
     expect(
       blocks.map((b) => [

@@ -1,10 +1,9 @@
 // Membership settings fed from the `editGroup` slice.
 import { connect } from 'react-redux';
 import {
-  fetchColors,
   fetchCustomizeGroup,
-  fetchEditGroup,
   fetchUnsubscribeGroup,
+  openEditGroup,
   updateEditGroupData,
 } from '../../actions/editGroup';
 import { EditGroup } from '../../components/groups/EditGroup';
@@ -13,8 +12,7 @@ import type { RootState } from '../../store';
 const mapStateToProps = (state: RootState) => state.editGroup;
 
 export const EditGroupContainer = connect(mapStateToProps, {
-  fetchEditGroup,
-  fetchColors,
+  openEditGroup,
   updateEditGroupData,
   fetchCustomizeGroup,
   fetchUnsubscribeGroup,

@@ -2,26 +2,28 @@
 // "group-calendar/:sub/:calendarID".
 import { connect } from 'react-redux';
 import type { RouteArgs } from '../../actions/app';
-import { assignCurrentGroupCalendarData, fetchCalendarEvents } from '../../actions/calendar';
 import { assignScrollTop } from '../../actions/calendarView';
 import { assignCurrentEventData } from '../../actions/event';
-import { fetchViewGroup } from '../../actions/viewGroup';
+import { heldGroupCalendar, openGroupCalendar } from '../../actions/groupCalendar';
 import { GroupCalendar } from '../../components/groups/GroupCalendar';
 import type { RootState } from '../../store';
 
-const mapStateToProps = (state: RootState, own: RouteArgs) => ({
-  ...state.calendar,
-  ...state.calendarView,
-  id: parseInt(String(own.id ?? ''), 10),
-  isSubGroup: own.subGroup === 'subgroup',
-});
+const mapStateToProps = (state: RootState, own: RouteArgs) => {
+  const id = parseInt(String(own.id ?? ''), 10);
+  return {
+    ...state.calendar,
+    ...state.calendarView,
+    // Another group's banner, events and "+" are never drawn under this route.
+    currentGroupData: heldGroupCalendar(state.calendar, id),
+    id,
+    isSubGroup: own.subGroup === 'subgroup',
+  };
+};
 
 export const GroupCalendarContainer = connect(mapStateToProps, {
   assignScrollTop,
-  fetchCalendarEvents,
   assignCurrentEventData,
-  assignCurrentGroupCalendarData,
-  fetchViewGroup,
+  openGroupCalendar,
 })(GroupCalendar);
 
 export default GroupCalendarContainer;

@@ -1,6 +1,6 @@
 // The group e-mail screen fed from its slice; the main view comes from the screen switch.
 import { connect } from 'react-redux';
-import { fetchGetEmail, fetchSendEmail, updateGroupEmailData } from '../../actions/groupEmail';
+import { openGroupEmail, fetchSendEmail, updateGroupEmailData } from '../../actions/groupEmail';
 import { GroupEmail } from '../../components/groups/GroupEmail';
 import type { RootState } from '../../store';
 
@@ -16,7 +16,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 export const GroupEmailContainer = connect(mapStateToProps, {
-  fetchGetEmail,
+  openGroupEmail,
   updateGroupEmailData,
   fetchSendEmail,
 })(GroupEmail);

@@ -1,6 +1,6 @@
 // The members screen fed from its slice.
 import { connect } from 'react-redux';
-import { doShareInfo, fetchGetMembers } from '../../actions/members';
+import { doShareInfo, openGroupMembers } from '../../actions/members';
 import { Members } from '../../components/groups/Members';
 import type { RootState } from '../../store';
 
@@ -12,6 +12,6 @@ const mapStateToProps = (state: RootState) => ({
   hasFetched: state.members.hasFetched,
 });
 
-export const MembersContainer = connect(mapStateToProps, { fetchGetMembers, doShareInfo })(Members);
+export const MembersContainer = connect(mapStateToProps, { openGroupMembers, doShareInfo })(Members);
 
 export default MembersContainer;

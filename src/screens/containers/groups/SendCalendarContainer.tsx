@@ -1,6 +1,6 @@
 // The send-calendar screen fed from its slice; the main view comes from the screen switch.
 import { connect } from 'react-redux';
-import { fetchGetSendCalendar, fetchSendCalendar, updateSendCalendarData } from '../../actions/sendCalendar';
+import { openSendCalendar, fetchSendCalendar, updateSendCalendarData } from '../../actions/sendCalendar';
 import { SendCalendar } from '../../components/groups/SendCalendar';
 import type { RootState } from '../../store';
 
@@ -18,7 +18,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 export const SendCalendarContainer = connect(mapStateToProps, {
-  fetchGetSendCalendar,
+  openSendCalendar,
   fetchSendCalendar,
   updateSendCalendarData,
 })(SendCalendar);

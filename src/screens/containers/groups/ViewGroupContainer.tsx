@@ -7,7 +7,7 @@ import { assignCurrentGroupEmailData } from '../../actions/groupEmail';
 import { assignCurrentGroupInviteData } from '../../actions/groupInvite';
 import { assignCurrentGroupMembersData } from '../../actions/members';
 import { assignCurrentSendCalendarGroupData } from '../../actions/sendCalendar';
-import { fetchViewGroup } from '../../actions/viewGroup';
+import { openViewGroup } from '../../actions/viewGroup';
 import { assignCurrentSubGroupData } from '../../actions/viewSubGroups';
 import { ViewGroup } from '../../components/groups/ViewGroup';
 import type { RootState } from '../../store';
@@ -20,7 +20,7 @@ const mapStateToProps = (state: RootState, own: RouteArgs) => ({
 });
 
 const mapDispatchToProps = {
-  fetchViewGroup,
+  openViewGroup,
   assignEditGroupData,
   assignCurrentGroupInviteData,
   assignCurrentSubGroupData,

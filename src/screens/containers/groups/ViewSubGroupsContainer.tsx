@@ -1,8 +1,7 @@
 // The sub-groups screen fed from `viewSubGroups` and the hub's cache.
 import { connect } from 'react-redux';
 import { assignEditGroupData } from '../../actions/editGroup';
-import { fetchViewGroup } from '../../actions/viewGroup';
-import { fetchSubscribeGroup } from '../../actions/viewSubGroups';
+import { fetchSubscribeGroup, openViewSubGroups } from '../../actions/viewSubGroups';
 import { ViewSubGroups } from '../../components/groups/ViewSubGroups';
 import { cachedEntry } from '../../lib/groupCache';
 import type { RootState } from '../../store';
@@ -18,7 +17,7 @@ const mapStateToProps = (state: RootState) => {
 };
 
 export const ViewSubGroupsContainer = connect(mapStateToProps, {
-  fetchViewGroup,
+  openViewSubGroups,
   fetchSubscribeGroup,
   assignEditGroupData,
 })(ViewSubGroups);

@@ -1,7 +1,7 @@
 // The lists overview fed from the store.
 import { connect } from 'react-redux';
 import * as listActions from '../../actions/shoppingList';
-import { fetchShoppingLists } from '../../actions/shoppingLists';
+import { openShoppingLists } from '../../actions/shoppingLists';
 import { ShoppingLists } from '../../components/shopping/ShoppingLists';
 import type { RootState } from '../../store';
 
@@ -11,7 +11,7 @@ const mapStateToProps = (state: RootState) => ({
   msg: state.shoppingLists.msg,
 });
 
-export const ShoppingListsContainer = connect(mapStateToProps, { ...listActions, fetchShoppingLists })(
+export const ShoppingListsContainer = connect(mapStateToProps, { ...listActions, openShoppingLists })(
   ShoppingLists,
 );
 
