@@ -63,6 +63,24 @@ export function layoutProblems(page: Page, mayCut = ''): Promise<string[]> {
         return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
       };
 
+      // A layer that widens where a control takes taps: its ::before or ::after, placed absolutely
+      // with insets in px around the control's padding box.
+      const hitLayers = (control: Element) =>
+        (['::before', '::after'] as const).flatMap((which) => {
+          const layer = getComputedStyle(control, which);
+          if (layer.content === 'none' || layer.position !== 'absolute') return [];
+          const own = getComputedStyle(control);
+          const box = control.getBoundingClientRect();
+          const px = (value: string) => (value.endsWith('px') ? parseFloat(value) : NaN);
+          const left = box.left + px(own.borderLeftWidth) + px(layer.left);
+          const top = box.top + px(own.borderTopWidth) + px(layer.top);
+          const right = box.right - px(own.borderRightWidth) - px(layer.right);
+          const bottom = box.bottom - px(own.borderBottomWidth) - px(layer.bottom);
+          return [left, top, right, bottom].some(Number.isNaN)
+            ? []
+            : [new DOMRect(left, top, right - left, bottom - top)];
+        });
+
       const pageWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
       if (pageWidth > width) problems.push(`the page is ${pageWidth} px wide on a ${width} px screen`);
 
@@ -131,7 +149,7 @@ export function layoutProblems(page: Page, mayCut = ''): Promise<string[]> {
       );
       for (const control of controls) {
         if (control.closest('[aria-disabled="true"]')) continue;
-        const boxes = [control.getBoundingClientRect()];
+        const boxes = [control.getBoundingClientRect(), ...hitLayers(control)];
         const wrapping = control.closest('label');
         if (wrapping) boxes.push(wrapping.getBoundingClientRect());
         if (control.id) {

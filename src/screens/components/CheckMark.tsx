@@ -17,31 +17,14 @@ export interface CheckMarkProps {
   disabled?: boolean;
 }
 
-// The mark takes taps on 44 x 44 px; the square drawn in it is 30 x 30 px, with 5 px of space on
-// its caption's side.
-const Target = styled.span<{ $captionSide: 'left' | 'right' }>`
-  display: inline-flex;
-  align-items: center;
-  justify-content: ${(props) => (props.$captionSide === 'left' ? 'flex-start' : 'flex-end')};
-  width: 44px;
-  height: 44px;
-  margin: -7px 0;
-  padding: ${(props) => (props.$captionSide === 'left' ? '0 0 0 5px' : '0 5px 0 0')};
-  box-sizing: border-box;
-  vertical-align: middle;
-  cursor: pointer;
-`;
-
-const Square = styled.span<{ $disabled: boolean }>`
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  width: 30px;
-  height: 30px;
-  background: ${(props) => (props.$disabled ? '#eee' : '#fff')};
-  border: 2px solid ${(props) => (props.$disabled ? '#ccc' : '#a8c9de')};
-  border-radius: 5px;
-  box-sizing: border-box;
+// The square is drawn 30 x 30 px; taps land on 46 x 46 px around it (a wider layer of its own).
+const Mark = styled.span`
+  position: relative;
+  &::after {
+    content: '';
+    position: absolute;
+    inset: -10px;
+  }
 `;
 
 /**
@@ -58,7 +41,7 @@ export function CheckMark({
   disabled = false,
 }: CheckMarkProps) {
   return (
-    <Target
+    <Mark
       className={className}
       role="checkbox"
       aria-checked={checked}
@@ -66,12 +49,23 @@ export function CheckMark({
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : onClick}
       {...activatable(disabled ? undefined : onKeyToggle)}
-      $captionSide={captionSide}
+      style={{
+        marginLeft: captionSide === 'left' ? 5 : undefined,
+        marginRight: captionSide === 'right' ? 5 : undefined,
+        width: 30,
+        height: 30,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        verticalAlign: 'middle',
+        background: disabled ? '#eee' : '#fff',
+        border: `2px solid ${disabled ? '#ccc' : '#a8c9de'}`,
+        borderRadius: 5,
+        boxSizing: 'border-box',
+      }}
     >
-      <Square $disabled={disabled}>
-        {checked && <Icon icon="done" size={18} style={{ fill: disabled ? '#999' : '#1fc589' }} />}
-      </Square>
-    </Target>
+      {checked && <Icon icon="done" size={18} style={{ fill: disabled ? '#999' : '#1fc589' }} />}
+    </Mark>
   );
 }
 

@@ -1,5 +1,5 @@
 // Group search: a word or a website address, the results by name, and one network search after it.
-import { memo, useCallback, useRef, type CSSProperties, type FormEvent } from 'react';
+import { memo, useCallback, useRef, type FormEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FixedFooter } from '../FixedFooter';
 import { EmptyListMessage } from '../EmptyListMessage';
