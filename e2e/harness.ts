@@ -30,6 +30,7 @@ import type { Override, RecordedRequest } from '../host/control';
 import type { OutboxMessage } from '../host/outbox/outbox';
 import type { BridgeTestHooks } from '../src/platform/bridge-test-hooks';
 import type { NewAccount } from '../host/store/accounts';
+import type { HostSettings } from '../host/settings';
 
 export type { Override, RecordedRequest, OutboxMessage };
 
@@ -154,6 +155,8 @@ export interface TestHost {
 export interface HostOptions {
   /** The built app to serve; default dist/ of the project. */
   staticDir?: string;
+  /** Host settings besides the defaults (an SMTP server to deliver the outbox, say). */
+  settings?: Partial<HostSettings>;
 }
 
 async function call<T>(base: string, method: string, route: string, body?: unknown): Promise<T> {
@@ -211,6 +214,7 @@ export async function startHost(options: HostOptions = {}): Promise<TestHost> {
     dbFile: join(dir, 'lumka.db'),
     testMode: true,
     staticDir: options.staticDir ?? builtAppDir(),
+    settings: options.settings,
   });
   return {
     url: server.url,
@@ -307,9 +311,12 @@ export interface HostAndBrowser {
 
 /**
  * Starts a host and a browser before the file's tests and closes both after them. With
- * `clearBeforeEach`, every test starts with no overrides and no recorded requests.
+ * `clearBeforeEach`, every test starts with no overrides and no recorded requests; `host` gives the
+ * host's options when it starts (after the hooks written before this call).
  */
-export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): HostAndBrowser {
+export function useHostAndBrowser(
+  options: { clearBeforeEach?: boolean; host?: () => HostOptions } = {},
+): HostAndBrowser {
   let started: TestHost | undefined;
   let browser: Browser | undefined;
   const up = <T>(value: T | undefined): T => {
@@ -317,7 +324,7 @@ export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): 
     return value;
   };
   beforeAll(async () => {
-    started = await startHost();
+    started = await startHost(options.host?.());
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -15,6 +15,11 @@ import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
 import { shoppingSection } from './shopping-bench';
+import { tasksScreenSection } from './bench-tasks';
+import { groupsSection } from './bench-groups';
+import { mainThreadSection } from './bench-main-thread';
+import { scriptSizeSection } from './bench-script-size';
+import { limitsSection } from './limits-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -531,7 +536,12 @@ const sections: Section[] = [
   calendarListSection,
   shoppingSection,
   tasksListSection,
+  tasksScreenSection,
   hostSection,
+  groupsSection,
+  scriptSizeSection,
+  mainThreadSection,
+  limitsSection,
 ];
 
 async function main() {

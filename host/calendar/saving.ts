@@ -20,7 +20,7 @@ import {
 import { isRepeatCode, shiftedFirstStart, slotIndexAt, slotStart, type RepeatCode } from './series';
 import { allDayDateOf } from './time';
 import { caller, type Caller } from './caller';
-import { checkQuota } from '../quota';
+import { checkCalendarRoom, checkQuota } from '../quota';
 import { mayAdd, mayChange } from './rights';
 
 function flagProp(props: PropMap, name: string): boolean {
@@ -76,6 +76,8 @@ function addableCalendar(c: Caller, calendarId: number): AccountCalendar {
   );
 }
 
+const FROM_FEED = "This event comes from the group's internet calendar and cannot be changed here.";
+
 /** Refuses unless the caller may change an event that `createdBy` made in the calendar. */
 function checkChangeable(c: Caller, calendarId: number, createdBy: number | null): void {
   const cal = namedCalendar(c, calendarId);
@@ -92,6 +94,7 @@ function editableEvent(db: Database, c: Caller, doc: EventDocument): EventRow {
   const ev = doc.eventId === null ? undefined : getEvent(db, doc.eventId);
   const visible = ev && c.calendars.some((x) => x.id === ev.calendar_id);
   if (!ev || !visible) throw new HostError('No such event.');
+  if (ev.feed === 1) throw new HostError(FROM_FEED);
   checkChangeable(c, ev.calendar_id, ev.created_by);
   return ev;
 }
@@ -194,6 +197,7 @@ export function saveEvent(ctx: OpContext) {
   if (doc.eventId === null) {
     addableCalendar(c, doc.targetCalendarId);
     checkQuota(ctx, 'events');
+    checkCalendarRoom(ctx, doc.targetCalendarId);
     const id = insertEvent(ctx.db, values, repeats, c.zone, c.accountId);
     return JSON.stringify({ event_id: String(id) });
   }
