@@ -15,6 +15,7 @@ import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
 import { limitsSection } from './limits-bench';
+import { familySection } from './family-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -581,6 +582,7 @@ const sections: Section[] = [
   tasksListSection,
   hostSection,
   limitsSection,
+  familySection,
 ];
 
 async function main() {
