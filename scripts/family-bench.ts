@@ -103,7 +103,7 @@ async function hubTime(page: Page, name: string): Promise<number> {
 }
 
 async function toDashboard(page: Page): Promise<void> {
-  await page.evaluate(() => (window.location.hash = '#dashboard'));
+  await page.evaluate("window.location.hash = '#dashboard'");
   await page.waitForSelector('#family.dashboard-tile');
 }
 
