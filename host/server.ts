@@ -5,26 +5,18 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { openStore, type Db } from './store/database';
-import { getAccount } from './store/accounts';
 import { migrations, services } from './registry';
-import { parseSoap, soapFault, soapReply } from './soap';
-import { HostError, type Account, type OpContext, type OpResult, type Service } from './types';
 import { servePage } from './pages';
 import { formPage, type FormPage } from './forms';
 import { startDelivery } from './outbox/delivery';
 import { TestControl } from './control';
-import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
-import {
-  compressible,
-  encodedFile,
-  encodeLargeReply,
-  encodeReply,
-  fileEncoding,
-  noteEncoding,
-} from './compression';
+import { compressible, encodedFile, fileEncoding, noteEncoding } from './compression';
 import { clientAddress, normalAddress } from './client-address';
+import { FRAMING, notFound, send, TEXT_TYPE } from './answers';
+import { BodyTooLarge, readBody } from './request-body';
+import { SERVICE_BASE, serviceHandler } from './service-request';
 
 export interface ServerOptions {
   port?: number;
@@ -44,20 +36,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const SERVICE_BASE = '/axis2/services';
-/** Largest request body taken, in bytes. */
-export const BODY_LIMIT = 1024 * 1024;
-/** Beyond this the connection is dropped instead of drained. */
-const DRAIN_LIMIT = 16 * BODY_LIMIT;
+export { BODY_LIMIT } from './request-body';
+export { SERVICE_BASE, servicesByEndpoint } from './service-request';
 
-const XML_TYPE = 'text/xml; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 /** The host's pages run only their own inline script and style, and post only to the host. */
 const PAGE_POLICY = {
   'Content-Security-Policy':
     "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
 };
-const TEXT_TYPE = 'text/plain; charset=utf-8';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,118 +64,6 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.txt': TEXT_TYPE,
 };
-
-/** No page of another origin may frame the app or the host's pages. */
-const FRAMING = { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' };
-
-/** Whether an SQLite error says that another connection holds the store. */
-function isBusy(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
-}
-
-function cookieValue(req: IncomingMessage, name: string): string | null {
-  const header = req.headers.cookie;
-  if (!header) return null;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return null;
-}
-
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > DRAIN_LIMIT) {
-      reject(new BodyTooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > DRAIN_LIMIT) {
-        req.destroy();
-        return;
-      }
-      // Past the limit the rest is read and dropped, so that the client receives the answer.
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(chunks)),
-    );
-    req.on('error', reject);
-  });
-}
-
-function send(
-  res: ServerResponse,
-  status: number,
-  body: string | Buffer,
-  type: string,
-  extra: Record<string, string | string[]> = {},
-) {
-  writeEncoded(res, status, encodeReply(res, body, type), type, extra);
-}
-
-function writeEncoded(
-  res: ServerResponse,
-  status: number,
-  encoded: { body: Buffer | string; headers: Record<string, string> },
-  type: string,
-  extra: Record<string, string | string[]>,
-) {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(encoded.body),
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-store',
-    ...FRAMING,
-    ...encoded.headers,
-    ...extra,
-  });
-  res.end(encoded.body);
-}
-
-function sendFault(
-  res: ServerResponse,
-  status: number,
-  message: string,
-  extra: Record<string, string | string[]> = {},
-) {
-  send(res, status, soapFault(message), XML_TYPE, extra);
-}
-
-function notFound(res: ServerResponse) {
-  send(res, 404, 'Not found', TEXT_TYPE);
-}
-
-function trimSlashes(path: string): string {
-  return path.replace(/\/+$/, '');
-}
-
-/**
- * The services by endpoint path. Services that share a path (the family service's members and its
- * contacts) answer there together; an operation that two of them claim is a programming error.
- */
-export function servicesByEndpoint(list: readonly Service[]): Map<string, Service> {
-  const byEndpoint = new Map<string, Service>();
-  for (const service of list) {
-    const path = trimSlashes(service.endpoint);
-    const held = byEndpoint.get(path);
-    if (!held) {
-      byEndpoint.set(path, service);
-      continue;
-    }
-    const shared = Object.keys(service.operations).filter((urn) => Object.hasOwn(held.operations, urn));
-    if (shared.length > 0) throw new Error(`Operations served twice at ${path}: ${shared.join(', ')}`);
-    byEndpoint.set(path, { ...held, operations: { ...held.operations, ...service.operations } });
-  }
-  return byEndpoint;
-}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const settings: HostSettings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -215,148 +90,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const o = normalOrigin(origin);
     return ownOrigins.has(o) || allowedOrigins.has(o);
   }
-  const byEndpoint = servicesByEndpoint(services);
   const control = options.testMode ? new TestControl(db, services) : null;
+  const handleService = serviceHandler({
+    db,
+    settings,
+    services,
+    control,
+    limits,
+    trustedProxies,
+    fromAllowedOrigin,
+  });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
-
-  async function handleService(req: IncomingMessage, res: ServerResponse, path: string) {
-    const endpoint = path.slice(SERVICE_BASE.length);
-    const service = byEndpoint.get(trimSlashes(endpoint));
-    if (!service) {
-      send(res, 404, `Endpoint ${endpoint} not found`, TEXT_TYPE);
-      return;
-    }
-    if (req.method !== 'POST') {
-      sendFault(res, 405, 'Service operations are posted.', { Allow: 'POST' });
-      return;
-    }
-    if (!fromAllowedOrigin(req)) {
-      // Drained, not read: nothing of a foreign page's request is looked at.
-      req.resume();
-      send(res, 403, 'Requests from other sites are not accepted.', TEXT_TYPE);
-      return;
-    }
-    let raw: Buffer;
-    try {
-      raw = await readBody(req);
-    } catch (err) {
-      if (err instanceof BodyTooLarge)
-        sendFault(res, 413, 'The request is too large.', { Connection: 'close' });
-      else res.destroy();
-      return;
-    }
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(raw);
-    } catch {
-      sendFault(res, 500, 'The request is not UTF-8 text.');
-      return;
-    }
-    const contentType = req.headers['content-type'] ?? '';
-    let request;
-    try {
-      request = parseSoap(text);
-    } catch (err) {
-      sendFault(res, 500, err instanceof HostError ? err.message : 'The request could not be read.');
-      return;
-    }
-    control?.record({ endpoint, operation: request.operation, properties: request.props, contentType });
-
-    const injected = control?.takeOverride(request.operation);
-    if (injected?.delayMs) await new Promise((r) => setTimeout(r, injected.delayMs));
-    if (injected?.status !== undefined) {
-      send(res, injected.status, injected.body ?? '', injected.contentType ?? TEXT_TYPE);
-      return;
-    }
-
-    const handler = Object.hasOwn(service.operations, request.operation)
-      ? service.operations[request.operation]
-      : undefined;
-    if (!handler) {
-      sendFault(res, 500, `Unknown operation ${request.operation}.`);
-      return;
-    }
-
-    const cookies: string[] = [];
-    const token = cookieValue(req, SESSION_COOKIE);
-    const ctx: OpContext = {
-      db,
-      props: request.props,
-      deviceId: null,
-      account: null,
-      contentType,
-      sessionKey: null,
-      switches: control?.switches ?? {},
-      settings,
-      client: clientAddress(req, trustedProxies),
-      limits,
-      setAccount(account: Account | null, deviceId?: string) {
-        // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
-        if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);
-        if (account) {
-          const device = deviceId ?? ctx.deviceId ?? '';
-          const fresh = createSession(db, account.id, device);
-          cookies.push(sessionCookie(fresh, settings.sessionMaxMs));
-          ctx.sessionKey = sessionKey(fresh);
-          ctx.deviceId = device;
-        } else {
-          cookies.push(`${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
-          ctx.sessionKey = null;
-          ctx.deviceId = null;
-        }
-        ctx.account = account;
-      },
-    };
-    try {
-      // The session step and the handler's synchronous part run in one immediate transaction, so
-      // that a second writer on the store waits for it (up to the busy timeout) instead of failing
-      // half-way; a promise the handler returns is awaited after it.
-      let reply: OpResult | undefined;
-      let pending: Promise<OpResult> | undefined;
-      const run = db.transaction(() => {
-        const session = token ? liveSession(db, sessionKey(token), settings) : undefined;
-        const accountRow = session?.account_id ? getAccount(db, session.account_id) : undefined;
-        if (session) {
-          ctx.sessionKey = session.token_hash;
-          ctx.deviceId = session.device_id;
-        }
-        ctx.account = accountRow ? { id: accountRow.id, email: accountRow.email } : null;
-        const result = handler(ctx);
-        if (result instanceof Promise) pending = result;
-        else reply = result;
-      });
-      try {
-        run.immediate();
-      } catch (err) {
-        // The commit failed after an async handler started: its outcome no longer matters.
-        pending?.catch(() => undefined);
-        throw err;
-      }
-      if (pending) reply = await pending;
-      if (reply === undefined) throw new Error('no reply');
-      const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;
-      const body = soapReply(request.operation, payload);
-      if (Buffer.byteLength(body) > settings.replyMaxBytes) {
-        send(res, 500, 'The answer to this request is too large to send.', TEXT_TYPE);
-        return;
-      }
-      const encoded = await encodeLargeReply(res, body, XML_TYPE);
-      writeEncoded(res, status, encoded, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
-    } catch (err) {
-      if (err instanceof HostError) {
-        // A refusal is one short sentence; the app shows the body as it stands, so no markup.
-        send(res, err.status, err.message, TEXT_TYPE);
-      } else if (isBusy(err)) {
-        send(res, 503, 'The service is busy. Please try again in a moment.', TEXT_TYPE, {
-          'Retry-After': '1',
-        });
-      } else {
-        // Unexpected faults are logged by kind only: request data may hold passwords.
-        console.error(`host: ${request.operation} failed: ${(err as Error)?.name ?? 'error'}`);
-        sendFault(res, 500, 'The service could not complete this request.');
-      }
-    }
-  }
 
   async function serveStatic(res: ServerResponse, path: string, head: boolean) {
     if (!staticRoot) {
@@ -486,7 +230,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   // Slow or silent clients cannot hold connections: headers, whole requests, kept-alive and idle
   // connections (a reply nobody reads among them) each have their time, and connections a cap.
-  server.headersTimeout = settings.headersTimeoutMs;
+  server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   server.requestTimeout = settings.requestTimeoutMs;
   server.keepAliveTimeout = settings.keepAliveTimeoutMs;
   server.timeout = settings.socketIdleMs;

@@ -14,6 +14,10 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
+import { tasksScreenSection } from './bench-tasks';
+import { groupsSection } from './bench-groups';
+import { mainThreadSection } from './bench-main-thread';
+import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
 import { familySection } from './family-bench';
 import {
@@ -580,7 +584,11 @@ const sections: Section[] = [
   calendarListSection,
   shoppingListSection,
   tasksListSection,
+  tasksScreenSection,
   hostSection,
+  groupsSection,
+  scriptSizeSection,
+  mainThreadSection,
   limitsSection,
   familySection,
 ];
