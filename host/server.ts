@@ -16,6 +16,7 @@ import { TestControl } from './control';
 import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
+import { createReadPool } from './read-pool';
 import { compressible, encodedFile, encodeReply, fileEncoding, noteEncoding } from './compression';
 import { clientAddress, normalAddress } from './client-address';
 
@@ -181,6 +182,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hourly = new RateLimit(60 * 60_000);
   // Mail leaves through the SMTP server when one is named; otherwise it stays in the outbox.
   const delivery = settings.smtpUrl ? startDelivery(db, settings) : null;
+  const reads = createReadPool(options.dbFile, settings.readThreads, settings.busyTimeoutMs);
   // Filled in once the port is known: the origins of the host's own pages.
   const ownOrigins = new Set<string>();
   const allowedOrigins = new Set(settings.allowedOrigins.map(normalOrigin));
@@ -274,6 +276,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       settings,
       client: clientAddress(req, trustedProxies),
       limits,
+      reads,
       setAccount(account: Account | null, deviceId?: string) {
         // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
         if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);
@@ -508,7 +511,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
-          void (delivery?.stop() ?? Promise.resolve()).finally(() => {
+          void Promise.all([delivery?.stop(), reads?.close()]).finally(() => {
             db.close();
             done();
           });

@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
+import { runTasksHostBench } from './tasks-host-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -573,12 +574,19 @@ const hostSection: Section = {
   run: () => runHostBench(),
 };
 
+const tasksHostSection: Section = {
+  name: 'tasks-host',
+  title: 'Tasks service at 1k / 10k / 100k tasks, and the host under load (host in its own process)',
+  run: () => runTasksHostBench(),
+};
+
 const sections: Section[] = [
   coldStartSection,
   calendarListSection,
   shoppingListSection,
   tasksListSection,
   hostSection,
+  tasksHostSection,
 ];
 
 async function main() {
