@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     define,
     base: './',
-    build: { outDir: 'dist', sourcemap: false },
+    // The manifest lists each chunk's imports, for the script-size benchmark.
+    build: { outDir: 'dist', sourcemap: false, manifest: true },
   };
 });

@@ -2,6 +2,7 @@
 // and deleting a contact from the list and from a member's contacts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { soapReply } from '../host/soap';
 import { uniqueEmail, useHostAndBrowser } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
@@ -184,5 +185,45 @@ describe("a member's contacts", () => {
       (s) => (s as HTMLSelectElement).selectedOptions[0].text,
     );
     expect(chosen).toBe('Pat');
+  });
+});
+
+describe('a reply that cannot be read', () => {
+  /** The next reply of an operation: a readable envelope around a payload that is not the list asked for. */
+  const unreadable = (operation: string, payload: string) =>
+    host.control.override({
+      operation,
+      status: 200,
+      contentType: 'text/xml; charset=utf-8',
+      body: soapReply(operation, payload),
+    });
+
+  it.each([
+    ['getMobileContacts', 'hello'],
+    ['getMobileContacts', '{}'],
+  ])('%s answering %j is alerted, the list as it was', async (operation, payload) => {
+    const { account, mia } = await familyAccount();
+    const page = await openContacts(account.id);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker']);
+    await unreadable(operation, payload);
+    await page.selectOption('#contacts-member-select', String(mia));
+    await page.waitForSelector('#alert .alert-danger');
+    expect(await page.textContent('#alert .alert-danger .alert-message')).toBe(
+      'Can’t communicate with server',
+    );
+    await page.selectOption('#contacts-member-select', '-1');
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker']);
+  });
+
+  it('the member calendar\'s events answering "hello" is alerted, the screen drawn', async () => {
+    const { account, mia } = await familyAccount();
+    const page = await suite.openDashboard(account.id);
+    await unreadable('getMobileEvents', 'hello');
+    await page.evaluate((id) => (window.location.hash = `#family-member/${id}/calendar`), mia);
+    await page.waitForSelector('#alert .alert-danger');
+    expect(await page.textContent('#alert .alert-danger .alert-message')).toBe(
+      'Can’t communicate with server',
+    );
+    expect(await page.isVisible('.member-calendar-add')).toBe(true);
   });
 });

@@ -29,7 +29,14 @@ const hub = (page: Page, groupId: number) =>
 
 async function openLink(page: Page, groupId: number, link: string) {
   await hub(page, groupId);
+  await page.waitForURL(`**/#view-group/group/${groupId}`);
   await page.locator('.group-link', { hasText: new RegExp(`^${link}$`) }).click();
+}
+
+/** One step back to the hub of the group. */
+async function backToHub(page: Page, groupId: number) {
+  await page.goBack();
+  await page.waitForURL(`**/#view-group/group/${groupId}`);
 }
 
 /** Waits until the slow reply asked for has surely been answered and handled. */
@@ -68,7 +75,7 @@ describe('a group message screen opened for a second group while the first one l
     const page = await suite.openDashboard(me.id);
     await host.control.delay(operation, SLOW);
     await openLink(page, chess, link);
-    await page.goBack();
+    await backToHub(page, chess);
     await openLink(page, hockey, link);
     await page.locator('.group-header', { hasText: 'Hockey Team' }).waitFor();
     await reveal(page);
@@ -94,7 +101,7 @@ describe('a group message screen opened for a second group while the first one l
     const page = await suite.openDashboard(me.id);
     await host.control.delay('getEmail', SLOW);
     await openLink(page, chess, 'Email Members');
-    await page.goBack();
+    await backToHub(page, chess);
     await openLink(page, hockey, 'Email Members');
     await afterSlowReply(page);
     await page.fill('#group-email-subject', 'Practice');
@@ -127,7 +134,7 @@ describe('a group calendar reached through the history', () => {
     await page.waitForURL(`**/#group-calendar/group/${chess.id}`);
     await openLink(page, hockey.id, 'Calendar');
     await page.locator('.group-header', { hasText: 'Hockey Team' }).waitFor();
-    await page.goBack();
+    await backToHub(page, hockey.id);
     await page.locator('.group-link').first().waitFor();
     await answer('getGroupById');
     await page.goBack();

@@ -25,10 +25,12 @@ import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
+import { soapReply } from '../host/soap';
 import type { Override, RecordedRequest } from '../host/control';
 import type { OutboxMessage } from '../host/outbox/outbox';
 import type { BridgeTestHooks } from '../src/platform/bridge-test-hooks';
 import type { NewAccount } from '../host/store/accounts';
+import type { HostSettings } from '../host/settings';
 
 export type { Override, RecordedRequest, OutboxMessage };
 
@@ -121,6 +123,20 @@ export interface Control {
   outbox(): Promise<OutboxMessage[]>;
 }
 
+/**
+ * The next reply of an operation as the host would send a success: a readable envelope around
+ * `payload` (for a payload that is not what the app asked for: "hello", "{}"). Hand it to `override`.
+ */
+export function replyWith(operation: string, payload: string, delayMs?: number): Override {
+  return {
+    operation,
+    status: 200,
+    contentType: 'text/xml; charset=utf-8',
+    body: soapReply(operation, payload),
+    delayMs,
+  };
+}
+
 let emailsGiven = 0;
 
 /** An address no other account of the test file has: `name`, a running number, "@example.com". */
@@ -139,6 +155,8 @@ export interface TestHost {
 export interface HostOptions {
   /** The built app to serve; default dist/ of the project. */
   staticDir?: string;
+  /** Host settings besides the defaults (an SMTP server to deliver the outbox, say). */
+  settings?: Partial<HostSettings>;
 }
 
 async function call<T>(base: string, method: string, route: string, body?: unknown): Promise<T> {
@@ -196,6 +214,7 @@ export async function startHost(options: HostOptions = {}): Promise<TestHost> {
     dbFile: join(dir, 'lumka.db'),
     testMode: true,
     staticDir: options.staticDir ?? builtAppDir(),
+    settings: options.settings,
   });
   return {
     url: server.url,
@@ -292,9 +311,12 @@ export interface HostAndBrowser {
 
 /**
  * Starts a host and a browser before the file's tests and closes both after them. With
- * `clearBeforeEach`, every test starts with no overrides and no recorded requests.
+ * `clearBeforeEach`, every test starts with no overrides and no recorded requests; `host` gives the
+ * host's options when it starts (after the hooks written before this call).
  */
-export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): HostAndBrowser {
+export function useHostAndBrowser(
+  options: { clearBeforeEach?: boolean; host?: () => HostOptions } = {},
+): HostAndBrowser {
   let started: TestHost | undefined;
   let browser: Browser | undefined;
   const up = <T>(value: T | undefined): T => {
@@ -302,7 +324,7 @@ export function useHostAndBrowser(options: { clearBeforeEach?: boolean } = {}): 
     return value;
   };
   beforeAll(async () => {
-    started = await startHost();
+    started = await startHost(options.host?.());
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -2,8 +2,7 @@
 // adding items, a shopping trip, the family notice, deleting a list and a double tap on Save.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { soapReply } from '../host/soap';
-import { uniqueEmail, useHostAndBrowser, type PageOptions } from './harness';
+import { replyWith, uniqueEmail, useHostAndBrowser, type PageOptions } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
 const { host } = suite;
@@ -41,6 +40,7 @@ const groups = (page: Page) =>
   );
 
 const row = (page: Page, name: string) => page.locator('.shopping-item', { hasText: name });
+const hash = (page: Page) => page.evaluate(() => location.hash);
 
 /** One finger on the touch screen: put down, moved, lifted. */
 function finger(cdp: CDPSession) {
@@ -329,7 +329,6 @@ describe('shopping lists', () => {
   });
 
   describe('slow replies and quick taps', () => {
-    const hash = (page: Page) => page.evaluate(() => location.hash);
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
     it('"+" with slow categories, then "Add Items" of a list: the late reply opens no editor', async () => {
@@ -382,13 +381,7 @@ describe('shopping lists', () => {
       const ann = await account('Ann');
       const page = await suite.openDashboard(ann.id);
       // The first load reads the lists before the save and answers late: no list yet.
-      await host.control.override({
-        operation: 'getShoppingLists',
-        status: 200,
-        body: soapReply('getShoppingLists', JSON.stringify({ lists: [] })),
-        contentType: 'text/xml; charset=utf-8',
-        delayMs: 2500,
-      });
+      await host.control.override(replyWith('getShoppingLists', JSON.stringify({ lists: [] }), 2500));
       await page.click('#shopping-list');
       await page.waitForSelector('.shopping-lists-screen .shopping-title');
       await page.click('.shopping-add');
@@ -420,6 +413,56 @@ describe('shopping lists', () => {
       expect(await host.control.requestsOf('removeItem')).toHaveLength(1);
       expect(await page.locator('.alert-danger').count()).toBe(0);
       expect(await row(page, 'milk').count()).toBe(1);
+    });
+  });
+
+  describe('a reply that cannot be read', () => {
+    const alertText = (page: Page) => page.textContent('#alert .alert-danger .alert-message');
+
+    it.each([
+      { operation: 'getShoppingLists', payload: 'hello' },
+      { operation: 'getShoppingList', payload: 'hello' },
+      { operation: 'selectItem', payload: '{}' },
+      { operation: 'removeItem', payload: 'hello' },
+    ])('$operation answering $payload is alerted, the screen as it was', async ({ operation, payload }) => {
+      const ann = await account('Ann');
+      const shop = await host.control.fixture<ListFixture>('shopping-list', {
+        accountId: ann.id,
+        name: 'Groceries',
+        items: [{ name: 'milk' }, { name: 'tea' }],
+      });
+      const page = await openOverview(ann.id);
+      await list(page, 'Groceries').waitFor();
+      if (operation === 'getShoppingList') await host.control.override(replyWith(operation, payload));
+      await list(page, 'Groceries').locator('.shopping-add-items').click();
+      if (operation === 'getShoppingList') {
+        await page.waitForSelector('#alert .alert-danger');
+        expect(await alertText(page)).toBe('Can’t communicate with server');
+        expect(await hash(page)).toBe('#shopping-lists');
+        return;
+      }
+      await row(page, 'milk').waitFor();
+      await host.control.override(replyWith(operation, payload));
+      if (operation === 'getShoppingLists') {
+        await page.goBack();
+        await page.waitForSelector('#alert .alert-danger');
+        expect(await alertText(page)).toBe('Can’t communicate with server');
+        expect(await list(page, 'Groceries').count()).toBe(1);
+        return;
+      }
+      if (operation === 'selectItem') await row(page, 'milk').click();
+      else {
+        await row(page, 'milk').hover();
+        await page.mouse.down();
+        await row(page, 'milk').locator('.shopping-item-delete').waitFor();
+        await page.mouse.up();
+        await row(page, 'milk').locator('.shopping-item-delete').click();
+      }
+      await page.waitForSelector('#alert .alert-danger');
+      expect(await alertText(page)).toBe('Can’t communicate with server');
+      expect(await hash(page)).toBe(`#shopping-lists/${shop.id}`);
+      expect(await row(page, 'milk').count()).toBe(1);
+      expect(await row(page, 'milk').locator('.form-checkbox-box svg').count()).toBe(0);
     });
   });
 });

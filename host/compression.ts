@@ -60,6 +60,25 @@ export function encodeReply(
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
+/** Replies from this size on are compressed off the thread, so that other requests go on meanwhile. */
+const OFF_THREAD_SIZE = 64 * 1024;
+
+/** `encodeReply`, with a large body compressed off the thread. */
+export async function encodeLargeReply(
+  res: ServerResponse,
+  body: string | Buffer,
+  type: string,
+): Promise<{ body: Buffer | string; headers: Record<string, string> }> {
+  const encoding = encodings.get(res) ?? null;
+  if (!encoding || !COMPRESSIBLE.test(type) || Buffer.byteLength(body) < OFF_THREAD_SIZE)
+    return encodeReply(res, body, type);
+  const packed =
+    encoding === 'br'
+      ? await brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+      : await gzipAsync(body, { level: 6 });
+  return { body: packed, headers: { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } };
+}
+
 interface Packed {
   key: string;
   data: Promise<Buffer>;

@@ -5,6 +5,7 @@ import { eventDocument, postDocument } from './test-support/event-document';
 import { createFamily } from './store/families';
 import { insertList } from './shopping/store';
 import { groupFixture } from './groups/fixtures';
+import { createEventFixture } from './calendar/fixtures';
 
 const host = useTestHost({
   settings: {
@@ -16,6 +17,7 @@ const host = useTestHost({
     groupsPerAccount: 2,
     groupsFollowedPerAccount: 2,
     eventsPerAccount: 2,
+    eventsPerCalendar: 3,
     picturesPerAccount: 2,
     pictureStoreBytesPerAccount: 3000,
     pictureMaxBytes: 2000,
@@ -238,6 +240,20 @@ describe('limits', () => {
     for (let n = 0; n < 2; n += 1) expect((await events[2](ann, n)).status).toBe(200);
     expect((await events[2](ann, 2)).status).toBe(500);
     expect((await events[2](bob, 0)).status).toBe(200);
+  });
+
+  it("refuses an event beyond a calendar's limit, whoever added the others", async () => {
+    const user = familyUser();
+    for (let i = 0; i < 3; i += 1)
+      createEventFixture(host.db, { calendarId: user.calendarId, subject: `Theirs ${i}`, start: later });
+    const before = host.db.prepare('SELECT * FROM events').all();
+    const reply = await postDocument(
+      user.client,
+      'saveEvent',
+      eventDocument({ subject: 'Mine', start: later, end: later + HOUR, calendarId: user.calendarId }),
+    );
+    expect([reply.status, reply.payload]).toEqual([500, 'A calendar may hold at most 3 events.']);
+    expect(host.db.prepare('SELECT * FROM events').all()).toEqual(before);
   });
 
   it('frees the room of pictures that nothing shows an hour after their upload', async () => {

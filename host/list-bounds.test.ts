@@ -9,7 +9,7 @@ import { groupFixture } from './groups/fixtures';
 import { follow, getGroupRow } from './groups/records';
 import { MONTH_MAX_EVENTS, SEARCH_MAX_EVENTS, SEARCH_MAX_LENGTH } from './calendar/lists';
 import { CONTACT_LIST_MAX } from './contacts/store';
-import { GROUP_LIST_MAX, SEND_CALENDAR_MAX_EVENTS } from './groups/messaging';
+import { GROUP_MEMBERS_MAX, GROUP_RECIPIENTS_MAX, SEND_CALENDAR_MAX_EVENTS } from './groups/messaging';
 
 const host = useTestHost();
 const HOUR = 3_600_000;
@@ -121,11 +121,11 @@ describe('every list answers within its bound, however many rows there are', () 
     expect(events.at(-1)!.text).toBe(`Once ${SEND_CALENDAR_MAX_EVENTS - 300 - 1}`);
   });
 
-  it(`a group's members and e-mail recipients list at most ${GROUP_LIST_MAX}`, async () => {
+  it(`a group's members list at most ${GROUP_MEMBERS_MAX}, its e-mail recipients ${GROUP_RECIPIENTS_MAX}`, async () => {
     const user = host.signedInUser();
-    const groupId = crowdedGroup(user, GROUP_LIST_MAX + 3);
+    const groupId = crowdedGroup(user, GROUP_RECIPIENTS_MAX + 3);
     expect((await listed(user, '/groups', 'getEmail', { id: groupId }, 'recipients')).length).toBe(
-      GROUP_LIST_MAX,
+      GROUP_RECIPIENTS_MAX,
     );
     const members = await listed(
       user,
@@ -134,7 +134,7 @@ describe('every list answers within its bound, however many rows there are', () 
       { id: groupId, shareInfo: 'true' },
       'members',
     );
-    expect(members.length).toBe(GROUP_LIST_MAX);
+    expect(members.length).toBe(GROUP_MEMBERS_MAX);
   });
 
   it(`contacts list at most ${CONTACT_LIST_MAX}, shopping lists at most ${LISTS_MAX}`, async () => {

@@ -79,6 +79,13 @@ export function checkQuota(ctx: OpContext, kind: QuotaKind, adding = 1): void {
     );
 }
 
+/** Refuses an event beyond a calendar's limit. */
+export function checkCalendarRoom(ctx: OpContext, calendarId: number): void {
+  const max = ctx.settings.eventsPerCalendar;
+  if (count(ctx.db, 'SELECT COUNT(*) FROM events WHERE calendar_id = ?', calendarId) + 1 > max)
+    throw new HostError(`A calendar may hold at most ${number(max)} events.`);
+}
+
 /** Refuses a member beyond the family's limit. */
 export function checkFamilyRoom(ctx: OpContext, familyId: number, adding = 1): void {
   const max = ctx.settings.familyMembersMax;

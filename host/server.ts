@@ -5,20 +5,23 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { openStore, type Db } from './store/database';
-import { getAccount } from './store/accounts';
 import { migrations, services } from './registry';
-import { parseSoap, soapFault, soapReply } from './soap';
-import { HostError, type Account, type OpContext, type OpResult, type Service } from './types';
 import { servePage } from './pages';
 import { formPage, type FormPage } from './forms';
 import { startDelivery } from './outbox/delivery';
 import { TestControl } from './control';
-import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
+<<<<<<< HEAD
 import { createReadPool } from './read-pool';
 import { compressible, encodedFile, encodeReply, fileEncoding, noteEncoding } from './compression';
+=======
+import { compressible, encodedFile, fileEncoding, noteEncoding } from './compression';
+>>>>>>> main
 import { clientAddress, normalAddress } from './client-address';
+import { FRAMING, notFound, send, TEXT_TYPE } from './answers';
+import { BodyTooLarge, readBody } from './request-body';
+import { SERVICE_BASE, serviceHandler } from './service-request';
 
 export interface ServerOptions {
   port?: number;
@@ -38,20 +41,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const SERVICE_BASE = '/axis2/services';
-/** Largest request body taken, in bytes. */
-export const BODY_LIMIT = 1024 * 1024;
-/** Beyond this the connection is dropped instead of drained. */
-const DRAIN_LIMIT = 16 * BODY_LIMIT;
+export { BODY_LIMIT } from './request-body';
+export { SERVICE_BASE, servicesByEndpoint } from './service-request';
 
-const XML_TYPE = 'text/xml; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 /** The host's pages run only their own inline script and style, and post only to the host. */
 const PAGE_POLICY = {
   'Content-Security-Policy':
     "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
 };
-const TEXT_TYPE = 'text/plain; charset=utf-8';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,109 +69,6 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.txt': TEXT_TYPE,
 };
-
-/** No page of another origin may frame the app or the host's pages. */
-const FRAMING = { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' };
-
-/** Whether an SQLite error says that another connection holds the store. */
-function isBusy(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
-}
-
-function cookieValue(req: IncomingMessage, name: string): string | null {
-  const header = req.headers.cookie;
-  if (!header) return null;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return null;
-}
-
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > DRAIN_LIMIT) {
-      reject(new BodyTooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > DRAIN_LIMIT) {
-        req.destroy();
-        return;
-      }
-      // Past the limit the rest is read and dropped, so that the client receives the answer.
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(chunks)),
-    );
-    req.on('error', reject);
-  });
-}
-
-function send(
-  res: ServerResponse,
-  status: number,
-  body: string | Buffer,
-  type: string,
-  extra: Record<string, string | string[]> = {},
-) {
-  const encoded = encodeReply(res, body, type);
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(encoded.body),
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-store',
-    ...FRAMING,
-    ...encoded.headers,
-    ...extra,
-  });
-  res.end(encoded.body);
-}
-
-function sendFault(
-  res: ServerResponse,
-  status: number,
-  message: string,
-  extra: Record<string, string | string[]> = {},
-) {
-  send(res, status, soapFault(message), XML_TYPE, extra);
-}
-
-function notFound(res: ServerResponse) {
-  send(res, 404, 'Not found', TEXT_TYPE);
-}
-
-function trimSlashes(path: string): string {
-  return path.replace(/\/+$/, '');
-}
-
-/**
- * The services by endpoint path. Services that share a path (the family service's members and its
- * contacts) answer there together; an operation that two of them claim is a programming error.
- */
-export function servicesByEndpoint(list: readonly Service[]): Map<string, Service> {
-  const byEndpoint = new Map<string, Service>();
-  for (const service of list) {
-    const path = trimSlashes(service.endpoint);
-    const held = byEndpoint.get(path);
-    if (!held) {
-      byEndpoint.set(path, service);
-      continue;
-    }
-    const shared = Object.keys(service.operations).filter((urn) => Object.hasOwn(held.operations, urn));
-    if (shared.length > 0) throw new Error(`Operations served twice at ${path}: ${shared.join(', ')}`);
-    byEndpoint.set(path, { ...held, operations: { ...held.operations, ...service.operations } });
-  }
-  return byEndpoint;
-}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const settings: HostSettings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -201,10 +96,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const o = normalOrigin(origin);
     return ownOrigins.has(o) || allowedOrigins.has(o);
   }
-  const byEndpoint = servicesByEndpoint(services);
   const control = options.testMode ? new TestControl(db, services) : null;
+  const handleService = serviceHandler({
+    db,
+    settings,
+    services,
+    control,
+    limits,
+    trustedProxies,
+    fromAllowedOrigin,
+  });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 
+<<<<<<< HEAD
   async function handleService(req: IncomingMessage, res: ServerResponse, path: string) {
     const endpoint = path.slice(SERVICE_BASE.length);
     const service = byEndpoint.get(trimSlashes(endpoint));
@@ -344,6 +248,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   }
 
+=======
+>>>>>>> main
   async function serveStatic(res: ServerResponse, path: string, head: boolean) {
     if (!staticRoot) {
       notFound(res);
@@ -472,7 +378,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   // Slow or silent clients cannot hold connections: headers, whole requests, kept-alive and idle
   // connections (a reply nobody reads among them) each have their time, and connections a cap.
-  server.headersTimeout = settings.headersTimeoutMs;
+  server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   server.requestTimeout = settings.requestTimeoutMs;
   server.keepAliveTimeout = settings.keepAliveTimeoutMs;
   server.timeout = settings.socketIdleMs;

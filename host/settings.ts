@@ -63,6 +63,8 @@ export interface HostSettings {
   groupsFollowedPerAccount: number;
   /** Calendar events one account may create. */
   eventsPerAccount: number;
+  /** Events one calendar may hold (a group's calendar takes events from all its members). */
+  eventsPerCalendar: number;
   /** Pictures one account may upload. */
   picturesPerAccount: number;
   /** The store one account's pictures may take, in bytes of their base64 text. */
@@ -140,9 +142,10 @@ export const DEFAULT_SETTINGS: HostSettings = {
   groupsPerAccount: 50,
   groupsFollowedPerAccount: 200,
   eventsPerAccount: 10_000,
+  eventsPerCalendar: 10_000,
   picturesPerAccount: 500,
   pictureStoreBytesPerAccount: 20 * 1024 * 1024,
-  pictureMaxBytes: 256 * 1024,
+  pictureMaxBytes: 128 * 1024,
 
   mailAccountMessagesPerHour: 30,
   mailAccountMessagesPerDay: 100,
@@ -201,6 +204,7 @@ export const SETTING_VARIABLES: Record<NumericSetting, { env: string; unit: numb
   groupsPerAccount: { env: 'LUMKA_GROUPS_PER_ACCOUNT', unit: 1, count: true },
   groupsFollowedPerAccount: { env: 'LUMKA_GROUPS_FOLLOWED_PER_ACCOUNT', unit: 1, count: true },
   eventsPerAccount: { env: 'LUMKA_EVENTS_PER_ACCOUNT', unit: 1, count: true },
+  eventsPerCalendar: { env: 'LUMKA_EVENTS_PER_CALENDAR', unit: 1, count: true },
   picturesPerAccount: { env: 'LUMKA_PICTURES_PER_ACCOUNT', unit: 1, count: true },
   pictureStoreBytesPerAccount: { env: 'LUMKA_PICTURE_STORE_BYTES_PER_ACCOUNT', unit: 1, count: true },
   pictureMaxBytes: { env: 'LUMKA_PICTURE_MAX_BYTES', unit: 1, count: true },

@@ -14,7 +14,12 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
-import { runTasksHostBench } from './tasks-host-bench';
+import { tasksScreenSection } from './bench-tasks';
+import { groupsSection } from './bench-groups';
+import { mainThreadSection } from './bench-main-thread';
+import { scriptSizeSection } from './bench-script-size';
+import { limitsSection } from './limits-bench';
+import { tasksHostSection } from './tasks-host-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -574,18 +579,17 @@ const hostSection: Section = {
   run: () => runHostBench(),
 };
 
-const tasksHostSection: Section = {
-  name: 'tasks-host',
-  title: 'Tasks service at 1k / 10k / 100k tasks, and the host under load (host in its own process)',
-  run: () => runTasksHostBench(),
-};
-
 const sections: Section[] = [
   coldStartSection,
   calendarListSection,
   shoppingListSection,
   tasksListSection,
+  tasksScreenSection,
   hostSection,
+  groupsSection,
+  scriptSizeSection,
+  mainThreadSection,
+  limitsSection,
   tasksHostSection,
 ];
 

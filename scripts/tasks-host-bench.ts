@@ -17,6 +17,7 @@ import { createFamilyFixture } from '../host/family/fixtures';
 import { insertTask, putException } from '../host/tasks/store';
 import type { RepeatCode } from '../host/calendar/series';
 import { envelope } from '../host/test-support/client';
+import type { Section } from './bench-kit';
 
 const DAY = 86_400_000;
 const RUNS = 7;
@@ -222,6 +223,12 @@ export async function runTasksHostBench(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+export const tasksHostSection: Section = {
+  name: 'tasks-host',
+  title: 'Tasks service at 1k / 10k / 100k tasks, and the host under load (host in its own process)',
+  run: () => runTasksHostBench(),
+};
 
 if (process.argv[1]?.endsWith('tasks-host-bench.ts')) {
   console.log('Tasks service and load (medians over HTTP, host in its own process)');

@@ -3,7 +3,7 @@ import { text, parseInteger } from '../props';
 import { HostError, type OpContext } from '../types';
 import { collectOccurrences, hasRepeating, type Occurrence } from './occurrences';
 import { compareListed, pageFrom } from './paging';
-import { DAY_MS, addMonths, dateKey, parseRequestDate, startOfDate } from './time';
+import { DAY_MS, addDays, addMonths, dateKey, parseRequestDate, startOfDate } from './time';
 import { caller, listedCalendars, records, todayOf } from './caller';
 
 /** How far past a page's first day the list reaches when repeating events are listed. */
@@ -52,19 +52,23 @@ export function getEventsMonth(ctx: OpContext) {
   const year = parseInteger(text(ctx.props, 'year'), 'year', 1000, 9999);
   const first = { year, month, day: 1 };
   const next = addMonths(first, 1);
-  const untilMs = startOfDate(next, c.zone) + DAY_MS;
   const { calendars } = listedCalendars(c, -1);
   const lastKey = dateKey(next);
-  const occurrences = collectOccurrences(ctx.db, c, {
-    calendars,
-    withoutHidden: true,
-    fromDay: first,
-    seriesUntilMs: untilMs,
-    singlesUntilMs: untilMs,
-  })
-    .filter((o) => o.day < lastKey)
-    .sort(compareListed)
-    .slice(0, MONTH_MAX_EVENTS);
+  // A week at a time, so that a month fuller than its bound stops being read once the bound is met.
+  const found: Occurrence[] = [];
+  for (let day = first; dateKey(day) < lastKey && found.length < MONTH_MAX_EVENTS; day = addDays(day, 7)) {
+    const endKey = dateKey(addDays(day, 7)) < lastKey ? dateKey(addDays(day, 7)) : lastKey;
+    const untilMs = startOfDate(addDays(day, 7), c.zone) + DAY_MS;
+    const week = collectOccurrences(ctx.db, c, {
+      calendars,
+      withoutHidden: true,
+      fromDay: day,
+      seriesUntilMs: untilMs,
+      singlesUntilMs: untilMs,
+    });
+    found.push(...week.filter((o) => o.day < endKey));
+  }
+  const occurrences = found.sort(compareListed).slice(0, MONTH_MAX_EVENTS);
   return JSON.stringify({ events: records(ctx.db, c, occurrences) });
 }
 
@@ -90,6 +94,7 @@ export function searchMobileEvents(ctx: OpContext) {
     seriesUntilMs: startOfDate(today, c.zone) + HORIZON_DAYS * DAY_MS,
     singlesUntilMs: 0,
     text: needle,
+    firstOfSeries: true,
   }).filter((o) => o.repeats > 0);
   const nextOfSeries = new Map<string, Occurrence>();
   for (const o of onOrAfterToday.sort(compareListed)) {

@@ -50,7 +50,8 @@ export interface PageQuery<T extends Listed> {
  * the page is full or the horizon is reached, so the last day of a page is always complete.
  */
 export function pageFrom<T extends Listed>(q: PageQuery<T>): T[] {
-  const steps = [14, 56, 224].filter((n) => n < q.horizonDays).concat(q.horizonDays);
+  // Two days first: a calendar full of daily series fills a page there without expanding weeks.
+  const steps = [2, 14, 56, 224].filter((n) => n < q.horizonDays).concat(q.horizonDays);
   let page: T[] = [];
   for (const days of steps) {
     const end = addDays(q.from, days);

@@ -20,7 +20,7 @@ import {
 import { isRepeatCode, shiftedFirstStart, slotIndexAt, slotStart, type RepeatCode } from './series';
 import { allDayDateOf } from './time';
 import { caller, type Caller } from './caller';
-import { checkQuota } from '../quota';
+import { checkCalendarRoom, checkQuota } from '../quota';
 import { mayAdd, mayChange } from './rights';
 
 function flagProp(props: PropMap, name: string): boolean {
@@ -194,6 +194,7 @@ export function saveEvent(ctx: OpContext) {
   if (doc.eventId === null) {
     addableCalendar(c, doc.targetCalendarId);
     checkQuota(ctx, 'events');
+    checkCalendarRoom(ctx, doc.targetCalendarId);
     const id = insertEvent(ctx.db, values, repeats, c.zone, c.accountId);
     return JSON.stringify({ event_id: String(id) });
   }

@@ -59,8 +59,12 @@ function checkMembersMay(db: Database, accountId: number, group: GroupRow, what:
   );
 }
 
-/** Most members that the members' list and the e-mail screen's recipients show. */
-export const GROUP_LIST_MAX = 500;
+/**
+ * Most members that the members' list shows (each with a picture, so that a reply stays within a
+ * few MiB) and that the e-mail screen's recipients list.
+ */
+export const GROUP_MEMBERS_MAX = 50;
+export const GROUP_RECIPIENTS_MAX = 500;
 
 /** The other members of a group, in the order they joined (at most `limit`). */
 function otherMembers(db: Database, groupId: number, accountId: number, limit = -1): GroupMemberRow[] {
@@ -160,7 +164,7 @@ function getEmail(ctx: OpContext): string {
   const { id: accountId } = signedIn(ctx);
   const group = memberGroup(ctx.db, accountId, int(ctx.props, 'id'));
   checkMembersMay(ctx.db, accountId, group, 'email');
-  const recipients = otherMembers(ctx.db, group.id, accountId, GROUP_LIST_MAX).map((m) => ({
+  const recipients = otherMembers(ctx.db, group.id, accountId, GROUP_RECIPIENTS_MAX).map((m) => ({
     email: m.email,
     allowEmail: m.allow_email === 1,
   }));
@@ -211,7 +215,7 @@ function getMembers(ctx: OpContext): string {
   const members = shareContact
     ? otherMembers(ctx.db, group.id, accountId)
         .filter((m) => m.share_contact === 1)
-        .slice(0, GROUP_LIST_MAX)
+        .slice(0, GROUP_MEMBERS_MAX)
         .map((m) => {
           const picture = getPicture(ctx.db, m.picture_id);
           return {

@@ -12,7 +12,7 @@ import { settle } from '../test-support/settle';
 
 const appViewsSeen: unknown[] = [];
 vi.mock('./containers/groups/SendCalendarContainer', () => ({
-  SendCalendarContainer: ({ appView }: { appView: unknown }) => {
+  default: ({ appView }: { appView: unknown }) => {
     appViewsSeen.push(appView);
     return <div data-screen="sendCalendar" />;
   },
@@ -20,10 +20,10 @@ vi.mock('./containers/groups/SendCalendarContainer', () => ({
 
 // Screens that would ask the service on mounting stand in as plain marks.
 vi.mock('./containers/groups/GroupsContainer', () => ({
-  GroupsContainer: () => <div data-screen="groups" />,
+  default: () => <div data-screen="groups" />,
 }));
 vi.mock('./containers/groups/ViewGroupContainer', () => ({
-  ViewGroupContainer: () => <div data-screen="viewGroup" />,
+  default: () => <div data-screen="viewGroup" />,
 }));
 
 type Args = Parameters<ShowComponentScreen>;
@@ -39,9 +39,12 @@ function show(name: string, args?: Record<string, unknown>, view: Args[6] = appV
   act(() => bridge.showComponentScreen(name, args, config, auth, SoapObject, ajax, view, dayjs));
 }
 
-// The tree's module (every screen) loads once for the file, outside the per-test time limit.
+// The tree's module and every screen's chunk load once for the file, outside the per-test time
+// limit, so that each show draws at once.
 beforeAll(async () => {
-  await import('./component-tree');
+  const { loadScreen } = await import('./component-tree');
+  const { screenTable } = await import('./components/Routes');
+  for (const name of Object.keys(screenTable)) await loadScreen(name);
 }, 120_000);
 
 beforeEach(async () => {
@@ -174,6 +177,24 @@ describe('the layer bridge', () => {
     expect(main.querySelector('[data-screen="groups"]')).not.toBeNull();
     act(() => lazy.unmountComponentScreen());
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('mounts a screen whose chunk still loads once it has', async () => {
+    const tree = await import('./component-tree');
+    let screenLoaded: () => void = () => undefined;
+    const lazy = createLayerBridge(store, undefined, () =>
+      Promise.resolve({
+        ...tree,
+        loadScreen: () => new Promise<void>((resolve) => (screenLoaded = resolve)),
+      }),
+    );
+    const view = { showAlert: vi.fn() } as unknown as Args[6];
+    act(() => lazy.showComponentScreen('groups', undefined, config, auth, SoapObject, ajax, view, dayjs));
+    await act(async () => undefined);
+    expect(lazy.isMounted()).toBe(false);
+    await act(async () => screenLoaded());
+    expect(main.querySelector('[data-screen="groups"]')).not.toBeNull();
+    act(() => lazy.unmountComponentScreen());
   });
 
   it('shows the communication alert when the screens cannot be loaded, and tries again on the next show', async () => {

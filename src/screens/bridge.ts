@@ -1,6 +1,6 @@
 // The four functions through which the view layer drives the component layer. They exist from the
-// start; the component tree (React and the screens) is loaded on the first show, or earlier by
-// `preload` once the first screen stands.
+// start; the component tree (React and the screen switch) is loaded on the first show, or earlier
+// by `preload` once the first screen stands, and each screen's own chunk on its first show.
 import type { ShowComponentScreen } from '../types/globals';
 import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
 import { markCalendarToRefetch } from './actions/calendar';
@@ -8,11 +8,12 @@ import { assignFamilyData, type PushedFamily } from './actions/family';
 import { markListToRefetch } from './actions/tasksList';
 import { assignApiHelpers } from './lib/api-helpers';
 import type { AppStore } from './store';
-import type { MountedTree, mountComponentTree } from './component-tree';
+import type { loadScreen, MountedTree, mountComponentTree } from './component-tree';
 
 /** What the bridge needs of the component tree's module. */
 export interface TreeModule {
   mountComponentTree: typeof mountComponentTree;
+  loadScreen: typeof loadScreen;
 }
 
 /** The four functions through which the view layer drives the component layer. */
@@ -69,17 +70,19 @@ export function createLayerBridge(
       // The route is set before the tree mounts, so its first drawing is the requested screen.
       store.dispatch(changeRoute(name, (args ?? {}) as RouteArgs));
       if (root) return;
-      if (tree) {
+      // A mounted tree draws a screen whose chunk still loads once it has; a tree to mount waits for it.
+      const screen = tree?.loadScreen(name) ?? null;
+      if (tree && screen === null) {
         mount(tree, appView);
         return;
       }
       const waiting = (pending = { appView });
-      load().then(
-        (module) => {
+      (screen ?? load().then((module) => module.loadScreen(name))).then(
+        () => {
           // A route change to a view-layer screen while the tree loaded cancels this show.
-          if (pending !== waiting || root) return;
+          if (pending !== waiting || root || !tree) return;
           pending = null;
-          mount(module, waiting.appView);
+          mount(tree, waiting.appView);
         },
         (error: unknown) => {
           if (pending !== waiting) return;

@@ -8,6 +8,8 @@ import { RoutesContainer } from './containers/RoutesContainer';
 import type { AppView } from './lib/app-view';
 import type { AppStore } from './store';
 
+export { loadScreen } from './components/Routes';
+
 export interface MountedTree {
   unmount(): void;
 }

@@ -1,14 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAjaxSetup } from '../../extensions/ajax-setup';
 import { actionTypes as t } from '../lib/actionTypes';
 import { calls } from '../../test-support/fake-do-fetch';
 import { recordingStore } from '../../test-support/recording-store';
 import { withFakeService } from '../../test-support/fake-service';
-import { fetchContacts } from './contacts';
+import { fetchContacts, openContacts } from './contacts';
 
 vi.mock('../lib/api-helpers', async (actual) =>
   (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
 withFakeService();
+
+const showAlert = vi.fn();
+beforeAll(() => installAjaxSetup({ showLoader: () => undefined, hideLoader: () => undefined, showAlert }));
+beforeEach(() => showAlert.mockClear());
 
 const ann = { contactId: 1, firstName: 'Ann', lastName: 'Lee' };
 
@@ -39,16 +44,37 @@ describe('fetchContacts', () => {
     ['an object', { contacts: [ann] }],
     ['a text', 'Internal error'],
     ['a list of other rows', [{ name: 'x' }]],
-  ])('fails on a reply that is %s and keeps the lists held', async (_case, reply) => {
+    ['the text "hello"', 'hello'],
+  ])(
+    'fails on a reply that is %s, alerted as an unreadable body, and keeps the lists held',
+    async (_case, reply) => {
+      const store = recordingStore();
+      store.dispatch(fetchContacts());
+      await calls[0].resolve([ann]);
+      store.dispatch(fetchContacts());
+      await calls[1].resolve(reply);
+      const state = store.getState().contacts;
+      expect(store.types().at(-1)).toBe(t.FETCH_CONTACTS_ERROR);
+      expect(state.isFetching).toBe(false);
+      expect((state.error as Error).name).toBe('UnreadableReply');
+      expect(state.data['-1']).toEqual({ L: [ann] });
+      expect(showAlert.mock.calls).toEqual([[{ message: '', alertType: 'danger' }]]);
+    },
+  );
+});
+
+describe('openContacts', () => {
+  it.each([
+    [
+      'all contacts also read the calendars of the member selector',
+      -1,
+      ['getMobileContacts', 'getUserCalendars2'],
+    ],
+    ["a member's contacts read nothing else", 12, ['getMobileContacts']],
+  ])('%s', (_case, memberId, sent) => {
     const store = recordingStore();
-    store.dispatch(fetchContacts());
-    await calls[0].resolve([ann]);
-    store.dispatch(fetchContacts());
-    await calls[1].resolve(reply);
-    const state = store.getState().contacts;
-    expect(store.types().at(-1)).toBe(t.FETCH_CONTACTS_ERROR);
-    expect(state.isFetching).toBe(false);
-    expect((state.error as Error).name).toBe('UnreadableReply');
-    expect(state.data['-1']).toEqual({ L: [ann] });
+    store.dispatch(openContacts(memberId));
+    expect(calls.map((call) => call.urn)).toEqual(sent);
+    expect(calls[0].properties).toEqual([['id', String(memberId)]]);
   });
 });

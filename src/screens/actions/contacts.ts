@@ -3,9 +3,14 @@ import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { asContactList, type ContactRecord } from '../lib/contactRecords';
+import { fetchUserCalendars } from './calendar';
 
 /** A member key: -1 all contacts, -100 the user's own, else a family calendar id. */
 export type MemberKey = number | string;
+
+/** Member keys of the member selector's first two choices. */
+export const ALL_CONTACTS = -1;
+export const MY_CONTACTS = -100;
 
 export const fetchContactsRequest = () => ({ type: t.FETCH_CONTACTS_REQUEST });
 export const fetchContactsSuccess = (memberId: MemberKey, contacts: ContactRecord[]) => ({
@@ -25,3 +30,14 @@ export const fetchContacts = (memberId: MemberKey = -1): AppThunk =>
     success: (contacts) => fetchContactsSuccess(memberId, contacts),
     error: fetchContactsError,
   });
+
+/**
+ * Opens the contacts screen for the route's member key: that key's contacts and, for all
+ * contacts (the screen then offers its member selector), the user's calendars to choose from.
+ */
+export const openContacts =
+  (memberId: number): AppThunk<void> =>
+  (dispatch) => {
+    void dispatch(fetchContacts(memberId));
+    if (memberId === ALL_CONTACTS) void dispatch(fetchUserCalendars(null, false));
+  };

@@ -1,6 +1,11 @@
+// The family slice's one action, pushed by the view layer, and the opening thunks of the member
+// hub and the member calendar.
 import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { PictureRecord } from '../../extensions/form-services';
+import type { AppThunk } from '../store';
+import { pushFamilyHolding } from '../lib/familyLoader';
+import { fetchCalendarEvents } from './calendar';
 
 /** A picture as the view layer's records hold it: `base64` is a complete data URL. */
 export type { PictureRecord };
@@ -27,3 +32,24 @@ export interface PushedFamily {
 export function assignFamilyData(familyData: PushedFamily): AppAction<PushedFamily> {
   return { type: actionTypes.ASSIGN_FAMILY_DATA, payload: familyData };
 }
+
+/**
+ * Opens a member screen: when the view layer has pushed no family yet (a reload or a deep link),
+ * the families are read and the one holding the id is pushed. Settles once the screen can draw.
+ */
+export const openFamilyMember =
+  (memberId: number): AppThunk<Promise<void>> =>
+  (_dispatch, getState) =>
+    getState().family.familyCalendarId === null && Number.isInteger(memberId)
+      ? pushFamilyHolding(memberId)
+      : Promise.resolve();
+
+/** Opens the member calendar: the first page of the member's events, and the family as the hub does. */
+export const openMemberCalendar =
+  (memberId: number): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    // An id that is no number names no calendar: nothing is asked for.
+    if (!Number.isInteger(memberId)) return Promise.resolve();
+    void dispatch(fetchCalendarEvents(memberId));
+    return dispatch(openFamilyMember(memberId));
+  };

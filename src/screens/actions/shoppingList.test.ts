@@ -1,6 +1,7 @@
 // The shopping actions on a real store with the real envelope: what they send, what they store,
 // when they move, and which late replies they drop.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { actionTypes as t } from '../lib/actionTypes';
 import { calls } from '../../test-support/fake-do-fetch';
 import { settle } from '../../test-support/settle';
@@ -21,11 +22,13 @@ import {
   selectItems,
   updateShoppingListData,
 } from './shoppingList';
+import { fetchShoppingCategories } from './shoppingCategories';
 import { fetchShoppingLists } from './shoppingLists';
 
 vi.mock('../lib/api-helpers', async (actual) =>
   (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
 );
+vi.mock('../../extensions/ajax-setup', () => ({ alertUnreadableReply: vi.fn() }));
 withFakeService();
 
 const milk = { itemId: 11, itemName: 'milk', catId: 2, isSelected: false, isPurchased: false };
@@ -299,4 +302,43 @@ describe('shopping actions', () => {
       expect(callsOf(urn)).toHaveLength(2);
     });
   });
+
+  it.each<[string, (store: ReturnType<typeof recordingStore>) => unknown, string, string]>([
+    ['the lists', (store) => store.dispatch(fetchShoppingLists()), 'getShoppingLists', 'hello'],
+    [
+      'the categories',
+      (store) => store.dispatch(fetchShoppingCategories()),
+      'getShoppingCategories',
+      '{"categories":3}',
+    ],
+    ['a list to open', (store) => store.dispatch(selectItems(7)), 'getShoppingList', 'hello'],
+    ['a selection', (store) => store.dispatch(selectItem(11)), 'selectItem', '{}'],
+    ['a removal', (store) => store.dispatch(removeItem(7, 11)), 'removeItem', 'hello'],
+    [
+      'an added item',
+      (store) => store.dispatch(addShoppingListItem(7, { itemName: 'x', isShopping: false })),
+      'addShoppingListItem',
+      '[]',
+    ],
+  ])(
+    'alerts a reply to %s that cannot be read, and the screen stays as it was',
+    async (_name, run, urn, payload) => {
+      vi.mocked(alertUnreadableReply).mockClear();
+      const store = recordingStore();
+      store.dispatch(updateShoppingListData(groceries));
+      const before = store.getState();
+      const done = Promise.resolve(run(store)).catch(() => 'failed');
+      await call(urn).resolve(payload);
+      await calls
+        .find((c) => c.urn === 'getShoppingCategories' && c.urn !== urn)
+        ?.resolve({ categories: [] });
+      await done;
+      expect(alertUnreadableReply).toHaveBeenCalledTimes(1);
+      expect(window.location.hash).toBe('#shopping-lists');
+      const after = store.getState();
+      if (urn !== 'getShoppingList') expect(after.shoppingList).toEqual(before.shoppingList);
+      expect(after.shoppingLists.data).toEqual(before.shoppingLists.data);
+      expect(after.shoppingCategories.data).toEqual(before.shoppingCategories.data);
+    },
+  );
 });

@@ -101,7 +101,12 @@ function stillShown(getState: () => RootState, sameList: boolean): ReplyGate {
   };
 }
 
-const listReply = (reply: unknown) => replyObject(reply, 'items') as ShoppingListRecord | null;
+// A list record names its list: an object without a whole-number `listId` ("{}") is no reply to
+// a list operation, and is failed and alerted as an unreadable body is.
+const listReply = (reply: unknown) => {
+  const list = replyObject(reply, 'items') as ShoppingListRecord | null;
+  return list && Number.isInteger(list.listId) ? list : null;
+};
 
 // Asynchronous actions, one operation each
 

@@ -1,17 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppView } from '../lib/app-view';
-import { Routes, screenTable } from './Routes';
+import { loadScreen, Routes, screenTable } from './Routes';
 import { CreateShoppingListContainer } from '../containers/shopping/CreateShoppingListContainer';
 
 // Every container is replaced by a probe that shows its screen and the names of its properties.
 const probe = vi.hoisted(() => async (name: string, screen: string) => {
   const { createElement } = await import('react');
-  return {
-    [name]: (properties: Record<string, unknown>) =>
-      createElement('div', { 'data-screen': screen, 'data-properties': Object.keys(properties).join(',') }),
-  };
+  const container = (properties: Record<string, unknown>) =>
+    createElement('div', { 'data-screen': screen, 'data-properties': Object.keys(properties).join(',') });
+  return { [name]: container, default: container };
 });
 vi.mock('../containers/calendar/CalendarContainer', () => probe('CalendarContainer', 'calendar'));
 vi.mock('../containers/groups/GroupsContainer', () => probe('GroupsContainer', 'groups'));
@@ -70,6 +69,11 @@ afterEach(() => {
   root = null;
 });
 
+// Every screen's chunk loads before the tests, so that each draws at once.
+beforeAll(async () => {
+  for (const name of Object.keys(screenTable)) await loadScreen(name);
+});
+
 describe('Routes', () => {
   it.each([
     ['calendar', { id: '12' }, 'calendar', 'id'],
@@ -106,10 +110,25 @@ describe('Routes', () => {
     expect(drawn[0].getAttribute('data-properties')).toBe(properties);
   });
 
-  it('knows 25 names and 24 containers; both shopping list editors share one', () => {
+  it('knows 25 names and 24 containers; both shopping list editors share one', async () => {
     expect(Object.keys(screenTable)).toHaveLength(25);
-    expect(new Set(Object.values(screenTable).map((row) => row.container)).size).toBe(24);
-    expect(screenTable.editShoppingList.container).toBe(CreateShoppingListContainer);
+    const containers = [];
+    for (const row of Object.values(screenTable)) containers.push(await row.load());
+    expect(new Set(containers).size).toBe(24);
+    expect(await screenTable.editShoppingList.load()).toBe(CreateShoppingListContainer);
+  });
+
+  it('draws a screen whose chunk has not loaded once it has', async () => {
+    // The module afresh: no chunk of it has loaded yet.
+    vi.resetModules();
+    const { loadScreen: fresh, Routes: FreshRoutes } = await import('./Routes');
+    const element = document.createElement('div');
+    root = createRoot(element);
+    act(() => root!.render(<FreshRoutes currentRoute="members" routeArgs={{}} appView={appView} />));
+    expect(element.querySelector('[data-screen]')).toBeNull();
+    await act(() => fresh('members') ?? Promise.resolve());
+    expect(element.querySelector('[data-screen]')?.getAttribute('data-screen')).toBe('members');
+    expect(fresh('members')).toBeNull();
   });
 
   it.each([

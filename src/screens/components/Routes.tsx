@@ -1,68 +1,113 @@
-import type { ComponentType } from 'react';
+// The screen switch: one container for the screen name, or the fallback text. Each screen's code
+// is a chunk of its own, loaded when the screen is first shown (`loadScreen` before drawing it).
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteArgs } from '../actions/app';
 import type { AppView } from '../lib/app-view';
-import { CalendarContainer } from '../containers/calendar/CalendarContainer';
-import { GroupsContainer } from '../containers/groups/GroupsContainer';
-import { ViewGroupContainer } from '../containers/groups/ViewGroupContainer';
-import { SearchOrCreateGroupContainer } from '../containers/groups/SearchOrCreateGroupContainer';
-import { SearchGroupsContainer } from '../containers/groups/SearchGroupsContainer';
-import { ViewSubGroupsContainer } from '../containers/groups/ViewSubGroupsContainer';
-import { CreateGroupContainer } from '../containers/groups/CreateGroupContainer';
-import { EditGroupContainer } from '../containers/groups/EditGroupContainer';
-import { GroupInviteContainer } from '../containers/groups/GroupInviteContainer';
-import { ShoppingListsContainer } from '../containers/shopping/ShoppingListsContainer';
-import { CreateShoppingListContainer } from '../containers/shopping/CreateShoppingListContainer';
-import { SelectItemsContainer } from '../containers/shopping/SelectItemsContainer';
-import { GoShoppingContainer } from '../containers/shopping/GoShoppingContainer';
-import { SendCalendarContainer } from '../containers/groups/SendCalendarContainer';
-import { MembersContainer } from '../containers/groups/MembersContainer';
-import { GroupEmailContainer } from '../containers/groups/GroupEmailContainer';
-import { GroupCalendarContainer } from '../containers/groups/GroupCalendarContainer';
-import { EventContainer } from '../containers/EventContainer';
-import { FamilyMemberContainer } from '../containers/family/FamilyMemberContainer';
-import { ContactsContainer } from '../containers/contacts/ContactsContainer';
-import { TasksListContainer } from '../containers/tasks/TasksListContainer';
-import { TaskContainer } from '../containers/tasks/TaskContainer';
-import { AssignedGroupsContainer } from '../containers/groups/AssignedGroupsContainer';
-import { FamilyMemberCalendarContainer } from '../containers/family/FamilyMemberCalendarContainer';
 
 /** What a screen's container is given: the route arguments, the main view, or nothing. */
 export type ScreenProperties = 'arguments' | 'appView' | 'none';
 
+// Containers differ in their properties; each row says which kind its container takes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Container = ComponentType<any>;
+
 export interface ScreenRow {
-  // Containers differ in their properties; each row says which kind its container takes.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  container: ComponentType<any>;
+  /** Loads the screen's chunk: its container. */
+  load: () => Promise<Container>;
   properties: ScreenProperties;
 }
 
+/** The containers whose chunks have loaded, so that they draw at once. */
+const loaded = new Map<ScreenRow['load'], Container>();
+const waiting = new Map<ScreenRow['load'], LazyExoticComponent<Container>>();
+
+/** A row of the table: `load` imports the container's module once, and remembers what it gave. */
+function screen(
+  importModule: () => Promise<{ default: Container }>,
+  properties: ScreenProperties,
+): ScreenRow {
+  const load = (): Promise<Container> =>
+    importModule().then((module) => {
+      loaded.set(load, module.default);
+      return module.default;
+    });
+  return { load, properties };
+}
+
+// One loader per container, so that two names of one container share it.
+const loadCalendar = () => import('../containers/calendar/CalendarContainer');
+const loadGroups = () => import('../containers/groups/GroupsContainer');
+const loadViewGroup = () => import('../containers/groups/ViewGroupContainer');
+const loadSearchOrCreateGroup = () => import('../containers/groups/SearchOrCreateGroupContainer');
+const loadSearchGroups = () => import('../containers/groups/SearchGroupsContainer');
+const loadViewSubGroups = () => import('../containers/groups/ViewSubGroupsContainer');
+const loadCreateGroup = () => import('../containers/groups/CreateGroupContainer');
+const loadEditGroup = () => import('../containers/groups/EditGroupContainer');
+const loadGroupInvite = () => import('../containers/groups/GroupInviteContainer');
+const loadShoppingLists = () => import('../containers/shopping/ShoppingListsContainer');
+const loadCreateShoppingList = () => import('../containers/shopping/CreateShoppingListContainer');
+const loadSelectItems = () => import('../containers/shopping/SelectItemsContainer');
+const loadGoShopping = () => import('../containers/shopping/GoShoppingContainer');
+const loadSendCalendar = () => import('../containers/groups/SendCalendarContainer');
+const loadMembers = () => import('../containers/groups/MembersContainer');
+const loadGroupEmail = () => import('../containers/groups/GroupEmailContainer');
+const loadGroupCalendar = () => import('../containers/groups/GroupCalendarContainer');
+const loadEvent = () => import('../containers/EventContainer');
+const loadFamilyMember = () => import('../containers/family/FamilyMemberContainer');
+const loadContacts = () => import('../containers/contacts/ContactsContainer');
+const loadTasksList = () => import('../containers/tasks/TasksListContainer');
+const loadTask = () => import('../containers/tasks/TaskContainer');
+const loadAssignedGroups = () => import('../containers/groups/AssignedGroupsContainer');
+const loadFamilyMemberCalendar = () => import('../containers/family/FamilyMemberCalendarContainer');
+
 export const screenTable: Readonly<Record<string, ScreenRow>> = {
-  calendar: { container: CalendarContainer, properties: 'arguments' },
-  groups: { container: GroupsContainer, properties: 'none' },
-  viewGroup: { container: ViewGroupContainer, properties: 'arguments' },
-  searchOrCreateGroup: { container: SearchOrCreateGroupContainer, properties: 'none' },
-  searchGroups: { container: SearchGroupsContainer, properties: 'none' },
-  viewSubGroups: { container: ViewSubGroupsContainer, properties: 'none' },
-  createGroup: { container: CreateGroupContainer, properties: 'appView' },
-  editGroup: { container: EditGroupContainer, properties: 'none' },
-  groupInvite: { container: GroupInviteContainer, properties: 'none' },
-  shoppingLists: { container: ShoppingListsContainer, properties: 'none' },
-  createShoppingList: { container: CreateShoppingListContainer, properties: 'none' },
-  editShoppingList: { container: CreateShoppingListContainer, properties: 'none' },
-  selectItems: { container: SelectItemsContainer, properties: 'none' },
-  goShopping: { container: GoShoppingContainer, properties: 'none' },
-  sendCalendar: { container: SendCalendarContainer, properties: 'appView' },
-  members: { container: MembersContainer, properties: 'none' },
-  groupEmail: { container: GroupEmailContainer, properties: 'appView' },
-  groupCalendar: { container: GroupCalendarContainer, properties: 'arguments' },
-  event: { container: EventContainer, properties: 'arguments' },
-  familyMember: { container: FamilyMemberContainer, properties: 'arguments' },
-  contacts: { container: ContactsContainer, properties: 'arguments' },
-  tasks: { container: TasksListContainer, properties: 'arguments' },
-  task: { container: TaskContainer, properties: 'arguments' },
-  assignedGroups: { container: AssignedGroupsContainer, properties: 'arguments' },
-  familyMemberCalendar: { container: FamilyMemberCalendarContainer, properties: 'arguments' },
+  calendar: screen(loadCalendar, 'arguments'),
+  groups: screen(loadGroups, 'none'),
+  viewGroup: screen(loadViewGroup, 'arguments'),
+  searchOrCreateGroup: screen(loadSearchOrCreateGroup, 'none'),
+  searchGroups: screen(loadSearchGroups, 'none'),
+  viewSubGroups: screen(loadViewSubGroups, 'none'),
+  createGroup: screen(loadCreateGroup, 'appView'),
+  editGroup: screen(loadEditGroup, 'none'),
+  groupInvite: screen(loadGroupInvite, 'none'),
+  shoppingLists: screen(loadShoppingLists, 'none'),
+  createShoppingList: screen(loadCreateShoppingList, 'none'),
+  editShoppingList: screen(loadCreateShoppingList, 'none'),
+  selectItems: screen(loadSelectItems, 'none'),
+  goShopping: screen(loadGoShopping, 'none'),
+  sendCalendar: screen(loadSendCalendar, 'appView'),
+  members: screen(loadMembers, 'none'),
+  groupEmail: screen(loadGroupEmail, 'appView'),
+  groupCalendar: screen(loadGroupCalendar, 'arguments'),
+  event: screen(loadEvent, 'arguments'),
+  familyMember: screen(loadFamilyMember, 'arguments'),
+  contacts: screen(loadContacts, 'arguments'),
+  tasks: screen(loadTasksList, 'arguments'),
+  task: screen(loadTask, 'arguments'),
+  assignedGroups: screen(loadAssignedGroups, 'arguments'),
+  familyMemberCalendar: screen(loadFamilyMemberCalendar, 'arguments'),
 };
+
+/**
+ * Loads the chunk of the screen `name`: null when it has loaded (or the name is unknown), so that
+ * the screen draws at once; else a promise fulfilled once it has.
+ */
+export function loadScreen(name: string | null): Promise<void> | null {
+  const row = name !== null && Object.hasOwn(screenTable, name) ? screenTable[name] : null;
+  if (!row || loaded.has(row.load)) return null;
+  return row.load().then(() => undefined);
+}
+
+function containerOf(row: ScreenRow): Container {
+  const ready = loaded.get(row.load);
+  if (ready) return ready;
+  let later = waiting.get(row.load);
+  if (!later) {
+    later = lazy(() => row.load().then((container) => ({ default: container })));
+    waiting.set(row.load, later);
+  }
+  return later;
+}
 
 export interface RoutesProps {
   currentRoute: string | null;
@@ -70,15 +115,17 @@ export interface RoutesProps {
   appView: AppView | null;
 }
 
-// The screen switch: one container for the screen name, or the fallback text.
 export function Routes({ currentRoute, routeArgs, appView }: RoutesProps) {
   const row =
     currentRoute !== null && Object.hasOwn(screenTable, currentRoute) ? screenTable[currentRoute] : null;
   if (!row) return <div>{`Unknown Route: ${currentRoute ?? ''}`}</div>;
-  const Container = row.container;
-  if (row.properties === 'arguments') return <Container {...routeArgs} />;
-  if (row.properties === 'appView') return <Container appView={appView} />;
-  return <Container />;
+  const Container = containerOf(row);
+  let drawn;
+  if (row.properties === 'arguments') drawn = <Container {...routeArgs} />;
+  else if (row.properties === 'appView') drawn = <Container appView={appView} />;
+  else drawn = <Container />;
+  // A screen whose chunk still loads draws nothing meanwhile.
+  return loaded.has(row.load) ? drawn : <Suspense fallback={null}>{drawn}</Suspense>;
 }
 
 export default Routes;

@@ -23,7 +23,7 @@ function draw(overrides: Partial<ContactsProps> = {}) {
     contactsData: {},
     calendars: [],
     fetchContacts: vi.fn(),
-    fetchUserCalendars: vi.fn(),
+    openContacts: vi.fn(),
     ...overrides,
   };
   view.render(<Contacts {...props} />);
@@ -116,8 +116,7 @@ describe('Contacts', () => {
   it('for all contacts: loads -1 and the calendars, offers the family calendars, reloads on a choice', () => {
     const calendars = [calendar('12', 'Mia'), calendar('13', 'Max')];
     const props = draw({ calendars });
-    expect(props.fetchContacts).toHaveBeenCalledWith(-1);
-    expect(props.fetchUserCalendars).toHaveBeenCalledWith(null, false);
+    expect(props.openContacts).toHaveBeenCalledWith(-1);
     const options = [...select()!.options].map((o) => [o.value, o.textContent]);
     expect(options).toEqual([
       ['-1', 'All contacts'],
@@ -141,8 +140,7 @@ describe('Contacts', () => {
       memberData: { firstName: 'Mia', color: '#336699', picture: null },
       contactsData: { '12': groupByAlphabet([contact(1, { firstName: 'A', lastName: 'Doe' })]) },
     });
-    expect(props.fetchContacts).toHaveBeenCalledWith(12);
-    expect(props.fetchUserCalendars).not.toHaveBeenCalled();
+    expect(props.openContacts).toHaveBeenCalledWith(12);
     expect(view.host.querySelector('.family-header .list-item-name')!.textContent).toBe('Mia');
     expect(view.host.querySelector('.family-header .list-arrow')).toBeNull();
     expect(select()).toBeNull();
@@ -152,7 +150,7 @@ describe('Contacts', () => {
 
   it('for an id that is no member: the selector with that id current shows its first option', () => {
     const props = draw({ memberId: 50, contactsData: {} });
-    expect(props.fetchContacts).toHaveBeenCalledWith(50);
+    expect(props.openContacts).toHaveBeenCalledWith(50);
     expect(view.host.querySelector('.family-header')).toBeNull();
     expect(select()!.selectedIndex).toBe(0);
     expect(view.host.querySelector('.contacts-add')!.getAttribute('href')).toBe('#add-contact/50');

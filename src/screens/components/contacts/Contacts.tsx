@@ -1,5 +1,6 @@
 // The contacts screen: the contacts of everyone, of the user or of one family member, by letter,
 // with a member selector when no member is given and a "+" that opens the contact form.
+import { AddButton } from '../AddButton';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FamilyHeader, memberHeaderData } from '../family/FamilyHeader';
@@ -9,9 +10,9 @@ import type { CalendarRecord } from '../../lib/calendarRecords';
 import type { MemberSummary } from '../../reducers/family';
 import { styles } from '../../lib/styles';
 
-/** Member keys of the selector's first two choices. */
-export const ALL_CONTACTS = -1;
-export const MY_CONTACTS = -100;
+import { ALL_CONTACTS, MY_CONTACTS } from '../../actions/contacts';
+
+export { ALL_CONTACTS, MY_CONTACTS };
 
 export interface ContactsProps {
   /** The route's member id, -1 without one. */
@@ -21,8 +22,9 @@ export interface ContactsProps {
   contactsData: Record<string, LetterGroups>;
   /** The family's calendars of the user's calendar list, in its order. */
   calendars: readonly CalendarRecord[];
+  /** The screen's opening thunk, for the route's member. */
+  openContacts: (memberId: number) => unknown;
   fetchContacts: (memberId: number | string) => unknown;
-  fetchUserCalendars: (mapping: null, includePics: boolean) => unknown;
 }
 
 export function Contacts(props: ContactsProps) {
@@ -34,9 +36,7 @@ export function Contacts(props: ContactsProps) {
   });
 
   useEffect(() => {
-    const p = latest.current;
-    p.fetchContacts(p.memberId);
-    if (p.memberId === ALL_CONTACTS) p.fetchUserCalendars(null, false);
+    latest.current.openContacts(latest.current.memberId);
   }, []);
 
   const choose = (event: ChangeEvent<HTMLSelectElement>) => {
@@ -57,9 +57,7 @@ export function Contacts(props: ContactsProps) {
       )}
       <div className="contacts-top" style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
         <h3 style={{ margin: '0 0 10px', flex: '1 1 auto' }}>Contacts</h3>
-        <a className="contacts-add btn btn-primary" href={addHref} aria-label="Add contact">
-          +
-        </a>
+        <AddButton className="contacts-add" href={addHref} label="Add contact" />
       </div>
       {!memberData && (
         <div className="form-group contacts-member" style={{ flex: '0 0 auto' }}>

@@ -26,7 +26,7 @@ describe('FamilyMember', () => {
     view.render(
       <FamilyMember
         familyLoaded
-        loadFamily={noLoad}
+        openFamilyMember={noLoad}
         memberId={12}
         memberData={member}
         blendedFamilyLink={LINK}
@@ -54,7 +54,7 @@ describe('FamilyMember', () => {
       view.render(
         <FamilyMember
           familyLoaded
-          loadFamily={noLoad}
+          openFamilyMember={noLoad}
           memberId={5}
           memberData={{ ...family, showBlended }}
           blendedFamilyLink={LINK}
@@ -69,17 +69,17 @@ describe('FamilyMember', () => {
 
   it('with no family pushed yet: reads the families for the id first, and draws nothing meanwhile', async () => {
     let settle = () => {};
-    const loadFamily = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    const openFamilyMember = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
     view.render(
       <FamilyMember
         familyLoaded={false}
-        loadFamily={loadFamily}
+        openFamilyMember={openFamilyMember}
         memberId={12}
         memberData={member}
         blendedFamilyLink={LINK}
       />,
     );
-    expect(loadFamily).toHaveBeenCalledWith(12);
+    expect(openFamilyMember).toHaveBeenCalledWith(12);
     expect(view.host.querySelector('.family-header')).toBeNull();
     expect(links()).toEqual([]);
     await act(async () => settle());
@@ -90,7 +90,7 @@ describe('FamilyMember', () => {
     view.render(
       <FamilyMember
         familyLoaded
-        loadFamily={noLoad}
+        openFamilyMember={noLoad}
         memberId={5}
         memberData={{ ...family, showBlended: true }}
         blendedFamilyLink={LINK}
@@ -108,7 +108,7 @@ describe('FamilyMember', () => {
     view.render(
       <FamilyMember
         familyLoaded
-        loadFamily={noLoad}
+        openFamilyMember={noLoad}
         memberId={Number.NaN}
         memberData={{ ...family, showBlended: true }}
         blendedFamilyLink={LINK}

@@ -20,8 +20,8 @@ export interface FamilyMemberProps {
   blendedFamilyLink: string;
   /** Whether the store holds a family pushed by the view layer. */
   familyLoaded: boolean;
-  /** Reads the families and pushes the one holding the id; settles when done. */
-  loadFamily: (id: number) => Promise<unknown>;
+  /** The screen's opening thunk; settles once the screen can draw. */
+  openFamilyMember: (id: number) => Promise<unknown>;
 }
 
 function HubLink({ href, children }: { href: string; children: ReactNode }) {
@@ -42,9 +42,9 @@ export function FamilyMember({
   memberData,
   blendedFamilyLink,
   familyLoaded,
-  loadFamily,
+  openFamilyMember,
 }: FamilyMemberProps) {
-  const ready = useFamilyLoaded(memberId, familyLoaded, loadFamily);
+  const ready = useFamilyLoaded(familyLoaded, () => openFamilyMember(memberId));
   const isFamily = memberData.isFamily === true;
   const openSettings = () => {
     window.location.hash = isFamily ? '#edit-family' : `#edit-family-member/${memberId}`;

@@ -26,11 +26,10 @@ function draw(overrides: Partial<FamilyMemberCalendarProps> = {}) {
     memberData: { firstName: 'Mia', color: '#336699', picture: null },
     events: [listed],
     scrollTop: 0,
-    fetchCalendarEvents: vi.fn(),
+    openMemberCalendar: vi.fn(() => Promise.resolve()),
     assignScrollTop: vi.fn(),
     assignCurrentEventData: vi.fn(),
     familyLoaded: true,
-    loadFamily: () => Promise.resolve(),
     ...overrides,
   };
   view.render(<FamilyMemberCalendar {...props} />);
@@ -40,7 +39,7 @@ function draw(overrides: Partial<FamilyMemberCalendarProps> = {}) {
 describe('FamilyMemberCalendar', () => {
   it("loads the member's events and shows them under the member's header, without an arrow", () => {
     const props = draw();
-    expect(props.fetchCalendarEvents).toHaveBeenCalledWith(12);
+    expect(props.openMemberCalendar).toHaveBeenCalledWith(12);
     expect(view.host.querySelector('.family-header .list-item-name')!.textContent).toBe('Mia');
     expect(view.host.querySelector('.family-header .list-arrow')).toBeNull();
     expect(view.host.querySelector('.member-calendar-hint')!.textContent).toBe(
@@ -75,9 +74,8 @@ describe('FamilyMemberCalendar', () => {
     expect(window.location.hash).toBe('#groupEvent');
   });
 
-  it('an id that is no number asks for no events and draws no header, "+" or list', () => {
-    const props = draw({ memberId: Number.NaN });
-    expect(props.fetchCalendarEvents).not.toHaveBeenCalled();
+  it('an id that is no number draws no header, "+" or list', () => {
+    draw({ memberId: Number.NaN });
     expect(view.host.querySelector('.family-header, .member-calendar-add, .calendar-event')).toBeNull();
   });
 });

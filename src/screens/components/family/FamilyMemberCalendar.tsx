@@ -1,5 +1,6 @@
 // The member calendar: the first page of one member's (or the family's) events from today; a tap
 // on an event or on "+" opens the event editor for member and group events.
+import { AddButton } from '../AddButton';
 import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
@@ -7,7 +8,7 @@ import type { DisplayEvent } from '../event-calendar/eventDays';
 import { FamilyHeader, memberHeaderData } from './FamilyHeader';
 import { useFamilyLoaded } from './useFamilyLoaded';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
-import type { CalendarId, EventRecord } from '../../lib/calendarRecords';
+import type { EventRecord } from '../../lib/calendarRecords';
 import type { MemberSummary } from '../../reducers/family';
 
 export interface FamilyMemberCalendarProps {
@@ -15,13 +16,12 @@ export interface FamilyMemberCalendarProps {
   memberData: MemberSummary;
   events: readonly EventRecord[];
   scrollTop: number;
-  fetchCalendarEvents: (calendarId: CalendarId) => unknown;
+  /** The screen's opening thunk: the member's events, and the family when none was pushed. */
+  openMemberCalendar: (memberId: number) => Promise<unknown>;
   assignScrollTop: (offset: number) => unknown;
   assignCurrentEventData: (record: EventRecord) => unknown;
   /** Whether the store holds a family pushed by the view layer. */
   familyLoaded: boolean;
-  /** Reads the families and pushes the one holding the id; settles when done. */
-  loadFamily: (id: number) => Promise<unknown>;
 }
 
 const EDITOR_HASH = '#groupEvent';
@@ -31,21 +31,18 @@ const noMore = () => undefined;
 
 export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
   const { memberId, memberData, events } = props;
-  const ready = useFamilyLoaded(memberId, props.familyLoaded, props.loadFamily);
+  const ready = useFamilyLoaded(props.familyLoaded, () => props.openMemberCalendar(memberId));
   const list = useRef<EventCalendarHandle>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
-  // An id that is no number names no calendar: nothing is asked for and nothing drawn.
+  // An id that is no number names no calendar: nothing is drawn.
   const known = Number.isInteger(memberId);
   useLayoutEffect(() => {
-    const p = latest.current;
-    if (!Number.isInteger(p.memberId)) return;
-    p.fetchCalendarEvents(p.memberId);
     const box = list.current?._calendarListContainer;
-    if (box) box.scrollTop = p.scrollTop;
+    if (box) box.scrollTop = latest.current.scrollTop;
   }, []);
 
   const openEditor = (record: EventRecord) => {
@@ -75,14 +72,7 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
       {ready && <FamilyHeader familyData={memberHeaderData(memberId, memberData)} />}
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px 0', flex: '0 0 auto' }}>
         <h3 style={{ margin: 0, flex: '1 1 auto' }}>Calendar</h3>
-        <button
-          type="button"
-          className="member-calendar-add btn btn-primary"
-          onClick={addEvent}
-          aria-label="Add event"
-        >
-          +
-        </button>
+        <AddButton className="member-calendar-add" label="Add event" onClick={addEvent} />
       </div>
       <p className="member-calendar-hint" style={{ padding: '0 15px', color: '#666', flex: '0 0 auto' }}>
         Touch an event to view / edit

@@ -1,25 +1,22 @@
 // Whether a member screen may draw its member: at once when the store holds a family; otherwise
-// after the families were read and the one holding the id was pushed.
+// once the screen's opening thunk (which reads the families when none was pushed) has settled.
 import { useEffect, useState } from 'react';
 
-export function useFamilyLoaded(
-  memberId: number,
-  familyLoaded: boolean,
-  loadFamily: (id: number) => Promise<unknown>,
-): boolean {
-  const [reading, setReading] = useState(!familyLoaded);
+export function useFamilyLoaded(familyLoaded: boolean, open: () => Promise<unknown>): boolean {
+  const [waiting, setWaiting] = useState(!familyLoaded);
   useEffect(() => {
-    if (!reading) return;
+    const opened = open();
+    if (!waiting) return;
     let live = true;
     const done = () => {
-      if (live) setReading(false);
+      if (live) setWaiting(false);
     };
-    loadFamily(memberId).then(done, done);
+    opened.then(done, done);
     return () => {
       live = false;
     };
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return familyLoaded || !reading;
+  return familyLoaded || !waiting;
 }

@@ -1,7 +1,6 @@
 // The contacts screen fed from the contacts, family and user-calendars slices.
 import { connect } from 'react-redux';
-import { fetchContacts } from '../../actions/contacts';
-import { fetchUserCalendars } from '../../actions/calendar';
+import { fetchContacts, openContacts } from '../../actions/contacts';
 import { Contacts } from '../../components/contacts/Contacts';
 import { findFamilyMember } from '../../reducers/family';
 import type { CalendarRecord } from '../../lib/calendarRecords';
@@ -37,7 +36,7 @@ const mapStateToProps = (state: RootState, { id }: ContactsRouteProps) => ({
   calendars: familyCalendars(state.userCalendars.calendars),
 });
 
-const mapDispatchToProps = { fetchContacts, fetchUserCalendars };
+const mapDispatchToProps = { openContacts, fetchContacts };
 
 export const ContactsContainer = connect(mapStateToProps, mapDispatchToProps)(Contacts);
 

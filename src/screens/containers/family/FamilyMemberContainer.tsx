@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import { FamilyMember } from '../../components/family/FamilyMember';
 import { memberOrFamily } from '../../reducers/family';
 import { getApiHelpers } from '../../lib/api-helpers';
-import { pushFamilyHolding } from '../../lib/familyLoader';
+import { openFamilyMember } from '../../actions/family';
 import type { RootState } from '../../store';
 
 export interface MemberRouteProps {
@@ -24,9 +24,8 @@ const mapStateToProps = (state: RootState, { id }: MemberRouteProps) => ({
   familyLoaded: state.family.familyCalendarId !== null,
 });
 
-/** The family read for a member screen that the view layer has pushed nothing for yet. */
-export const loadFamilyProps = () => ({ loadFamily: pushFamilyHolding });
+const mapDispatchToProps = { openFamilyMember };
 
-export const FamilyMemberContainer = connect(mapStateToProps, loadFamilyProps)(FamilyMember);
+export const FamilyMemberContainer = connect(mapStateToProps, mapDispatchToProps)(FamilyMember);
 
 export default FamilyMemberContainer;
