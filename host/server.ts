@@ -9,15 +9,12 @@ import { migrations, services } from './registry';
 import { servePage } from './pages';
 import { formPage, type FormPage } from './forms';
 import { startDelivery } from './outbox/delivery';
+import { startFeedReader } from './groups/feed';
 import { TestControl } from './control';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
-<<<<<<< HEAD
 import { createReadPool } from './read-pool';
-import { compressible, encodedFile, encodeReply, fileEncoding, noteEncoding } from './compression';
-=======
 import { compressible, encodedFile, fileEncoding, noteEncoding } from './compression';
->>>>>>> main
 import { clientAddress, normalAddress } from './client-address';
 import { FRAMING, notFound, send, TEXT_TYPE } from './answers';
 import { BodyTooLarge, readBody } from './request-body';
@@ -77,6 +74,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hourly = new RateLimit(60 * 60_000);
   // Mail leaves through the SMTP server when one is named; otherwise it stays in the outbox.
   const delivery = settings.smtpUrl ? startDelivery(db, settings) : null;
+  const feeds = startFeedReader(db, settings);
   const reads = createReadPool(options.dbFile, settings.readThreads, settings.busyTimeoutMs);
   // Filled in once the port is known: the origins of the host's own pages.
   const ownOrigins = new Set<string>();
@@ -103,153 +101,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     services,
     control,
     limits,
+    reads,
     trustedProxies,
     fromAllowedOrigin,
   });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 
-<<<<<<< HEAD
-  async function handleService(req: IncomingMessage, res: ServerResponse, path: string) {
-    const endpoint = path.slice(SERVICE_BASE.length);
-    const service = byEndpoint.get(trimSlashes(endpoint));
-    if (!service) {
-      send(res, 404, `Endpoint ${endpoint} not found`, TEXT_TYPE);
-      return;
-    }
-    if (req.method !== 'POST') {
-      sendFault(res, 405, 'Service operations are posted.', { Allow: 'POST' });
-      return;
-    }
-    if (!fromAllowedOrigin(req)) {
-      // Drained, not read: nothing of a foreign page's request is looked at.
-      req.resume();
-      send(res, 403, 'Requests from other sites are not accepted.', TEXT_TYPE);
-      return;
-    }
-    let raw: Buffer;
-    try {
-      raw = await readBody(req);
-    } catch (err) {
-      if (err instanceof BodyTooLarge)
-        sendFault(res, 413, 'The request is too large.', { Connection: 'close' });
-      else res.destroy();
-      return;
-    }
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(raw);
-    } catch {
-      sendFault(res, 500, 'The request is not UTF-8 text.');
-      return;
-    }
-    const contentType = req.headers['content-type'] ?? '';
-    let request;
-    try {
-      request = parseSoap(text);
-    } catch (err) {
-      sendFault(res, 500, err instanceof HostError ? err.message : 'The request could not be read.');
-      return;
-    }
-    control?.record({ endpoint, operation: request.operation, properties: request.props, contentType });
-
-    const injected = control?.takeOverride(request.operation);
-    if (injected?.delayMs) await new Promise((r) => setTimeout(r, injected.delayMs));
-    if (injected?.status !== undefined) {
-      send(res, injected.status, injected.body ?? '', injected.contentType ?? TEXT_TYPE);
-      return;
-    }
-
-    const handler = Object.hasOwn(service.operations, request.operation)
-      ? service.operations[request.operation]
-      : undefined;
-    if (!handler) {
-      sendFault(res, 500, `Unknown operation ${request.operation}.`);
-      return;
-    }
-
-    const cookies: string[] = [];
-    const token = cookieValue(req, SESSION_COOKIE);
-    const ctx: OpContext = {
-      db,
-      props: request.props,
-      deviceId: null,
-      account: null,
-      contentType,
-      sessionKey: null,
-      switches: control?.switches ?? {},
-      settings,
-      client: clientAddress(req, trustedProxies),
-      limits,
-      reads,
-      setAccount(account: Account | null, deviceId?: string) {
-        // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
-        if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);
-        if (account) {
-          const device = deviceId ?? ctx.deviceId ?? '';
-          const fresh = createSession(db, account.id, device);
-          cookies.push(sessionCookie(fresh, settings.sessionMaxMs));
-          ctx.sessionKey = sessionKey(fresh);
-          ctx.deviceId = device;
-        } else {
-          cookies.push(`${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
-          ctx.sessionKey = null;
-          ctx.deviceId = null;
-        }
-        ctx.account = account;
-      },
-    };
-    try {
-      // The session step and the handler's synchronous part run in one immediate transaction, so
-      // that a second writer on the store waits for it (up to the busy timeout) instead of failing
-      // half-way; a promise the handler returns is awaited after it.
-      let reply: OpResult | undefined;
-      let pending: Promise<OpResult> | undefined;
-      const run = db.transaction(() => {
-        const session = token ? liveSession(db, sessionKey(token), settings) : undefined;
-        const accountRow = session?.account_id ? getAccount(db, session.account_id) : undefined;
-        if (session) {
-          ctx.sessionKey = session.token_hash;
-          ctx.deviceId = session.device_id;
-        }
-        ctx.account = accountRow ? { id: accountRow.id, email: accountRow.email } : null;
-        const result = handler(ctx);
-        if (result instanceof Promise) pending = result;
-        else reply = result;
-      });
-      try {
-        run.immediate();
-      } catch (err) {
-        // The commit failed after an async handler started: its outcome no longer matters.
-        pending?.catch(() => undefined);
-        throw err;
-      }
-      if (pending) reply = await pending;
-      if (reply === undefined) throw new Error('no reply');
-      const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;
-      const body = soapReply(request.operation, payload);
-      if (Buffer.byteLength(body) > settings.replyMaxBytes) {
-        send(res, 500, 'The answer to this request is too large to send.', TEXT_TYPE);
-        return;
-      }
-      send(res, status, body, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
-    } catch (err) {
-      if (err instanceof HostError) {
-        // A refusal is one short sentence; the app shows the body as it stands, so no markup.
-        send(res, err.status, err.message, TEXT_TYPE);
-      } else if (isBusy(err)) {
-        send(res, 503, 'The service is busy. Please try again in a moment.', TEXT_TYPE, {
-          'Retry-After': '1',
-        });
-      } else {
-        // Unexpected faults are logged by kind only: request data may hold passwords.
-        console.error(`host: ${request.operation} failed: ${(err as Error)?.name ?? 'error'}`);
-        sendFault(res, 500, 'The service could not complete this request.');
-      }
-    }
-  }
-
-=======
->>>>>>> main
   async function serveStatic(res: ServerResponse, path: string, head: boolean) {
     if (!staticRoot) {
       notFound(res);
@@ -417,7 +274,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
-          void Promise.all([delivery?.stop(), reads?.close()]).finally(() => {
+          void Promise.all([delivery?.stop(), feeds.stop(), reads?.close()]).finally(() => {
             db.close();
             done();
           });
