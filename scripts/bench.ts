@@ -20,6 +20,7 @@ import { mainThreadSection } from './bench-main-thread';
 import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
 import { tasksHostSection } from './tasks-host-bench';
+import { familySection } from './family-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -591,6 +592,7 @@ const sections: Section[] = [
   mainThreadSection,
   limitsSection,
   tasksHostSection,
+  familySection,
 ];
 
 async function main() {
