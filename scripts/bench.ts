@@ -20,6 +20,7 @@ import { groupsSection } from './bench-groups';
 import { mainThreadSection } from './bench-main-thread';
 import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
+import { tasksHostSection } from './tasks-host-bench';
 import { familySection } from './family-bench';
 import {
   CPU_SLOWDOWN,
@@ -543,6 +544,7 @@ const sections: Section[] = [
   scriptSizeSection,
   mainThreadSection,
   limitsSection,
+  tasksHostSection,
   familySection,
 ];
 
