@@ -19,6 +19,7 @@ import { groupsSection } from './bench-groups';
 import { mainThreadSection } from './bench-main-thread';
 import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
+import { tasksHostSection } from './tasks-host-bench';
 import { familySection } from './family-bench';
 import {
   CPU_SLOWDOWN,
@@ -590,6 +591,7 @@ const sections: Section[] = [
   scriptSizeSection,
   mainThreadSection,
   limitsSection,
+  tasksHostSection,
   familySection,
 ];
 
