@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
+import { tasksScreenSection } from './bench-tasks';
 import { groupsSection } from './bench-groups';
 import { mainThreadSection } from './bench-main-thread';
 import { scriptSizeSection } from './bench-script-size';
@@ -582,6 +583,7 @@ const sections: Section[] = [
   calendarListSection,
   shoppingListSection,
   tasksListSection,
+  tasksScreenSection,
   hostSection,
   groupsSection,
   scriptSizeSection,

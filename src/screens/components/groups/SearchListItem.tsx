@@ -1,5 +1,8 @@
 // One group row of the search results and of the sub-groups screen: picture, name, place and source.
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import styled from 'styled-components';
+import { Disc } from '../Disc';
+import { firstCharacter } from '../../../platform/first-character';
 import { activatable } from '../../lib/keyActivate';
 import { styles } from '../../lib/styles';
 import { groupColor, placeOf } from '../../lib/groupRecords';
@@ -21,16 +24,12 @@ export interface SearchListItemProps {
   children?: ReactNode;
 }
 
-const disc: CSSProperties = {
-  float: 'left',
-  width: 45,
-  height: 45,
-  borderRadius: 23,
-  marginRight: 10,
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-  textAlign: 'center',
-};
+// The name and the lines under it wrap inside the row (a long word breaks), clear of the picture.
+const Texts = styled.div`
+  flex: 1 1 auto;
+  min-width: 0;
+  overflow-wrap: anywhere;
+`;
 
 export const SearchListItem = memo(function SearchListItem({
   id,
@@ -61,28 +60,34 @@ export const SearchListItem = memo(function SearchListItem({
       style={{ position: 'relative', paddingLeft: 20, paddingTop: 5, paddingBottom: 5, ...style }}
     >
       <div
-        style={{ width: mainDivWidth, height: place ? 80 : 55, display: 'flex', alignItems: 'flex-start' }}
+        style={{
+          width: mainDivWidth,
+          minHeight: place ? 80 : 55,
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 10,
+        }}
       >
         <div style={{ ...pictureBlock, flex: 'none' }}>
           {picture?.base64 ? (
-            <div style={{ ...disc, border: `1px solid ${colour}`, background: colour }}>
-              <img alt="" src={picture.base64} style={{ width: 43, height: 43, borderRadius: 22 }} />
-            </div>
+            <Disc style={{ border: `1px solid ${colour}`, background: colour }}>
+              <img alt="" src={picture.base64} style={{ width: 43, height: 43, borderRadius: '50%' }} />
+            </Disc>
           ) : (
-            <div style={{ ...disc, background: colour, border: '2px solid #fff' }}>
-              <span style={{ color: '#fff', fontWeight: 'bold', lineHeight: '41px' }}>{text.charAt(0)}</span>
-            </div>
+            <Disc $ringed style={{ background: colour }}>
+              <span>{firstCharacter(text)}</span>
+            </Disc>
           )}
         </div>
-        <div style={{ overflow: 'hidden' }}>
-          <h4 className="search-list-item-name" style={{ margin: '4px 0 2px' }}>
+        <Texts>
+          <h4 className="search-list-item-name" dir="auto" style={{ margin: '4px 0 2px' }}>
             {text}
           </h4>
           {place && <div className="search-list-item-place">{place}</div>}
-          <div className="search-list-item-source" style={{ color: '#777', fontSize: 13 }}>
+          <div className="search-list-item-source" style={{ color: '#666', fontSize: 13 }}>
             {`Source: ${website ? website : 'Lumka'}`}
           </div>
-        </div>
+        </Texts>
       </div>
       {showArrow && (
         <div className="list-arrow" style={{ ...styles.listArrow, marginTop: place ? -55 : -40 }} />
