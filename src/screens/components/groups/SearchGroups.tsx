@@ -114,6 +114,10 @@ export function SearchGroups(props: SearchGroupsProps) {
   );
 }
 
+// A result off the screen is neither styled nor laid out until scrolled near; a row's height stands
+// in for it meanwhile, and its own once it has been drawn.
+const resultBox: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' };
+
 /** One result row, drawn again only when its record changes. */
 const SearchResult = memo(function SearchResult({
   group,
@@ -132,6 +136,7 @@ const SearchResult = memo(function SearchResult({
       city={group.address?.city}
       state={group.address?.state}
       onClick={() => onOpen(group)}
+      style={resultBox}
     />
   );
 });

@@ -1,7 +1,7 @@
 // One group row of the search results and of the sub-groups screen: picture, name, place and source.
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import styled from 'styled-components';
 import { activatable } from '../../lib/keyActivate';
-import { styles } from '../../lib/styles';
 import { groupColor, placeOf } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
 
@@ -21,16 +21,75 @@ export interface SearchListItemProps {
   children?: ReactNode;
 }
 
-const disc: CSSProperties = {
-  float: 'left',
-  width: 45,
-  height: 45,
-  borderRadius: 23,
-  marginRight: 10,
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-  textAlign: 'center',
-};
+// One styled row whose rules do not vary, so that its class is made once; its parts are plain
+// elements styled by class, so that a long list sets no style of its own on them. A row with a
+// place line is taller ("tall"); a sub-group's picture is indented ("sub-group").
+const Row = styled.div`
+  position: relative;
+  padding: 5px 0 5px 20px;
+
+  .search-list-item-body {
+    width: 85%;
+    height: 55px;
+    display: flex;
+    align-items: flex-start;
+  }
+  .search-list-item-picture {
+    flex: none;
+    width: 45px;
+    height: 45px;
+  }
+  &.sub-group .search-list-item-picture {
+    width: auto;
+    height: auto;
+    margin-left: 30px;
+  }
+  &.tall .search-list-item-body {
+    height: 80px;
+  }
+  &.tall .list-arrow {
+    margin-top: -55px;
+  }
+  .search-list-item-disc {
+    float: left;
+    width: 45px;
+    height: 45px;
+    border-radius: 23px;
+    margin-right: 10px;
+    box-sizing: border-box;
+    overflow: hidden;
+    text-align: center;
+    border: 2px solid #fff;
+  }
+  .search-list-item-disc.has-picture {
+    border-width: 1px;
+  }
+  .search-list-item-disc img {
+    width: 43px;
+    height: 43px;
+    border-radius: 22px;
+  }
+  .search-list-item-initial {
+    color: #fff;
+    font-weight: bold;
+    line-height: 41px;
+  }
+  .search-list-item-text {
+    overflow: hidden;
+  }
+  .search-list-item-name {
+    margin: 4px 0 2px;
+  }
+  .search-list-item-source {
+    color: #777;
+    font-size: 13px;
+  }
+  .list-arrow {
+    float: right;
+    height: 20px;
+    margin-top: -40px;
+  }
+`;
 
 export const SearchListItem = memo(function SearchListItem({
   id,
@@ -50,45 +109,42 @@ export const SearchListItem = memo(function SearchListItem({
   const place = placeOf({ city: city ?? undefined, state: state ?? undefined });
   const colour = groupColor(color);
   const text = String(name ?? '');
-  const pictureBlock: CSSProperties = subGroup ? { marginLeft: 30 } : { width: 45, height: 45 };
   return (
-    <div
-      className={onClick ? 'search-list-item list-link' : 'search-list-item'}
+    <Row
+      className={`search-list-item${onClick ? ' list-link' : ''}${place !== null ? ' tall' : ''}${subGroup ? ' sub-group' : ''}`}
       data-id={id}
       role={onClick ? 'button' : undefined}
       {...activatable(onClick)}
       onClick={onClick}
-      style={{ position: 'relative', paddingLeft: 20, paddingTop: 5, paddingBottom: 5, ...style }}
+      style={style}
     >
       <div
-        style={{ width: mainDivWidth, height: place ? 80 : 55, display: 'flex', alignItems: 'flex-start' }}
+        className="search-list-item-body"
+        style={mainDivWidth === '85%' ? undefined : { width: mainDivWidth }}
       >
-        <div style={{ ...pictureBlock, flex: 'none' }}>
+        <div className="search-list-item-picture">
           {picture?.base64 ? (
-            <div style={{ ...disc, border: `1px solid ${colour}`, background: colour }}>
-              <img alt="" src={picture.base64} style={{ width: 43, height: 43, borderRadius: 22 }} />
+            <div
+              className="search-list-item-disc has-picture"
+              style={{ borderColor: colour, background: colour }}
+            >
+              <img alt="" src={picture.base64} />
             </div>
           ) : (
-            <div style={{ ...disc, background: colour, border: '2px solid #fff' }}>
-              <span style={{ color: '#fff', fontWeight: 'bold', lineHeight: '41px' }}>{text.charAt(0)}</span>
+            <div className="search-list-item-disc" style={{ background: colour }}>
+              <span className="search-list-item-initial">{text.charAt(0)}</span>
             </div>
           )}
         </div>
-        <div style={{ overflow: 'hidden' }}>
-          <h4 className="search-list-item-name" style={{ margin: '4px 0 2px' }}>
-            {text}
-          </h4>
+        <div className="search-list-item-text">
+          <h4 className="search-list-item-name">{text}</h4>
           {place && <div className="search-list-item-place">{place}</div>}
-          <div className="search-list-item-source" style={{ color: '#777', fontSize: 13 }}>
-            {`Source: ${website ? website : 'Lumka'}`}
-          </div>
+          <div className="search-list-item-source">{`Source: ${website ? website : 'Lumka'}`}</div>
         </div>
       </div>
-      {showArrow && (
-        <div className="list-arrow" style={{ ...styles.listArrow, marginTop: place ? -55 : -40 }} />
-      )}
+      {showArrow && <div className="list-arrow" />}
       {children}
-    </div>
+    </Row>
   );
 });
 
