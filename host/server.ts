@@ -9,6 +9,7 @@ import { migrations, services } from './registry';
 import { servePage } from './pages';
 import { formPage, type FormPage } from './forms';
 import { startDelivery } from './outbox/delivery';
+import { startFeedReader } from './groups/feed';
 import { TestControl } from './control';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
@@ -72,6 +73,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hourly = new RateLimit(60 * 60_000);
   // Mail leaves through the SMTP server when one is named; otherwise it stays in the outbox.
   const delivery = settings.smtpUrl ? startDelivery(db, settings) : null;
+  const feeds = startFeedReader(db, settings);
   // Filled in once the port is known: the origins of the host's own pages.
   const ownOrigins = new Set<string>();
   const allowedOrigins = new Set(settings.allowedOrigins.map(normalOrigin));
@@ -230,7 +232,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   // Slow or silent clients cannot hold connections: headers, whole requests, kept-alive and idle
   // connections (a reply nobody reads among them) each have their time, and connections a cap.
-  server.headersTimeout = settings.headersTimeoutMs;
+  server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   server.requestTimeout = settings.requestTimeoutMs;
   server.keepAliveTimeout = settings.keepAliveTimeoutMs;
   server.timeout = settings.socketIdleMs;
@@ -269,7 +271,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
-          void (delivery?.stop() ?? Promise.resolve()).finally(() => {
+          void Promise.all([delivery?.stop(), feeds.stop()]).finally(() => {
             db.close();
             done();
           });

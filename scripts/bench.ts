@@ -14,10 +14,12 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
+import { tasksScreenSection } from './bench-tasks';
 import { groupsSection } from './bench-groups';
 import { mainThreadSection } from './bench-main-thread';
 import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
+import { familySection } from './family-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -582,11 +584,13 @@ const sections: Section[] = [
   calendarListSection,
   shoppingListSection,
   tasksListSection,
+  tasksScreenSection,
   hostSection,
   groupsSection,
   scriptSizeSection,
   mainThreadSection,
   limitsSection,
+  familySection,
 ];
 
 async function main() {

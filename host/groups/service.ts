@@ -2,13 +2,24 @@
 // unfollowing, search and the network search, creation with categories and types, and the
 // membership settings. Replies are JSON; refusals answer 500 with a short text and change nothing.
 import type { Database } from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
 import { createCalendar } from '../store/calendars';
 import { getAccount } from '../store/accounts';
 import { checkColour, int, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
 import { signedIn } from '../guard';
-import { migrateGroupService } from './store';
+import {
+  groupIdsNamed,
+  groupIdsNear,
+  insertGroup,
+  isCategory,
+  isSearchOf,
+  isTypeOf,
+  keepSearch,
+  migrateGroupService,
+  saveMembershipSettings,
+  typesOf,
+} from './store';
+import { migrateGroupFeeds } from './feed';
 import {
   follow,
   followedGroupIds,
@@ -134,26 +145,10 @@ function records(db: Database, accountId: number, found: readonly { id: number }
 function searchGroups(ctx: OpContext) {
   const { id: accountId } = signedIn(ctx);
   const term = searchTerm(ctx, 'search');
-  const searchId = randomUUID();
-  ctx.db
-    .prepare('INSERT INTO group_searches (id, account_id, term, created_at) VALUES (?, ?, ?, ?)')
-    .run(searchId, accountId, term, Date.now());
   // Only an account's latest searches are kept: searching again and again does not fill the store.
-  ctx.db
-    .prepare(
-      `DELETE FROM group_searches WHERE account_id = ? AND id NOT IN
-         (SELECT id FROM group_searches WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    )
-    .run(accountId, accountId, KEPT_SEARCHES);
+  const searchId = keepSearch(ctx.db, accountId, term, KEPT_SEARCHES);
   if (term.trim() === '') return reply({ groups: [], searchId });
-  const rows = ctx.db
-    .prepare(
-      `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
-       WHERE (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.website, '')) LIKE @like ESCAPE '\\')
-       ORDER BY g.id`,
-    )
-    .all({ like: likeTerm(term.trim()) }) as { id: number }[];
-  const groups = records(ctx.db, accountId, rows);
+  const groups = records(ctx.db, accountId, groupIdsNamed(ctx.db, likeTerm(term.trim())));
   return reply({ groups, searchId });
 }
 
@@ -167,36 +162,17 @@ function searchNetworkGroups(ctx: OpContext) {
   const { id: accountId } = signedIn(ctx);
   const term = searchTerm(ctx, 'searchString');
   const searchId = text(ctx.props, 'searchId').trim();
-  if (searchId !== '') {
-    const known = ctx.db
-      .prepare('SELECT 1 FROM group_searches WHERE id = ? AND account_id = ?')
-      .get(searchId, accountId);
-    if (!known) throw new HostError('Unknown search.');
-  }
+  if (searchId !== '' && !isSearchOf(ctx.db, searchId, accountId)) throw new HostError('Unknown search.');
   const postal = (getAccount(ctx.db, accountId)?.postal ?? '').trim();
-  const prefix = postal.slice(0, 3);
-  const rows = ctx.db
-    .prepare(
-      `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
-       LEFT JOIN group_types t ON t.id = d.type_id
-       WHERE (@prefix = '' OR substr(COALESCE(d.zip, ''), 1, 3) = @prefix)
-         AND (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.city, '')) LIKE @like ESCAPE '\\'
-              OR lower(COALESCE(t.name, '')) LIKE @like ESCAPE '\\')
-       ORDER BY (COALESCE(d.zip, '') = @postal) DESC, c.name, g.id`,
-    )
-    .all({ prefix, postal, like: likeTerm(term.trim()) }) as { id: number }[];
+  const rows = groupIdsNear(ctx.db, { prefix: postal.slice(0, 3), postal, like: likeTerm(term.trim()) });
   return reply({ groups: records(ctx.db, accountId, rows) });
 }
 
 function getCategoryTypes(ctx: OpContext) {
   signedIn(ctx);
   const categoryId = int(ctx.props, 'catId', 0);
-  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(categoryId))
-    throw new HostError('Unknown category.');
-  const types = ctx.db
-    .prepare('SELECT id, name FROM group_types WHERE category_id = ? ORDER BY position, id')
-    .all(categoryId);
-  return reply(types);
+  if (!isCategory(ctx.db, categoryId)) throw new HostError('Unknown category.');
+  return reply(typesOf(ctx.db, categoryId));
 }
 
 function createGroupOp(ctx: OpContext) {
@@ -206,12 +182,9 @@ function createGroupOp(ctx: OpContext) {
   if (typeof name !== 'string' || name.trim() === '') throw new HostError("Please enter the group's name.");
   if (name.length > MAX_NAME) throw new HostError(`The name may have at most ${MAX_NAME} characters.`);
   const category = integerOf(body, 'category');
-  if (!ctx.db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(category))
-    throw new HostError('Unknown category.');
+  if (!isCategory(ctx.db, category)) throw new HostError('Unknown category.');
   const type = integerOf(body, 'type');
-  if (!ctx.db.prepare('SELECT 1 FROM group_types WHERE id = ? AND category_id = ?').get(type, category)) {
-    throw new HostError('Unknown type for this category.');
-  }
+  if (!isTypeOf(ctx.db, type, category)) throw new HostError('Unknown type for this category.');
   const ical = body.ical === undefined || body.ical === null ? '' : body.ical;
   if (typeof ical !== 'string' || ical.length > MAX_FEED || (ical.trim() !== '' && !FEED.test(ical.trim()))) {
     throw new HostError('The calendar feed must be a web address (http, https or webcal).');
@@ -226,25 +199,14 @@ function createGroupOp(ctx: OpContext) {
   checkQuota(ctx, 'groups');
   const id = ctx.db.transaction(() => {
     const groupId = createCalendar(ctx.db, { kind: 'group', name, ownerAccountId: accountId });
-    ctx.db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, NULL)').run(groupId);
-    ctx.db
-      .prepare(
-        `INSERT INTO group_details (id, category_id, type_id, zip, ical_url, is_private, members_add_events,
-           members_edit_events, members_invite, members_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        groupId,
-        category,
-        type,
-        // A created group is found near its owner: it takes the owner's postal code.
-        (getAccount(ctx.db, accountId)?.postal ?? '').trim() || null,
-        ical.trim(),
-        +flags.isPrivate,
-        +flags.add,
-        +flags.edit,
-        +flags.invite,
-        +flags.email,
-      );
+    insertGroup(ctx.db, groupId, {
+      category,
+      type,
+      // A created group is found near its owner: it takes the owner's postal code.
+      zip: (getAccount(ctx.db, accountId)?.postal ?? '').trim() || null,
+      ical: ical.trim(),
+      ...flags,
+    });
     follow(ctx.db, accountId, getGroupRow(ctx.db, groupId)!, { isOwner: true, canEdit: true });
     return groupId;
   })();
@@ -282,35 +244,22 @@ function customizeGroup(ctx: OpContext) {
   const allowEmail = optionalFlag(body, 'allowEmail');
   const hideEvents = optionalFlag(body, 'hideEvents');
   const { group, membership } = ownMembership(ctx.db, accountId, id);
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `UPDATE calendar_access SET display_name = ?, color = ?, hide_events = ? WHERE account_id = ? AND calendar_id = ?`,
-      )
-      .run(
-        alias === '' ? null : alias,
-        color,
-        +(hideEvents ?? membership.hide_events === 1),
-        accountId,
-        group.id,
-      );
-    ctx.db
-      .prepare(
-        'UPDATE group_members SET allow_email = ?, share_contact = ? WHERE account_id = ? AND group_id = ?',
-      )
-      .run(
-        +(allowEmail ?? membership.allow_email === 1),
-        +(shareContact ?? membership.share_contact === 1),
-        accountId,
-        group.id,
-      );
-  })();
+  saveMembershipSettings(ctx.db, accountId, group.id, {
+    alias: alias === '' ? null : alias,
+    color,
+    hideEvents: hideEvents ?? membership.hide_events === 1,
+    allowEmail: allowEmail ?? membership.allow_email === 1,
+    shareContact: shareContact ?? membership.share_contact === 1,
+  });
   return reply({ id: group.id });
 }
 
 export const groupsService: Service = {
   endpoint: '/groups',
-  migrate: migrateGroupService,
+  migrate(db) {
+    migrateGroupService(db);
+    migrateGroupFeeds(db);
+  },
   operations: {
     getUserGroups,
     getGroupById,

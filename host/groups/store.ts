@@ -13,7 +13,10 @@
 //   lets members add events, every member).
 // - group_searches: the search ids handed out by searchGroups, which the network search names (the
 //   latest 20 of each account).
+//
+// Below the tables, the reads and writes of the groups service on them.
 import type { Database } from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS group_categories (
@@ -99,5 +102,126 @@ export function migrateGroupService(db: Database): void {
       category.run(c.id, c.name);
       c.types.forEach((name, position) => type.run(c.id, name, position));
     }
+  })();
+}
+
+// ---- searches ----
+
+/** Keeps a search of the account under a new id; only its latest `kept` searches stay. */
+export function keepSearch(db: Database, accountId: number, term: string, kept: number): string {
+  const searchId = randomUUID();
+  db.prepare('INSERT INTO group_searches (id, account_id, term, created_at) VALUES (?, ?, ?, ?)').run(
+    searchId,
+    accountId,
+    term,
+    Date.now(),
+  );
+  db.prepare(
+    `DELETE FROM group_searches WHERE account_id = ? AND id NOT IN
+       (SELECT id FROM group_searches WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(accountId, accountId, kept);
+  return searchId;
+}
+
+/** Whether the search id is one of the account's. */
+export function isSearchOf(db: Database, searchId: string, accountId: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM group_searches WHERE id = ? AND account_id = ?')
+    .get(searchId, accountId);
+}
+
+/** Groups whose name or website matches the LIKE pattern (lower case, `\` escapes), by id. */
+export function groupIdsNamed(db: Database, like: string): { id: number }[] {
+  return db
+    .prepare(
+      `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
+       WHERE (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.website, '')) LIKE @like ESCAPE '\\')
+       ORDER BY g.id`,
+    )
+    .all({ like }) as { id: number }[];
+}
+
+/**
+ * Groups whose postal code begins with `prefix` (any, when empty) and whose name, city or type
+ * matches the LIKE pattern; those with the `postal` code itself first, then by name.
+ */
+export function groupIdsNear(
+  db: Database,
+  near: { prefix: string; postal: string; like: string },
+): { id: number }[] {
+  return db
+    .prepare(
+      `SELECT g.id FROM groups g JOIN calendars c ON c.id = g.id LEFT JOIN group_details d ON d.id = g.id
+       LEFT JOIN group_types t ON t.id = d.type_id
+       WHERE (@prefix = '' OR substr(COALESCE(d.zip, ''), 1, 3) = @prefix)
+         AND (lower(c.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(d.city, '')) LIKE @like ESCAPE '\\'
+              OR lower(COALESCE(t.name, '')) LIKE @like ESCAPE '\\')
+       ORDER BY (COALESCE(d.zip, '') = @postal) DESC, c.name, g.id`,
+    )
+    .all(near) as { id: number }[];
+}
+
+// ---- categories and creation ----
+
+export function isCategory(db: Database, categoryId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM group_categories WHERE id = ?').get(categoryId);
+}
+
+export function isTypeOf(db: Database, typeId: number, categoryId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM group_types WHERE id = ? AND category_id = ?').get(typeId, categoryId);
+}
+
+/** The types of a category, in their order. */
+export function typesOf(db: Database, categoryId: number): { id: number; name: string }[] {
+  return db
+    .prepare('SELECT id, name FROM group_types WHERE category_id = ? ORDER BY position, id')
+    .all(categoryId) as { id: number; name: string }[];
+}
+
+export interface NewGroupDetails {
+  category: number;
+  type: number;
+  zip: string | null;
+  ical: string;
+  isPrivate: boolean;
+  add: boolean;
+  edit: boolean;
+  invite: boolean;
+  email: boolean;
+}
+
+/** Makes a group of a new group calendar: its groups row and its details. */
+export function insertGroup(db: Database, groupId: number, d: NewGroupDetails): void {
+  db.prepare('INSERT INTO groups (id, parent_id) VALUES (?, NULL)').run(groupId);
+  db.prepare(
+    `INSERT INTO group_details (id, category_id, type_id, zip, ical_url, is_private, members_add_events,
+       members_edit_events, members_invite, members_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(groupId, d.category, d.type, d.zip, d.ical, +d.isPrivate, +d.add, +d.edit, +d.invite, +d.email);
+}
+
+// ---- membership settings ----
+
+export interface MembershipSettings {
+  alias: string | null;
+  color: string;
+  hideEvents: boolean;
+  allowEmail: boolean;
+  shareContact: boolean;
+}
+
+/** Saves the account's settings of a group it follows. */
+export function saveMembershipSettings(
+  db: Database,
+  accountId: number,
+  groupId: number,
+  m: MembershipSettings,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      'UPDATE calendar_access SET display_name = ?, color = ?, hide_events = ? WHERE account_id = ? AND calendar_id = ?',
+    ).run(m.alias, m.color, +m.hideEvents, accountId, groupId);
+    db.prepare(
+      'UPDATE group_members SET allow_email = ?, share_contact = ? WHERE account_id = ? AND group_id = ?',
+    ).run(+m.allowEmail, +m.shareContact, accountId, groupId);
   })();
 }

@@ -541,6 +541,9 @@ export function attachWheelPicker(input: HTMLInputElement, initial: WheelPickerO
   let view: PickerView | null = null;
   const wasReadOnly = input.readOnly;
   input.readOnly = true;
+  // A field that opens a dialog to choose its value: a combobox, for which the two marks are valid.
+  const roleBefore = input.getAttribute('role');
+  input.setAttribute('role', 'combobox');
   input.setAttribute('aria-haspopup', 'dialog');
   input.setAttribute('aria-expanded', 'false');
 
@@ -619,6 +622,8 @@ export function attachWheelPicker(input: HTMLInputElement, initial: WheelPickerO
       input.readOnly = wasReadOnly;
       input.removeAttribute('aria-haspopup');
       input.removeAttribute('aria-expanded');
+      if (roleBefore === null) input.removeAttribute('role');
+      else input.setAttribute('role', roleBefore);
       if (attached.get(input) === picker) attached.delete(input);
     },
   };

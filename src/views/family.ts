@@ -2,7 +2,7 @@
 // adding members; it hands each family it shows to the component layer's store.
 import Backbone from 'backbone';
 import _ from 'underscore';
-import { mdiChevronRight, mdiPlus } from '@mdi/js';
+import { mdiChevronRight } from '@mdi/js';
 import familyHtml from '../templates/family.html?raw';
 import familyRowHtml from '../templates/components/family-row.html?raw';
 import { config } from '../configuration/main';
@@ -77,9 +77,7 @@ export class FamilyView extends Backbone.View {
   }
 
   render(): this {
-    this.$el.html(
-      template({ hasFamily: config.family.isEnabled === true, icons: { add: svgIcon(mdiPlus) } }),
-    );
+    this.$el.html(template({ hasFamily: config.family.isEnabled === true }));
     this.families.clear();
     // Every visit reads fresh data.
     familyCollection.reset();

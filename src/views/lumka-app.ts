@@ -95,13 +95,18 @@ export class LumkaAppView extends Backbone.View {
     document.body.addEventListener('touchstart', () => undefined, { passive: true });
 
     // On a touch screen the keyboard pushes a fixed bar around; keep it in the flow while a field
-    // has the focus.
+    // has the focus. In the flow it stands at the top of what shows, so that a long form (the
+    // sign-up screen) scrolled with a field in focus keeps its back button in view.
     if ('ontouchstart' in window || navigator.maxTouchPoints > 0) {
       const bar = (): JQuery => $('.nav-bar.navbar-fixed-top');
+      const inFlow = () => bar().css('position') === 'absolute';
+      const atTop = () => bar().css('top', `${window.scrollY}px`);
+      const fixAgain = () => bar().css({ position: '', top: '' });
       $(document)
-        .on('focus', FOCUSABLE, () => bar().css('position', 'absolute'))
-        .on('blur', FOCUSABLE, () => bar().css('position', ''))
-        .on('change', 'select', () => bar().css('position', ''));
+        .on('focus', FOCUSABLE, () => atTop().css('position', 'absolute'))
+        .on('blur', FOCUSABLE, fixAgain)
+        .on('change', 'select', fixAgain);
+      window.addEventListener('scroll', () => inFlow() && atTop(), { passive: true });
     }
   }
 

@@ -1,4 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
+import styled from 'styled-components';
 import Icon from './Icon';
 import { activatable } from '../lib/keyActivate';
 
@@ -16,6 +17,16 @@ export interface CheckMarkProps {
   disabled?: boolean;
 }
 
+// The square is drawn 30 x 30 px; taps land on 46 x 46 px around it (a wider layer of its own).
+const Mark = styled.span`
+  position: relative;
+  &::after {
+    content: '';
+    position: absolute;
+    inset: -10px;
+  }
+`;
+
 /**
  * The tappable check mark of a check box: a white square that shows a green tick when checked;
  * disabled, a grey square with a grey tick.
@@ -30,7 +41,7 @@ export function CheckMark({
   disabled = false,
 }: CheckMarkProps) {
   return (
-    <span
+    <Mark
       className={className}
       role="checkbox"
       aria-checked={checked}
@@ -54,7 +65,7 @@ export function CheckMark({
       }}
     >
       {checked && <Icon icon="done" size={18} style={{ fill: disabled ? '#999' : '#1fc589' }} />}
-    </span>
+    </Mark>
   );
 }
 

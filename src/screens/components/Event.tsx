@@ -67,10 +67,10 @@ const Form = styled.fieldset`
   }
 `;
 
-const EditorButton = styled.button.attrs({ type: 'button' })<{ $danger?: boolean }>`
-  background: ${(props) => (props.$danger ? '#d9534f' : '#fff')};
-  color: ${(props) => (props.$danger ? '#fff' : '#207ebf')};
-  border: 1px solid ${(props) => (props.$danger ? '#d43f3a' : '#207ebf')};
+const EditorButton = styled.button.attrs({ type: 'button' })`
+  background: #fff;
+  color: #207ebf;
+  border: 1px solid #207ebf;
 `;
 
 function selectedCalendar(event: EventRecord, calendars: CalendarOption[]): CalendarId {
@@ -304,9 +304,9 @@ export function Event(props: EventProps) {
           </Form>
         </form>
         {canEdit && hasEventId(event) && (
-          <EditorButton className="btn btn-block event-delete" $danger onClick={onDelete}>
+          <button type="button" className="btn btn-block btn-danger event-delete" onClick={onDelete}>
             Delete
-          </EditorButton>
+          </button>
         )}
         {!canEdit && (
           <EditorButton className="btn btn-block event-hide" onClick={onHide}>

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { APP_HEADER_HEIGHT } from '../lib/app-configs';
 
 export interface FixedSubheaderProps {
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -24,8 +25,12 @@ const subheader: CSSProperties = {
 } as CSSProperties;
 
 /** A bar of the top bar's height that keeps a row of controls in view. */
-export function FixedSubheader({ style, children }: FixedSubheaderProps) {
-  return <div style={{ ...subheader, ...style }}>{children}</div>;
+export function FixedSubheader({ className, style, children }: FixedSubheaderProps) {
+  return (
+    <div className={className} style={{ ...subheader, ...style }}>
+      {children}
+    </div>
+  );
 }
 
 export default FixedSubheader;

@@ -1,4 +1,12 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
+
+/** The id of the title of the group a control stands in: the control's name for a screen reader. */
+const GroupTitle = createContext<string | undefined>(undefined);
+
+/** The id of the title of the enclosing `FormGroup`, if it has one. */
+export function useGroupTitleId(): string | undefined {
+  return useContext(GroupTitle);
+}
 
 export interface FormGroupProps {
   title?: string;
@@ -16,15 +24,16 @@ export function FormGroup({
   htmlFor = '',
   children,
 }: FormGroupProps) {
+  const titleId = useId();
   return (
     <div className={hasError ? 'form-group has-error' : 'form-group'}>
       {title && (
-        <label htmlFor={htmlFor || undefined}>
+        <label id={titleId} htmlFor={htmlFor || undefined}>
           {required && <span style={{ color: '#f00', fontWeight: 'bold', marginRight: '0.5rem' }}>*</span>}
           {title}
         </label>
       )}
-      {children}
+      <GroupTitle.Provider value={title ? titleId : undefined}>{children}</GroupTitle.Provider>
     </div>
   );
 }

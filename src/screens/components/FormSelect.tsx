@@ -1,4 +1,5 @@
 import type { ChangeEvent } from 'react';
+import { useGroupTitleId } from './FormGroup';
 import { focusOnTapOffAndroid } from '../lib/touch-focus';
 
 export interface SelectOption {
@@ -14,6 +15,8 @@ export interface FormSelectProps {
   options?: readonly SelectOption[];
   name?: string;
   onChange?: (event: ChangeEvent<HTMLSelectElement>) => void;
+  /** Its name for a screen reader where no group title names it. */
+  label?: string;
 }
 
 /** A drop-down list with a placeholder first; the picked value arrives as text. */
@@ -24,7 +27,9 @@ export function FormSelect({
   options = [],
   name = '',
   onChange = () => undefined,
+  label,
 }: FormSelectProps) {
+  const titleId = useGroupTitleId();
   const known = [placeholderValue, ...options.map((option) => option.value)].map(String);
   const initial =
     value !== null && value !== undefined && known.includes(String(value))
@@ -32,6 +37,8 @@ export function FormSelect({
       : String(placeholderValue);
   return (
     <select
+      aria-labelledby={titleId}
+      aria-label={titleId ? undefined : label}
       className="form-control android-select"
       name={name}
       defaultValue={initial}

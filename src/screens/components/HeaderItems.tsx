@@ -72,7 +72,7 @@ export function HeaderActionItem({ active = false, onClick, children }: HeaderIt
 /** A header item drawn as a button; white while `active`. */
 export function HeaderActionButton({ active = false, onClick, children }: HeaderButtonProps) {
   return (
-    <ActionButton $active={active} onClick={onClick}>
+    <ActionButton className="header-action-button" $active={active} onClick={onClick}>
       {children}
     </ActionButton>
   );

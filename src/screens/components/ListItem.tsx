@@ -1,6 +1,8 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { styles } from '../lib/styles';
+import styled from 'styled-components';
 import { hexColor } from '../../platform/hex-color';
+import { firstCharacter } from '../../platform/first-character';
+import { Disc } from './Disc';
 
 /** A picture whose `base64` is a complete image source (a data URL), used as it stands. */
 export interface SourcePicture {
@@ -21,16 +23,42 @@ export interface ListItemProps {
   arrowStyle?: CSSProperties;
 }
 
-const circle: CSSProperties = {
-  float: 'left',
-  width: 45,
-  height: 45,
-  borderRadius: 23,
-  marginRight: 10,
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-  textAlign: 'center',
-};
+// The row lays picture, name and arrow out side by side: a long name ends in an ellipsis inside
+// the row, and the arrow keeps its place at the right end.
+const Row = styled.div`
+  display: flex;
+  align-items: center;
+  padding: 3px 0 10px 20px;
+  box-sizing: border-box;
+  max-width: 100%;
+`;
+
+const PictureAndName = styled.div<{ $indented: boolean }>`
+  display: flex;
+  align-items: center;
+  gap: 10px;
+  min-width: 0;
+  height: 45px;
+  width: ${(props) => (props.$indented ? 'auto' : '85%')};
+  flex: ${(props) => (props.$indented ? '1 1 auto' : '0 1 auto')};
+`;
+
+const Name = styled.h4`
+  flex: 1 1 auto;
+  min-width: 0;
+  margin: 0;
+  line-height: 43px;
+  white-space: nowrap;
+  overflow: hidden;
+  text-overflow: ellipsis;
+`;
+
+const Arrow = styled.div`
+  flex: none;
+  height: 20px;
+  margin-left: auto;
+  padding-right: 10px;
+`;
 
 /** The row of a group or family member: round picture (or initial), name, arrow. */
 export function ListItem({
@@ -47,52 +75,43 @@ export function ListItem({
   arrowStyle,
 }: ListItemProps) {
   const color = hexColor(given, '#ccc');
-  const block: CSSProperties = subGroup
-    ? { marginLeft: 30, height: 45 }
-    : { height: 45, width: '85%', ...mainDivStyle };
   return (
-    <div
+    <Row
       className={onClick ? 'list-item list-link' : 'list-item'}
       data-id={id}
       onClick={onClick}
-      style={{ paddingLeft: 20, paddingTop: 3, paddingBottom: 10, ...style }}
+      style={style}
     >
-      <div className="div-member-pic" style={block}>
+      <PictureAndName
+        className="div-member-pic"
+        $indented={subGroup}
+        style={subGroup ? { marginLeft: 30 } : mainDivStyle}
+      >
         {picture ? (
-          <div style={{ ...circle, background: color }}>
+          <Disc style={{ background: color }}>
             <img
               alt=""
               src={picture.base64 ?? ''}
               style={{
                 width: 45,
                 height: 45,
-                borderRadius: 23,
+                borderRadius: '50%',
                 border: `1px solid ${color}`,
                 boxSizing: 'border-box',
               }}
             />
-          </div>
+          </Disc>
         ) : (
-          <div style={{ ...circle, background: color, border: '2px solid #fff' }}>
-            <span style={{ color: '#fff', fontWeight: 'bold', lineHeight: '41px' }}>{name.charAt(0)}</span>
-          </div>
+          <Disc $ringed style={{ background: color }}>
+            <span>{firstCharacter(name)}</span>
+          </Disc>
         )}
-        <h4
-          className="list-item-name"
-          style={{
-            margin: 0,
-            lineHeight: '43px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: nameColor,
-          }}
-        >
+        <Name className="list-item-name" dir="auto" style={{ color: nameColor }}>
           {name}
-        </h4>
-      </div>
-      {showArrow && <div className="list-arrow" style={{ ...styles.listArrow, ...arrowStyle }} />}
-    </div>
+        </Name>
+      </PictureAndName>
+      {showArrow && <Arrow className="list-arrow" style={arrowStyle} />}
+    </Row>
   );
 }
 

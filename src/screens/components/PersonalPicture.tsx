@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import { hexColor } from '../../platform/hex-color';
+import { firstCharacter } from '../../platform/first-character';
+import { Disc } from './Disc';
 
 /** A picture as the component layer's records carry it: raw base64 data, no data-URL prefix. */
 export interface RawPicture {
@@ -36,17 +38,11 @@ export function PersonalPicture({
   }
   const className = pictureClassName ? `personal-picture ${pictureClassName}` : 'personal-picture';
   return (
-    <div
-      className={className}
-      style={{ ...circle, backgroundColor: color, display: 'inline-block', textAlign: 'center' }}
-    >
-      <span
-        className="picture-name-abbreviation"
-        style={{ color: '#fff', fontWeight: 'bold', fontSize: 16, lineHeight: '45px', display: 'block' }}
-      >
-        {name.charAt(0).toUpperCase()}
+    <Disc className={className} style={{ backgroundColor: color }}>
+      <span className="picture-name-abbreviation" style={{ fontSize: 16, lineHeight: '45px' }}>
+        {firstCharacter(name).toUpperCase()}
       </span>
-    </div>
+    </Disc>
   );
 }
 

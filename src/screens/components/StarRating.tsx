@@ -12,7 +12,7 @@ export interface StarRatingProps {
 export function StarRating({ value, onChange, count = 5, size = 32 }: StarRatingProps) {
   const current = Number(value) || 0;
   return (
-    <div className="star-rating" role="radiogroup" style={{ display: 'flex', gap: 4 }}>
+    <div className="star-rating" role="radiogroup" style={{ display: 'flex', gap: 0 }}>
       {Array.from({ length: count }, (_, i) => {
         const star = i + 1;
         const full = star <= current;
@@ -28,7 +28,19 @@ export function StarRating({ value, onChange, count = 5, size = 32 }: StarRating
               event.preventDefault();
               onChange(star === current ? 0 : star);
             }}
-            style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+            // 44 x 44 px to take taps, the star centred in it.
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minWidth: 44,
+              minHeight: 44,
+              border: 0,
+              background: 'transparent',
+              padding: 0,
+              cursor: 'pointer',
+              lineHeight: 0,
+            }}
           >
             <Icon
               icon={full ? 'star' : 'star-outline'}

@@ -5,6 +5,7 @@ import memberPictureHtml from '../../templates/components/member-picture.html?ra
 import memberHeaderHtml from '../../templates/components/member-header.html?raw';
 import type { PictureRecord } from '../../extensions/form-services';
 import { hexColor } from '../../platform/hex-color';
+import { firstCharacter } from '../../platform/first-character';
 
 const template = _.template(memberPictureHtml);
 
@@ -21,7 +22,7 @@ export function memberPicture({ picture, color, name, size = 'member-picture-sma
   return template({
     src: picture?.base64 ?? '',
     color: hexColor(color) ?? '',
-    initial: Array.from(name ?? '')[0] ?? '',
+    initial: firstCharacter(name),
     size,
   });
 }

@@ -13,7 +13,7 @@ export interface CalendarActionItemsProps {
 export function CalendarActionItems({ onChangeView, calendarView, onAdd }: CalendarActionItemsProps) {
   return (
     <div className="calendar-action-items" style={{ display: 'flex', alignItems: 'center' }}>
-      <span className="calendar-view-toggle" style={{ display: 'flex', marginRight: '1rem' }}>
+      <span className="calendar-view-toggle" style={{ display: 'flex', marginRight: 4 }}>
         <HeaderIconToggler active={calendarView === 'month'} label="Month view" onClick={onChangeView}>
           <Icon icon="calendar" size="3rem" />
         </HeaderIconToggler>

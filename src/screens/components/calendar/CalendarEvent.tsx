@@ -3,6 +3,7 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { hexColor } from '../../../platform/hex-color';
+import { firstCharacter } from '../../../platform/first-character';
 import type { DisplayEvent } from '../event-calendar/eventDays';
 import './CalendarEvent.css';
 
@@ -44,7 +45,7 @@ function BirthdayPicture({ event }: { event: DisplayEvent }) {
       {picture ? (
         <img alt="" src={`data:${picture.type};base64,${picture.base64}`} style={{ width: 45, height: 45 }} />
       ) : (
-        (event.text ?? '').charAt(0)
+        firstCharacter(event.text)
       )}
     </Picture>
   );

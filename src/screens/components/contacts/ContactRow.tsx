@@ -1,5 +1,6 @@
 // One contact of the contacts list: picture or initial, name, mail and call links, relationship.
 import { memo, type MouseEvent } from 'react';
+import styled from 'styled-components';
 import { PersonalPicture } from '../PersonalPicture';
 import { contactDisplayName, type ContactRecord } from '../../lib/contactRecords';
 import { hexColor } from '../../../platform/hex-color';
@@ -9,7 +10,43 @@ export interface ContactRowProps {
   contact: ContactRecord;
 }
 
-const NO_COLOR = '#999999';
+const NO_COLOR = '#767676';
+
+// Picture, the name with its mail and call lines, and the relationship side by side: long texts
+// wrap inside their own column, and every link takes taps on a 44 px line.
+const Row = styled.div`
+  display: flex;
+  align-items: flex-start;
+  gap: 10px;
+  padding: 8px 0;
+`;
+
+const Lines = styled.div`
+  flex: 1 1 auto;
+  min-width: 0;
+`;
+
+const Name = styled.a`
+  display: flex;
+  align-items: center;
+  min-height: 45px;
+  font-weight: bold;
+  color: #333;
+  text-decoration: none;
+  overflow-wrap: anywhere;
+`;
+
+const Relationship = styled.a`
+  flex: 0 1 auto;
+  max-width: 35%;
+  display: flex;
+  align-items: center;
+  justify-content: flex-end;
+  min-height: 45px;
+  text-align: right;
+  text-decoration: none;
+  overflow-wrap: anywhere;
+`;
 
 /** The tap opens the contact by its link and goes no further. */
 const stopHere = (event: MouseEvent) => event.stopPropagation();
@@ -21,46 +58,44 @@ export const ContactRow = memo(function ContactRow({ contact }: ContactRowProps)
   const href = `#view-contact/${encodeURIComponent(String(contact.contactId))}`;
   const relationship = contact.relationship;
   return (
-    <div
-      className="contact-row"
-      data-id={String(contact.contactId)}
-      style={{ display: 'flex', padding: '8px 0' }}
-    >
-      <a href={href} onClick={stopHere} tabIndex={-1} className="contact-picture" style={{ marginRight: 10 }}>
+    <Row className="contact-row" data-id={String(contact.contactId)}>
+      <a href={href} onClick={stopHere} tabIndex={-1} className="contact-picture">
         <PersonalPicture picture={contact.picture ?? null} color={color} name={name} />
       </a>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <a
-          href={href}
-          onClick={stopHere}
-          className="contact-name"
-          style={{ fontWeight: 'bold', color: '#333', textDecoration: 'none' }}
-        >
+      <Lines>
+        <Name href={href} onClick={stopHere} className="contact-name" dir="auto">
           {name}
-        </a>
+        </Name>
         {(contact.email ?? []).map((entry, index) => (
           <div key={`e${index}`}>
-            <a className="contact-email" href={mailtoHref(entry.email)}>{`${entry.email} [${entry.type}]`}</a>
+            <a
+              className="text-link contact-email"
+              href={mailtoHref(entry.email)}
+            >{`${entry.email} [${entry.type}]`}</a>
           </div>
         ))}
         {(contact.phone ?? []).map((entry, index) => (
           <div key={`p${index}`}>
-            <a className="contact-phone" href={telHref(entry.num)}>{`${entry.num} [${entry.type}]`}</a>
+            <a
+              className="text-link contact-phone"
+              href={telHref(entry.num)}
+            >{`${entry.num} [${entry.type}]`}</a>
           </div>
         ))}
-      </div>
+      </Lines>
       {relationship && (
-        <a
+        <Relationship
           href={href}
           onClick={stopHere}
           tabIndex={-1}
           className="contact-relationship"
-          style={{ marginLeft: 'auto', textAlign: 'right', color: hexColor(relationship.color, NO_COLOR) }}
+          dir="auto"
+          style={{ color: hexColor(relationship.color, NO_COLOR) }}
         >
           {relationship.name}
-        </a>
+        </Relationship>
       )}
-    </div>
+    </Row>
   );
 });
 

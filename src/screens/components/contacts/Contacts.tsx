@@ -1,5 +1,6 @@
 // The contacts screen: the contacts of everyone, of the user or of one family member, by letter,
 // with a member selector when no member is given and a "+" that opens the contact form.
+import { AddButton } from '../AddButton';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FamilyHeader, memberHeaderData } from '../family/FamilyHeader';
@@ -56,9 +57,7 @@ export function Contacts(props: ContactsProps) {
       )}
       <div className="contacts-top" style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
         <h3 style={{ margin: '0 0 10px', flex: '1 1 auto' }}>Contacts</h3>
-        <a className="contacts-add btn btn-primary" href={addHref} aria-label="Add contact">
-          +
-        </a>
+        <AddButton className="contacts-add" href={addHref} label="Add contact" />
       </div>
       {!memberData && (
         <div className="form-group contacts-member" style={{ flex: '0 0 auto' }}>

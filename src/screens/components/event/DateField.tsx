@@ -5,17 +5,20 @@ export interface DateFieldProps {
   id: string;
   name: string;
   inputRef: Ref<HTMLInputElement>;
+  /** Its name for a screen reader, where no label names it. */
+  label?: string;
 }
 
 /**
  * A date input with a calendar icon. It has no React value: the wheel picker attached to it owns
  * the text it shows.
  */
-export function DateField({ id, name, inputRef }: DateFieldProps) {
+export function DateField({ id, name, inputRef, label }: DateFieldProps) {
   return (
     <div className="event-date-field" style={{ position: 'relative' }}>
       <input
         id={id}
+        aria-label={label}
         ref={inputRef}
         type="text"
         name={name}

@@ -1,5 +1,6 @@
 // The member calendar: the first page of one member's (or the family's) events from today; a tap
 // on an event or on "+" opens the event editor for member and group events.
+import { AddButton } from '../AddButton';
 import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
@@ -71,14 +72,7 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
       {ready && <FamilyHeader familyData={memberHeaderData(memberId, memberData)} />}
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px 0', flex: '0 0 auto' }}>
         <h3 style={{ margin: 0, flex: '1 1 auto' }}>Calendar</h3>
-        <button
-          type="button"
-          className="member-calendar-add btn btn-primary"
-          onClick={addEvent}
-          aria-label="Add event"
-        >
-          +
-        </button>
+        <AddButton className="member-calendar-add" label="Add event" onClick={addEvent} />
       </div>
       <p className="member-calendar-hint" style={{ padding: '0 15px', color: '#666', flex: '0 0 auto' }}>
         Touch an event to view / edit

@@ -59,7 +59,7 @@ const FLAGS: readonly { key: Flag; label: string; note?: string }[] = [
   { key: 'canEmailAndChat', label: 'Members Can Email & Chat' },
 ];
 
-const note: CSSProperties = { color: '#777', fontSize: 13, margin: '4px 0 0' };
+const note: CSSProperties = { color: '#555', fontSize: 13, margin: '4px 0 0' };
 const required = <span style={{ color: '#f00', fontWeight: 'bold' }}>*</span>;
 
 /** The fields that fail the check, in the order name, category, type. */

@@ -1,6 +1,7 @@
 // The group calendar: the first page of a group's events from today, and the way into the event
 // editor's group mode to add an event or open one.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { AddButton } from '../AddButton';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
 import type { DisplayEvent } from '../event-calendar/eventDays';
@@ -25,20 +26,6 @@ export interface GroupCalendarProps {
 }
 
 const EDITOR_HASH = '#groupEvent';
-
-const addButton: CSSProperties = {
-  float: 'right',
-  width: 40,
-  height: 40,
-  borderRadius: 20,
-  border: 0,
-  background: '#207ebf',
-  color: '#fff',
-  fontSize: 26,
-  lineHeight: '40px',
-  padding: 0,
-  cursor: 'pointer',
-};
 
 export function GroupCalendar(props: GroupCalendarProps) {
   const list = useRef<EventCalendarHandle>(null);
@@ -84,18 +71,10 @@ export function GroupCalendar(props: GroupCalendarProps) {
     <ContentsWrapper style={{ display: 'flex', flexDirection: 'column' }}>
       <GroupHeader groupData={group} />
       <div style={{ flex: 'none' }}>
-        {props.canEdit && (
-          <button
-            type="button"
-            className="group-calendar-add"
-            aria-label="Add event"
-            style={addButton}
-            onClick={addEvent}
-          >
-            +
-          </button>
-        )}
-        <h3 style={{ margin: '5px 0' }}>Calendar</h3>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <h3 style={{ margin: '5px 0' }}>Calendar</h3>
+          {props.canEdit && <AddButton className="group-calendar-add" label="Add event" onClick={addEvent} />}
+        </div>
         <p style={{ margin: '0 0 10px' }}>Touch an event to view / edit</p>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -113,7 +113,7 @@ export function GroupEmail(props: GroupEmailProps) {
         />
       </FormGroup>
       <div className="form-group">
-        <a href="#" className="group-email-recipients-toggle" onClick={onShowRecipients}>
+        <a href="#" className="text-link group-email-recipients-toggle" onClick={onShowRecipients}>
           {showRecipients ? 'Hide' : 'Show'} Recipients to Exclude
         </a>
         {showRecipients &&

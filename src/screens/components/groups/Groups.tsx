@@ -1,5 +1,6 @@
 // The groups list: every group the user follows, each followed sub-group indented under its group.
 import { memo, useCallback, useEffect, type CSSProperties } from 'react';
+import { AddButton } from '../AddButton';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { FixedSubheader } from '../FixedSubheader';
@@ -14,19 +15,6 @@ export interface GroupsProps {
   fetchGroups: () => unknown;
   assignCurrentGroupData: (group: Group) => unknown;
 }
-
-const addButton: CSSProperties = {
-  width: 40,
-  height: 40,
-  borderRadius: 20,
-  border: 0,
-  background: '#207ebf',
-  color: '#fff',
-  fontSize: 26,
-  lineHeight: '40px',
-  padding: 0,
-  cursor: 'pointer',
-};
 
 // The bar and the list stand in fixed places; the screen's own box covers the area under the top bar.
 const screenBox: CSSProperties = { minHeight: `calc(100vh - ${APP_HEADER_HEIGHT}px)` };
@@ -80,15 +68,7 @@ export function Groups({ groupsData, fetchGroups, assignCurrentGroupData }: Grou
       <FixedSubheader style={{ top: APP_HEADER_HEIGHT }}>
         <img src="images/groups-icon.png" alt="" width={32} height={32} style={{ marginRight: 10 }} />
         <h3 style={{ flex: 1, margin: 0 }}>Groups</h3>
-        <button
-          type="button"
-          className="groups-add"
-          aria-label="Add"
-          style={addButton}
-          onClick={() => navigate('#search-or-create-group')}
-        >
-          +
-        </button>
+        <AddButton className="groups-add" label="Add" onClick={() => navigate('#search-or-create-group')} />
       </FixedSubheader>
       <ContentsWrapper subtractHeight={APP_HEADER_HEIGHT} style={{ top: APP_HEADER_HEIGHT * 2 }}>
         <div className="groups-list" style={styles.list}>

@@ -1,6 +1,7 @@
 // Group search: a word or a website address, the results by name, and one network search after it.
 import { memo, useCallback, useRef, type CSSProperties, type FormEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
+import { FixedFooter } from '../FixedFooter';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { Icon } from '../Icon';
 import { SearchListItem } from './SearchListItem';
@@ -20,19 +21,6 @@ export interface SearchGroupsProps {
   fetchSearchNetwork: () => unknown;
   assignCurrentSubGroupData: (group: Group) => unknown;
 }
-
-const footer: CSSProperties = {
-  position: 'fixed',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: 90,
-  background: '#e2eaed',
-  zIndex: 5001,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /** The line under the field: a hint before any answer, a notice for an empty answer. */
 export function searchMessage(searchId: string | null, count: number): string | null {
@@ -75,6 +63,7 @@ export function SearchGroups(props: SearchGroupsProps) {
             className="form-control"
             type="search"
             name="search"
+            aria-label="Search"
             autoCapitalize="none"
             autoComplete="off"
             value={searchString}
@@ -86,7 +75,14 @@ export function SearchGroups(props: SearchGroupsProps) {
             className="group-search-button"
             aria-label="Search"
             onClick={() => search()}
-            style={{ border: 0, background: 'transparent', padding: '0 0 0 8px', cursor: 'pointer' }}
+            style={{
+              minWidth: 44,
+              minHeight: 44,
+              border: 0,
+              background: 'transparent',
+              padding: '0 0 0 8px',
+              cursor: 'pointer',
+            }}
           >
             <Icon icon="search" size={30} />
           </button>
@@ -99,7 +95,11 @@ export function SearchGroups(props: SearchGroupsProps) {
         </div>
       </ContentsWrapper>
       {showFooter && (
-        <div className="group-search-footer" style={footer}>
+        <FixedFooter
+          className="group-search-footer"
+          $height={90}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <button
             type="button"
             className="btn btn-primary"
@@ -108,7 +108,7 @@ export function SearchGroups(props: SearchGroupsProps) {
           >
             Search Network
           </button>
-        </div>
+        </FixedFooter>
       )}
     </>
   );

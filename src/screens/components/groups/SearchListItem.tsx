@@ -1,6 +1,8 @@
 // One group row of the search results and of the sub-groups screen: picture, name, place and source.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import styled from 'styled-components';
+import { Disc } from '../Disc';
+import { firstCharacter } from '../../../platform/first-character';
 import { activatable } from '../../lib/keyActivate';
 import { groupColor, placeOf } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
@@ -30,9 +32,10 @@ const Row = styled.div`
 
   .search-list-item-body {
     width: 85%;
-    height: 55px;
+    min-height: 55px;
     display: flex;
     align-items: flex-start;
+    gap: 10px;
   }
   .search-list-item-picture {
     flex: none;
@@ -45,43 +48,27 @@ const Row = styled.div`
     margin-left: 30px;
   }
   &.tall .search-list-item-body {
-    height: 80px;
+    min-height: 80px;
   }
   &.tall .list-arrow {
     margin-top: -55px;
   }
-  .search-list-item-disc {
-    float: left;
-    width: 45px;
-    height: 45px;
-    border-radius: 23px;
-    margin-right: 10px;
-    box-sizing: border-box;
-    overflow: hidden;
-    text-align: center;
-    border: 2px solid #fff;
-  }
-  .search-list-item-disc.has-picture {
-    border-width: 1px;
-  }
-  .search-list-item-disc img {
+  .search-list-item-picture img {
     width: 43px;
     height: 43px;
-    border-radius: 22px;
+    border-radius: 50%;
   }
-  .search-list-item-initial {
-    color: #fff;
-    font-weight: bold;
-    line-height: 41px;
-  }
+  /* The name and the lines under it wrap inside the row (a long word breaks), clear of the picture. */
   .search-list-item-text {
-    overflow: hidden;
+    flex: 1 1 auto;
+    min-width: 0;
+    overflow-wrap: anywhere;
   }
   .search-list-item-name {
     margin: 4px 0 2px;
   }
   .search-list-item-source {
-    color: #777;
+    color: #666;
     font-size: 13px;
   }
   .list-arrow {
@@ -124,20 +111,19 @@ export const SearchListItem = memo(function SearchListItem({
       >
         <div className="search-list-item-picture">
           {picture?.base64 ? (
-            <div
-              className="search-list-item-disc has-picture"
-              style={{ borderColor: colour, background: colour }}
-            >
+            <Disc style={{ border: `1px solid ${colour}`, background: colour }}>
               <img alt="" src={picture.base64} />
-            </div>
+            </Disc>
           ) : (
-            <div className="search-list-item-disc" style={{ background: colour }}>
-              <span className="search-list-item-initial">{text.charAt(0)}</span>
-            </div>
+            <Disc $ringed style={{ background: colour }}>
+              <span>{firstCharacter(text)}</span>
+            </Disc>
           )}
         </div>
         <div className="search-list-item-text">
-          <h4 className="search-list-item-name">{text}</h4>
+          <h4 className="search-list-item-name" dir="auto">
+            {text}
+          </h4>
           {place && <div className="search-list-item-place">{place}</div>}
           <div className="search-list-item-source">{`Source: ${website ? website : 'Lumka'}`}</div>
         </div>

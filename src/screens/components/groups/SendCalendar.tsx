@@ -1,4 +1,5 @@
 // The send-calendar screen: a group's calendar, whole or as chosen events, mailed to a list of addresses.
+import { FixedFooter } from '../FixedFooter';
 import { memo, useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FormCheckbox } from '../FormCheckbox';
@@ -134,9 +135,9 @@ export function SendCalendar(props: SendCalendarProps) {
           {...helpPress}
           style={{
             ...helpPress.style,
-            width: 30,
-            height: 30,
-            borderRadius: 15,
+            width: 44,
+            height: 44,
+            borderRadius: 22,
             border: '1px solid #207ebf',
             background: '#fff',
             color: '#207ebf',
@@ -192,19 +193,7 @@ export function SendCalendar(props: SendCalendarProps) {
         />
       ))}
       <div style={{ height: 100 }} />
-      <div
-        className="send-calendar-bar"
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: 10,
-          background: '#e2eaed',
-          zIndex: 5001,
-          boxSizing: 'border-box',
-        }}
-      >
+      <FixedFooter className="send-calendar-bar" style={{ padding: 10 }}>
         <button
           type="button"
           className="btn btn-primary btn-block send-calendar-send"
@@ -213,7 +202,7 @@ export function SendCalendar(props: SendCalendarProps) {
         >
           Send
         </button>
-      </div>
+      </FixedFooter>
     </ContentsWrapper>
   );
 }

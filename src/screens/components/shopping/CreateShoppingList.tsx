@@ -79,6 +79,7 @@ const ItemRow = memo(function ItemRow({ index, item, categories, onChange }: Ite
       <div>
         <FormInput
           name={`itemName-${index}`}
+          label={`Item ${index + 1}`}
           value={item.itemName ?? ''}
           onChange={(event) => onChange(index, 'itemName', event.target.value)}
         />
@@ -86,6 +87,7 @@ const ItemRow = memo(function ItemRow({ index, item, categories, onChange }: Ite
       <div>
         <FormSelect
           name={`catId-${index}`}
+          label={`Category of item ${index + 1}`}
           value={item.catId}
           placeholder="(Category)"
           placeholderValue=""

@@ -122,7 +122,10 @@ export function GoShopping(props: GoShoppingProps) {
           </>
         }
       />
-      <FixedSubheader style={{ ...shoppingBarColours, top: 2 * APP_HEADER_HEIGHT, height: COUNT_BAR_HEIGHT }}>
+      <FixedSubheader
+        className="shopping-bar"
+        style={{ ...shoppingBarColours, top: 2 * APP_HEADER_HEIGHT, height: COUNT_BAR_HEIGHT }}
+      >
         <PurchaseCount list={shoppingListData} />
       </FixedSubheader>
       <ContentsWrapper

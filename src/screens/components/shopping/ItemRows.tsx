@@ -33,7 +33,7 @@ const AddedBy = styled.span`
   flex: 0 0 auto;
   margin-left: 10px;
   font-size: 12px;
-  color: #888;
+  color: #666;
 `;
 
 const Name = styled.span<{ $struck: boolean }>`

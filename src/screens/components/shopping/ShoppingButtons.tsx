@@ -5,6 +5,8 @@ import styled from 'styled-components';
 const BaseButton = styled.button.attrs((props) => ({ type: props.type ?? 'button' }))`
   display: inline-block;
   box-sizing: border-box;
+  min-width: 44px;
+  min-height: 44px;
   padding: 10px 16px;
   border: 0;
   border-radius: 4px;
@@ -18,12 +20,13 @@ const BaseButton = styled.button.attrs((props) => ({ type: props.type ?? 'button
   }
 `;
 
+// The app's submit and destructive colours (the style sheet's "btn-submit" and "btn-danger").
 export const SubmitButton = styled(BaseButton)`
-  background: #1fc589;
+  background: var(--lumka-submit);
 `;
 
 export const DestructiveButton = styled(BaseButton)`
-  background: #e53935;
+  background: var(--lumka-destructive);
 `;
 
 /** A button across the whole width, with room above it. */

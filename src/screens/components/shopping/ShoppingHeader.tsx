@@ -1,6 +1,7 @@
 // The orange bar over every shopping screen: the shopping picture, a title and the screen's controls.
 import type { CSSProperties, ReactNode } from 'react';
 import styled from 'styled-components';
+import { AddButton } from '../AddButton';
 import { FixedSubheader } from '../FixedSubheader';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
 
@@ -39,7 +40,7 @@ export const shoppingBarColours: CSSProperties = { background: SHOPPING_ORANGE, 
 export function ShoppingHeader({ title, controls, scrolls = false, style }: ShoppingHeaderProps) {
   const place: CSSProperties = scrolls ? { position: 'relative', zIndex: 'auto' } : {};
   return (
-    <FixedSubheader style={{ ...shoppingBarColours, ...place, ...style }}>
+    <FixedSubheader className="shopping-bar" style={{ ...shoppingBarColours, ...place, ...style }}>
       <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
       <Title className="shopping-title">{title}</Title>
       {controls && <Controls>{controls}</Controls>}
@@ -47,33 +48,18 @@ export function ShoppingHeader({ title, controls, scrolls = false, style }: Shop
   );
 }
 
-const AddLink = styled.a`
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  width: 36px;
-  height: 36px;
-  color: #fff;
-  fill: #fff;
-  text-decoration: none;
-`;
-
 /** The app's add control: a plus glyph in a link whose own move is prevented. */
 export function AddControl({ onAdd }: { onAdd: () => void }) {
   return (
-    <AddLink
+    <AddButton
       href="#"
       className="shopping-add"
-      aria-label="Add"
+      label="Add"
       onClick={(event) => {
         event.preventDefault();
         onAdd();
       }}
-    >
-      <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
-        <path d="M19,13H13V19H11V13H5V11H11V5H13V11H19V13Z" />
-      </svg>
-    </AddLink>
+    />
   );
 }
 

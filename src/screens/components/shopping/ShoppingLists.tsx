@@ -77,10 +77,12 @@ const NotifyButton = styled.button.attrs({ type: 'button' })`
   width: 100%;
   margin-top: 12px;
   padding: 8px;
+  min-height: 44px;
   border: 1px solid ${SHOPPING_ORANGE};
   border-radius: 4px;
   background: #fff;
-  color: ${SHOPPING_ORANGE};
+  /* The shopping orange darkened for text on white (5.7:1). */
+  color: #a64d00;
   font: inherit;
   font-weight: bold;
   cursor: pointer;

@@ -182,7 +182,7 @@ export function Task(props: TaskProps) {
                         checked={task.all_day === true}
                         onChange={onAllDayToggle}
                       />
-                      <DateField id="task-due-date" name="date" inputRef={dueInput} />
+                      <DateField id="task-due-date" name="date" label="Due Date" inputRef={dueInput} />
                     </>
                   )}
                 </div>
@@ -212,12 +212,7 @@ export function Task(props: TaskProps) {
               </fieldset>
             </form>
             {id && (
-              <button
-                type="button"
-                className="btn btn-block btn-danger task-delete"
-                onClick={onDelete}
-                style={{ background: '#d9534f', color: '#fff', border: '1px solid #d43f3a' }}
-              >
+              <button type="button" className="btn btn-block btn-danger task-delete" onClick={onDelete}>
                 Delete
               </button>
             )}

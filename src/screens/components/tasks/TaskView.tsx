@@ -2,12 +2,10 @@
 // owner column (the owner's name, or "Assign" for a family chore). Drawn once per record, as plain
 // elements with the classes of TaskView.css: long lists pay no per-row style computation.
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
-import dayjs from 'dayjs';
 import { Icon } from '../Icon';
 import { TaskCompleterIcon } from './TaskCompleterIcon';
 import { activatable } from '../../lib/keyActivate';
 import { hexColor } from '../../../platform/hex-color';
-import { SHORT_DATE, TIME_EVENTS_FORMAT } from '../../lib/DateFormats';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
 import { dueMillis, editorDueDate, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
@@ -29,11 +27,27 @@ export interface TaskViewProps extends TaskRowHandlers {
   users: TaskOwnerEntry[];
   /** The row is the subject of an open "Completed by" or "Assign to" sidebar. */
   highlighted?: boolean;
+  /** The height of the row's content, which stands in for it while it is off the screen. */
+  height?: number;
 }
 
 function stop(event: Tap) {
   event.preventDefault();
   event.stopPropagation();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local time of an instant as "hh:mm A" writes it ("03:05 PM"), made cheaply for long lists. */
+export function clockTime(ms: number): string {
+  const at = new Date(ms);
+  const hours = at.getHours();
+  return `${pad(hours % 12 || 12)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A local day as "M/D/YYYY" writes it ("3/7/2027"). */
+export function shortDate(day: Date): string {
+  return `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`;
 }
 
 function ownerName(task: TaskRecord, users: TaskOwnerEntry[], filteredBy: number | string): string {
@@ -48,6 +62,7 @@ export const TaskView = memo(function TaskView({
   filteredBy,
   users,
   highlighted = false,
+  height,
   onTaskView,
   completeTask,
   assignToFamilyMember,
@@ -72,14 +87,11 @@ export const TaskView = memo(function TaskView({
     <div
       className={highlighted ? 'task-row task-row-highlighted' : 'task-row'}
       data-model-id={String(task.model_id ?? '')}
+      style={height === undefined ? undefined : { containIntrinsicSize: `auto ${height}px` }}
     >
       <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} onComplete={complete} />
       <div className="task-text" role="button" onClick={open} {...activatable(open)}>
-        {due !== 0 && (
-          <div className="task-time">
-            {task.all_day === true ? '—' : dayjs(due).format(TIME_EVENTS_FORMAT)}
-          </div>
-        )}
+        {due !== 0 && <div className="task-time">{task.all_day === true ? '—' : clockTime(due)}</div>}
         <div className="task-body">
           <div
             className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'}
@@ -89,7 +101,7 @@ export const TaskView = memo(function TaskView({
           </div>
           {groupName === PAST_DUE && due !== 0 && (
             // An all-day task is due on the day its start fields name, whatever the zone here.
-            <div className="task-due-day">{dayjs(editorDueDate(task) || due).format(SHORT_DATE)}</div>
+            <div className="task-due-day">{shortDate(editorDueDate(task) || new Date(due))}</div>
           )}
           {repeatLabel && (
             <div className="task-repeats">

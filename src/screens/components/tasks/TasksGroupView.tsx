@@ -1,7 +1,9 @@
 // One group of the to-dos under its header ("Past Due" in red); a group without rows draws nothing.
 import { memo } from 'react';
 import { TaskView, type TaskRowHandlers } from './TaskView';
-import { PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
+import './TaskView.css';
+import { dueMillis, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
+import { RepeatLabels } from '../../lib/RepeatsDurations';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 
 export interface TasksGroupViewProps extends TaskRowHandlers {
@@ -13,6 +15,26 @@ export interface TasksGroupViewProps extends TaskRowHandlers {
   highlightedIds?: readonly unknown[];
 }
 
+/**
+ * The height of a row's content (TaskView.css fixes its parts): as tall as its tick box of 44 px
+ * with its margins (taller for a dated task, whose tick sits lower) or its text (the title, and the
+ * due day and repeat lines).
+ */
+export function rowHeight(task: TaskRecord, groupName: string): number {
+  const dated = dueMillis(task.date) !== 0;
+  const lines = (groupName === PAST_DUE && dated ? 1 : 0) + (RepeatLabels[Number(task.repeats)] ? 1 : 0);
+  return Math.max(dated ? 62 : 57, 46 + 16 * lines);
+}
+
+/** The height of a drawn group: its header, then each row with its bottom border. */
+export function groupHeight(tasks: readonly TaskRecord[], groupName: string): number {
+  let height = HEADER_HEIGHT;
+  for (const task of tasks) height += rowHeight(task, groupName) + 1;
+  return height;
+}
+
+const HEADER_HEIGHT = 24;
+
 export const TasksGroupView = memo(function TasksGroupView({
   tasks,
   groupName,
@@ -21,16 +43,14 @@ export const TasksGroupView = memo(function TasksGroupView({
 }: TasksGroupViewProps) {
   if (tasks.length === 0) return null;
   return (
-    <section className="tasks-group">
+    <section
+      className="tasks-group"
+      style={{ containIntrinsicSize: `auto ${groupHeight(tasks, groupName)}px` }}
+    >
       <div
-        className="tasks-group-header"
-        style={{
-          padding: '4px 10px',
-          background: '#c8d0d4',
-          color: groupName === PAST_DUE ? '#d61c20' : '#333',
-          fontSize: 13,
-          fontWeight: 'bold',
-        }}
+        className={
+          groupName === PAST_DUE ? 'tasks-group-header tasks-group-header-past-due' : 'tasks-group-header'
+        }
       >
         {groupName}
       </div>
@@ -40,6 +60,7 @@ export const TasksGroupView = memo(function TasksGroupView({
           task={task}
           groupName={groupName}
           highlighted={task.model_id !== undefined && highlightedIds.includes(task.model_id)}
+          height={rowHeight(task, groupName)}
           {...rowProps}
         />
       ))}

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { renderForTest } from '../../../test-support/render';
+import dayjs from 'dayjs';
 import { TasksListView } from './TasksListView';
+import { clockTime, shortDate } from './TaskView';
+import { SHORT_DATE, TIME_EVENTS_FORMAT } from '../../lib/DateFormats';
 import type { TasksGroup } from '../../lib/taskRecords';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 
@@ -78,5 +81,18 @@ describe('TasksListView', () => {
       Array.from(screen.element.querySelectorAll('.tasks-group-header')).map((h) => h.textContent),
     ).toEqual(['2027-03-16']);
     screen.unmount();
+  });
+});
+
+describe('row times and days', () => {
+  it.each([
+    [new Date(2027, 2, 7, 0, 5), '12:05 AM', '3/7/2027'],
+    [new Date(2027, 11, 31, 12, 0), '12:00 PM', '12/31/2027'],
+    [new Date(2027, 0, 1, 15, 30), '03:30 PM', '1/1/2027'],
+  ])('%s reads as the date library writes it', (at, time, day) => {
+    expect(clockTime(at.getTime())).toBe(time);
+    expect(clockTime(at.getTime())).toBe(dayjs(at).format(TIME_EVENTS_FORMAT));
+    expect(shortDate(at)).toBe(day);
+    expect(shortDate(at)).toBe(dayjs(at).format(SHORT_DATE));
   });
 });
