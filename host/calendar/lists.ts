@@ -53,7 +53,6 @@ export function getEventsMonth(ctx: OpContext) {
   const first = { year, month, day: 1 };
   const next = addMonths(first, 1);
   const { calendars } = listedCalendars(c, -1);
-  const lastKey = dateKey(next);
   // The first week, then the rest: a month fuller than its bound is read no further than a week.
   const found: Occurrence[] = [];
   const week = addDays(first, 7);
