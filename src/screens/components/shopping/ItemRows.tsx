@@ -149,7 +149,7 @@ export const TripItemRow = memo(function TripItemRow({
 }) {
   return (
     <PressRow item={item} onTap={onTap}>
-      <Name className="shopping-item-name" $struck={Boolean(item.isPurchased)}>
+      <Name className="shopping-item-name" dir="auto" $struck={Boolean(item.isPurchased)}>
         {item.itemName}
       </Name>
       {addedBy(item)}
