@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { uniqueEmail, useHostAndBrowser } from './harness';
+import { fillSignUp } from './signup-form';
 import { startSmtp, type ReceivedMail, type TestSmtp } from '../host/test-support/smtp';
 
 let smtp: TestSmtp;
@@ -35,14 +36,12 @@ async function signUp(page: Page, email: string): Promise<void> {
   await page.waitForURL(/#login$/);
   await page.click('text=SIGN UP');
   await page.waitForURL(/#registration$/);
-  await page.fill('input[name=email]', email);
-  await page.fill('input[name=email2]', email);
-  await page.fill('input[name=firstName]', 'Ben');
-  await page.fill('input[name=lastName]', 'Lee');
-  await page.fill('input[name=password]', 'secret-Ben-1');
-  await page.selectOption('select[name=month]', '5');
-  await page.selectOption('select[name=day]', '14');
-  await page.selectOption('select[name=year]', '1982');
+  await fillSignUp(page, {
+    email,
+    first: 'Ben',
+    password: 'secret-Ben-1',
+    birth: { month: '5', day: '14', year: '1982' },
+  });
   await page.check('input[name=agree]');
   await page.click('#btnSubmit');
   await page.waitForURL(/#dashboard$/);

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHostAndBrowser, type TestHost } from './harness';
+import { fillSignUp } from './signup-form';
 
 const { host, openPage } = useHostAndBrowser();
 
@@ -16,17 +17,7 @@ async function openSignUp(locale: string, timezoneId: string): Promise<Page> {
   return page;
 }
 
-async function fill(page: Page, email: string): Promise<void> {
-  await page.fill('input[name=email]', email);
-  await page.fill('input[name=email2]', email);
-  await page.fill('input[name=firstName]', 'Ann');
-  await page.fill('input[name=lastName]', 'Lee');
-  await page.fill('input[name=password]', 'secret-1');
-  await page.selectOption('select[name=month]', '2');
-  await page.selectOption('select[name=day]', '31');
-  await page.selectOption('select[name=year]', '1980');
-  await page.fill('input[name=postalCode]', 'N1 9GU');
-}
+const fill = (page: Page, email: string) => fillSignUp(page, { email, postalCode: 'N1 9GU' });
 
 function signUpJson(host: TestHost) {
   return host.control

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { connect, type Socket } from 'node:net';
 import { useTestHost } from './test-support/host';
+import { envelope } from './test-support/client';
+import { addMember, createFamily } from './store/families';
+import { savePictureRow } from './store/pictures';
 
 const host = useTestHost({
   settings: {
@@ -9,6 +12,7 @@ const host = useTestHost({
     keepAliveTimeoutMs: 300,
     socketIdleMs: 400,
     maxConnectionsPerClient: 3,
+    replyMaxBytes: 64 * 1024 * 1024,
   },
 });
 
@@ -51,5 +55,31 @@ describe('connections', () => {
     await new Promise((r) => setTimeout(r, 50));
     const reply = await fetch(host.url + '/');
     expect(reply.status).toBe(200);
+  });
+
+  it('drops a large reply that its client does not read, once nothing moves', async () => {
+    const user = host.signedInUser();
+    const familyId = createFamily(host.db, { ownerAccountId: user.id, name: 'Big', includeOwner: true });
+    const picture = savePictureRow(host.db, user.id, 'image/png', 'A'.repeat(1024 * 1024));
+    for (let i = 0; i < 24; i += 1) addMember(host.db, familyId, { first: `K${i}`, pictureId: picture });
+    const body = envelope('getFamilyMobile', { includePictures: 'true' });
+    const socket = await open();
+    socket.write(
+      'POST /axis2/services/family_information HTTP/1.1\r\nHost: x\r\nContent-Type: text/xml\r\n' +
+        `Cookie: ${user.client.cookie}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+    // The client takes the first bytes, then nothing for a second, then reads on: by then the host
+    // has dropped the connection and what it still held of the reply.
+    let received = 0;
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk: Buffer) => {
+      if (received === 0) {
+        socket.pause();
+        setTimeout(() => socket.resume(), 1000);
+      }
+      received += chunk.length;
+    });
+    await new Promise((done) => socket.once('close', done));
+    expect(received).toBeLessThan(24 * 1024 * 1024);
   });
 });

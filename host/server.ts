@@ -9,9 +9,11 @@ import { migrations, services } from './registry';
 import { servePage } from './pages';
 import { formPage, type FormPage } from './forms';
 import { startDelivery } from './outbox/delivery';
+import { startFeedReader } from './groups/feed';
 import { TestControl } from './control';
 import { DEFAULT_SETTINGS, normalOrigin, type HostSettings } from './settings';
 import { RateLimit } from './rate-limit';
+import { createReadPool } from './read-pool';
 import { compressible, encodedFile, fileEncoding, noteEncoding } from './compression';
 import { clientAddress, normalAddress } from './client-address';
 import { FRAMING, notFound, send, TEXT_TYPE } from './answers';
@@ -72,6 +74,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hourly = new RateLimit(60 * 60_000);
   // Mail leaves through the SMTP server when one is named; otherwise it stays in the outbox.
   const delivery = settings.smtpUrl ? startDelivery(db, settings) : null;
+  const feeds = startFeedReader(db, settings);
+  const reads = createReadPool(options.dbFile, settings.readThreads, settings.busyTimeoutMs);
   // Filled in once the port is known: the origins of the host's own pages.
   const ownOrigins = new Set<string>();
   const allowedOrigins = new Set(settings.allowedOrigins.map(normalOrigin));
@@ -97,6 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     services,
     control,
     limits,
+    reads,
     trustedProxies,
     fromAllowedOrigin,
   });
@@ -269,7 +274,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
-          void (delivery?.stop() ?? Promise.resolve()).finally(() => {
+          void Promise.all([delivery?.stop(), feeds.stop(), reads?.close()]).finally(() => {
             db.close();
             done();
           });

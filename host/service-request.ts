@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './store/database';
 import { getAccount } from './store/accounts';
 import { parseSoap, soapReply } from './soap';
-import { HostError, type Account, type OpContext, type OpResult, type Service } from './types';
+import { HostError, type Account, type OpContext, type OpResult, type ReadPool, type Service } from './types';
 import type { TestControl } from './control';
 import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import type { HostSettings } from './settings';
@@ -63,6 +63,8 @@ export interface ServiceDeps {
   /** The control API of test mode, which records requests and injects failures; null otherwise. */
   control: TestControl | null;
   limits: RateLimit;
+  /** The reader threads of long reads, or null when they run on the main thread. */
+  reads: ReadPool | null;
   trustedProxies: ReadonlySet<string>;
   /** Whether a post may act (see the server's origin rule). */
   fromAllowedOrigin(req: IncomingMessage): boolean;
@@ -70,7 +72,7 @@ export interface ServiceDeps {
 
 /** The handler of every request under SERVICE_BASE. */
 export function serviceHandler(deps: ServiceDeps) {
-  const { db, settings, control, limits, trustedProxies, fromAllowedOrigin } = deps;
+  const { db, settings, control, limits, reads, trustedProxies, fromAllowedOrigin } = deps;
   const byEndpoint = servicesByEndpoint(deps.services);
 
   return async function handleService(req: IncomingMessage, res: ServerResponse, path: string) {
@@ -144,6 +146,7 @@ export function serviceHandler(deps: ServiceDeps) {
       settings,
       client: clientAddress(req, trustedProxies),
       limits,
+      reads,
       setAccount(account: Account | null, deviceId?: string) {
         // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
         if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);

@@ -21,6 +21,24 @@ describe('settings from the environment', () => {
     });
   });
 
+  it('reads the mail and feed settings', () => {
+    expect(
+      settingsFromEnv({
+        LUMKA_SMTP_URL: 'smtp://lumka:s%40cret@mail.example:587',
+        LUMKA_MAIL_FROM: 'Lumka <lumka@mail.example>',
+        LUMKA_PUBLIC_URL: 'https://lumka.example/',
+        LUMKA_FEED_ALLOW_PRIVATE: '1',
+        LUMKA_MAIL_RETRY_SECONDS: '5',
+      }),
+    ).toEqual({
+      smtpUrl: 'smtp://lumka:s%40cret@mail.example:587',
+      mailFrom: 'Lumka <lumka@mail.example>',
+      publicUrl: 'https://lumka.example',
+      feedAllowPrivate: true,
+      mailRetryMs: 5000,
+    });
+  });
+
   it.each([
     [
       'LUMKA_FAMILY_MEMBERS_MAX',
@@ -38,13 +56,24 @@ describe('settings from the environment', () => {
       'proxy.example',
       'LUMKA_TRUSTED_PROXIES holds "proxy.example", which is no IP address.',
     ],
+    ['LUMKA_SMTP_URL', 'http://mail.example', 'LUMKA_SMTP_URL must be an address such as'],
+    ['LUMKA_MAIL_FROM', 'lumka@mail.example\nBcc: x@y.example', 'LUMKA_MAIL_FROM must be an e-mail address'],
+    ['LUMKA_PUBLIC_URL', 'lumka.example', 'LUMKA_PUBLIC_URL must be an origin'],
+    ['LUMKA_FEED_ALLOW_PRIVATE', 'yes', 'LUMKA_FEED_ALLOW_PRIVATE must be 0 or 1, not "yes".'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(message);
   });
 
   it('lists every variable in the README', () => {
     const readme = readFileSync('README.md', 'utf8');
-    const names = ['LUMKA_TRUSTED_PROXIES', ...Object.values(SETTING_VARIABLES).map((v) => v.env)];
+    const names = [
+      'LUMKA_TRUSTED_PROXIES',
+      'LUMKA_SMTP_URL',
+      'LUMKA_MAIL_FROM',
+      'LUMKA_PUBLIC_URL',
+      'LUMKA_FEED_ALLOW_PRIVATE',
+      ...Object.values(SETTING_VARIABLES).map((v) => v.env),
+    ];
     expect(names.filter((name) => !readme.includes(name))).toEqual([]);
   });
 });

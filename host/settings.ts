@@ -23,6 +23,8 @@ export interface HostSettings {
   loginCoolingMs: number;
   /** How long a request waits for another process's write to the store before it is refused. */
   busyTimeoutMs: number;
+  /** Reader threads that run the reads whose cost grows with the data (the to-do list and month). */
+  readThreads: number;
   /** Sign-ups taken per minute from one client address. */
   signupsPerMinute: number;
   /** Device reports taken per minute from one client address. */
@@ -119,6 +121,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   loginAttempts: 5,
   loginCoolingMs: 15 * MINUTE,
   busyTimeoutMs: 3000,
+  readThreads: 4,
   signupsPerMinute: 10,
   reportsPerMinute: 30,
   reportMaxLength: 10_000,
@@ -182,6 +185,7 @@ export const SETTING_VARIABLES: Record<NumericSetting, { env: string; unit: numb
   loginAttempts: { env: 'LUMKA_LOGIN_ATTEMPTS', unit: 1, count: true },
   loginCoolingMs: { env: 'LUMKA_LOGIN_COOLING_SECONDS', unit: SECOND },
   busyTimeoutMs: { env: 'LUMKA_BUSY_TIMEOUT_SECONDS', unit: SECOND },
+  readThreads: { env: 'LUMKA_READ_THREADS', unit: 1, count: true },
   signupsPerMinute: { env: 'LUMKA_SIGNUPS_PER_MINUTE', unit: 1, count: true },
   reportsPerMinute: { env: 'LUMKA_REPORTS_PER_MINUTE', unit: 1, count: true },
   reportMaxLength: { env: 'LUMKA_REPORT_MAX_LENGTH', unit: 1, count: true },

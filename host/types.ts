@@ -36,6 +36,17 @@ export interface OpContext {
   client: string;
   /** Per-client counters of this host, e.g. `ctx.limits.take('signup:' + ctx.client, n)`. */
   limits: RateLimit;
+  /** The host's reader threads (./read-pool.ts); absent when reads run on the main thread. */
+  reads?: ReadPool | null;
+}
+
+/** What a read on a reader thread answers: its payload text, or its refusal. */
+export type ReadOutcome = { payload: string } | { refusal: string; status: number };
+
+/** Reader threads that run the named reads of ./read-worker.ts. */
+export interface ReadPool {
+  run(read: string, input: unknown): Promise<ReadOutcome>;
+  close(): Promise<void>;
 }
 
 /** What an operation answers: the payload text that the app reads back from the SOAP reply. */

@@ -14,11 +14,14 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, startHost, type TestHost } from '../e2e/harness';
 import { soapReply } from '../host/soap';
 import { runHostBench } from './host-bench';
+import { shoppingSection } from './shopping-bench';
 import { tasksScreenSection } from './bench-tasks';
 import { groupsSection } from './bench-groups';
 import { mainThreadSection } from './bench-main-thread';
 import { scriptSizeSection } from './bench-script-size';
 import { limitsSection } from './limits-bench';
+import { tasksHostSection } from './tasks-host-bench';
+import { familySection } from './family-bench';
 import {
   CPU_SLOWDOWN,
   kib,
@@ -396,54 +399,6 @@ const calendarListSection: Section = {
   },
 };
 
-// ---- shopping list ----
-
-const shoppingListSection: Section = {
-  name: 'shopping-list',
-  title: 'Select-items screen of a 300-item shopping list',
-  async run({ host, browser }) {
-    const total = 300;
-    const { id } = await host.control.createAccount({
-      email: `bench-shop${Date.now()}@example.com`,
-      password: 'pw',
-    });
-    const items = Array.from({ length: total }, (_, i) => ({ name: `Item ${i + 1}`, catId: (i % 9) + 1 }));
-    await host.control.fixture('shopping-list', { accountId: id, name: 'Bench', items });
-    const page = await throttledPage(browser);
-    await host.control.signIn(page.context(), { accountId: id });
-    await page.addInitScript('localStorage.setItem("hasSeenHelp", "true")');
-    await page.addInitScript(MARKS_SCRIPT);
-    await page.goto(host.url + '/#shopping-lists');
-    await page.waitForSelector('.shopping-add-items');
-    const rows = "document.getElementsByClassName('shopping-item').length";
-    await page.evaluate(`
-      window.addEventListener('click', () => {
-        window.__benchMarks.tap = performance.now();
-        window.__benchWhen('rows', () => ${rows} >= ${total});
-      }, { capture: true, once: true });
-    `);
-    await page.click('.shopping-add-items');
-    const shown =
-      (await markTime(page, 'rows')) - ((await page.evaluate('window.__benchMarks.tap')) as number);
-    row(`tap on "Add Items" to ${total} rows shown`, ms(shown));
-    const taps: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      const target = `.shopping-item:nth-of-type(${i + 2})`;
-      await page.evaluate(`
-        window.__benchMarks.tap${i} = performance.now();
-        window.__benchWhen('checked${i}', () => document.querySelectorAll('.shopping-item .form-checkbox-box svg').length > ${i});
-      `);
-      await page.click(target);
-      taps.push(
-        (await markTime(page, `checked${i}`)) -
-          ((await page.evaluate(`window.__benchMarks.tap${i}`)) as number),
-      );
-    }
-    row('tap on an item to its tick shown (reply included, median of 5)', ms(median(taps)));
-    await page.context().close();
-  },
-};
-
 // ---- tasks list ----
 
 /** `count` task rows from tomorrow on, five a UTC day, one all-day among them, as `getTasks` groups them. */
@@ -581,7 +536,7 @@ const hostSection: Section = {
 const sections: Section[] = [
   coldStartSection,
   calendarListSection,
-  shoppingListSection,
+  shoppingSection,
   tasksListSection,
   tasksScreenSection,
   hostSection,
@@ -589,6 +544,8 @@ const sections: Section[] = [
   scriptSizeSection,
   mainThreadSection,
   limitsSection,
+  tasksHostSection,
+  familySection,
 ];
 
 async function main() {

@@ -28,7 +28,7 @@ export function eventRecord(
     start: timeRecord(v.startMs, v.allDay, zone),
     end: timeRecord(v.endMs, v.allDay, zone),
     color: calendar.color,
-    canEdit: !o.birthday && mayChange(calendar, accountId, o.createdBy),
+    canEdit: !o.birthday && !o.fromFeed && mayChange(calendar, accountId, o.createdBy),
     inviteId: calendar.id,
     calendarName: calendar.display_name,
     location: v.location,

@@ -99,6 +99,8 @@ export interface EventRow {
   repeats: number;
   modified: string;
   updated_at: number;
+  /** 1 for an event of a group's internet calendar, which nobody edits here (groups/feed.ts). */
+  feed?: number;
 }
 
 export interface ExceptionRow {

@@ -34,6 +34,8 @@ export interface Occurrence extends Listed {
   values: EventValues;
   /** The account that made the event (null for birthdays and events of unknown origin). */
   createdBy: number | null;
+  /** An event of a group's internet calendar: shown, never edited here. */
+  fromFeed?: boolean;
   birthday?: Birthday;
 }
 
@@ -110,6 +112,7 @@ function occurrence(
   return {
     eventKey,
     createdBy: ev.created_by,
+    fromFeed: ev.feed === 1,
     repeats,
     originalStart,
     values,

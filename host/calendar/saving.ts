@@ -76,6 +76,8 @@ function addableCalendar(c: Caller, calendarId: number): AccountCalendar {
   );
 }
 
+const FROM_FEED = "This event comes from the group's internet calendar and cannot be changed here.";
+
 /** Refuses unless the caller may change an event that `createdBy` made in the calendar. */
 function checkChangeable(c: Caller, calendarId: number, createdBy: number | null): void {
   const cal = namedCalendar(c, calendarId);
@@ -92,6 +94,7 @@ function editableEvent(db: Database, c: Caller, doc: EventDocument): EventRow {
   const ev = doc.eventId === null ? undefined : getEvent(db, doc.eventId);
   const visible = ev && c.calendars.some((x) => x.id === ev.calendar_id);
   if (!ev || !visible) throw new HostError('No such event.');
+  if (ev.feed === 1) throw new HostError(FROM_FEED);
   checkChangeable(c, ev.calendar_id, ev.created_by);
   return ev;
 }

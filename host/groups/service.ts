@@ -19,6 +19,7 @@ import {
   saveMembershipSettings,
   typesOf,
 } from './store';
+import { migrateGroupFeeds } from './feed';
 import {
   follow,
   followedGroupIds,
@@ -255,7 +256,10 @@ function customizeGroup(ctx: OpContext) {
 
 export const groupsService: Service = {
   endpoint: '/groups',
-  migrate: migrateGroupService,
+  migrate(db) {
+    migrateGroupService(db);
+    migrateGroupFeeds(db);
+  },
   operations: {
     getUserGroups,
     getGroupById,

@@ -2,6 +2,7 @@
 // and member tasks of the families it belongs to; it changes its personal tasks and those of the
 // families it may edit (a family shared with it read-only it only sees). Also the colour each
 // owner shows in.
+import type { Db } from '../store/database';
 import { getAccount } from '../store/accounts';
 import { calendarsOfAccount } from '../store/calendars';
 import { familiesOfAccount, membersOfFamily } from '../store/families';
@@ -23,16 +24,20 @@ export interface TaskCaller {
 }
 
 export function taskCaller(ctx: OpContext): TaskCaller {
-  const { id } = signedIn(ctx);
-  const account = getAccount(ctx.db, id);
-  const families = familiesOfAccount(ctx.db, id).map((f) => f.id);
-  const members = families.flatMap((f) => membersOfFamily(ctx.db, f).map((m) => m.id));
-  const calendars = calendarsOfAccount(ctx.db, id);
+  return callerOf(ctx.db, signedIn(ctx).id);
+}
+
+/** What the signed-in account `id` sees and may change. */
+export function callerOf(db: Db, id: number): TaskCaller {
+  const account = getAccount(db, id);
+  const families = familiesOfAccount(db, id).map((f) => f.id);
+  const members = families.flatMap((f) => membersOfFamily(db, f).map((m) => m.id));
+  const calendars = calendarsOfAccount(db, id);
   const colors = new Map(calendars.map((c) => [c.id, c.color]));
   const editing = new Set(calendars.filter((c) => c.can_edit === 1).map((c) => c.id));
   const editable = families
     .filter((f) => editing.has(f))
-    .flatMap((f) => [f, ...membersOfFamily(ctx.db, f).map((m) => m.id)]);
+    .flatMap((f) => [f, ...membersOfFamily(db, f).map((m) => m.id)]);
   return {
     accountId: id,
     zone: zoneOrUtc(account?.timezone),

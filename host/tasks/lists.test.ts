@@ -3,7 +3,8 @@ import { useTestHost, type User } from '../test-support/host';
 import { createFamilyFixture } from '../family/fixtures';
 import { writeTransaction } from '../store/database';
 import { insertTask } from './store';
-import { MONTH_DAY_MAX, NO_DATE_MAX, PAGE_ROWS_MAX, PAST_DUE_MAX } from './lists';
+import { runRead } from '../read-worker';
+import { listQuery, MONTH_DAY_MAX, NO_DATE_MAX, PAGE_ROWS_MAX, PAST_DUE_MAX } from './lists';
 
 const TASKS = '/task_management';
 const host = useTestHost();
@@ -121,13 +122,15 @@ describe('query plans of the tasks service', () => {
       const call = (urn: string, props: Record<string, string | number>) =>
         user.client.call(TASKS, urn, props);
       const occur = mdy(today + DAY);
+      // The lists are read on reader threads; here they are read on this connection.
+      const list = (kind: 'page' | 'month', props: Record<string, string | number>) =>
+        runRead(host.db, 'tasks.list', {
+          accountId: user.id,
+          query: listQuery(kind, Object.fromEntries(Object.entries(props).map(([k, v]) => [k, String(v)]))),
+        });
+      const month = { month: new Date(today).getUTCMonth(), year: 2027, id: -1 };
       const replies = [
-        await call('getTasks', { batchSize: 30, id: -1 }),
-        await call('getTasks', { date: mdy(today + 3 * DAY), batchSize: 30, id: 0 }),
         await call('assignTask', { taskId: series, occur, id: bob, applyToAll: 'false' }),
-        await call('getTasks', { batchSize: 30, id: bob }),
-        await call('getTasks', { batchSize: 30, id: family.id }),
-        await call('getTasksMonth', { month: new Date(today).getUTCMonth(), year: 2027, id: -1 }),
         await call('completeTask', { taskId: series, occur, id: -1, isComplete: 'true' }),
         await call('getTask', { taskId: series, recurDate: occur }),
       ];
@@ -143,6 +146,14 @@ describe('query plans of the tasks service', () => {
       expect(replies.map((r) => [r.status, r.status === 200 ? '' : r.payload])).toEqual(
         replies.map(() => [200, '']),
       );
+      const lists = [
+        list('page', { batchSize: 30, id: -1 }),
+        list('page', { date: mdy(today + 3 * DAY), batchSize: 30, id: 0 }),
+        list('page', { batchSize: 30, id: bob }),
+        list('page', { batchSize: 30, id: family.id }),
+        list('month', month),
+      ];
+      expect(lists.every((r) => 'payload' in r)).toBe(true);
     } finally {
       spy.mockRestore();
     }

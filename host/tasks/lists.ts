@@ -25,9 +25,9 @@ export const MAX_BATCH = 500;
 /** The dated rows of one page at most: its batch and the rest of the batch's last day, cut here. */
 export const PAGE_ROWS_MAX = 1000;
 /** The rows of the "No Date" group at most (the oldest ones). */
-export const NO_DATE_MAX = 500;
+export const NO_DATE_MAX = 100;
 /** The rows of the "Past Due" group at most (the latest ones; older ones show in their month). */
-export const PAST_DUE_MAX = 500;
+export const PAST_DUE_MAX = 100;
 /** The rows of one day of a month at most. */
 export const MONTH_DAY_MAX = 50;
 /** The series one list reads at most. */
@@ -49,23 +49,22 @@ function ownerId(props: PropMap): number {
   return raw === '' ? -1 : parseInteger(raw, 'id');
 }
 
-/** Reads and checks a `getTasks` or `getTasksMonth` request. */
-export function listQuery(c: TaskCaller, kind: ListQuery['kind'], props: PropMap): ListQuery {
+/**
+ * Reads a `getTasks` or `getTasksMonth` request. Whether the caller may see the owner it names is
+ * `ownersFor`'s to check; the list of all owners (-1) and the personal one (0) need no check.
+ */
+export function listQuery(kind: ListQuery['kind'], props: PropMap): ListQuery {
   if (kind === 'month') {
     const month = parseInteger(text(props, 'month'), 'month', 0, 11);
     const year = parseInteger(text(props, 'year'), 'year', 1000, 9999);
-    const owner = ownerId(props);
-    ownersFor(c, owner);
-    return { kind, owner, year, month };
+    return { kind, owner: ownerId(props), year, month };
   }
   const dateText = text(props, 'date').trim();
   const from = dateText === '' ? null : parseRequestDate(dateText);
   if (from === undefined) throw new HostError('date must be a date written MMDDYYYY.');
   const batchText = text(props, 'batchSize').trim();
   const batchSize = batchText === '' ? DEFAULT_BATCH : parseInteger(batchText, 'batchSize', 1, MAX_BATCH);
-  const owner = ownerId(props);
-  ownersFor(c, owner);
-  return { kind, owner, from, batchSize, todayMs: Math.floor(Date.now() / DAY_MS) * DAY_MS };
+  return { kind, owner: ownerId(props), from, batchSize, todayMs: Math.floor(Date.now() / DAY_MS) * DAY_MS };
 }
 
 type Record = ReturnType<typeof taskRecord>;
@@ -147,10 +146,15 @@ function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>):
   const { holders, mine, series } = scopeOf(db, c, q.owner);
   const fromMs = Date.UTC(q.year, q.month, 1);
   const untilMs = Date.UTC(q.year, q.month + 1, 1);
-  // One read a day, so that a crowded day cannot crowd out the others.
-  const oneOffs: TaskRow[] = [];
-  for (let day = fromMs; day < untilMs; day += DAY_MS)
-    oneOffs.push(...oneOffsBetween(db, holders, day, day + DAY_MS, MONTH_DAY_MAX));
+  // The month in one read; a month fuller than its bound in one read a day, so that a crowded
+  // day cannot crowd out the others.
+  const cap = 31 * MONTH_DAY_MAX;
+  let oneOffs = oneOffsBetween(db, holders, fromMs, untilMs, cap + 1);
+  if (oneOffs.length > cap) {
+    oneOffs = [];
+    for (let day = fromMs; day < untilMs; day += DAY_MS)
+      oneOffs.push(...oneOffsBetween(db, holders, day, day + DAY_MS, MONTH_DAY_MAX));
+  }
   const rows = collect(db, [...oneOffs, ...series(fromMs, untilMs)], fromMs, untilMs, false).filter(mine);
   const kept: TaskOccurrence[] = [];
   let day = '';

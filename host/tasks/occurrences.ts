@@ -99,22 +99,24 @@ export function collect(
   const keep = (o: TaskOccurrence | null) => {
     if (o && o.startMs >= fromMs && o.startMs < untilMs && !(openOnly && o.isComplete)) found.push(o);
   };
+  const series: { t: TaskRow; slots: number[] }[] = [];
   for (const t of tasks) {
     if (t.start_ms === 0) continue;
-    if (t.repeats === 0) {
-      keep(occurrenceOf(t, 0, undefined));
-      continue;
+    if (t.repeats === 0) keep(occurrenceOf(t, 0, undefined));
+    else {
+      const from = Math.max(t.start_ms, fromMs - 2 * DAY_MS);
+      const slots = slotsBetween(ruleOf(t), from, untilMs + 2 * DAY_MS).map((s) => s.index);
+      series.push({ t, slots });
     }
-    const slots = slotsBetween(
-      ruleOf(t),
-      Math.max(t.start_ms, fromMs - 2 * DAY_MS),
-      untilMs + 2 * DAY_MS,
-    ).map((s) => s.index);
-    const own =
-      slots.length > 0
-        ? exceptionsAround(db, t.id, slots[0], slots[slots.length - 1], fromMs, untilMs)
-        : exceptionsAround(db, t.id, 1, 0, fromMs, untilMs);
-    const bySlot = new Map(own.map((x) => [x.slot, x]));
+  }
+  const exceptions = exceptionsAround(
+    db,
+    series.map(({ t, slots }) => ({ taskId: t.id, fromSlot: slots[0] ?? 1, untilSlot: slots.at(-1) ?? 0 })),
+    fromMs,
+    untilMs,
+  );
+  for (const { t, slots } of series) {
+    const bySlot = new Map((exceptions.get(t.id) ?? []).map((x) => [x.slot, x]));
     // A moved occurrence may come from outside the window: its exception names it.
     for (const slot of new Set([...slots, ...bySlot.keys()])) keep(occurrenceOf(t, slot, bySlot.get(slot)));
   }

@@ -18,11 +18,14 @@ import {
   checkOwner,
   checkTaskChange,
   ownerLook,
+  ownersFor,
   taskCaller,
   visible,
   type TaskCaller,
 } from './access';
-import { answerList, listQuery, type ListQuery } from './lists';
+import { listQuery, type ListQuery } from './lists';
+import { signedIn } from '../guard';
+import { readOffThread } from '../read-pool';
 import { allDayDate, type ShownDue } from './all-day';
 import { carriedExceptions, slotAfter } from './series-state';
 import {
@@ -63,10 +66,14 @@ const LAST_DATE = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 
 export const DAY_TAKEN = 'Another occurrence of this task is due on that day.';
 
+/** `getTasks` and `getTasksMonth`: read on a reader thread, since their cost grows with the data. */
 function listOperation(kind: ListQuery['kind']) {
   return (ctx: OpContext) => {
-    const c = taskCaller(ctx);
-    return answerList(ctx.db, c, listQuery(c, kind, ctx.props));
+    const { id } = signedIn(ctx);
+    // Checked here, so that a refusal changes nothing and takes no thread.
+    const query = listQuery(kind, ctx.props);
+    if (query.owner !== -1 && query.owner !== 0) ownersFor(taskCaller(ctx), query.owner);
+    return readOffThread(ctx, 'tasks.list', { accountId: id, query });
   };
 }
 

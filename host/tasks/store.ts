@@ -11,6 +11,7 @@
 //   month reads through the index only the tasks that can fall in it.
 // - task_exceptions: (task_id, slot) one occurrence of a series: `deleted`, completion and the
 //   occurrence's own values where they differ (null = the series' value).
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../store/database';
 import type { RepeatCode } from '../calendar/series';
 import { placeholders } from '../store/database';
@@ -142,6 +143,36 @@ export function holdersOf(accountId: number, owners: readonly number[]): number[
 const TASK_COLUMNS =
   'id, account_id, owner, title, notes, value, repeats, all_day, start_ms, zone, is_complete, completed_by, created_at';
 
+// Statements made once per connection: the list reads run many small ones per request.
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+function statement(db: Db, sql: string): Statement {
+  let made = statements.get(db);
+  if (!made) statements.set(db, (made = new Map()));
+  let stmt = made.get(sql);
+  if (!stmt) made.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}
+
+/**
+ * The first `limit` rows of the lists together in the order `sql` reads each list in: one read per
+ * list, each walking its index in order and stopping at `limit`.
+ */
+function firstOfLists(
+  db: Db,
+  holders: readonly number[],
+  sql: string,
+  params: readonly number[],
+  limit: number,
+  order: (a: TaskRow, b: TaskRow) => number,
+): TaskRow[] {
+  const stmt = statement(db, sql);
+  const rows = holders.flatMap((h) => stmt.all(h, ...params, limit) as TaskRow[]);
+  return holders.length > 1 ? rows.sort(order).slice(0, limit) : rows;
+}
+
+const earliest = (a: TaskRow, b: TaskRow) => a.start_ms - b.start_ms || a.id - b.id;
+
 /**
  * The one-off tasks of these lists that start in [fromMs, untilMs) (no date: 0 to 1), earliest
  * first, at most `limit` of them.
@@ -153,13 +184,15 @@ export function oneOffsBetween(
   untilMs: number,
   limit: number,
 ): TaskRow[] {
-  if (holders.length === 0) return [];
-  return db
-    .prepare(
-      `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
-       AND repeats = 0 AND range_from >= ? AND range_from < ? ORDER BY range_from, id LIMIT ?`,
-    )
-    .all(...holders, fromMs, untilMs, limit) as TaskRow[];
+  return firstOfLists(
+    db,
+    holders,
+    `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder = ? AND repeats = 0 AND range_from >= ? AND range_from < ?
+     ORDER BY range_from, id LIMIT ?`,
+    [fromMs, untilMs],
+    limit,
+    earliest,
+  );
 }
 
 /** The open dated one-off tasks of these lists due before `beforeMs`, latest first, at most `limit`. */
@@ -169,14 +202,15 @@ export function openOneOffsBefore(
   beforeMs: number,
   limit: number,
 ): TaskRow[] {
-  if (holders.length === 0) return [];
-  return db
-    .prepare(
-      `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
-       AND repeats = 0 AND is_complete = 0 AND range_from > 0 AND range_from < ?
-       ORDER BY range_from DESC, id DESC LIMIT ?`,
-    )
-    .all(...holders, beforeMs, limit) as TaskRow[];
+  return firstOfLists(
+    db,
+    holders,
+    `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder = ? AND repeats = 0 AND is_complete = 0
+     AND range_from > 0 AND range_from < ? ORDER BY range_from DESC, id DESC LIMIT ?`,
+    [beforeMs],
+    limit,
+    (a, b) => earliest(b, a),
+  );
 }
 
 /**
@@ -218,25 +252,45 @@ export function seriesMeeting(
   return [...found.values()];
 }
 
-/** The exceptions of a series for the occurrences with index in [fromSlot, untilSlot] or moved into [fromMs, untilMs). */
+/** The occurrences of one series that a window can hold: indexes from `fromSlot` to `untilSlot`. */
+export interface SlotRange {
+  taskId: number;
+  fromSlot: number;
+  untilSlot: number;
+}
+
+/**
+ * The exceptions of the occurrences in these ranges and of those moved into [fromMs, untilMs), by
+ * task id: two statements for any number of series.
+ */
 export function exceptionsAround(
   db: Db,
-  taskId: number,
-  fromSlot: number,
-  untilSlot: number,
+  ranges: readonly SlotRange[],
   fromMs: number,
   untilMs: number,
-): ExceptionRow[] {
-  const bySlot = db
-    .prepare('SELECT * FROM task_exceptions WHERE task_id = ? AND slot BETWEEN ? AND ?')
-    .all(taskId, fromSlot, untilSlot) as ExceptionRow[];
-  const moved = db
-    .prepare(
-      'SELECT * FROM task_exceptions WHERE task_id = ? AND start_ms IS NOT NULL AND start_ms >= ? AND start_ms < ?',
-    )
-    .all(taskId, fromMs, untilMs) as ExceptionRow[];
-  const seen = new Set(bySlot.map((x) => x.slot));
-  return [...bySlot, ...moved.filter((x) => !seen.has(x.slot))];
+): Map<number, ExceptionRow[]> {
+  const byTask = new Map<number, ExceptionRow[]>();
+  if (ranges.length === 0) return byTask;
+  const bySlot = statement(
+    db,
+    `SELECT x.* FROM json_each(?) r JOIN task_exceptions x
+     ON x.task_id = r.value ->> 0 AND x.slot BETWEEN r.value ->> 1 AND r.value ->> 2`,
+  ).all(JSON.stringify(ranges.map((r) => [r.taskId, r.fromSlot, r.untilSlot]))) as ExceptionRow[];
+  const moved = statement(
+    db,
+    `SELECT x.* FROM json_each(?) r JOIN task_exceptions x
+     ON x.task_id = r.value AND x.start_ms >= ? AND x.start_ms < ?`,
+  ).all(JSON.stringify(ranges.map((r) => r.taskId)), fromMs, untilMs) as ExceptionRow[];
+  const seen = new Set<string>();
+  for (const x of [...bySlot, ...moved]) {
+    const key = `${x.task_id}:${x.slot}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const list = byTask.get(x.task_id) ?? [];
+    list.push(x);
+    byTask.set(x.task_id, list);
+  }
+  return byTask;
 }
 
 /** The exceptions of these tasks, by task id. */

@@ -9,6 +9,9 @@ import { callService } from '../extensions/service';
 
 const READ_KEY = 'getUserCalendars';
 
+// One collator for every comparison: a collator per comparison is what makes sorting by name slow.
+const byName = new Intl.Collator().compare;
+
 export type CalendarReadOptions = Record<string, string | number | boolean | null>;
 
 export class CalendarCollection extends Backbone.Collection<Calendar> {
@@ -24,7 +27,7 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
   }
 
   comparator = (a: Calendar, b: Calendar): number =>
-    String(a.get('name') ?? '').localeCompare(String(b.get('name') ?? ''));
+    byName(String(a.get('name') ?? ''), String(b.get('name') ?? ''));
 
   reset(models?: unknown, options?: Backbone.Silenceable): Calendar[] {
     // The generation counter exists once the constructor has run; Backbone's constructor calls
@@ -77,9 +80,12 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
 
   /** Adds the calendars of a calendar-list payload; a sub-calendar's parent is the main calendar read last. */
   _getCalsFromXML(doc: Document | Element): void {
-    for (const { element, isSub, parentCalendar } of calendarListEntries(doc)) {
-      this.add(this.readCalendar(element, isSub, parentCalendar));
-    }
+    // Added in one go: the collection sorts once, not once per calendar.
+    this.add(
+      calendarListEntries(doc).map(({ element, isSub, parentCalendar }) =>
+        this.readCalendar(element, isSub, parentCalendar),
+      ),
+    );
   }
 
   _getPictureFromCal(calendar: Element): CalendarAttributes['picture'] {

@@ -59,6 +59,17 @@ describe('page dialogs', () => {
   });
 });
 
+it('shows one action sheet at a time: a second one is neither shown nor answered', () => {
+  const first = vi.fn();
+  const second = vi.fn();
+  actionSheet({ buttonLabels: ['Delete'], addCancelButtonWithLabel: 'Cancel' }, first);
+  actionSheet({ buttonLabels: ['Other'], addCancelButtonWithLabel: 'Cancel' }, second);
+  expect(buttons().map((b) => b.textContent)).toEqual(['Delete', 'Cancel']);
+  buttons()[0].click();
+  expect(first).toHaveBeenCalledWith(1);
+  expect(second).not.toHaveBeenCalled();
+});
+
 describe('leaving the screen', () => {
   const leave = () => window.dispatchEvent(new HashChangeEvent('hashchange'));
 

@@ -190,9 +190,11 @@ export interface ActionSheetOptions {
 /**
  * Action sheet: the destructive button, when there is one, is number 1; the other buttons follow in
  * the order given; the cancel button, when there is one, comes last and answers with the number after
- * them, as does dismissing the sheet.
+ * them, as does dismissing the sheet. While a sheet is open, another is neither shown nor answered.
  */
 export function actionSheet(options: ActionSheetOptions, callback: (buttonIndex: number) => void): void {
+  // One sheet at a time, as on the phone: a second tap on what opened it asks nothing more.
+  if (document.querySelector('.lumka-dialog[data-kind="action-sheet"]')) return;
   const buttons = [...options.buttonLabels];
   if (options.addDestructiveButtonWithLabel) buttons.unshift(options.addDestructiveButtonWithLabel);
   const cancelIndex = buttons.length + 1;

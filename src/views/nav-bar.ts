@@ -116,12 +116,13 @@ export class NavBarView extends Backbone.View {
     this.closeMenu();
     const hash = window.location.hash;
     const atHome = HOME_HASHES.includes(hash);
-    this.$back.toggle(!atHome);
-    this.$icon.toggle(atHome);
+    // Inline display alone, as for the throbber: a route's new screen is not laid out here.
+    setShown(this.$back, !atHome);
+    setShown(this.$icon, atHome);
     const screen = hash.split('/')[0];
-    this.$logoContainer.toggle(screen !== '#registration');
-    this.$header.toggle(screen !== '#login');
-    this.$menuButton.toggle(!NO_MENU.includes(screen));
+    setShown(this.$logoContainer, screen !== '#registration');
+    setShown(this.$header, screen !== '#login');
+    setShown(this.$menuButton, !NO_MENU.includes(screen));
   }
 
   navigateBack(event: JQuery.TriggeredEvent): void {

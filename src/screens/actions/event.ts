@@ -5,6 +5,7 @@ import type { AppThunk } from '../store';
 import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import type { EventRecord } from '../lib/calendarRecords';
 import { eventDocument } from '../lib/eventDocument';
+import { resetCalendarListState } from './calendar';
 import type { RequestProperties } from '../../extensions/request';
 
 /** Makes a record the event that the editor shows; an opener calls it before going to "#event". */
@@ -78,7 +79,9 @@ function sendCurrentEvent(
 ): AppThunk {
   return (dispatch, getState) => {
     // Taken from the store now: changes made later do not reach this request.
-    const { currentEventData, originalStart, edit } = getState().event;
+    const { currentEventData, originalStart, edit, isFetching, isSaved } = getState().event;
+    // One request at a time, and none once one succeeded for this edit: a second tap sends nothing.
+    if (isFetching || isSaved) return Promise.resolve();
     return dispatch(
       operationThunk({
         service: 'calendar',
@@ -134,4 +137,11 @@ export function doFetchHideEvent(): AppThunk {
     fetchHideEventSuccess,
     fetchHideEventError,
   );
+}
+
+/** Leaving the editor: after a success the calendar loads its list afresh, for all calendars. */
+export function leaveEvent(): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (getState().event.isSaved) dispatch(resetCalendarListState());
+  };
 }

@@ -27,7 +27,7 @@ export interface EventProps {
   doFetchSaveEvent: () => Promise<unknown>;
   doFetchDeleteEvent: () => Promise<unknown>;
   doFetchHideEvent: () => Promise<unknown>;
-  resetCalendarListState: (calendarId?: CalendarId) => void;
+  leaveEvent: () => void;
 }
 
 type TextField = 'text' | 'location' | 'invite' | 'reminder' | 'repeats' | 'description';
@@ -93,13 +93,8 @@ export function Event(props: EventProps) {
   // Handlers that answer later (pickers, action sheets) read the screen's latest properties.
   const latest = useRef(props);
   latest.current = props;
-  const mounted = useRef(false);
-  const inFlight = useRef(false);
-  const sheetOpen = useRef(false);
   const wentBack = useRef(false);
   const savedBefore = useRef(isSaved);
-  // The slice may still say "saved" from an earlier showing; only a success seen here ends the edit.
-  const savedWhenShown = useRef(isSaved);
 
   const startInput = useRef<HTMLInputElement>(null);
   const endInput = useRef<HTMLInputElement>(null);
@@ -125,14 +120,12 @@ export function Event(props: EventProps) {
     },
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A saved change makes the calendar load its list afresh, for all calendars.
-      if (latest.current.isSaved) latest.current.resetCalendarListState();
-    };
-  }, []);
+  useEffect(
+    () => () => {
+      latest.current.leaveEvent();
+    },
+    [],
+  );
 
   useEffect(() => {
     if (isSaved && !savedBefore.current && !wentBack.current) {
@@ -142,27 +135,7 @@ export function Event(props: EventProps) {
     savedBefore.current = isSaved;
   }, [isSaved]);
 
-  // A request of this screen runs at most once at a time, and none after one succeeded here:
-  // a second tap must not send the event twice.
-  const blocked = () =>
-    !mounted.current ||
-    inFlight.current ||
-    sheetOpen.current ||
-    latest.current.isFetching ||
-    (latest.current.isSaved && !savedWhenShown.current);
-
-  const send = (action: () => Promise<unknown>) => {
-    if (blocked()) return;
-    inFlight.current = true;
-    void Promise.resolve(action()).finally(() => {
-      inFlight.current = false;
-    });
-  };
-
-  const onSheet = (open: boolean) => {
-    sheetOpen.current = open;
-  };
-
+  // The thunks send one request at a time and none after a success; no sheet opens meanwhile.
   const askSeries = (operation: string, finish: () => void) =>
     requestApplyToAll({
       ask: latest.current.currentEventData.canEdit === true && latest.current.showChangeSeriesOptions,
@@ -170,28 +143,25 @@ export function Event(props: EventProps) {
       thisEventOnly: () => latest.current.updateEventData('applyToAll', false),
       wholeSeries: () => latest.current.updateEventData('applyToAll', true),
       finish,
-      onSheet,
     });
 
   const onSave = (tap?: MouseEvent) => {
     tap?.preventDefault();
-    if (!latest.current.hasPendingChanges || blocked()) return;
-    askSeries('Save', () => send(latest.current.doFetchSaveEvent));
+    if (!latest.current.hasPendingChanges || latest.current.isFetching) return;
+    askSeries('Save', () => void latest.current.doFetchSaveEvent());
   };
 
   const onDelete = (tap?: MouseEvent) => {
     tap?.preventDefault();
-    if (blocked()) return;
+    if (latest.current.isFetching) return;
     if (canEdit && latest.current.showChangeSeriesOptions) {
-      askSeries('Delete', () => send(latest.current.doFetchDeleteEvent));
+      askSeries('Delete', () => void latest.current.doFetchDeleteEvent());
       return;
     }
-    onSheet(true);
     askActionSheet(
       [],
       (index) => {
-        onSheet(false);
-        if (index === 1) send(latest.current.doFetchDeleteEvent);
+        if (index === 1) void latest.current.doFetchDeleteEvent();
       },
       'Delete this event',
     );
@@ -199,7 +169,7 @@ export function Event(props: EventProps) {
 
   const onHide = (tap?: MouseEvent) => {
     tap?.preventDefault();
-    send(latest.current.doFetchHideEvent);
+    void latest.current.doFetchHideEvent();
   };
 
   const onTextChange =

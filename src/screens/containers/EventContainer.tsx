@@ -1,8 +1,13 @@
 import { connect } from 'react-redux';
 import { wheelPickerOptions } from '../../platform/wheel-picker';
 import type { RouteArgs } from '../actions/app';
-import { resetCalendarListState } from '../actions/calendar';
-import { doFetchDeleteEvent, doFetchHideEvent, doFetchSaveEvent, updateEventData } from '../actions/event';
+import {
+  doFetchDeleteEvent,
+  doFetchHideEvent,
+  doFetchSaveEvent,
+  leaveEvent,
+  updateEventData,
+} from '../actions/event';
 import { Event } from '../components/Event';
 import { getApiHelpers } from '../lib/api-helpers';
 import type { RootState } from '../store';
@@ -37,7 +42,7 @@ const mapDispatchToProps = {
   doFetchSaveEvent,
   doFetchDeleteEvent,
   doFetchHideEvent,
-  resetCalendarListState,
+  leaveEvent,
 };
 
 /** The screen "event" ("#event", and "#groupEvent" with `isGroup` true, without a calendar choice). */

@@ -9,12 +9,50 @@ import { calendarInitialState, type CalendarState } from '../../reducers/calenda
 import { calendarViewInitialState, type CalendarViewState } from '../../reducers/calendarView';
 import { userCalendarsInitialState, type UserCalendarsState } from '../../reducers/userCalendars';
 import { Calendar, type CalendarProps } from './Calendar';
+import * as screen from '../../actions/calendarScreen';
+import type { AppThunk } from '../../store';
 
 // The month grid's own read goes to a post that never answers, so that no reply lands after a test.
 vi.mock('../../lib/api-helpers', async (importOriginal) =>
   (await import('../../../test-support/fake-do-fetch')).withFakeDoFetch(await importOriginal()),
 );
 withFakeService();
+
+// The creators the screen's thunks call, as spies: a test sees what the opening and the taps chose.
+const spies = vi.hoisted(() => ({
+  calendarLoad: vi.fn(),
+  fetchFilteredCalendarEvents: vi.fn(),
+  setFilterSearchMode: vi.fn(),
+  fetchMobileUserCalendars: vi.fn(),
+  fetchUserCalendars: vi.fn(),
+  assignScrollTop: vi.fn(),
+  assignCurrentEventData: vi.fn(),
+}));
+vi.mock('../../actions/calendar', async (importOriginal) => {
+  const {
+    calendarLoad,
+    fetchFilteredCalendarEvents,
+    setFilterSearchMode,
+    fetchMobileUserCalendars,
+    fetchUserCalendars,
+  } = spies;
+  return {
+    ...(await importOriginal<object>()),
+    calendarLoad,
+    fetchFilteredCalendarEvents,
+    setFilterSearchMode,
+    fetchMobileUserCalendars,
+    fetchUserCalendars,
+  };
+});
+vi.mock('../../actions/calendarView', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  assignScrollTop: spies.assignScrollTop,
+}));
+vi.mock('../../actions/event', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  assignCurrentEventData: spies.assignCurrentEventData,
+}));
 
 const store = createAppStore();
 const { host, render, unmount } = rootPerTest({ zone: 'America/New_York' });
@@ -53,22 +91,17 @@ const loaded: UserCalendarsState = {
 };
 
 function actions() {
+  for (const spy of Object.values(spies)) spy.mockReset();
   return {
-    calendarLoad: vi.fn(),
-    fetchFilteredCalendarEvents: vi.fn(),
+    ...spies,
     calendarSearch: vi.fn(),
-    setFilterSearchMode: vi.fn(),
     filterListOpenToggle: vi.fn(),
-    fetchMobileUserCalendars: vi.fn(),
-    fetchUserCalendars: vi.fn(),
     changeCalendarView: vi.fn(),
-    assignScrollTop: vi.fn(),
-    assignCurrentEventData: vi.fn(),
   };
 }
 
 function draw(state: State, bound = actions()) {
-  const props: CalendarProps = {
+  const slices = {
     calendar: {
       ...calendarInitialState,
       ...state.calendar,
@@ -76,7 +109,24 @@ function draw(state: State, bound = actions()) {
     },
     calendarView: { ...calendarViewInitialState, ...state.calendarView },
     userCalendars: { ...loaded, ...state.userCalendars },
+  };
+  // The screen's thunks run over the drawn state; the creators they call are the spies.
+  const getState = () => slices as never;
+  const dispatch = (action: unknown): unknown =>
+    typeof action === 'function'
+      ? (action as AppThunk<unknown>)(dispatch as never, getState, undefined)
+      : action;
+  const run =
+    <A extends unknown[], R>(thunk: (...args: A) => AppThunk<R>) =>
+    (...args: A) =>
+      dispatch(thunk(...args)) as R;
+  const props: CalendarProps = {
+    ...slices,
     ...bound,
+    openCalendar: run(screen.openCalendar),
+    editCalendarEvent: run(screen.editCalendarEvent),
+    addCalendarEvent: run(screen.addCalendarEvent),
+    showFilteredList: run(screen.showFilteredList),
   };
   // The month view's grid container reads the store; the screen itself only its properties.
   render(

@@ -13,8 +13,7 @@ import { SidePanel } from '../../lib/SidePanel';
 import { useThrottle } from '../../lib/useThrottle';
 import { activatable } from '../../lib/keyActivate';
 import { TimeZone } from '../../lib/timezone-calculator';
-import { getTodayCleanDate } from '../../lib/taskEventDate';
-import type { CalendarId, CalendarRecord, EventRecord } from '../../lib/calendarRecords';
+import type { CalendarId, EventRecord } from '../../lib/calendarRecords';
 import type { CalendarState, FilterMode } from '../../reducers/calendar';
 import type { CalendarViewState } from '../../reducers/calendarView';
 import type { UserCalendarsState } from '../../reducers/userCalendars';
@@ -33,14 +32,11 @@ export interface CalendarProps {
   calendarSearch: (term: string) => unknown;
   setFilterSearchMode: (mode: FilterMode) => unknown;
   filterListOpenToggle: (open: boolean) => unknown;
-  fetchMobileUserCalendars: (includePics: boolean) => unknown;
-  fetchUserCalendars: (
-    mapping: ((calendars: CalendarRecord[]) => CalendarRecord[]) | null | undefined,
-    includePics: boolean,
-  ) => unknown;
   changeCalendarView: (view: string) => unknown;
-  assignScrollTop: (offset: number) => unknown;
-  assignCurrentEventData: (record: EventRecord) => unknown;
+  openCalendar: () => number;
+  editCalendarEvent: (record: EventRecord, listOffset: number) => unknown;
+  addCalendarEvent: (listOffset: number) => unknown;
+  showFilteredList: () => unknown;
   /** The optional calendar id of the hash; not read. */
   id?: string | null;
 }
@@ -49,8 +45,6 @@ export interface CalendarProps {
 const SEARCH_WAIT = 1000;
 /** Delay before filter mode returns after the search box gave up the focus, ms. */
 export const LEAVE_SEARCH_DELAY = 150;
-
-const EDITOR_HASH = '#event';
 
 function stop(event: SyntheticEvent | undefined) {
   event?.stopPropagation();
@@ -75,14 +69,12 @@ export function Calendar(props: CalendarProps) {
 
   const loadEvents = () => props.calendarLoad();
 
-  // Mount: load what the store lacks, then put the list back where it was left.
+  // Mount: the opening loads what the store lacks; the list goes back where it was left.
   useLayoutEffect(() => {
     const p = latest.current;
-    if (p.calendar.filter.events.length === 0) p.calendarLoad();
-    if (p.userCalendars.groupedCalendars.length === 0) p.fetchMobileUserCalendars(true);
-    if (p.userCalendars.calendars.length === 0) p.fetchUserCalendars(undefined, false);
+    const scrollTop = p.openCalendar();
     const box = list.current?._calendarListContainer;
-    if (p.calendarView.view === 'list' && box) box.scrollTop = p.calendarView.scrollTop;
+    if (p.calendarView.view === 'list' && box) box.scrollTop = scrollTop;
     return () => {
       latest.current.filterListOpenToggle(false);
     };
@@ -102,12 +94,6 @@ export function Calendar(props: CalendarProps) {
 
   const listOffset = () => list.current?._calendarListContainer?.scrollTop ?? 0;
 
-  const openEditor = (record: EventRecord) => {
-    if (latest.current.calendarView.view === 'list') props.assignScrollTop(listOffset());
-    props.assignCurrentEventData(record);
-    window.location.hash = EDITOR_HASH;
-  };
-
   const changeView = (event: SyntheticEvent) => {
     stop(event);
     props.changeCalendarView(view === 'list' ? 'month' : 'list');
@@ -115,12 +101,7 @@ export function Calendar(props: CalendarProps) {
 
   const backToFilter = () => {
     leavingSearch.current = false;
-    const p = latest.current;
-    p.setFilterSearchMode('filter');
-    // A save made in search mode emptied the filtered list: show it loaded, not empty.
-    if (p.calendar.filter.events.length === 0 && !p.calendar.filter.isFetching) {
-      p.fetchFilteredCalendarEvents(p.calendar.filter.id);
-    }
+    latest.current.showFilteredList();
   };
 
   const changeFilterMode = (mode: string, event?: SyntheticEvent) => {
@@ -159,18 +140,11 @@ export function Calendar(props: CalendarProps) {
 
   const addEvent = (event: SyntheticEvent) => {
     stop(event);
-    const preset = userCalendars.assignToCalendars.find((option) => option.isDefault);
-    openEditor({
-      calendarId: preset ? preset.value : -1,
-      start: { utc: getTodayCleanDate().getTime() },
-      end: { utc: getTodayCleanDate(true).getTime() },
-      text: '',
-      all_day: false,
-      canEdit: true,
-    });
+    props.addCalendarEvent(listOffset());
   };
 
-  const onEventClick = (event: DisplayEvent) => openEditor({ ...event, calendarId: event.inviteId });
+  const onEventClick = (event: DisplayEvent) =>
+    props.editCalendarEvent({ ...event, calendarId: event.inviteId }, listOffset());
 
   const timeZoneLine = (
     <div className="calendar-timezone" style={{ color: '#000', padding: '5px 15px', flex: '0 0 auto' }}>

@@ -28,8 +28,6 @@ export interface ApplyToAllChoice {
   thisEventOnly(): void;
   wholeSeries(): void;
   finish(): void;
-  /** Called when the sheet opens and when it is answered, so that the screen can hold further taps. */
-  onSheet?(open: boolean): void;
 }
 
 /**
@@ -43,9 +41,7 @@ export function requestApplyToAll(choice: ApplyToAllChoice): void {
     choice.finish();
     return;
   }
-  choice.onSheet?.(true);
   askActionSheet([`${choice.operation} this event only`, `${choice.operation} the whole series`], (index) => {
-    choice.onSheet?.(false);
     if (index === 1) choice.thisEventOnly();
     else if (index === 2) choice.wholeSeries();
     else return;

@@ -8,47 +8,55 @@ import type { ItemGroup, ShoppingItem } from '../../lib/shopping';
 import { groupHeading } from '../../lib/shopping';
 import { DestructiveButton } from './ShoppingButtons';
 
-const RowBox = styled.div`
-  display: flex;
-  align-items: center;
-  justify-content: space-between;
-  min-height: 44px;
-  padding: 4px 0;
-  border-bottom: 1px solid #d5dde0;
-  cursor: pointer;
-  /* A name of one long word wraps, so that "addedBy" and "Delete" stay on screen. */
-  overflow-wrap: anywhere;
-  & .form-checkbox,
-  & .form-checkbox > span {
+// The rows are plain elements styled by class from one sheet on the list: a list draws hundreds
+// of them, and a styled piece or a style object on each costs on every draw.
+const Groups = styled.div`
+  .shopping-group-heading {
+    margin: 15px 0 0;
+    padding-bottom: 4px;
+    min-height: 1em;
+    border-bottom: 1px solid #b9c6cc;
+    font-size: 15px;
+  }
+  .shopping-item {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+    min-height: 44px;
+    padding: 4px 0;
+    border-bottom: 1px solid #d5dde0;
+    cursor: pointer;
+    /* A name of one long word wraps, so that "addedBy" and "Delete" stay on screen. */
+    overflow-wrap: anywhere;
+    /* Pressable: scrolls with a vertical swipe, no text selection or callout while held. */
+    touch-action: pan-y;
+    user-select: none;
+    -webkit-user-select: none;
+    -webkit-touch-callout: none;
+  }
+  .shopping-item .form-checkbox,
+  .shopping-item .form-checkbox > span {
     min-width: 0;
   }
-  & > button {
+  .shopping-item > button {
     flex: 0 0 auto;
     white-space: nowrap;
     overflow-wrap: normal;
   }
-`;
-
-const AddedBy = styled.span`
-  flex: 0 0 auto;
-  margin-left: 10px;
-  font-size: 12px;
-  color: #666;
-`;
-
-const Name = styled.span<{ $struck: boolean }>`
-  flex: 1 1 auto;
-  min-width: 0;
-  line-height: 30px;
-  text-decoration: ${(props) => (props.$struck ? 'line-through' : 'none')};
-`;
-
-export const GroupHeading = styled.h4`
-  margin: 15px 0 0;
-  padding-bottom: 4px;
-  min-height: 1em;
-  border-bottom: 1px solid #b9c6cc;
-  font-size: 15px;
+  .added-by {
+    flex: 0 0 auto;
+    margin-left: 10px;
+    font-size: 12px;
+    color: #666;
+  }
+  .shopping-item-name {
+    flex: 1 1 auto;
+    min-width: 0;
+    line-height: 30px;
+  }
+  .shopping-item-name.struck {
+    text-decoration: line-through;
+  }
 `;
 
 export const PartHeading = styled.h3`
@@ -69,7 +77,8 @@ interface PressRowProps {
 
 // A tap goes no further than its row: it does not also count as a tap on the screen.
 function PressRow({ item, onTap, onLongPress, children }: PressRowProps) {
-  const press = usePress<HTMLDivElement>({
+  // The pressable style is the sheet's (`.shopping-item`), not a style object per row.
+  const { style: _pressable, ...press } = usePress<HTMLDivElement>({
     onTap: (event) => {
       event.preventDefault();
       event.stopPropagation();
@@ -78,9 +87,9 @@ function PressRow({ item, onTap, onLongPress, children }: PressRowProps) {
     onLongPress: onLongPress && (() => onLongPress(item.itemId)),
   });
   return (
-    <RowBox className="shopping-item" data-item-id={item.itemId} {...press}>
+    <div className="shopping-item" data-item-id={item.itemId} {...press}>
       {children}
-    </RowBox>
+    </div>
   );
 }
 
@@ -99,7 +108,7 @@ function sameRow<P extends { item: ShoppingItem }>(before: P, after: P): boolean
 }
 
 const addedBy = (item: ShoppingItem) =>
-  item.addedBy ? <AddedBy className="added-by">{item.addedBy}</AddedBy> : null;
+  item.addedBy ? <span className="added-by">{item.addedBy}</span> : null;
 
 interface SelectRowProps {
   item: ShoppingItem;
@@ -149,9 +158,9 @@ export const TripItemRow = memo(function TripItemRow({
 }) {
   return (
     <PressRow item={item} onTap={onTap}>
-      <Name className="shopping-item-name" dir="auto" $struck={Boolean(item.isPurchased)}>
+      <span className={item.isPurchased ? 'shopping-item-name struck' : 'shopping-item-name'} dir="auto">
         {item.itemName}
-      </Name>
+      </span>
       {addedBy(item)}
     </PressRow>
   );
@@ -181,12 +190,14 @@ export interface ItemGroupsProps {
 
 /** The groups in order, each under its category's heading (empty when the id names no category). */
 export function ItemGroups({ groups, categoriesById, renderRow }: ItemGroupsProps) {
-  return groups.map((group) => (
-    <section className="shopping-group" key={`${typeof group.catId}:${String(group.catId)}`}>
-      <GroupHeading className="shopping-group-heading">
-        {groupHeading(categoriesById, group.catId)}
-      </GroupHeading>
-      {group.items.map(renderRow)}
-    </section>
-  ));
+  return (
+    <Groups>
+      {groups.map((group) => (
+        <section className="shopping-group" key={`${typeof group.catId}:${String(group.catId)}`}>
+          <h4 className="shopping-group-heading">{groupHeading(categoriesById, group.catId)}</h4>
+          {group.items.map(renderRow)}
+        </section>
+      ))}
+    </Groups>
+  );
 }

@@ -4,14 +4,17 @@ import {
   calendarSearch,
   fetchCalendarEvents,
   fetchFilteredCalendarEvents,
-  fetchMobileUserCalendars,
-  fetchUserCalendars,
   filterListOpenToggle,
   setCalendarSearchTerm,
   setFilterSearchMode,
 } from '../../actions/calendar';
-import { assignScrollTop, changeCalendarView } from '../../actions/calendarView';
-import { assignCurrentEventData } from '../../actions/event';
+import { changeCalendarView } from '../../actions/calendarView';
+import {
+  addCalendarEvent,
+  editCalendarEvent,
+  openCalendar,
+  showFilteredList,
+} from '../../actions/calendarScreen';
 import { Calendar } from '../../components/calendar/Calendar';
 import type { RootState } from '../../store';
 
@@ -28,11 +31,11 @@ const mapDispatchToProps = {
   calendarSearch,
   setFilterSearchMode,
   filterListOpenToggle,
-  fetchMobileUserCalendars,
-  fetchUserCalendars,
   changeCalendarView,
-  assignScrollTop,
-  assignCurrentEventData,
+  openCalendar,
+  editCalendarEvent,
+  addCalendarEvent,
+  showFilteredList,
   fetchCalendarEvents,
   setCalendarSearchTerm,
 };

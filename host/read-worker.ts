@@ -1,0 +1,48 @@
+// One reader thread of the read pool (./read-pool.ts): a read-only connection of its own to the
+// store file, and the reads it can run by name. Each read takes the store and a plain input and
+// answers a payload text; a refusal comes back as its text and status.
+import Database from 'better-sqlite3';
+import type { Db } from './store/database';
+import { HostError, type ReadOutcome } from './types';
+import { callerOf } from './tasks/access';
+import { answerList, type ListQuery } from './tasks/lists';
+
+/** The reads that may run off the main thread, by name. A domain adds its own here. */
+export const READS = {
+  /** A page of the to-do list or a month: `getTasks` / `getTasksMonth` of the signed-in account. */
+  'tasks.list': (db: Db, input: { accountId: number; query: ListQuery }) =>
+    answerList(db, callerOf(db, input.accountId), input.query),
+} satisfies Record<string, (db: Db, input: never) => string>;
+
+export type ReadName = keyof typeof READS;
+export type ReadInput<N extends ReadName> = Parameters<(typeof READS)[N]>[1];
+
+export interface ReadTask {
+  dbFile: string;
+  busyTimeoutMs: number;
+  read: ReadName;
+  input: unknown;
+}
+
+/** Runs a named read on a store, a refusal answered as such. */
+export function runRead(db: Db, read: ReadName, input: unknown): ReadOutcome {
+  try {
+    return { payload: (READS[read] as (db: Db, input: unknown) => string)(db, input) };
+  } catch (err) {
+    if (err instanceof HostError) return { refusal: err.message, status: err.status };
+    throw err;
+  }
+}
+
+const connections = new Map<string, Db>();
+
+/** The thread's entry: one read on this thread's connection to the file. */
+export default function readOnThread(task: ReadTask): ReadOutcome {
+  let db = connections.get(task.dbFile);
+  if (!db) {
+    db = new Database(task.dbFile, { readonly: true, fileMustExist: true, timeout: task.busyTimeoutMs });
+    connections.set(task.dbFile, db);
+  }
+  // Each read sees one committed state of the store.
+  return db.transaction(() => runRead(db, task.read, task.input)).deferred();
+}
