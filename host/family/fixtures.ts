@@ -5,6 +5,7 @@ import type { Db } from '../store/database';
 import { addMember, createFamily, shareFamily } from '../store/families';
 import { savePictureRow } from '../store/pictures';
 import { HostError } from '../types';
+import { replaceMedicalRows, type Allergy, type Medication } from './store';
 import { str, type Body } from '../fixture-input';
 
 function idOf(value: unknown, key: string): number {
@@ -52,4 +53,29 @@ export function createFamilyFixture(db: Db, body: Body) {
         )?.id ?? null);
   for (const other of shareWith) shareFamily(db, id, idOf(other, 'shareWith'));
   return { id, memberIds, ownMemberId };
+}
+
+/**
+ * Test-mode fixture: a member's medications and allergies.
+ * {memberId, medications?: [{med, dose}], allergies?: [{type, treatment}]} -> {ok: true}
+ */
+export function medicalFixture(db: Db, body: Record<string, unknown>): { ok: true } {
+  const memberId = body.memberId;
+  if (typeof memberId !== 'number' || !db.prepare('SELECT 1 FROM members WHERE id = ?').get(memberId))
+    throw new HostError('memberId names no member.', 400);
+  const list = (value: unknown, keys: readonly [string, string]) => {
+    if (value === undefined) return [];
+    if (!Array.isArray(value)) throw new HostError('medications and allergies must be lists.', 400);
+    return value.map((row: Record<string, unknown>) => {
+      const [a, b] = keys.map((k) => (typeof row?.[k] === 'string' ? (row[k] as string) : ''));
+      return { [keys[0]]: a, [keys[1]]: b };
+    });
+  };
+  replaceMedicalRows(
+    db,
+    memberId,
+    list(body.medications, ['med', 'dose']) as unknown as Medication[],
+    list(body.allergies, ['type', 'treatment']) as unknown as Allergy[],
+  );
+  return { ok: true };
 }

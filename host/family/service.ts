@@ -5,10 +5,9 @@ import { text } from '../props';
 import { signedIn } from '../guard';
 import type { Service } from '../types';
 import { rosterOf } from './roster';
-import { createFamilyFixture } from './fixtures';
+import { createFamilyFixture, medicalFixture } from './fixtures';
 import { familyInformationOperations } from './information';
-import { medicalFixture, migrateFamilyInformation } from './member-store';
-import { migrateInvitations } from './joining';
+import { migrateFamilyInformation, migrateInvitations } from './store';
 
 export const familyService: Service = {
   endpoint: '/family_information',

@@ -4,7 +4,7 @@
 //   family's main calendar id; names, e-mail, birth date (month 0-11), relationship, and
 //   `account_id` when the member is an account holder (then its calendar is that account's default).
 import { writeTransaction, type Db } from './database';
-import { getAccount } from './accounts';
+import { getAccount, type AccountRow } from './accounts';
 import { createCalendar, grantAccess } from './calendars';
 
 export function migrateFamilies(db: Db): void {
@@ -65,25 +65,36 @@ export function createFamily(db: Db, input: NewFamily): number {
     grantAccess(db, input.ownerAccountId, id, { canEdit: true });
     if (input.includeOwner) {
       const owner = getAccount(db, input.ownerAccountId);
-      if (owner?.default_calendar_id) {
-        db.prepare(
-          `INSERT INTO members (id, family_id, first, last, email, relationship, birth_year, birth_month, birth_day, account_id, position)
-           VALUES (?, ?, ?, ?, ?, 'self', ?, ?, ?, ?, 0)`,
-        ).run(
-          owner.default_calendar_id,
-          id,
-          owner.first,
-          owner.last,
-          owner.email,
-          owner.dob_year,
-          owner.dob_month,
-          owner.dob_day,
-          owner.id,
-        );
-      }
+      if (owner?.default_calendar_id) addAccountMember(db, id, owner, 'self');
     }
     return id;
   });
+}
+
+/**
+ * Makes the account's own calendar its member entry in the family, with its names and birth date,
+ * after the members there are.
+ */
+export function addAccountMember(db: Db, familyId: number, account: AccountRow, relationship: string): void {
+  const { pos } = db
+    .prepare('SELECT COALESCE(MAX(position), -1) + 1 AS pos FROM members WHERE family_id = ?')
+    .get(familyId) as { pos: number };
+  db.prepare(
+    `INSERT INTO members (id, family_id, first, last, email, relationship, birth_year, birth_month, birth_day, account_id, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    account.default_calendar_id,
+    familyId,
+    account.first,
+    account.last,
+    account.email,
+    relationship,
+    account.dob_year,
+    account.dob_month,
+    account.dob_day,
+    account.id,
+    pos,
+  );
 }
 
 export interface NewMember {

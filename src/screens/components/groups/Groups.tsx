@@ -19,6 +19,10 @@ export interface GroupsProps {
 // The bar and the list stand in fixed places; the screen's own box covers the area under the top bar.
 const screenBox: CSSProperties = { minHeight: `calc(100vh - ${APP_HEADER_HEIGHT}px)` };
 
+// A group's rows off the screen are neither styled nor laid out until scrolled near; a row's
+// height stands in for them meanwhile, and their own once they have been drawn.
+const groupBox: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 58px' };
+
 interface GroupRowProps {
   group: Group;
   subGroup: boolean;
@@ -72,7 +76,7 @@ export function Groups({ groupsData, fetchGroups, assignCurrentGroupData }: Grou
             <EmptyListMessage>You do not subscribe to any groups</EmptyListMessage>
           )}
           {groupsData?.map((group) => (
-            <div key={group.id} className="groups-group">
+            <div key={group.id} className="groups-group" style={groupBox}>
               <GroupRow group={group} subGroup={false} onOpen={open} />
               {subGroupList(group)
                 .filter(isFollowed)

@@ -1,5 +1,5 @@
 // Group search: a word or a website address, the results by name, and one network search after it.
-import { memo, useCallback, useRef, type FormEvent } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type FormEvent } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FixedFooter } from '../FixedFooter';
 import { EmptyListMessage } from '../EmptyListMessage';
@@ -114,6 +114,10 @@ export function SearchGroups(props: SearchGroupsProps) {
   );
 }
 
+// A result off the screen is neither styled nor laid out until scrolled near; a row's height stands
+// in for it meanwhile, and its own once it has been drawn.
+const resultBox: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' };
+
 /** One result row, drawn again only when its record changes. */
 const SearchResult = memo(function SearchResult({
   group,
@@ -132,6 +136,7 @@ const SearchResult = memo(function SearchResult({
       city={group.address?.city}
       state={group.address?.state}
       onClick={() => onOpen(group)}
+      style={resultBox}
     />
   );
 });

@@ -4,7 +4,6 @@ import styled from 'styled-components';
 import { Disc } from '../Disc';
 import { firstCharacter } from '../../../platform/first-character';
 import { activatable } from '../../lib/keyActivate';
-import { styles } from '../../lib/styles';
 import { groupColor, placeOf } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
 
@@ -24,11 +23,59 @@ export interface SearchListItemProps {
   children?: ReactNode;
 }
 
-// The name and the lines under it wrap inside the row (a long word breaks), clear of the picture.
-const Texts = styled.div`
-  flex: 1 1 auto;
-  min-width: 0;
-  overflow-wrap: anywhere;
+// One styled row whose rules do not vary, so that its class is made once; its parts are plain
+// elements styled by class, so that a long list sets no style of its own on them. A row with a
+// place line is taller ("tall"); a sub-group's picture is indented ("sub-group").
+const Row = styled.div`
+  position: relative;
+  padding: 5px 0 5px 20px;
+
+  .search-list-item-body {
+    width: 85%;
+    min-height: 55px;
+    display: flex;
+    align-items: flex-start;
+    gap: 10px;
+  }
+  .search-list-item-picture {
+    flex: none;
+    width: 45px;
+    height: 45px;
+  }
+  &.sub-group .search-list-item-picture {
+    width: auto;
+    height: auto;
+    margin-left: 30px;
+  }
+  &.tall .search-list-item-body {
+    min-height: 80px;
+  }
+  &.tall .list-arrow {
+    margin-top: -55px;
+  }
+  .search-list-item-picture img {
+    width: 43px;
+    height: 43px;
+    border-radius: 50%;
+  }
+  /* The name and the lines under it wrap inside the row (a long word breaks), clear of the picture. */
+  .search-list-item-text {
+    flex: 1 1 auto;
+    min-width: 0;
+    overflow-wrap: anywhere;
+  }
+  .search-list-item-name {
+    margin: 4px 0 2px;
+  }
+  .search-list-item-source {
+    color: #666;
+    font-size: 13px;
+  }
+  .list-arrow {
+    float: right;
+    height: 20px;
+    margin-top: -40px;
+  }
 `;
 
 export const SearchListItem = memo(function SearchListItem({
@@ -49,29 +96,23 @@ export const SearchListItem = memo(function SearchListItem({
   const place = placeOf({ city: city ?? undefined, state: state ?? undefined });
   const colour = groupColor(color);
   const text = String(name ?? '');
-  const pictureBlock: CSSProperties = subGroup ? { marginLeft: 30 } : { width: 45, height: 45 };
   return (
-    <div
-      className={onClick ? 'search-list-item list-link' : 'search-list-item'}
+    <Row
+      className={`search-list-item${onClick ? ' list-link' : ''}${place !== null ? ' tall' : ''}${subGroup ? ' sub-group' : ''}`}
       data-id={id}
       role={onClick ? 'button' : undefined}
       {...activatable(onClick)}
       onClick={onClick}
-      style={{ position: 'relative', paddingLeft: 20, paddingTop: 5, paddingBottom: 5, ...style }}
+      style={style}
     >
       <div
-        style={{
-          width: mainDivWidth,
-          minHeight: place ? 80 : 55,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 10,
-        }}
+        className="search-list-item-body"
+        style={mainDivWidth === '85%' ? undefined : { width: mainDivWidth }}
       >
-        <div style={{ ...pictureBlock, flex: 'none' }}>
+        <div className="search-list-item-picture">
           {picture?.base64 ? (
             <Disc style={{ border: `1px solid ${colour}`, background: colour }}>
-              <img alt="" src={picture.base64} style={{ width: 43, height: 43, borderRadius: '50%' }} />
+              <img alt="" src={picture.base64} />
             </Disc>
           ) : (
             <Disc $ringed style={{ background: colour }}>
@@ -79,21 +120,17 @@ export const SearchListItem = memo(function SearchListItem({
             </Disc>
           )}
         </div>
-        <Texts>
-          <h4 className="search-list-item-name" dir="auto" style={{ margin: '4px 0 2px' }}>
+        <div className="search-list-item-text">
+          <h4 className="search-list-item-name" dir="auto">
             {text}
           </h4>
           {place && <div className="search-list-item-place">{place}</div>}
-          <div className="search-list-item-source" style={{ color: '#666', fontSize: 13 }}>
-            {`Source: ${website ? website : 'Lumka'}`}
-          </div>
-        </Texts>
+          <div className="search-list-item-source">{`Source: ${website ? website : 'Lumka'}`}</div>
+        </div>
       </div>
-      {showArrow && (
-        <div className="list-arrow" style={{ ...styles.listArrow, marginTop: place ? -55 : -40 }} />
-      )}
+      {showArrow && <div className="list-arrow" />}
       {children}
-    </div>
+    </Row>
   );
 });
 
