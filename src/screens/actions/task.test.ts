@@ -5,7 +5,7 @@ import { recordingStore } from '../../test-support/recording-store';
 import { withFakeService } from '../../test-support/fake-service';
 import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { changeRoute } from './app';
-import { openTask, saveTask, deleteTask, updateTask, fetchTask } from './task';
+import { openTask, saveTask, deleteTask, updateTask, fetchTask, taskJson } from './task';
 import {
   assignStoredTask,
   askAssignee,
@@ -159,5 +159,15 @@ describe('a reply that cannot be read', () => {
     expect(after.task).toMatchObject({ task: before.task.task, isSaved: false, isFetching: false });
     expect(after.tasksList.tasks).toEqual(before.tasksList.tasks);
     expect(after.tasksList.isFetching).toBe(false);
+  });
+});
+
+describe('the task as it is sent', () => {
+  it.each([
+    ['an all-day date as the local midnight of its day', true, new Date(2027, 2, 15).getTime()],
+    ['a timed date as its instant', false, new Date(2027, 2, 15, 15).getTime()],
+  ])('gives %s', (_name, allDay, sent) => {
+    const task = { ...row('7-0'), all_day: allDay, date: new Date(2027, 2, 15, 15) };
+    expect(JSON.parse(taskJson(task)).date).toBe(sent);
   });
 });

@@ -60,10 +60,16 @@ export function updateTask(field: string, value: unknown): AppThunk<void> {
   };
 }
 
-/** The record as it is sent: every key in its order, the due date as ms (0 without one). */
+/**
+ * The record as it is sent: every key in its order, the due date as ms (0 without one). An all-day
+ * date goes as the local midnight of its day (its hour may still be the one it had before "All-day"
+ * was ticked), which the service reads as that day whatever the phone's zone.
+ */
 export function taskJson(task: TaskRecord): string {
   const due = editorDueDate(task);
-  return JSON.stringify({ ...task, date: due === 0 ? 0 : due.getTime() });
+  const day =
+    due !== 0 && task.all_day === true ? new Date(due.getFullYear(), due.getMonth(), due.getDate()) : due;
+  return JSON.stringify({ ...task, date: day === 0 ? 0 : day.getTime() });
 }
 
 /**
