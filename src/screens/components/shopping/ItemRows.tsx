@@ -158,7 +158,7 @@ export const TripItemRow = memo(function TripItemRow({
 }) {
   return (
     <PressRow item={item} onTap={onTap}>
-      <span className={item.isPurchased ? 'shopping-item-name struck' : 'shopping-item-name'}>
+      <span className={item.isPurchased ? 'shopping-item-name struck' : 'shopping-item-name'} dir="auto">
         {item.itemName}
       </span>
       {addedBy(item)}

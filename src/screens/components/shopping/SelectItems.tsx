@@ -37,7 +37,8 @@ export interface SelectItemsProps {
 const TripButton = styled.button.attrs({ type: 'button' })`
   position: fixed;
   right: 10px;
-  bottom: 10px;
+  /* Above an alert at the foot of the screen. */
+  bottom: calc(10px + var(--lumka-alert-space, 0px));
   z-index: 5001;
   display: inline-flex;
   align-items: center;

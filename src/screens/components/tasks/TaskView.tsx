@@ -91,6 +91,7 @@ export const TaskView = memo(function TaskView({
         <div className="task-body">
           <div
             className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'}
+            dir="auto"
             style={color ? { color } : undefined}
           >
             {task.title ?? ''}
@@ -115,7 +116,7 @@ export const TaskView = memo(function TaskView({
           </button>
         ) : (
           name && (
-            <div className="task-owner-name" style={color ? { color } : undefined}>
+            <div className="task-owner-name" dir="auto" style={color ? { color } : undefined}>
               <Icon icon="person" size="1.3rem" style={{ fill: color, opacity: 0.4 }} />
               {name}
             </div>
