@@ -53,20 +53,24 @@ export function getEventsMonth(ctx: OpContext) {
   const first = { year, month, day: 1 };
   const next = addMonths(first, 1);
   const { calendars } = listedCalendars(c, -1);
-  const lastKey = dateKey(next);
-  // A week at a time, so that a month fuller than its bound stops being read once the bound is met.
+  // The first week, then the rest: a month fuller than its bound is read no further than a week.
   const found: Occurrence[] = [];
-  for (let day = first; dateKey(day) < lastKey && found.length < MONTH_MAX_EVENTS; day = addDays(day, 7)) {
-    const endKey = dateKey(addDays(day, 7)) < lastKey ? dateKey(addDays(day, 7)) : lastKey;
-    const untilMs = startOfDate(addDays(day, 7), c.zone) + DAY_MS;
-    const week = collectOccurrences(ctx.db, c, {
+  const week = addDays(first, 7);
+  for (const [from, to] of [
+    [first, week],
+    [week, next],
+  ]) {
+    if (found.length >= MONTH_MAX_EVENTS) break;
+    const untilMs = startOfDate(to, c.zone) + DAY_MS;
+    const toKey = dateKey(to);
+    const part = collectOccurrences(ctx.db, c, {
       calendars,
       withoutHidden: true,
-      fromDay: day,
+      fromDay: from,
       seriesUntilMs: untilMs,
       singlesUntilMs: untilMs,
     });
-    found.push(...week.filter((o) => o.day < endKey));
+    found.push(...part.filter((o) => o.day < toKey));
   }
   const occurrences = found.sort(compareListed).slice(0, MONTH_MAX_EVENTS);
   return JSON.stringify({ events: records(ctx.db, c, occurrences) });
