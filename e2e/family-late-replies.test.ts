@@ -77,7 +77,9 @@ describe('a contact read that answers late', () => {
     // Ann's slow read, then Bob's.
     const both = repliesOf(page, 'getContact', 2);
     await page.click('.contact-name:text-is("Ann Alpha")');
+    await page.waitForURL(/#view-contact\//);
     await page.goBack();
+    await page.waitForURL(/#contacts$/);
     await page.click('.contact-name:text-is("Bob Beta")');
     await page.waitForSelector('#btnDeleteContact');
     const bob = page.url();
@@ -93,6 +95,7 @@ describe('a contact read that answers late', () => {
     await host.control.delay('getContact', SLOW_MS);
     const first = repliesOf(page, 'getContact');
     await page.click('.contact-name:text-is("Ann Alpha")');
+    await page.waitForURL(/#view-contact\//);
     await page.goBack();
     await page.waitForURL(/#contacts$/);
     await afterReply(page, first);

@@ -133,6 +133,8 @@ export function layoutProblems(page: Page, mayCut = ''): Promise<string[]> {
           const a = runs[i];
           const b = runs[j];
           if (a.element === b.element) continue;
+          // The top bar floats over the page, which scrolls beneath it.
+          if (Boolean(a.element.closest('#header')) !== Boolean(b.element.closest('#header'))) continue;
           const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
           const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
           if (across > 1 && down > 1) {

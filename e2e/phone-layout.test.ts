@@ -60,6 +60,7 @@ async function seed(): Promise<Seeded> {
       { title: LONG, notes: LONG, owner: memberId, date: '2027-01-01T09:00' },
       { title: EMOJI, date: '2027-01-01T10:00' },
       { title: RTL, date: '2027-01-01T11:00' },
+      { title: 'Family chore', owner: family.id, date: '2027-01-01T12:00' },
       ...Array.from({ length: 30 }, (_, i) => ({ title: `Chore ${i + 1}`, date: '2027-01-02T09:00' })),
     ],
   });
@@ -161,6 +162,18 @@ const routes = (s: Seeded): string[] => [
   `shopping-lists/${s.listId}/edit`,
 ];
 
+/** What a route must show for the check to have looked at it (the family chore's "Assign"). */
+const DRAWN: Record<string, string> = {
+  tasks: '.task-assign',
+  contacts: '.contact-row',
+  family: '.family-row',
+  groups: '.list-item',
+  'shopping-lists': '.shopping-list-name',
+};
+
+/** Routes checked once more with a part opened by a tap: the colour palette. */
+const OPENED: Record<string, string> = { 'edit-family': '.colour-picker-swatch' };
+
 /** Waits until the page has asked nothing for a while, and its slides and fades have ended. */
 async function settled(page: Page, pending: Set<unknown>): Promise<void> {
   let quietSince = Date.now();
@@ -249,10 +262,37 @@ describe.each([320, 390])('at %i px wide', (width) => {
       await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
       await settled(page, pending);
       const problems = await findings(page);
+      const expected = DRAWN[route];
+      if (expected && (await page.locator(expected).count()) === 0) problems.push(`${expected} is not drawn`);
       if (problems.length > 0) found[route] = problems;
+      const opener = OPENED[route];
+      if (opener) {
+        await page.tap(opener);
+        await settled(page, pending);
+        const opened = await findings(page);
+        if (opened.length > 0) found[`${route}, ${opener} tapped`] = opened;
+      }
     }
     expect(found).toEqual({});
   }, 600_000);
+
+  it('the screens of an account without a family fit as well', async () => {
+    const { id } = await host.control.createAccount({
+      email: uniqueEmail('nofamily'),
+      password: 'pw-Phone-1',
+      first: LONG,
+    });
+    const alone = await suite.openDashboard(id, { viewport: { width, height: 740 }, touch: true });
+    const found: Record<string, string[]> = {};
+    for (const route of ['family', 'tasks']) {
+      await alone.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+      await alone.waitForTimeout(800);
+      const problems = await findings(alone);
+      if (problems.length > 0) found[route] = problems;
+    }
+    expect(found).toEqual({});
+    await alone.context().close();
+  }, 120_000);
 
   it('the signed-out screens fit as well', async () => {
     const signedOut = await suite.openPage({ viewport: { width, height: 740 }, touch: true });

@@ -293,3 +293,31 @@ describe('a reply that cannot be read', () => {
     }
   });
 });
+
+describe('a refused save', () => {
+  it('keeps the editor with what was typed, and Save sends it again', async () => {
+    const who = await familyAccount(suite);
+    await addTasks(suite, who.accountId, [
+      { title: 'Walk the dog', date: utcDay(1) + 15 * HOUR, repeats: 1 },
+    ]);
+    const page = await openTasks(suite, who);
+    await page.locator('.task-row', { hasText: 'Walk the dog' }).nth(1).locator('.task-title').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.task-editor input[name="title"]') as HTMLInputElement | null)?.value ===
+        'Walk the dog',
+    );
+    await page.fill('.task-editor input[name="title"]', 'Long walk');
+    await host.control.fail('saveTask', 500, 'That day already holds an occurrence of this task.');
+    await save(page);
+    await tapSheet(page, 'Save this task only');
+    await page.waitForSelector('#alert .alert-danger');
+    expect(await alertText(page)).toBe('That day already holds an occurrence of this task.');
+    expect(page.url()).toMatch(/#view-task\//);
+    expect(await page.inputValue('.task-editor input[name="title"]')).toBe('Long walk');
+    await save(page);
+    await tapSheet(page, 'Save this task only');
+    await page.waitForSelector('.tasks-list-view');
+    expect(await host.control.requestsOf('saveTask')).toHaveLength(2);
+  });
+});

@@ -73,6 +73,15 @@ const cases: [string, number, Request, string, string][] = [
     'SELECT * FROM members',
   ],
   [
+    'members invited by e-mail, who join when they sign up',
+    2,
+    call('/family_information', 'addFamilyMembersByEmail', (n, user) => ({
+      members: JSON.stringify([{ email: `adult${n}-${user.id}@example.com`, type: '75' }]),
+    })),
+    'A family may have at most 3 members.',
+    'SELECT * FROM family_invitations',
+  ],
+  [
     'to-dos and chores',
     2,
     call('/task_management', 'saveTask', (n) => ({

@@ -86,11 +86,21 @@ export function checkCalendarRoom(ctx: OpContext, calendarId: number): void {
     throw new HostError(`A calendar may hold at most ${number(max)} events.`);
 }
 
-/** Refuses a member beyond the family's limit. */
+/**
+ * Refuses members beyond the family's limit. The adults invited and not yet joined count too: each
+ * joins when it signs up.
+ */
 export function checkFamilyRoom(ctx: OpContext, familyId: number, adding = 1): void {
   const max = ctx.settings.familyMembersMax;
-  if (count(ctx.db, 'SELECT COUNT(*) FROM members WHERE family_id = ?', familyId) + adding > max)
-    throw new HostError(`A family may have at most ${number(max)} members.`);
+  const held = ctx.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM members WHERE family_id = @family)
+         + (SELECT COUNT(DISTINCT email) FROM family_invitations
+            WHERE family_id = @family AND used_at IS NULL AND expires_at > @now)`,
+    )
+    .pluck()
+    .get({ family: familyId, now: Date.now() }) as number;
+  if (held + adding > max) throw new HostError(`A family may have at most ${number(max)} members.`);
 }
 
 /** Refuses items beyond a shopping list's limit; `after` is how many the list would hold. */

@@ -215,7 +215,7 @@ const TOP_ROW = `(() => {
 })()`;
 
 const OFF_SIZE = `(() => {
-  const groups = Array.from(document.querySelectorAll('.tasks-group'));
+  const groups = Array.from(document.querySelectorAll('.tasks-group, .tasks-block'));
   for (const g of groups) g.style.contentVisibility = 'visible';
   const off = groups.filter((g) => Math.abs(g.getBoundingClientRect().height - parseFloat(g.style.containIntrinsicSize.replace('auto', ''))) > 0.5).length;
   for (const g of groups) g.style.contentVisibility = '';
@@ -332,7 +332,7 @@ export const tasksScreenSection: Section = {
         .map((r) => (r.topBefore === r.topAfter ? `same (${r.topAfter})` : `${r.topBefore} / ${r.topAfter}`))
         .join(', '),
     );
-    row('  day groups whose stated size is off', runs.map((r) => String(r.offSize)).join(', '));
+    row('  day groups and blocks whose stated size is off', runs.map((r) => String(r.offSize)).join(', '));
 
     const pastDue = await account(
       host,
@@ -345,7 +345,7 @@ export const tasksScreenSection: Section = {
     const late = [];
     for (let i = 0; i < 3; i += 1) {
       const page = await tasksPage(browser, host, pastDue);
-      late.push(await tapToFirstPage(page, 30));
+      late.push({ ...(await tapToFirstPage(page, 30)), offSize: (await page.evaluate(OFF_SIZE)) as number });
       await page.context().close();
     }
     line(
@@ -354,6 +354,7 @@ export const tasksScreenSection: Section = {
       median(late.map((r) => r.baseline)),
       '<= 1.5',
     );
+    row('  groups and blocks whose stated size is off', late.map((r) => String(r.offSize)).join(', '));
 
     // This month's days, today's among them, 1,000 to-dos in all.
     const now = new Date(today());

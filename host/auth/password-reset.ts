@@ -1,9 +1,9 @@
 // Setting a new password by mail: a one-time link, good for an hour, that the host mails to the
 // account's address. The answer to a request is the same for known and unknown addresses; requests
 // are bounded per address and per client. A new password ends every session of the account.
-// - password_resets: one row per link sent; the store keeps only the token's SHA-256.
 import { createHash, randomBytes } from 'node:crypto';
 import { writeTransaction, type Db } from '../store/database';
+import { insertReset, resetByToken, setNewPassword } from './store';
 import { findAccountByEmail, hashPasswordAsync } from '../store/accounts';
 import { addToOutbox } from '../outbox/outbox';
 import { isEmail } from '../props';
@@ -12,18 +12,6 @@ import type { RateLimit } from '../rate-limit';
 
 /** How long a reset link is good. */
 export const RESET_MS = 60 * 60 * 1000;
-
-export function migratePasswordResets(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS password_resets (
-  token_hash TEXT PRIMARY KEY,
-  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS password_resets_by_account ON password_resets (account_id);`);
-}
 
 /** The host's rule for a password, shared by sign-up and reset: the refusal, or null. */
 export function passwordRefusal(password: string): string | null {
@@ -68,11 +56,7 @@ export function requestReset(
   if (account) {
     const token = randomBytes(32).toString('base64url');
     writeTransaction(req.db, () => {
-      req.db
-        .prepare(
-          'INSERT INTO password_resets (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(tokenHash(token), account.id, now, now + RESET_MS);
+      insertReset(req.db, tokenHash(token), account.id, now, now + RESET_MS);
       addToOutbox(req.db, {
         kind: 'password-reset',
         senderAccountId: null,
@@ -88,23 +72,13 @@ export function requestReset(
   return { ok: true, text: RESET_SENT };
 }
 
-interface ResetRow {
-  account_id: number;
-  expires_at: number;
-  used_at: number | null;
-}
-
 /** The account a reset token is good for, or the reason it is not. */
 export function resetOfToken(
   db: Db,
   token: string,
   now = Date.now(),
 ): { accountId: number } | { refusal: string } {
-  const row = /^[A-Za-z0-9_-]{20,100}$/.test(token)
-    ? (db
-        .prepare('SELECT account_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
-        .get(tokenHash(token)) as ResetRow | undefined)
-    : undefined;
+  const row = /^[A-Za-z0-9_-]{20,100}$/.test(token) ? resetByToken(db, tokenHash(token)) : undefined;
   if (!row || row.used_at !== null || row.expires_at <= now)
     return { refusal: 'This link has expired or has been used already. Please ask for a new one.' };
   return { accountId: row.account_id };
@@ -131,14 +105,7 @@ export async function resetPassword(
     // Read again after the wait: the link may have been used meanwhile.
     const found = resetOfToken(db, token);
     if ('refusal' in found) return found.refusal;
-    const now = Date.now();
-    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, found.accountId);
-    db.prepare('UPDATE password_resets SET used_at = ? WHERE account_id = ? AND used_at IS NULL').run(
-      now,
-      found.accountId,
-    );
-    db.prepare('DELETE FROM sessions WHERE account_id = ?').run(found.accountId);
-    db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(found.accountId);
+    setNewPassword(db, found.accountId, hash, Date.now());
     return null;
   });
 }

@@ -16,7 +16,21 @@ import {
 } from '../store/accounts';
 import { familiesOfAccount } from '../store/families';
 import { joinInvitingFamilies } from '../family/joining';
-import { migratePasswordResets, passwordRefusal } from './password-reset';
+import { passwordRefusal } from './password-reset';
+import {
+  clearFailures,
+  failuresOf,
+  forgetUnknownBefore,
+  markReviewAsked,
+  migrateLoginFailures,
+  migratePasswordResets,
+  pauseLogins,
+  recordFailures,
+  saveDeviceFacts,
+  subjectOf,
+  type DeviceFacts,
+  type LoginSubject,
+} from './store';
 import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
@@ -37,28 +51,8 @@ function signedInFor(ctx: OpContext, deviceId: string | null): boolean {
   return !!ctx.account && !!deviceId && ctx.deviceId === deviceId;
 }
 
-interface DeviceFacts {
-  pushKey: string | null;
-  pushNetwork: string | null;
-  deviceDescr: string | null;
-  clientSw?: string | null;
-}
-
 function storeDeviceFacts(ctx: OpContext, facts: DeviceFacts): void {
-  if (!ctx.sessionKey) return;
-  ctx.db
-    .prepare(
-      `UPDATE sessions SET push_key = ?, push_network = ?, device_descr = ?,
-         client_sw = COALESCE(?, client_sw), last_seen = ? WHERE token_hash = ?`,
-    )
-    .run(
-      facts.pushKey,
-      facts.pushNetwork,
-      facts.deviceDescr,
-      facts.clientSw ?? null,
-      Date.now(),
-      ctx.sessionKey,
-    );
+  if (ctx.sessionKey) saveDeviceFacts(ctx.db, ctx.sessionKey, facts, Date.now());
 }
 
 // ---- review question ----
@@ -133,8 +127,7 @@ function deviceLogin(ctx: OpContext) {
     });
     const now = Date.now();
     showReview = shouldAskReview(ctx.db, ctx.account.id, ctx.switches ?? {}, now);
-    if (showReview)
-      ctx.db.prepare('UPDATE accounts SET review_asked_at = ? WHERE id = ?').run(now, ctx.account.id);
+    if (showReview) markReviewAsked(ctx.db, ctx.account.id, now);
   }
   return JSON.stringify({ authorized, show_review: showReview });
 }
@@ -160,47 +153,8 @@ function isDeviceAuthorized(ctx: OpContext) {
 
 // ---- login, with a pause after a run of wrong passwords ----
 
-/**
- * login_failures: the wrong passwords in a row of one account and the end of its pause.
- * login_failures_unknown: the same for an address that has no account, so that its logins pause
- * alike and the pause tells nobody whether an address is registered.
- */
-function migrateLoginFailures(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS login_failures (
-  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
-  failures INTEGER NOT NULL,
-  last_failure_at INTEGER NOT NULL,
-  paused_until INTEGER
-);
-CREATE TABLE IF NOT EXISTS login_failures_unknown (
-  address TEXT PRIMARY KEY,
-  failures INTEGER NOT NULL,
-  last_failure_at INTEGER NOT NULL,
-  paused_until INTEGER
-);
-CREATE INDEX IF NOT EXISTS login_failures_unknown_by_time ON login_failures_unknown (last_failure_at);`);
-}
-
-/** Whose logins are counted: an account, or an address without one. */
-type LoginSubject =
-  | { table: 'login_failures'; column: 'account_id'; key: number }
-  | { table: 'login_failures_unknown'; column: 'address'; key: string };
-
-function subjectOf(found: { id: number } | undefined, email: string): LoginSubject {
-  return found
-    ? { table: 'login_failures', column: 'account_id', key: found.id }
-    : { table: 'login_failures_unknown', column: 'address', key: email.toLowerCase() };
-}
-
 /** What the login's counting needs of a request. */
 type LoginContext = Pick<OpContext, 'db' | 'settings'>;
-
-interface Failures {
-  failures: number;
-  last_failure_at: number;
-  paused_until: number | null;
-}
 
 function coolingText(untilMs: number, now: number): string {
   const minutes = Math.max(1, Math.ceil((untilMs - now) / 60_000));
@@ -214,40 +168,24 @@ function coolingText(untilMs: number, now: number): string {
  */
 function countAttempt(ctx: LoginContext, subject: LoginSubject, now: number): void {
   const { loginAttempts, loginCoolingMs } = ctx.settings;
-  const { table, column, key } = subject;
-  if (table === 'login_failures_unknown')
-    ctx.db
-      .prepare(`DELETE FROM ${table} WHERE last_failure_at < ? AND COALESCE(paused_until, 0) < ?`)
-      .run(now - loginCoolingMs, now);
-  const row = ctx.db
-    .prepare(`SELECT failures, last_failure_at, paused_until FROM ${table} WHERE ${column} = ?`)
-    .get(key) as Failures | undefined;
+  if (subject.table === 'login_failures_unknown') forgetUnknownBefore(ctx.db, now - loginCoolingMs, now);
+  const row = failuresOf(ctx.db, subject);
   if (row?.paused_until && row.paused_until > now) throw new HostError(coolingText(row.paused_until, now));
   const stale = !row || row.paused_until !== null || now - row.last_failure_at > loginCoolingMs;
   const failures = (stale ? 0 : row.failures) + 1;
   if (failures > loginAttempts) {
     const until = now + loginCoolingMs;
-    ctx.db.prepare(`UPDATE ${table} SET paused_until = ? WHERE ${column} = ?`).run(until, key);
+    pauseLogins(ctx.db, subject, until);
     throw new HostError(coolingText(until, now));
   }
-  ctx.db
-    .prepare(
-      `INSERT INTO ${table} (${column}, failures, last_failure_at, paused_until) VALUES (?, ?, ?, NULL)
-       ON CONFLICT (${column}) DO UPDATE SET failures = excluded.failures,
-         last_failure_at = excluded.last_failure_at, paused_until = NULL`,
-    )
-    .run(key, failures, now);
+  recordFailures(ctx.db, subject, failures, now);
 }
 
 /** After the last allowed wrong password the logins pause. */
 function afterWrongPassword(ctx: LoginContext, subject: LoginSubject, now: number): void {
-  const { table, column, key } = subject;
-  const row = ctx.db.prepare(`SELECT failures FROM ${table} WHERE ${column} = ?`).get(key) as
-    { failures: number } | undefined;
+  const row = failuresOf(ctx.db, subject);
   if (row && row.failures >= ctx.settings.loginAttempts)
-    ctx.db
-      .prepare(`UPDATE ${table} SET paused_until = ? WHERE ${column} = ?`)
-      .run(now + ctx.settings.loginCoolingMs, key);
+    pauseLogins(ctx.db, subject, now + ctx.settings.loginCoolingMs);
 }
 
 // Compared against when the e-mail is unknown, so that both cases cost one scrypt.
@@ -281,7 +219,7 @@ export async function checkLogin(
       if (account) afterWrongPassword(ctx, subjectOf(account, email), Date.now());
       return null;
     }
-    ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
+    clearFailures(ctx.db, account.id);
     return account;
   });
 }

@@ -285,6 +285,7 @@ export const familyInformationOperations: Record<string, OpHandler> = {
       if (!RELATIONSHIP_CODES.has(code)) throw new HostError('Please select a relationship type.');
       return { email, code };
     });
+    checkFamilyRoom(ctx, familyId, invitations.length);
     const sender = accountName(ctx.db, id);
     const messages = inviteAdults(
       ctx.db,

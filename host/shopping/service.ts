@@ -11,6 +11,7 @@ import { getAccount } from '../store/accounts';
 import type { Db } from '../store/database';
 import { HostError, type OpContext, type Service } from '../types';
 import { shoppingFixtures } from './fixtures';
+import { changeableItem, changeableList, visibleItem, visibleList } from './access';
 import { checkListRoom, checkQuota, itemCount } from '../quota';
 import {
   categories,
@@ -23,11 +24,14 @@ import {
   markRead,
   migrateShopping,
   readMark,
-  changeableItem,
-  changeableList,
   itemExists,
-  visibleItem,
-  visibleList,
+  renameList,
+  deleteList,
+  updateItem,
+  deleteItem,
+  setSelected,
+  setPurchased,
+  finishTrip,
   type ItemRow,
   type ListRow,
 } from './store';
@@ -163,25 +167,20 @@ function saveShoppingList(ctx: OpContext): string {
   let listId: number;
   if (save.list) {
     listId = save.list.id;
-    db.prepare('UPDATE shopping_lists SET name = ?, hide_from_family = ? WHERE id = ?').run(
-      save.name,
-      save.hideFromFamily ? 1 : 0,
-      listId,
-    );
+    renameList(db, listId, save.name, save.hideFromFamily);
     // Left out: deleted only when the saver had seen it; an item added since is someone else's news.
     const kept = new Set(save.items.map((i) => i.itemId));
     const mark = readMark(db, listId, accountId);
-    const remove = db.prepare('DELETE FROM shopping_items WHERE id = ?');
-    for (const item of itemsOf(db, listId)) if (!kept.has(item.id) && item.id <= mark) remove.run(item.id);
+    for (const item of itemsOf(db, listId))
+      if (!kept.has(item.id) && item.id <= mark) deleteItem(db, item.id);
   } else {
     checkQuota(ctx, 'shoppingLists');
     listId = insertList(db, accountId, save.name, save.hideFromFamily);
   }
-  const update = db.prepare('UPDATE shopping_items SET name = ?, cat_id = ? WHERE id = ? AND list_id = ?');
   for (const item of save.items) {
     if (item.itemId === -1)
       insertItem(db, listId, { name: item.name, catId: item.catId, addedBy: accountId });
-    else update.run(item.name, item.catId, item.itemId, listId);
+    else updateItem(db, listId, item.itemId, { name: item.name, catId: item.catId });
   }
   // Checked on what the list now holds; a refusal undoes the whole save with the operation.
   if (save.items.some((item) => item.itemId === -1)) checkListRoom(ctx, itemCount(db, listId));
@@ -193,19 +192,8 @@ function toggleItem(ctx: OpContext, change: 'select' | 'purchase'): string {
   const { id: accountId } = signedIn(ctx);
   const itemId = wholeNumber(jsonProp(ctx).itemId, 'itemId');
   const { item, list } = changeableItem(ctx.db, itemId, accountId);
-  if (change === 'select') {
-    // An item taken off the trip is no longer bought on it.
-    const selected = item.is_selected === 1 ? 0 : 1;
-    ctx.db
-      .prepare('UPDATE shopping_items SET is_selected = ?, is_purchased = is_purchased * ? WHERE id = ?')
-      .run(selected, selected, itemId);
-  } else {
-    // A bought item is part of the trip.
-    const purchased = item.is_purchased === 1 ? 0 : 1;
-    ctx.db
-      .prepare('UPDATE shopping_items SET is_purchased = ?, is_selected = MAX(is_selected, ?) WHERE id = ?')
-      .run(purchased, purchased, itemId);
-  }
+  if (change === 'select') setSelected(ctx.db, itemId, item.is_selected !== 1);
+  else setPurchased(ctx.db, itemId, item.is_purchased !== 1);
   return listReply(ctx.db, list, accountId);
 }
 
@@ -232,18 +220,13 @@ export const shoppingService: Service = {
     removeList(ctx) {
       const { id } = signedIn(ctx);
       const list = changeableList(ctx.db, int(ctx.props, 'listId'), id);
-      ctx.db.prepare('DELETE FROM shopping_lists WHERE id = ?').run(list.id);
+      deleteList(ctx.db, list.id);
       return JSON.stringify({ listId: list.id });
     },
     doneShopping(ctx) {
       const { id } = signedIn(ctx);
       const list = changeableList(ctx.db, int(ctx.props, 'id'), id);
-      // What was bought leaves the next trip; what was not stays chosen for it.
-      ctx.db
-        .prepare(
-          'UPDATE shopping_items SET is_selected = 0, is_purchased = 0 WHERE list_id = ? AND is_purchased = 1',
-        )
-        .run(list.id);
+      finishTrip(ctx.db, list.id);
       return JSON.stringify({ listId: list.id });
     },
     sendShoppingNotification(ctx) {
@@ -294,7 +277,7 @@ export const shoppingService: Service = {
       if (!itemExists(ctx.db, itemId)) return listReply(ctx.db, list, id);
       const { item } = visibleItem(ctx.db, itemId, id);
       if (item.list_id !== list.id) throw new HostError('This item is not on that list.');
-      ctx.db.prepare('DELETE FROM shopping_items WHERE id = ?').run(item.id);
+      deleteItem(ctx.db, item.id);
       return listReply(ctx.db, list, id);
     },
     getShoppingCategories(ctx) {

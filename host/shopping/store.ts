@@ -1,14 +1,12 @@
-// Shopping lists, their items and the item categories in the store, and who may see a list.
+// Shopping lists, their items and the item categories in the store.
 //
 // - shopping_categories: the seeded categories, shown in `position` order.
-// - shopping_lists: one row per list; it belongs to `owner_account_id`. The owner's family (every
-//   account that sees one of the owner's families) sees it too, unless `hide_from_family` is set;
-//   besides the owner, only who may edit such a family changes the list and runs a trip with it.
+// - shopping_lists: one row per list; it belongs to `owner_account_id` (who sees and changes it:
+//   ./access.ts).
 // - shopping_items: the items of a list; `added_by_account_id` is whoever added it.
 // - shopping_reads: per list and account, the highest item id there was when the account last read
 //   the list: a save deletes a left-out item only when it is not newer than that.
 import type { Db } from '../store/database';
-import { HostError } from '../types';
 
 export const DEFAULT_CATEGORIES: readonly string[] = [
   'Produce',
@@ -93,22 +91,8 @@ export function familyAccounts(db: Db, accountId: number): number[] {
   return [...ids];
 }
 
-function canSee(db: Db, list: ListRow, accountId: number): boolean {
-  if (list.owner_account_id === accountId) return true;
-  return list.hide_from_family === 0 && familyAccounts(db, list.owner_account_id).includes(accountId);
-}
-
-const NOT_YOURS = 'This shopping list does not exist or is not shared with you.';
-
-/** The list, when the account may see it; refused otherwise (an unknown id alike). */
-export function visibleList(db: Db, listId: number, accountId: number): ListRow {
-  const list = db.prepare('SELECT * FROM shopping_lists WHERE id = ?').get(listId) as ListRow | undefined;
-  if (!list || !canSee(db, list, accountId)) throw new HostError(NOT_YOURS);
-  return list;
-}
-
 /** Whether the account may edit a family that the list's owner belongs to too. */
-function editsFamilyOf(db: Db, ownerAccountId: number, accountId: number): boolean {
+export function editsFamilyWith(db: Db, ownerAccountId: number, accountId: number): boolean {
   return (
     db
       .prepare(
@@ -120,40 +104,20 @@ function editsFamilyOf(db: Db, ownerAccountId: number, accountId: number): boole
   );
 }
 
-export const READ_ONLY_LIST = 'This shopping list is shared with you to read only.';
-
-/** The list, when the account may change it: its own, or one of a family it may edit. */
-export function changeableList(db: Db, listId: number, accountId: number): ListRow {
-  const list = visibleList(db, listId, accountId);
-  if (list.owner_account_id !== accountId && !editsFamilyOf(db, list.owner_account_id, accountId))
-    throw new HostError(READ_ONLY_LIST);
-  return list;
+export function getList(db: Db, listId: number): ListRow | undefined {
+  return db.prepare('SELECT * FROM shopping_lists WHERE id = ?').get(listId) as ListRow | undefined;
 }
 
-/** The item and its list, when the account may change the list. */
-export function changeableItem(db: Db, itemId: number, accountId: number): { item: ItemRow; list: ListRow } {
-  const found = visibleItem(db, itemId, accountId);
-  changeableList(db, found.list.id, accountId);
-  return found;
+/** The list an item is on, if the item exists. */
+export function listOfItem(db: Db, itemId: number): number | undefined {
+  const item = db.prepare('SELECT list_id FROM shopping_items WHERE id = ?').get(itemId) as
+    { list_id: number } | undefined;
+  return item?.list_id;
 }
 
 /** Whether an item of this id is stored, on any list. */
 export function itemExists(db: Db, itemId: number): boolean {
-  return db.prepare('SELECT 1 FROM shopping_items WHERE id = ?').get(itemId) !== undefined;
-}
-
-/** The item and its list, when the account may see the list. */
-export function visibleItem(db: Db, itemId: number, accountId: number): { item: ItemRow; list: ListRow } {
-  const item = db.prepare('SELECT list_id FROM shopping_items WHERE id = ?').get(itemId) as
-    { list_id: number } | undefined;
-  if (!item) throw new HostError('This item does not exist or is not shared with you.');
-  let list: ListRow;
-  try {
-    list = visibleList(db, item.list_id, accountId);
-  } catch {
-    throw new HostError('This item does not exist or is not shared with you.');
-  }
-  return { item: itemsOf(db, list.id).find((i) => i.id === itemId) as ItemRow, list };
+  return listOfItem(db, itemId) !== undefined;
 }
 
 /** Every list the account sees, its own and its family's, oldest first. */
@@ -246,4 +210,57 @@ export function insertItem(db: Db, listId: number, item: NewItemValues): number 
       Date.now(),
     );
   return Number(info.lastInsertRowid);
+}
+
+export function renameList(db: Db, listId: number, name: string, hideFromFamily: boolean): void {
+  db.prepare('UPDATE shopping_lists SET name = ?, hide_from_family = ? WHERE id = ?').run(
+    name,
+    hideFromFamily ? 1 : 0,
+    listId,
+  );
+}
+
+export function deleteList(db: Db, listId: number): void {
+  db.prepare('DELETE FROM shopping_lists WHERE id = ?').run(listId);
+}
+
+export function updateItem(
+  db: Db,
+  listId: number,
+  itemId: number,
+  v: { name: string; catId: number | null },
+): void {
+  db.prepare('UPDATE shopping_items SET name = ?, cat_id = ? WHERE id = ? AND list_id = ?').run(
+    v.name,
+    v.catId,
+    itemId,
+    listId,
+  );
+}
+
+export function deleteItem(db: Db, itemId: number): void {
+  db.prepare('DELETE FROM shopping_items WHERE id = ?').run(itemId);
+}
+
+/** Puts an item on the trip or takes it off; an item taken off is no longer bought on it. */
+export function setSelected(db: Db, itemId: number, selected: boolean): void {
+  db.prepare('UPDATE shopping_items SET is_selected = ?, is_purchased = is_purchased * ? WHERE id = ?').run(
+    +selected,
+    +selected,
+    itemId,
+  );
+}
+
+/** Marks an item bought or not; a bought item is part of the trip. */
+export function setPurchased(db: Db, itemId: number, purchased: boolean): void {
+  db.prepare(
+    'UPDATE shopping_items SET is_purchased = ?, is_selected = MAX(is_selected, ?) WHERE id = ?',
+  ).run(+purchased, +purchased, itemId);
+}
+
+/** Ends a trip: what was bought leaves the next one; what was not stays chosen for it. */
+export function finishTrip(db: Db, listId: number): void {
+  db.prepare(
+    'UPDATE shopping_items SET is_selected = 0, is_purchased = 0 WHERE list_id = ? AND is_purchased = 1',
+  ).run(listId);
 }

@@ -3,8 +3,8 @@
 import Backbone from 'backbone';
 import { Calendar, type CalendarAttributes } from '../models/calendar';
 import { Cache } from '../extensions/cache';
-import { childElement, childText } from '../extensions/xml-children';
-import { calendarListEntries } from '../extensions/calendar-list';
+import { childText } from '../extensions/xml-children';
+import { calendarListEntries, calendarPicture } from '../extensions/calendar-list';
 import { callService } from '../extensions/service';
 
 const READ_KEY = 'getUserCalendars';
@@ -89,12 +89,7 @@ export class CalendarCollection extends Backbone.Collection<Calendar> {
   }
 
   _getPictureFromCal(calendar: Element): CalendarAttributes['picture'] {
-    const picture = childElement(calendar, 'PICTURE');
-    if (!picture) return undefined;
-    return {
-      base64: 'data:' + childText(picture, 'IMG_TYPE') + ';base64,' + childText(picture, 'BASE64'),
-      id: childText(picture, 'ID'),
-    };
+    return calendarPicture(calendar);
   }
 
   private readCalendar(el: Element, isSub: boolean, parentCalendar: string): CalendarAttributes {

@@ -55,6 +55,16 @@ describe('family collection', () => {
     ]);
   });
 
+  it('adds nothing from a read that ends after a reset', async () => {
+    let answer: (doc: Document) => void = () => undefined;
+    call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const stale = familyCollection.getFamilyFromServer();
+    familyCollection.reset();
+    answer(LIST);
+    await stale;
+    expect(familyCollection.length).toBe(0);
+  });
+
   it('asks again after a failed read', async () => {
     call.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce(LIST);
     await expect(familyCollection.getFamilyFromServer()).rejects.toEqual({ status: 500 });

@@ -6,7 +6,7 @@ import { FamilyMember } from '../models/familymember';
 import type { PictureRecord } from '../extensions/form-services';
 import { calendarCollection, type CalendarCollection } from './calendars';
 import type { Calendar } from '../models/calendar';
-import { assignStoreData } from '../views/base/view-helpers';
+import { assignStoreData } from '../extensions/store-bridge';
 
 export { FamilyMember };
 export { SettingsFamilyMember } from '../models/settingsfamilymember';

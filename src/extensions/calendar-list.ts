@@ -1,5 +1,5 @@
 // Walks a calendar-list reply for both layers' calendar records.
-import { childElements, childText } from './xml-children';
+import { childElement, childElements, childText } from './xml-children';
 
 /** One calendar of a calendar list: its element, and the main calendar it belongs to ('' for a main one). */
 export interface CalendarListEntry {
@@ -28,4 +28,14 @@ export function calendarListEntries(doc: Document | Element): CalendarListEntry[
     }
   }
   return entries;
+}
+
+/** A calendar's picture as both layers' family records hold it: `base64` is a complete data URL. */
+export function calendarPicture(calendar: Element): { base64: string; id: string } | undefined {
+  const picture = childElement(calendar, 'PICTURE');
+  if (!picture) return undefined;
+  return {
+    base64: 'data:' + childText(picture, 'IMG_TYPE') + ';base64,' + childText(picture, 'BASE64'),
+    id: childText(picture, 'ID'),
+  };
 }

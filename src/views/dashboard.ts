@@ -6,7 +6,8 @@ import _ from 'underscore';
 import { mdiAccountGroup, mdiCalendarMonth, mdiCardAccountDetails, mdiCheckboxMarkedOutline } from '@mdi/js';
 import dashboardHtml from '../templates/dashboard.html?raw';
 import { config } from '../configuration/main';
-import { assignStoreData, svgIcon, whenRequestsSettle } from './base/view-helpers';
+import { svgIcon, whenRequestsSettle } from './base/view-helpers';
+import { assignStoreData } from '../extensions/store-bridge';
 import '../styles/screens.css';
 
 const template = _.template(dashboardHtml);

@@ -157,6 +157,27 @@ describe('medical editor', () => {
   });
 });
 
+describe('medical editor save', () => {
+  it('sends once while a save runs, and again after it failed', async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    call.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    const member = new FamilyMember({ id: '42', firstName: 'Kim', medical: readMedical(undefined) });
+    const view = new EditMedicalView({ model: member }).render();
+    view.$('form').trigger('submit');
+    view.$('form').trigger('submit');
+    await settle();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(view.$('#btn-save-medical').prop('disabled')).toBe(true);
+    fail({ status: 500 });
+    await settle();
+    expect(view.$('#btn-save-medical').prop('disabled')).toBe(false);
+    view.$('form').trigger('submit');
+    await settle();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(window.history.back).not.toHaveBeenCalled();
+  });
+});
+
 describe('member settings', () => {
   it('shows a hide flag other than "true" as clear and saves an untouched form with "false" and the emptied name', async () => {
     const { SettingsFamilyMember } = await import('../models/settingsfamilymember');

@@ -6,7 +6,8 @@ import loginHtml from '../templates/login.html?raw';
 import { config } from '../configuration/main';
 import { Auth } from '../extensions/auth';
 import { openHostPage } from '../platform/in-app-browser';
-import { appRouter, resetStoreState } from './base/view-helpers';
+import { appRouter } from './base/view-helpers';
+import { resetStoreState } from '../extensions/store-bridge';
 import '../styles/screens.css';
 
 const template = _.template(loginHtml);

@@ -4,7 +4,8 @@ import Backbone from 'backbone';
 import _ from 'underscore';
 import logoutHtml from '../templates/logout.html?raw';
 import { Auth } from '../extensions/auth';
-import { appRouter, resetStoreState } from './base/view-helpers';
+import { appRouter } from './base/view-helpers';
+import { resetStoreState } from '../extensions/store-bridge';
 import '../styles/screens.css';
 
 const template = _.template(logoutHtml);

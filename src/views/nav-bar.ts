@@ -7,7 +7,8 @@ import navBarHtml from '../templates/nav-bar.html?raw';
 import { config } from '../configuration/main';
 import { bridge } from '../platform/bridge';
 import { openHostPage } from '../platform/in-app-browser';
-import { appRouter, assignStoreData, svgIcon } from './base/view-helpers';
+import { appRouter, svgIcon } from './base/view-helpers';
+import { assignStoreData } from '../extensions/store-bridge';
 import '../styles/screens.css';
 
 const template = _.template(navBarHtml);

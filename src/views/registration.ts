@@ -9,7 +9,8 @@ import { TimeZone } from '../extensions/time-zones';
 import { config } from '../configuration/main';
 import { Auth, rememberUserId } from '../extensions/auth';
 import { bridge } from '../platform/bridge';
-import { appRouter, resetStoreState } from './base/view-helpers';
+import { appRouter } from './base/view-helpers';
+import { resetStoreState } from '../extensions/store-bridge';
 import { HELP_SEEN_KEY } from './dashboard';
 import '../styles/screens.css';
 

@@ -4,7 +4,10 @@ import { actionTypes } from '../lib/actionTypes';
 import type { AppAction } from './app';
 import type { PictureRecord } from '../../extensions/form-services';
 import type { AppThunk } from '../store';
-import { pushFamilyHolding } from '../lib/familyLoader';
+import { familiesOfCalendarList, familyHolding } from '../lib/familyLoader';
+import { fetchOperation } from '../lib/api-helpers';
+import { parsePayloadXml } from '../../extensions/request';
+import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchCalendarEvents } from './calendar';
 
 /** A picture as the view layer's records hold it: `base64` is a complete data URL. */
@@ -34,14 +37,38 @@ export function assignFamilyData(familyData: PushedFamily): AppAction<PushedFami
 }
 
 /**
+ * Pushes the family whose own calendar or one of whose members is `id` (else the last family, as
+ * the family list leaves the store). Settles once pushed, or once the read has failed (the
+ * request pool has alerted) or found no family.
+ */
+export const pushFamilyHolding =
+  (id: number | string): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    fetchOperation('calendar', 'getCalendars2', [['includePics', true]]).then(
+      (reply) => {
+        let families: PushedFamily[];
+        try {
+          if (typeof reply !== 'string') throw new TypeError('The calendar list is no markup');
+          families = familiesOfCalendarList(parsePayloadXml(reply));
+        } catch {
+          alertUnreadableReply();
+          return;
+        }
+        const family = familyHolding(families, id) ?? families.at(-1);
+        if (family) dispatch(assignFamilyData(family));
+      },
+      () => undefined,
+    );
+
+/**
  * Opens a member screen: when the view layer has pushed no family yet (a reload or a deep link),
  * the families are read and the one holding the id is pushed. Settles once the screen can draw.
  */
 export const openFamilyMember =
   (memberId: number): AppThunk<Promise<void>> =>
-  (_dispatch, getState) =>
+  (dispatch, getState) =>
     getState().family.familyCalendarId === null && Number.isInteger(memberId)
-      ? pushFamilyHolding(memberId)
+      ? dispatch(pushFamilyHolding(memberId))
       : Promise.resolve();
 
 /** Opens the member calendar: the first page of the member's events, and the family as the hub does. */

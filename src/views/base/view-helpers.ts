@@ -1,23 +1,6 @@
 // Small helpers shared by the view-layer screens.
 import $ from 'jquery';
 
-type StoreBridge = (type: string, data?: unknown) => void;
-
-/**
- * Pushes data or a refresh mark into the component layer's store. The component layer defines
- * the bridge function at page load; before that (unit tests) nothing happens.
- */
-export function assignStoreData(type: string, data?: unknown): void {
-  const bridge = (window as unknown as { _assignStoreData?: StoreBridge })._assignStoreData;
-  bridge?.(type, data);
-}
-
-/** Returns every slice of the component layer's store to its initial state. */
-export function resetStoreState(): void {
-  const bridge = (window as unknown as { _resetStoreState?: () => void })._resetStoreState;
-  bridge?.();
-}
-
 /** An inline icon of one path (24 by 24 units), drawn in the current text colour. */
 export function svgIcon(path: string, size = 24): string {
   return (

@@ -94,7 +94,7 @@ export const CalendarEvent = memo(function CalendarEvent({ event, onClick }: Cal
       ) : (
         <>
           <div className="calendar-event-time">{event.all_day ? '—' : event.startTime}</div>
-          <div className="calendar-event-title" style={color ? { color } : undefined}>
+          <div className="calendar-event-title" dir="auto" style={color ? { color } : undefined}>
             {event.title}
           </div>
         </>

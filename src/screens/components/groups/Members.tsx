@@ -42,19 +42,23 @@ const MemberRow = memo(function MemberRow({ member }: { member: GroupMember }) {
         />
       </div>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div className="group-member-name" style={{ fontWeight: 'bold', color: '#808080' }}>
+        <div
+          className="group-member-name"
+          dir="auto"
+          style={{ fontWeight: 'bold', color: '#595959', overflowWrap: 'anywhere' }}
+        >
           {name}
         </div>
         {member.email ? (
           <div>
-            <a className="group-member-email" href={mailtoHref(member.email)}>
+            <a className="text-link group-member-email" href={mailtoHref(member.email)}>
               {member.email}
             </a>
           </div>
         ) : null}
         {phones.map((phone, index) => (
           <div key={index}>
-            <a className="group-member-phone" href={telHref(phone.num)}>
+            <a className="text-link group-member-phone" href={telHref(phone.num)}>
               {`${phone.num ?? ''} [${phone.type ?? ''}]`}
             </a>
           </div>

@@ -18,21 +18,8 @@ export interface ViewSubGroupsProps {
   assignEditGroupData: (group: Group) => unknown;
 }
 
-const roundButton: CSSProperties = {
-  position: 'absolute',
-  top: 5,
-  right: 10,
-  width: 40,
-  height: 40,
-  borderRadius: 20,
-  border: 0,
-  background: '#207ebf',
-  color: '#fff',
-  fontSize: 22,
-  lineHeight: '40px',
-  padding: 0,
-  cursor: 'pointer',
-};
+// The follow button has the app's "+" look, at the row's right end.
+const followPlace: CSSProperties = { position: 'absolute', top: 5, right: 10 };
 
 const heading: CSSProperties = { borderTop: '1px solid #c8d0d4', margin: '10px 0 5px', paddingTop: 10 };
 
@@ -70,8 +57,8 @@ export function ViewSubGroups(props: ViewSubGroupsProps) {
       >
         <button
           type="button"
-          className={followed ? 'group-follow group-followed' : 'group-follow'}
-          style={roundButton}
+          className={followed ? 'btn-add group-follow group-followed' : 'btn-add group-follow'}
+          style={followPlace}
           disabled={busy}
           aria-label={followed ? 'Membership settings' : 'Follow'}
           onClick={() => {

@@ -14,9 +14,9 @@ const Title = styled.div`
   margin-left: 10px;
   font-size: 18px;
   font-weight: bold;
-  white-space: nowrap;
-  overflow: hidden;
-  text-overflow: ellipsis;
+  line-height: 1.2;
+  /* A long name wraps (a long word breaks); the bar scrolls what does not fit its height. */
+  overflow-wrap: anywhere;
 `;
 
 const Controls = styled.div`
@@ -42,7 +42,9 @@ export function ShoppingHeader({ title, controls, scrolls = false, style }: Shop
   return (
     <FixedSubheader className="shopping-bar" style={{ ...shoppingBarColours, ...place, ...style }}>
       <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
-      <Title className="shopping-title">{title}</Title>
+      <Title className="shopping-title" dir="auto">
+        {title}
+      </Title>
       {controls && <Controls>{controls}</Controls>}
     </FixedSubheader>
   );

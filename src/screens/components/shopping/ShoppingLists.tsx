@@ -116,7 +116,7 @@ const ListBlock = memo(function ListBlock({ list, onEdit, onSelect, onShop, onNo
   const { listId } = list;
   return (
     <div className="shopping-list" data-list-id={listId}>
-      <ListName className="shopping-list-name" onClick={() => onEdit(listId)}>
+      <ListName className="shopping-list-name" dir="auto" onClick={() => onEdit(listId)}>
         {list.name}
       </ListName>
       <Ways>

@@ -27,8 +27,6 @@ export interface TaskViewProps extends TaskRowHandlers {
   users: TaskOwnerEntry[];
   /** The row is the subject of an open "Completed by" or "Assign to" sidebar. */
   highlighted?: boolean;
-  /** The height of the row's content, which stands in for it while it is off the screen. */
-  height?: number;
 }
 
 function stop(event: Tap) {
@@ -62,7 +60,6 @@ export const TaskView = memo(function TaskView({
   filteredBy,
   users,
   highlighted = false,
-  height,
   onTaskView,
   completeTask,
   assignToFamilyMember,
@@ -87,7 +84,6 @@ export const TaskView = memo(function TaskView({
     <div
       className={highlighted ? 'task-row task-row-highlighted' : 'task-row'}
       data-model-id={String(task.model_id ?? '')}
-      style={height === undefined ? undefined : { containIntrinsicSize: `auto ${height}px` }}
     >
       <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} onComplete={complete} />
       <div className="task-text" role="button" onClick={open} {...activatable(open)}>
@@ -95,6 +91,7 @@ export const TaskView = memo(function TaskView({
         <div className="task-body">
           <div
             className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'}
+            dir="auto"
             style={color ? { color } : undefined}
           >
             {task.title ?? ''}
@@ -119,7 +116,7 @@ export const TaskView = memo(function TaskView({
           </button>
         ) : (
           name && (
-            <div className="task-owner-name" style={color ? { color } : undefined}>
+            <div className="task-owner-name" dir="auto" style={color ? { color } : undefined}>
               <Icon icon="person" size="1.3rem" style={{ fill: color, opacity: 0.4 }} />
               {name}
             </div>

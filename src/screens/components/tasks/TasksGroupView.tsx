@@ -1,5 +1,5 @@
 // One group of the to-dos under its header ("Past Due" in red); a group without rows draws nothing.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { TaskView, type TaskRowHandlers } from './TaskView';
 import './TaskView.css';
 import { dueMillis, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
@@ -26,14 +26,21 @@ export function rowHeight(task: TaskRecord, groupName: string): number {
   return Math.max(dated ? 62 : 57, 46 + 16 * lines);
 }
 
-/** The height of a drawn group: its header, then each row with its bottom border. */
-export function groupHeight(tasks: readonly TaskRecord[], groupName: string): number {
-  let height = HEADER_HEIGHT;
+/** The height of drawn rows, each with its bottom border. */
+function rowsHeight(tasks: readonly TaskRecord[], groupName: string): number {
+  let height = 0;
   for (const task of tasks) height += rowHeight(task, groupName) + 1;
   return height;
 }
 
+/** The height of a drawn group: its header, then its rows. */
+export function groupHeight(tasks: readonly TaskRecord[], groupName: string): number {
+  return HEADER_HEIGHT + rowsHeight(tasks, groupName);
+}
+
 const HEADER_HEIGHT = 24;
+/** A long group (a "Past Due" of hundreds) goes in blocks of this many rows, each skipped off the screen. */
+export const BLOCK_ROWS = 20;
 
 export const TasksGroupView = memo(function TasksGroupView({
   tasks,
@@ -42,6 +49,31 @@ export const TasksGroupView = memo(function TasksGroupView({
   ...rowProps
 }: TasksGroupViewProps) {
   if (tasks.length === 0) return null;
+  const rows = (part: readonly TaskRecord[]) =>
+    part.map((task) => (
+      <TaskView
+        key={String(task.model_id)}
+        task={task}
+        groupName={groupName}
+        highlighted={task.model_id !== undefined && highlightedIds.includes(task.model_id)}
+        {...rowProps}
+      />
+    ));
+  const blocks: ReactNode[] = [];
+  if (tasks.length <= BLOCK_ROWS) blocks.push(rows(tasks));
+  else
+    for (let at = 0; at < tasks.length; at += BLOCK_ROWS) {
+      const part = tasks.slice(at, at + BLOCK_ROWS);
+      blocks.push(
+        <div
+          key={String(part[0].model_id)}
+          className="tasks-block"
+          style={{ containIntrinsicSize: `auto ${rowsHeight(part, groupName)}px` }}
+        >
+          {rows(part)}
+        </div>,
+      );
+    }
   return (
     <section
       className="tasks-group"
@@ -54,16 +86,7 @@ export const TasksGroupView = memo(function TasksGroupView({
       >
         {groupName}
       </div>
-      {tasks.map((task) => (
-        <TaskView
-          key={String(task.model_id)}
-          task={task}
-          groupName={groupName}
-          highlighted={task.model_id !== undefined && highlightedIds.includes(task.model_id)}
-          height={rowHeight(task, groupName)}
-          {...rowProps}
-        />
-      ))}
+      {blocks}
     </section>
   );
 });

@@ -60,7 +60,9 @@ function NoFamilyNotice() {
         Create To-Dos, assign chores to family members, Or create a family chore list for all to participate.
         Use the points system and make it a fun family competition.
       </p>
-      <a href="#add-member">Setup your Lumka Family today!</a>
+      <a className="text-link" href="#add-member">
+        Setup your Lumka Family today!
+      </a>
     </div>
   );
 }
