@@ -328,6 +328,46 @@ describe('shopping lists', () => {
     expect(button.x + button.width).toBeLessThanOrEqual(360);
   });
 
+  it('draws a long list in part: its last item is reached by scrolling, tapped and saved', async () => {
+    const ann = await account('Ann');
+    const items = Array.from({ length: 150 }, (_, i) => ({ name: `item ${String(i).padStart(3, '0')}` }));
+    const shop = await host.control.fixture<ListFixture>('shopping-list', {
+      accountId: ann.id,
+      name: 'Long',
+      items,
+    });
+    const page = await openOverview(ann.id);
+    await list(page, 'Long').locator('.shopping-add-items').click();
+    await row(page, 'item 000').waitFor();
+    expect(await page.locator('.shopping-item').count()).toBeLessThan(150);
+    const scrollToEnd = () =>
+      page.evaluate(() => {
+        const area = document.querySelector('.page-menu-contents')!;
+        area.scrollTop = area.scrollHeight;
+      });
+    await scrollToEnd();
+    await row(page, 'item 149').click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`.shopping-item[data-item-id="${id}"] .form-checkbox-box svg`) !== null,
+      shop.itemIds[149],
+    );
+    const [select] = await host.control.requestsOf('selectItem');
+    expect(JSON.parse(select.properties.json as string)).toEqual({ itemId: shop.itemIds[149] });
+
+    await page.goBack();
+    await list(page, 'Long').locator('.shopping-list-name').click();
+    await page.waitForSelector('.shopping-list-editor input[name="itemName-0"]');
+    await scrollToEnd();
+    await page.fill('input[name="itemName-149"]', 'item 149 and more');
+    await page.locator('input[name="itemName-150"]').waitFor();
+    await page.click('.shopping-save');
+    await page.waitForSelector('.shopping-lists-screen .shopping-title');
+    const [save] = await host.control.requestsOf('saveShoppingList');
+    const sent = JSON.parse(save.properties.json as string).items as { itemName: string }[];
+    expect(sent).toHaveLength(150);
+    expect(sent[149].itemName).toBe('item 149 and more');
+  });
+
   describe('slow replies and quick taps', () => {
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

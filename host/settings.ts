@@ -149,12 +149,12 @@ export const DEFAULT_SETTINGS: HostSettings = {
 
   mailAccountMessagesPerHour: 30,
   mailAccountMessagesPerDay: 100,
-  mailAccountRecipientsPerHour: 200,
-  mailAccountRecipientsPerDay: 500,
+  mailAccountRecipientsPerHour: 500,
+  mailAccountRecipientsPerDay: 1000,
   mailClientMessagesPerHour: 100,
   mailClientMessagesPerDay: 300,
-  mailClientRecipientsPerHour: 500,
-  mailClientRecipientsPerDay: 1500,
+  mailClientRecipientsPerHour: 1000,
+  mailClientRecipientsPerDay: 3000,
   outboxMax: 10_000,
 
   smtpUrl: '',

@@ -27,7 +27,8 @@ const RECORD_SCRIPT = `
   XMLHttpRequest.prototype.send = function (body) {
     const post = { ...this.__bench, body, start: performance.now(), end: Infinity };
     window.__benchPosts.push(post);
-    this.addEventListener('loadend', () => { post.end = performance.now(); });
+    // Answered when its last state change comes, before the app's own load handler runs.
+    this.addEventListener('readystatechange', () => { if (this.readyState === 4) post.end = performance.now(); });
     return send.call(this, body);
   };
 
@@ -321,6 +322,12 @@ async function step(
 
 const count = (selector: string) => `document.querySelectorAll('${selector}').length`;
 
+// The screen is shown once its title and a screenful of rows are painted (the app draws the rest
+// of a long list as it is scrolled to; the plain page draws every row).
+const SCREENFUL = 12;
+const screenful = (screen: string) =>
+  `document.querySelector('${screen} .shopping-title')?.textContent === 'Bench' && ${count(`${screen} .shopping-item`)} >= ${SCREENFUL}`;
+
 async function shoppingRun(browser: Browser, host: TestHost, accountId: number, listId: number) {
   const page = await throttledPage(browser);
   await host.control.signIn(page.context(), { accountId });
@@ -332,34 +339,30 @@ async function shoppingRun(browser: Browser, host: TestHost, accountId: number, 
     page,
     'open',
     '.shopping-add-items',
-    `${count('.select-items-screen .shopping-item')} >= ${ITEMS}`,
+    screenful('.select-items-screen'),
     PLAIN.select,
   );
-  // An unselected row near the top: its tick appears with the reply.
+  // A row near the top: its tick turns on or off with the reply.
   const target = (await page.evaluate(
-    `[...document.querySelectorAll('.select-items-screen .shopping-item')].find((r) => !r.querySelector('.form-checkbox-box svg')).dataset.itemId`,
+    `document.querySelectorAll('.select-items-screen .shopping-item')[3].dataset.itemId`,
   )) as string;
+  const tick = `document.querySelector('.shopping-item[data-item-id="${target}"] .form-checkbox-box svg')`;
+  const ticked = (await page.evaluate(`${tick} !== null`)) as boolean;
   const select = await step(
     page,
     'select',
     `.shopping-item[data-item-id="${target}"]`,
-    `document.querySelector('.shopping-item[data-item-id="${target}"] .form-checkbox-box svg') !== null`,
+    `(${tick} !== null) === ${!ticked}`,
     PLAIN.tick,
   );
-  const trip = await step(
-    page,
-    'trip',
-    '.shopping-trip',
-    `${count('.go-shopping-screen .shopping-item')} >= ${ITEMS}`,
-    PLAIN.trip,
-  );
+  const trip = await step(page, 'trip', '.shopping-trip', screenful('.go-shopping-screen'), PLAIN.trip);
   await page.evaluate(`location.hash = '#shopping-lists'`);
   await page.waitForSelector(`.shopping-list[data-list-id="${listId}"] .shopping-list-name`);
   const editor = await step(
     page,
     'editor',
     `.shopping-list[data-list-id="${listId}"] .shopping-list-name`,
-    `${count('.shopping-item-row')} >= ${ITEMS}`,
+    `${count('.shopping-item-row')} >= ${SCREENFUL} && document.querySelector('input[name="listName"]')?.value === 'Bench'`,
     PLAIN.editor,
   );
   const save = await step(

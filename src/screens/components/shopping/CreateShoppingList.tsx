@@ -19,6 +19,7 @@ import type { ShoppingListState } from '../../reducers/shoppingList';
 import { categoryOptions } from './AddItemModal';
 import { BlockButton } from './ShoppingButtons';
 import { ShoppingHeader } from './ShoppingHeader';
+import { WindowedEntries } from './WindowedEntries';
 
 export const DELETE_QUESTION = 'Delete this shopping list and all its items?';
 export const DELETE_TITLE = 'Delete list';
@@ -64,6 +65,10 @@ const Row = styled.div`
     min-width: 0;
   }
 `;
+
+const rowKey = (_item: ShoppingItem, index: number) => index;
+// A row: a field of 44 px and the room below it.
+const rowSize = () => 52;
 
 interface ItemRowProps {
   index: number;
@@ -154,16 +159,15 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
             onChange={(event) => update({ hideFromFamily: event.target.checked })}
           />
         </FormGroup>
-        {list.items.map((item, index) => (
-          <ItemRow
-            // Rows are only ever appended, and blank rows have no id of their own.
-            key={index}
-            index={index}
-            item={item}
-            categories={shoppingCategoriesList}
-            onChange={onRowChange}
-          />
-        ))}
+        <WindowedEntries
+          entries={list.items}
+          // Rows are only ever appended, and blank rows have no id of their own.
+          keyOf={rowKey}
+          estimateSize={rowSize}
+          render={(item, index) => (
+            <ItemRow index={index} item={item} categories={shoppingCategoriesList} onChange={onRowChange} />
+          )}
+        />
         <BlockButton.submit
           className="shopping-save"
           onClick={() => ignoreFailure(latest.current.saveShoppingListAndReturn())}

@@ -16,7 +16,7 @@ import {
 import type { ShoppingListState } from '../../reducers/shoppingList';
 
 import { AddItemModal, type NewItem } from './AddItemModal';
-import { ItemGroups, PartHeading, TripItemRow, UnselectedItemRow } from './ItemRows';
+import { ItemList, TripItemRow, UnselectedItemRow } from './ItemRows';
 import { SubmitButton } from './ShoppingButtons';
 import { AddControl, ShoppingHeader, ShoppingScreen, shoppingBarColours } from './ShoppingHeader';
 
@@ -132,18 +132,13 @@ export function GoShopping(props: GoShoppingProps) {
         subtractHeight={APP_HEADER_HEIGHT + COUNT_BAR_HEIGHT}
         style={{ top: 2 * APP_HEADER_HEIGHT + COUNT_BAR_HEIGHT }}
       >
-        {selectedItemsByCategory.length > 0 && (
-          <>
-            <PartHeading className="shopping-part">Selected Items</PartHeading>
-            <ItemGroups groups={selectedItemsByCategory} categoriesById={byId} renderRow={tripRow} />
-          </>
-        )}
-        {unselectedItemsByCategory.length > 0 && (
-          <>
-            <PartHeading className="shopping-part">Unselected Items</PartHeading>
-            <ItemGroups groups={unselectedItemsByCategory} categoriesById={byId} renderRow={otherRow} />
-          </>
-        )}
+        <ItemList
+          parts={[
+            { title: 'Selected Items', groups: selectedItemsByCategory, renderRow: tripRow },
+            { title: 'Unselected Items', groups: unselectedItemsByCategory, renderRow: otherRow },
+          ]}
+          categoriesById={byId}
+        />
       </ContentsWrapper>
       <AddItemModal
         isOpen={isAddItemModalOpen}

@@ -1,12 +1,13 @@
 // The item rows of the select-items and going-shopping screens, each drawn again only when what it
 // shows of its item changed (an item reply brings new records for every item of the list).
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, memo, type MouseEvent, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { usePress } from '../../../platform/long-press';
 import { FormCheckbox } from '../FormCheckbox';
 import type { ItemGroup, ShoppingItem } from '../../lib/shopping';
 import { groupHeading } from '../../lib/shopping';
 import { DestructiveButton } from './ShoppingButtons';
+import { WindowedEntries } from './WindowedEntries';
 
 // The rows are plain elements styled by class from one sheet on the list: a list draws hundreds
 // of them, and a styled piece or a style object on each costs on every draw.
@@ -182,22 +183,82 @@ export const UnselectedItemRow = memo(function UnselectedItemRow({
   );
 }, sameRow);
 
-export interface ItemGroupsProps {
+/** One part of a screen's list: an optional heading over the item groups. */
+export interface ItemPart {
+  title?: string;
   groups: ItemGroup[];
-  categoriesById: Readonly<Record<string, string>>;
   renderRow: (item: ShoppingItem) => ReactNode;
 }
 
-/** The groups in order, each under its category's heading (empty when the id names no category). */
-export function ItemGroups({ groups, categoriesById, renderRow }: ItemGroupsProps) {
+export interface ItemListProps {
+  /** The parts with items; a part without any is left out. */
+  parts: ItemPart[];
+  categoriesById: Readonly<Record<string, string>>;
+}
+
+type Entry =
+  | { kind: 'part'; title: string }
+  | { kind: 'heading'; part: number; catId: unknown }
+  | { kind: 'row'; item: ShoppingItem; renderRow: ItemPart['renderRow'] };
+
+// The parts as one run of entries, for a list drawn in part.
+function entriesOf(parts: ItemPart[]): Entry[] {
+  const entries: Entry[] = [];
+  parts.forEach((part, index) => {
+    if (part.title !== undefined) entries.push({ kind: 'part', title: part.title });
+    for (const group of part.groups) {
+      entries.push({ kind: 'heading', part: index, catId: group.catId });
+      for (const item of group.items) entries.push({ kind: 'row', item, renderRow: part.renderRow });
+    }
+  });
+  return entries;
+}
+
+const entryKey = (entry: Entry) =>
+  entry.kind === 'part'
+    ? `part:${entry.title}`
+    : entry.kind === 'heading'
+      ? `group:${entry.part}:${typeof entry.catId}:${String(entry.catId)}`
+      : `item:${entry.item.itemId}`;
+
+// Rows are at least 44 px high with their padding and rule; headings about 38 px with their margin.
+const entrySize = (entry: Entry) => (entry.kind === 'row' ? 53 : 40);
+
+/**
+ * The parts in order, each under its heading, its groups each under its category's heading (empty
+ * when the id names no category); a long list is drawn in part.
+ */
+export function ItemList({ parts, categoriesById }: ItemListProps) {
+  const shown = parts.filter((part) => part.groups.length > 0);
   return (
     <Groups>
-      {groups.map((group) => (
-        <section className="shopping-group" key={`${typeof group.catId}:${String(group.catId)}`}>
-          <h4 className="shopping-group-heading">{groupHeading(categoriesById, group.catId)}</h4>
-          {group.items.map(renderRow)}
-        </section>
-      ))}
+      <WindowedEntries
+        entries={entriesOf(shown)}
+        keyOf={entryKey}
+        estimateSize={entrySize}
+        render={(entry) =>
+          entry.kind === 'part' ? (
+            <PartHeading className="shopping-part">{entry.title}</PartHeading>
+          ) : entry.kind === 'heading' ? (
+            <h4 className="shopping-group-heading">{groupHeading(categoriesById, entry.catId)}</h4>
+          ) : (
+            entry.renderRow(entry.item)
+          )
+        }
+        whole={() =>
+          shown.map((part) => (
+            <Fragment key={part.title ?? ''}>
+              {part.title !== undefined && <PartHeading className="shopping-part">{part.title}</PartHeading>}
+              {part.groups.map((group) => (
+                <section className="shopping-group" key={`${typeof group.catId}:${String(group.catId)}`}>
+                  <h4 className="shopping-group-heading">{groupHeading(categoriesById, group.catId)}</h4>
+                  {group.items.map(part.renderRow)}
+                </section>
+              ))}
+            </Fragment>
+          ))
+        }
+      />
     </Groups>
   );
 }

@@ -14,7 +14,7 @@ import {
 import type { ShoppingListState } from '../../reducers/shoppingList';
 
 import { AddItemModal, type NewItem } from './AddItemModal';
-import { ItemGroups, SelectItemRow } from './ItemRows';
+import { ItemList, SelectItemRow } from './ItemRows';
 import {
   AddControl,
   SHOPPING_ORANGE,
@@ -103,10 +103,9 @@ export function SelectItems(props: SelectItemsProps) {
         subtractHeight={APP_HEADER_HEIGHT}
         style={{ top: 2 * APP_HEADER_HEIGHT, paddingBottom: 80 }}
       >
-        <ItemGroups
-          groups={shoppingListItemsByCategory}
+        <ItemList
+          parts={[{ groups: shoppingListItemsByCategory, renderRow }]}
           categoriesById={shoppingCategoriesById}
-          renderRow={renderRow}
         />
       </ContentsWrapper>
       <TripButton

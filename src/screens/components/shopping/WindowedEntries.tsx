@@ -1,0 +1,68 @@
+// Long lists of the shopping screens drawn in part: only the entries in and near the scrolled view
+// are mounted, with the room of the others kept above and below, so that a list of hundreds of
+// items mounts and redraws about as fast as one screenful. Short lists are drawn whole.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** A list of more entries than this, when its screen is shown, is drawn in part. */
+export const WHOLE_LIST_MAX = 120;
+
+/** How many entries beyond each end of the view stay mounted. */
+const OVERSCAN = 12;
+
+export interface WindowedEntriesProps<T> {
+  entries: readonly T[];
+  keyOf: (entry: T, index: number) => string | number;
+  /** The height an entry is taken to have until it was drawn (px). */
+  estimateSize: (entry: T) => number;
+  render: (entry: T, index: number) => ReactNode;
+  /** What a list drawn whole looks like (default: the entries one after the other). */
+  whole?: () => ReactNode;
+}
+
+// Each entry in a box of its own that holds its margins, so that its measured height is its room.
+const ENTRY_STYLE = { display: 'flow-root' } as const;
+
+function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  // Where the list starts in the scrolled area (below a header or fields): read once drawn.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (box.current) setMargin(box.current.offsetTop);
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => box.current?.closest<HTMLElement>('.page-menu-contents') ?? null,
+    estimateSize: (index) => estimateSize(entries[index]),
+    getItemKey: (index) => keyOf(entries[index], index),
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+  });
+  const shown = virtualizer.getVirtualItems();
+  const before = shown.length ? shown[0].start - margin : 0;
+  const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
+  return (
+    <div ref={box} className="windowed-list">
+      <div style={{ height: before }} />
+      {shown.map((item) => (
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ENTRY_STYLE}>
+          {render(entries[item.index], item.index)}
+        </div>
+      ))}
+      <div style={{ height: after }} />
+    </div>
+  );
+}
+
+/**
+ * The entries, drawn in part when the list is long as its screen is shown. The choice holds for
+ * the showing, so that a list growing past the bound while the user types is not drawn anew.
+ */
+export function WindowedEntries<T>(props: WindowedEntriesProps<T>) {
+  const [inPart] = useState(() => props.entries.length > WHOLE_LIST_MAX);
+  if (inPart) return <Windowed {...props} />;
+  if (props.whole) return props.whole();
+  return props.entries.map((entry, index) => (
+    <Fragment key={props.keyOf(entry, index)}>{props.render(entry, index)}</Fragment>
+  ));
+}
