@@ -2,8 +2,7 @@
 // and deleting a contact from the list and from a member's contacts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { soapReply } from '../host/soap';
-import { uniqueEmail, useHostAndBrowser } from './harness';
+import { replyWith, uniqueEmail, useHostAndBrowser } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
 const { host } = suite;
@@ -189,15 +188,6 @@ describe("a member's contacts", () => {
 });
 
 describe('a reply that cannot be read', () => {
-  /** The next reply of an operation: a readable envelope around a payload that is not the list asked for. */
-  const unreadable = (operation: string, payload: string) =>
-    host.control.override({
-      operation,
-      status: 200,
-      contentType: 'text/xml; charset=utf-8',
-      body: soapReply(operation, payload),
-    });
-
   it.each([
     ['getMobileContacts', 'hello'],
     ['getMobileContacts', '{}'],
@@ -205,7 +195,7 @@ describe('a reply that cannot be read', () => {
     const { account, mia } = await familyAccount();
     const page = await openContacts(account.id);
     await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker']);
-    await unreadable(operation, payload);
+    await host.control.override(replyWith(operation, payload));
     await page.selectOption('#contacts-member-select', String(mia));
     await page.waitForSelector('#alert .alert-danger');
     expect(await page.textContent('#alert .alert-danger .alert-message')).toBe(
@@ -218,7 +208,7 @@ describe('a reply that cannot be read', () => {
   it('the member calendar\'s events answering "hello" is alerted, the screen drawn', async () => {
     const { account, mia } = await familyAccount();
     const page = await suite.openDashboard(account.id);
-    await unreadable('getMobileEvents', 'hello');
+    await host.control.override(replyWith('getMobileEvents', 'hello'));
     await page.evaluate((id) => (window.location.hash = `#family-member/${id}/calendar`), mia);
     await page.waitForSelector('#alert .alert-danger');
     expect(await page.textContent('#alert .alert-danger .alert-message')).toBe(

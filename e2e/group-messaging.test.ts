@@ -75,7 +75,6 @@ describe('group messaging', () => {
     });
     // A second look finds still one message: the second tap sent nothing.
     expect((await host.control.outbox()).filter((m) => m.id > since)).toHaveLength(1);
-    await page.close();
   });
 
   it('mails the group without the member who refused group e-mail', async () => {
@@ -110,7 +109,6 @@ describe('group messaging', () => {
       subject: 'Practice moved',
       body: 'Saturday at ten.',
     });
-    await page.close();
   });
 
   it('shows members only once the user shares, and at once when already sharing', async () => {
@@ -133,7 +131,6 @@ describe('group messaging', () => {
     await page.locator('.group-link', { hasText: 'Members Contact Info' }).click();
     await page.locator('.group-member', { hasText: 'Ann Able' }).waitFor();
     expect(await page.locator('.group-members-share').count()).toBe(0);
-    await page.close();
   });
 
   it('sends the chosen events, chosen by a tap and a long press, once', async () => {
@@ -183,6 +180,5 @@ describe('group messaging', () => {
     expect(message.body).toContain('Opening game');
     expect(message.body).toContain('Final');
     expect(message.body).not.toContain('Semi final');
-    await page.close();
   });
 });

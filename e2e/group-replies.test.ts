@@ -83,7 +83,6 @@ describe('a group message screen opened for a second group while the first one l
     const shown = await page.locator(rows).allTextContents();
     expect(shown.join(' ')).not.toMatch(/ann|chess/i);
     expect(shown.join(' ')).toMatch(/bob|hockey/i);
-    await page.context().close();
   });
 
   it("sends the second group's own exclusions", async () => {
@@ -113,7 +112,6 @@ describe('a group message screen opened for a second group while the first one l
       sendTo: hockey,
       excludedRecipients: [bob.email],
     });
-    await page.context().close();
   });
 });
 
@@ -150,7 +148,6 @@ describe('a group calendar reached through the history', () => {
     expect(await page.locator('.group-calendar-add').count()).toBe(0);
     await read.release();
     await page.locator('.group-header', { hasText: 'Chess Club' }).waitFor();
-    await page.context().close();
   });
 
   it('stays empty when its group request fails', async () => {
@@ -160,7 +157,6 @@ describe('a group calendar reached through the history', () => {
     await page.locator('.alert', { hasText: 'Down' }).waitFor();
     expect(await page.locator('.group-header').count()).toBe(0);
     expect(await page.locator('.group-calendar-add').count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -189,7 +185,6 @@ describe('group search overtaken by a newer one', () => {
     // The id is the one of the search shown, which the host accepts for that text.
     await page.locator('.search-list-item-name', { hasText: 'Quillhockey Lovers' }).waitFor();
     expect(await page.locator('.alert').count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -213,7 +208,6 @@ describe('a creation that answers while the user is away', () => {
     await page.waitForSelector('text=Please select a category above');
     expect(await page.inputValue('input[name="name"]')).toBe('');
     expect(await host.control.requestsOf('createGroup')).toHaveLength(1);
-    await page.context().close();
   });
 });
 
@@ -237,6 +231,5 @@ describe('a reply whose payload cannot be read', () => {
     expect(
       await page.locator('.group-members-share, .group-members-list, .send-calendar-event').count(),
     ).toBe(0);
-    await page.context().close();
   });
 });

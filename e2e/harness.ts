@@ -23,7 +23,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
 import { soapReply } from '../host/soap';
 import type { Override, RecordedRequest } from '../host/control';
@@ -371,6 +371,19 @@ export function useHostAndBrowser(
     await browser?.close();
     await started?.stop();
   });
+  // The pages a test opens (in its own body or its beforeEach) are closed after it; a page opened
+  // in a beforeAll serves several tests and is the caller's to close.
+  let ownPages = false;
+  const testPages = new Set<BrowserContext>();
+  beforeEach(() => {
+    ownPages = true;
+  });
+  afterEach(async () => {
+    ownPages = false;
+    const contexts = [...testPages];
+    testPages.clear();
+    await Promise.all(contexts.map((context) => context.close()));
+  });
   if (options.clearBeforeEach) {
     beforeEach(async () => {
       await up(started).control.clearOverrides();
@@ -386,7 +399,11 @@ export function useHostAndBrowser(
     },
     stop: () => up(started).stop(),
   };
-  const openPage = (pageOptions?: PageOptions) => newPage(up(browser), pageOptions);
+  const openPage = async (pageOptions?: PageOptions) => {
+    const page = await newPage(up(browser), pageOptions);
+    if (ownPages) testPages.add(page.context());
+    return page;
+  };
   const openSignedIn = async (accountId: number, pageOptions?: PageOptions) => {
     const page = await openPage(pageOptions);
     await host.control.signIn(page.context(), { accountId });

@@ -1,34 +1,39 @@
 // A group's internet calendar: the host reads the feed its owner gave (at creation, then every
 // `feedRefreshMs`), and its events, repeating ones as their occurrences from a month back to a year
 // ahead, stand in the group's calendar as events nobody edits there (`events.feed` = 1). A read
-// that fails keeps the last good events; the failure is kept with the feed.
-// - group_feeds: per group with a feed, the address last read, when, and its last failure.
+// that fails keeps the last good events; the failure is kept with the feed (./store.ts).
 import ICAL from 'ical.js';
 import type { Db } from '../store/database';
 import { writeTransaction } from '../store/database';
 import type { HostSettings } from '../settings';
-import { insertEvent, type EventValues } from '../calendar/event-store';
+import type { EventValues } from '../calendar/event-store';
 import { fetchFeed, FeedError } from './feed-fetch';
+import { dueFeeds, feedUrlOf, noteFeedRead, replaceFeedEvents, type DueFeed } from './store';
 
 const DAY = 86_400_000;
 /** Occurrences kept from one feed: a feed cannot fill its group's calendar. */
 export const MAX_FEED_EVENTS = 1000;
 const TEXT_MAX = 2000;
+
+/** A feed event as the calendar store keeps events. */
+function feedValues(groupId: number, e: FeedEvent): EventValues {
+  return {
+    calendarId: groupId,
+    subject: e.subject,
+    location: e.location,
+    invite: '',
+    notify: false,
+    allDay: e.allDay,
+    startMs: e.startMs,
+    endMs: e.endMs,
+    reminder: -1,
+    description: e.description,
+    visibility: null,
+    modified: '',
+  };
+}
 /** How often the host looks for feeds that are due. */
 const POLL_MS = 1000;
-
-export function migrateGroupFeeds(db: Db): void {
-  const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[]).map((c) => c.name);
-  if (!columns.includes('feed')) db.exec('ALTER TABLE events ADD COLUMN feed INTEGER NOT NULL DEFAULT 0');
-  db.exec(`
-CREATE TABLE IF NOT EXISTS group_feeds (
-  group_id INTEGER PRIMARY KEY REFERENCES groups(id) ON DELETE CASCADE,
-  url TEXT NOT NULL,
-  read_at INTEGER NOT NULL,
-  ok_at INTEGER,
-  error TEXT
-);`);
-}
 
 export interface FeedEvent {
   subject: string;
@@ -99,45 +104,6 @@ export function feedEvents(text: string, from: number, to: number): FeedEvent[] 
   return out.sort((a, b) => a.startMs - b.startMs).slice(0, MAX_FEED_EVENTS);
 }
 
-/** Puts a feed's events in place of the group's earlier ones. */
-export function storeFeedEvents(db: Db, groupId: number, list: readonly FeedEvent[]): void {
-  db.prepare('DELETE FROM events WHERE calendar_id = ? AND feed = 1').run(groupId);
-  const mark = db.prepare('UPDATE events SET feed = 1 WHERE id = ?');
-  for (const e of list) {
-    const values: EventValues = {
-      calendarId: groupId,
-      subject: e.subject,
-      location: e.location,
-      invite: '',
-      notify: false,
-      allDay: e.allDay,
-      startMs: e.startMs,
-      endMs: e.endMs,
-      reminder: -1,
-      description: e.description,
-      visibility: null,
-      modified: '',
-    };
-    mark.run(insertEvent(db, values, 0, 'UTC', null));
-  }
-}
-
-interface DueFeed {
-  id: number;
-  url: string;
-}
-
-/** Groups whose feed was never read, changed its address, or was read longer ago than the refresh. */
-function dueFeeds(db: Db, refreshMs: number, now: number): DueFeed[] {
-  return db
-    .prepare(
-      `SELECT d.id, d.ical_url AS url FROM group_details d LEFT JOIN group_feeds f ON f.group_id = d.id
-       WHERE d.ical_url <> '' AND (f.group_id IS NULL OR f.url <> d.ical_url OR f.read_at <= ?)
-       ORDER BY COALESCE(f.read_at, 0), d.id LIMIT 5`,
-    )
-    .all(now - refreshMs) as DueFeed[];
-}
-
 /** Reads one group's feed and keeps its events, or keeps the failure and the last good events. */
 export async function refreshFeed(
   db: Db,
@@ -157,21 +123,14 @@ export async function refreshFeed(
   if (signal?.aborted) return;
   writeTransaction(db, () => {
     // The group may have gone, or its address changed, while the feed was read.
-    const current = db.prepare('SELECT ical_url FROM group_details WHERE id = ?').get(feed.id) as
-      { ical_url: string } | undefined;
-    if (!current || current.ical_url !== feed.url) return;
-    if ('events' in result) storeFeedEvents(db, feed.id, result.events);
-    db.prepare(
-      `INSERT INTO group_feeds (group_id, url, read_at, ok_at, error) VALUES (@id, @url, @now, @ok, @error)
-       ON CONFLICT (group_id) DO UPDATE SET url = excluded.url, read_at = excluded.read_at,
-         ok_at = COALESCE(excluded.ok_at, ok_at), error = excluded.error`,
-    ).run({
-      id: feed.id,
-      url: feed.url,
-      now,
-      ok: 'events' in result ? now : null,
-      error: 'error' in result ? result.error : null,
-    });
+    if (feedUrlOf(db, feed.id) !== feed.url) return;
+    if ('events' in result)
+      replaceFeedEvents(
+        db,
+        feed.id,
+        result.events.map((e) => feedValues(feed.id, e)),
+      );
+    noteFeedRead(db, feed, now, 'error' in result ? result.error : null);
   });
 }
 
@@ -182,7 +141,7 @@ export function startFeedReader(db: Db, settings: HostSettings): { stop(): Promi
   let round: Promise<void> = Promise.resolve();
   const tick = () => {
     round = (async () => {
-      for (const feed of dueFeeds(db, settings.feedRefreshMs, Date.now())) {
+      for (const feed of dueFeeds(db, Date.now() - settings.feedRefreshMs)) {
         if (abort.signal.aborted) return;
         await refreshFeed(db, settings, feed, abort.signal);
       }

@@ -15,11 +15,11 @@ import {
   isSearchOf,
   isTypeOf,
   keepSearch,
+  migrateGroupFeeds,
   migrateGroupService,
   saveMembershipSettings,
   typesOf,
 } from './store';
-import { migrateGroupFeeds } from './feed';
 import {
   follow,
   followedGroupIds,

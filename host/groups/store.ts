@@ -13,10 +13,13 @@
 //   lets members add events, every member).
 // - group_searches: the search ids handed out by searchGroups, which the network search names (the
 //   latest 20 of each account).
+// - group_feeds: per group with an internet calendar, the address last read, when, and its last
+//   failure; the feed's events are `events` rows of the group's calendar with `feed` = 1.
 //
 // Below the tables, the reads and writes of the groups service on them.
 import type { Database } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
+import { insertEvent, type EventValues } from '../calendar/event-store';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS group_categories (
@@ -224,4 +227,58 @@ export function saveMembershipSettings(
       'UPDATE group_members SET allow_email = ?, share_contact = ? WHERE account_id = ? AND group_id = ?',
     ).run(+m.allowEmail, +m.shareContact, accountId, groupId);
   })();
+}
+
+// ---- internet calendars ----
+
+export function migrateGroupFeeds(db: Database): void {
+  const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('feed')) db.exec('ALTER TABLE events ADD COLUMN feed INTEGER NOT NULL DEFAULT 0');
+  db.exec(`
+CREATE TABLE IF NOT EXISTS group_feeds (
+  group_id INTEGER PRIMARY KEY REFERENCES groups(id) ON DELETE CASCADE,
+  url TEXT NOT NULL,
+  read_at INTEGER NOT NULL,
+  ok_at INTEGER,
+  error TEXT
+);`);
+}
+
+export interface DueFeed {
+  id: number;
+  url: string;
+}
+
+/** Groups whose feed was never read, changed its address, or was last read at `readBefore` or earlier. */
+export function dueFeeds(db: Database, readBefore: number): DueFeed[] {
+  return db
+    .prepare(
+      `SELECT d.id, d.ical_url AS url FROM group_details d LEFT JOIN group_feeds f ON f.group_id = d.id
+       WHERE d.ical_url <> '' AND (f.group_id IS NULL OR f.url <> d.ical_url OR f.read_at <= ?)
+       ORDER BY COALESCE(f.read_at, 0), d.id LIMIT 5`,
+    )
+    .all(readBefore) as DueFeed[];
+}
+
+/** The group's feed address ('' for none), or undefined for no such group. */
+export function feedUrlOf(db: Database, groupId: number): string | undefined {
+  const row = db.prepare('SELECT ical_url FROM group_details WHERE id = ?').get(groupId) as
+    { ical_url: string } | undefined;
+  return row?.ical_url;
+}
+
+/** Puts a feed's events in place of the group's earlier ones. */
+export function replaceFeedEvents(db: Database, groupId: number, events: readonly EventValues[]): void {
+  db.prepare('DELETE FROM events WHERE calendar_id = ? AND feed = 1').run(groupId);
+  const mark = db.prepare('UPDATE events SET feed = 1 WHERE id = ?');
+  for (const values of events) mark.run(insertEvent(db, values, 0, 'UTC', null));
+}
+
+/** Keeps when a feed was read and how it went (its failure, or null). */
+export function noteFeedRead(db: Database, feed: DueFeed, now: number, error: string | null): void {
+  db.prepare(
+    `INSERT INTO group_feeds (group_id, url, read_at, ok_at, error) VALUES (@id, @url, @now, @ok, @error)
+     ON CONFLICT (group_id) DO UPDATE SET url = excluded.url, read_at = excluded.read_at,
+       ok_at = COALESCE(excluded.ok_at, ok_at), error = excluded.error`,
+  ).run({ id: feed.id, url: feed.url, now, ok: error === null ? now : null, error });
 }

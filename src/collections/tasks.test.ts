@@ -34,7 +34,7 @@ describe('TaskCollection', () => {
     });
 
     it('fails a save before anything is sent', async () => {
-      const saving = new Task({ subject: 'x', dueDate: 0 }).save() as unknown as Promise<unknown>;
+      const saving = new Task({ subject: 'x', dueDate: 0 }).saveRecord();
       await expect(saving).rejects.toThrow(/no operation "send"/);
       expect(ajax.requests).toHaveLength(0);
     });

@@ -2,6 +2,7 @@
 // back as an event document. No route shows its screens; the tasks service's load and save keys are
 // not in the endpoint table, so those requests fail before anything is sent.
 import { ValidateModel } from './base/validate-model';
+import type { SyncMethod } from './base/service-model';
 import { SoapObject, type CdataDocument, type SoapValue } from '../extensions/soap-object';
 import { childElement, childText } from '../extensions/xml-children';
 import { callService } from '../extensions/service';
@@ -79,27 +80,26 @@ export class Task extends ValidateModel<TaskAttributes> {
   }
 
   /** Save posts the tasks service's "send" key, which the endpoint table lacks; delete the calendar's deleteEvent. */
-  sync(method: string): JQueryXHR {
-    const request =
-      method === 'delete'
-        ? callService(
-            'calendar',
-            'deleteEvent',
-            { event: this.getTaskXML(), applyToAll: true },
-            { parse: 'xml' },
-          )
-        : callTasksKey('send', {
-            assignTo: this.get('assignTo'),
-            task: this.getTaskXML(),
-            repeats: this.get('repeats'),
-          });
-    return request as unknown as JQueryXHR;
+  request(method: SyncMethod): Promise<unknown> {
+    if (method === 'delete') {
+      return callService(
+        'calendar',
+        'deleteEvent',
+        { event: this.getTaskXML(), applyToAll: true },
+        { parse: 'xml' },
+      );
+    }
+    return callTasksKey('send', {
+      assignTo: this.get('assignTo'),
+      task: this.getTaskXML(),
+      repeats: this.get('repeats'),
+    });
   }
 
   /** Deletes the task and tells its collection that it is gone. */
   destroyTask(): Promise<unknown> {
     const collection = this.collection as Collection<Task> | undefined;
-    return (this.sync('delete') as unknown as Promise<unknown>).then((reply) => {
+    return this.request('delete').then((reply) => {
       collection?.remove(this);
       return reply;
     });

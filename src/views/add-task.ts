@@ -99,7 +99,7 @@ export class AddTaskView extends FormView<Task> {
 
   saveTask(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    const saving = this.model.save(this.getFormData()) as unknown as Promise<unknown> | false;
+    const saving = this.model.saveRecord(this.getFormData());
     if (!saving) return;
     saving.then(
       () => {

@@ -77,13 +77,13 @@ export class TasksView extends Backbone.View {
     if (!task) return;
     const before = task.get('complete');
     task.set({ complete: before === '100' ? '0' : '100' }, { silent: true });
-    (task.save() as unknown as Promise<unknown>).then(
-      () => this.render(),
-      () => {
-        task.set({ complete: before }, { silent: true });
-        box.checked = before === '100';
-      },
-    );
+    const restore = () => {
+      task.set({ complete: before }, { silent: true });
+      box.checked = before === '100';
+    };
+    const saving = task.saveRecord();
+    if (!saving) restore();
+    else saving.then(() => this.render(), restore);
   }
 
   openTask(event: JQuery.TriggeredEvent): void {

@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAjaxSetup } from '../../extensions/ajax-setup';
+import { describe, expect, it, vi } from 'vitest';
+import { poolAlerts } from '../../test-support/pool-alerts';
 import { actionTypes as t } from '../lib/actionTypes';
 import { calls } from '../../test-support/fake-do-fetch';
 import { recordingStore } from '../../test-support/recording-store';
@@ -11,9 +11,7 @@ vi.mock('../lib/api-helpers', async (actual) =>
 );
 withFakeService();
 
-const showAlert = vi.fn();
-beforeAll(() => installAjaxSetup({ showLoader: () => undefined, hideLoader: () => undefined, showAlert }));
-beforeEach(() => showAlert.mockClear());
+const showAlert = poolAlerts();
 
 const ann = { contactId: 1, firstName: 'Ann', lastName: 'Lee' };
 

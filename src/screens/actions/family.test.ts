@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAjaxSetup } from '../../extensions/ajax-setup';
+import { describe, expect, it, vi } from 'vitest';
+import { poolAlerts } from '../../test-support/pool-alerts';
 import { calls } from '../../test-support/fake-do-fetch';
 import { recordingStore } from '../../test-support/recording-store';
 import { withFakeService } from '../../test-support/fake-service';
@@ -10,9 +10,7 @@ vi.mock('../lib/api-helpers', async (actual) =>
 );
 withFakeService();
 
-const showAlert = vi.fn();
-beforeAll(() => installAjaxSetup({ showLoader: () => undefined, hideLoader: () => undefined, showAlert }));
-beforeEach(() => showAlert.mockClear());
+const showAlert = poolAlerts();
 
 /** A calendar list of two families: the Ames (10) with member 11, the Bees (20) with member 21. */
 const calendarList =

@@ -1,7 +1,6 @@
 // The family slice's one action, pushed by the view layer, and the opening thunks of the member
 // hub and the member calendar.
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction } from './app';
 import type { PictureRecord } from '../../extensions/form-services';
 import type { AppThunk } from '../store';
 import { familiesOfCalendarList, familyHolding } from '../lib/familyLoader';
@@ -32,9 +31,10 @@ export interface PushedFamily {
   showBlended?: boolean;
 }
 
-export function assignFamilyData(familyData: PushedFamily): AppAction<PushedFamily> {
-  return { type: actionTypes.ASSIGN_FAMILY_DATA, payload: familyData };
-}
+export const assignFamilyData = (familyData: PushedFamily) => ({
+  type: actionTypes.ASSIGN_FAMILY_DATA,
+  payload: familyData,
+});
 
 /**
  * Pushes the family whose own calendar or one of whose members is `id` (else the last family, as

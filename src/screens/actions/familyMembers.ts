@@ -1,19 +1,18 @@
 // The family roster for the to-dos: `getFamilyMobile` of the family service, with pictures.
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import type { FamilyRoster } from '../reducers/familyMembers';
 
-export function fetchFamilyMembersRequest(): AppAction {
+export function fetchFamilyMembersRequest() {
   return { type: actionTypes.FAMILY_MEMBERS_FETCH };
 }
 
-export function fetchFamilyMembersSuccess(roster: FamilyRoster): AppAction<FamilyRoster> {
+export function fetchFamilyMembersSuccess(roster: FamilyRoster) {
   return { type: actionTypes.FAMILY_MEMBERS_FETCH_SUCCESS, payload: roster };
 }
 
-export function fetchFamilyMembersError(failure: unknown): AppAction {
+export function fetchFamilyMembersError(failure: unknown) {
   return { type: actionTypes.FAMILY_MEMBERS_ERROR, payload: failure };
 }
 

@@ -28,35 +28,40 @@ function holdsShownTask(state: RootState): boolean {
 
 const editorLine = new RequestLine();
 
-export function fetchTaskRequest(): AppAction {
+export function fetchTaskRequest() {
   return { type: actionTypes.FETCH_TASK_REQUEST };
 }
 
-export function fetchTaskSuccess(task: TaskRecord): AppAction<TaskRecord> {
+export function fetchTaskSuccess(task: TaskRecord) {
   return { type: actionTypes.FETCH_TASK_SUCCESS, payload: task };
 }
 
-export function setRequestError(failure: unknown): AppAction {
+export function setRequestError(failure: unknown) {
   return { type: actionTypes.FETCH_TASK_ERROR, payload: failure };
 }
 
-export function saveTaskSuccess(task: TaskRecord): AppAction<TaskRecord> {
+export function saveTaskSuccess(task: TaskRecord) {
   return { type: actionTypes.SAVE_TASK_SUCCESS, payload: task };
 }
 
-export function resetTask(): AppAction {
+export function resetTask() {
   return { type: actionTypes.TASK_RESET };
 }
 
-export function updateApplyToAll(applyToAll: boolean): AppAction<boolean> {
+export function updateApplyToAll(applyToAll: boolean) {
   return { type: actionTypes.TASK_SERIES_APPLY_TO_ALL, payload: applyToAll };
+}
+
+/** The task in hand replaced by its changed record. */
+export function taskUpdated(task: TaskRecord) {
+  return { type: actionTypes.TASK_UPDATE, payload: task };
 }
 
 /** The record with one field set: a field it holds keeps its place, a new one goes last. */
 export function updateTask(field: string, value: unknown): AppThunk<void> {
   return (dispatch, getState) => {
     if (!holdsShownTask(getState())) return;
-    dispatch({ type: actionTypes.TASK_UPDATE, payload: { ...getState().task.task, [field]: value } });
+    dispatch(taskUpdated({ ...getState().task.task, [field]: value }));
   };
 }
 

@@ -2,7 +2,6 @@
 // the view, the sidebars and the pending list operation.
 import dayjs from 'dayjs';
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
 import { onlyWhile, operationThunk, unreadableFailure } from '../lib/operationThunk';
@@ -24,48 +23,48 @@ export const batchSize = 30;
 
 // Plain actions
 
-export function fetchTasksRequest(): AppAction {
+export function fetchTasksRequest() {
   return { type: actionTypes.FETCH_TASKS_LIST_REQUEST };
 }
 
-export function fetchTasksSuccess(page: TasksPage): AppAction<TasksPage> {
+export function fetchTasksSuccess(page: TasksPage) {
   return { type: actionTypes.FETCH_TASKS_LIST_SUCCESS, payload: page };
 }
 
-export function setRequestError(error: unknown): AppAction {
+export function setRequestError(error: unknown) {
   return { type: actionTypes.FETCH_TASKS_LIST_ERROR, payload: error };
 }
 
-export function setScroll(offset: number): AppAction<number> {
+export function setScroll(offset: number) {
   return { type: actionTypes.FETCH_TASKS_LIST_SCROLL, payload: offset };
 }
 
-export function resetLists(): AppAction {
+export function resetLists() {
   return { type: actionTypes.TASKS_LIST_RESET };
 }
 
 /** Asks the to-do list to start afresh on its next show ("tasks-reset" of the view layer). */
-export function markListToRefetch(): AppAction {
+export function markListToRefetch() {
   return { type: actionTypes.TASKS_LIST_MARK_REFETCH };
 }
 
-export function updateListOperation(operation: ListOperation | null): AppAction<ListOperation | null> {
+export function updateListOperation(operation: ListOperation | null) {
   return { type: actionTypes.TASKS_LIST_UPDATE_OPERATION, payload: operation };
 }
 
-export function sideBarOpenToggle(open: boolean): AppAction<boolean> {
+export function sideBarOpenToggle(open: boolean) {
   return { type: actionTypes.TASKS_LIST_SIDEBAR_OPEN, payload: open };
 }
 
-export function storeCompletedByTask(task: TaskRecord | null): AppAction<TaskRecord | null> {
+export function storeCompletedByTask(task: TaskRecord | null) {
   return { type: actionTypes.TASKS_LIST_STORE_COMPLETED_BY_TASK, payload: task };
 }
 
-export function storeAssignmentsTask(task: TaskRecord | null): AppAction<TaskRecord | null> {
+export function storeAssignmentsTask(task: TaskRecord | null) {
   return { type: actionTypes.TASKS_LIST_STORE_ASSIGNMENTS_TASK, payload: task };
 }
 
-export function updateItem(task: TaskRecord): AppAction<TaskRecord> {
+export function updateItem(task: TaskRecord) {
   return { type: actionTypes.TASKS_LIST_UPDATE_ITEM, payload: task };
 }
 
@@ -75,6 +74,22 @@ export function replaceItem(task: TaskRecord, previousModelId: unknown) {
 
 export function deleteItem(task: Pick<TaskRecord, 'model_id'>) {
   return { type: actionTypes.TASKS_LIST_DELETE_ITEM, payload: task };
+}
+
+export function filteredByUpdated(filterBy: number | string) {
+  return { type: actionTypes.TASKS_UPDATE_FILTERED_BY, payload: filterBy };
+}
+
+export function viewChanged(view: TasksListState['view']) {
+  return { type: actionTypes.FETCH_TASKS_LIST_VIEW, payload: view };
+}
+
+export function assignmentsSidebarOpened(open: boolean) {
+  return { type: actionTypes.TASKS_LIST_SIDEBAR_ASSIGNEES_OPEN, payload: open };
+}
+
+export function completedBySidebarOpened(open: boolean) {
+  return { type: actionTypes.TASKS_LIST_SIDEBAR_COMPLETED_BY_OPEN, payload: open };
 }
 
 // Replies
@@ -216,7 +231,7 @@ export function assignToFamilyMember(
 /** A new owner filter: the list starts again from its first page for that owner. */
 export function updateFilterBy(filterBy: number | string): AppThunk {
   return (dispatch) => {
-    dispatch({ type: actionTypes.TASKS_UPDATE_FILTERED_BY, payload: filterBy });
+    dispatch(filteredByUpdated(filterBy));
     dispatch(resetLists());
     return dispatch(loadTasks(false));
   };
@@ -224,21 +239,21 @@ export function updateFilterBy(filterBy: number | string): AppThunk {
 
 export function setView(view: 'list' | 'month'): AppThunk<void> {
   return (dispatch) => {
-    dispatch({ type: actionTypes.FETCH_TASKS_LIST_VIEW, payload: view });
+    dispatch(viewChanged(view));
     dispatch(sideBarOpenToggle(false));
   };
 }
 
 export function sideBarAssignmentsOpenToggle(open: boolean): AppThunk<void> {
   return (dispatch) => {
-    dispatch({ type: actionTypes.TASKS_LIST_SIDEBAR_ASSIGNEES_OPEN, payload: open });
+    dispatch(assignmentsSidebarOpened(open));
     if (!open) dispatch(storeAssignmentsTask(null));
   };
 }
 
 export function sideBarCompletedByOpenToggle(open: boolean): AppThunk<void> {
   return (dispatch) => {
-    dispatch({ type: actionTypes.TASKS_LIST_SIDEBAR_COMPLETED_BY_OPEN, payload: open });
+    dispatch(completedBySidebarOpened(open));
     if (!open) dispatch(storeCompletedByTask(null));
   };
 }
@@ -304,7 +319,7 @@ export function leaveTasksList(): AppThunk<void> {
 }
 
 /** The user's own task: a personal one (owner 0) or one of the user's own member id (the stored "userId"). */
-export function isOwnTask(task: TaskRecord, userId: number): boolean {
+function isOwnTask(task: TaskRecord, userId: number): boolean {
   const owner = Number(task.owner);
   return owner === 0 || owner === userId;
 }

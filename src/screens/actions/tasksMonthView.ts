@@ -1,6 +1,5 @@
 // The to-dos month view's actions: the task groups of the month shown and the selected day.
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction } from './app';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { RequestLine } from '../lib/latestRequest';
@@ -8,19 +7,23 @@ import { isTasksGroup, type TasksGroup } from '../lib/taskRecords';
 
 const monthLine = new RequestLine();
 
-export function fetchTasksMonthViewRequest(): AppAction {
+export function fetchTasksMonthViewRequest() {
   return { type: actionTypes.FETCH_TASKS_MONTH_VIEW_REQUEST };
 }
 
-export function fetchTasksMonthViewSuccess(groups: TasksGroup[]): AppAction<TasksGroup[]> {
+export function fetchTasksMonthViewSuccess(groups: TasksGroup[]) {
   return { type: actionTypes.FETCH_TASKS_MONTH_VIEW_SUCCESS, payload: groups };
 }
 
-export function fetchTasksMonthViewError(): AppAction {
+export function fetchTasksMonthViewError() {
   return { type: actionTypes.FETCH_TASKS_MONTH_VIEW_ERROR };
 }
 
-export function tasksSetSelectedDate(date: Date): AppAction<Date> {
+export function tasksMonthShown(month: number, year: number) {
+  return { type: actionTypes.TASKS_MONTH_UPDATE, payload: { month, year } };
+}
+
+export function tasksSetSelectedDate(date: Date) {
   return { type: actionTypes.TASKS_CALENDAR_SET_SELECTED_DATE, payload: date };
 }
 
@@ -75,10 +78,7 @@ export function fetchTasksMonthViewEvents(familyMemberId?: number): AppThunk {
 /** Shows the month of a date and loads it. */
 export function tasksMonthUpdate(date: Date, familyMemberId?: number): AppThunk {
   return (dispatch) => {
-    dispatch({
-      type: actionTypes.TASKS_MONTH_UPDATE,
-      payload: { month: date.getMonth(), year: date.getFullYear() },
-    });
+    dispatch(tasksMonthShown(date.getMonth(), date.getFullYear()));
     return dispatch(fetchTasksMonthViewEvents(familyMemberId));
   };
 }

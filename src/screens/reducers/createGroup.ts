@@ -1,7 +1,7 @@
 // The group-creation form's slice: the form's values, the types held per category and the outcome.
 import { actionTypes } from '../lib/actionTypes';
 import type * as createGroupActions from '../actions/createGroup';
-import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 
 /** A type of a category as the service lists it. */
 export interface CategoryType {
@@ -54,11 +54,11 @@ export const createGroup: SliceReducer<CreateGroupState> = sliceReducer(
         return { ...state, categoryTypes: { ...state.categoryTypes, [String(categoryId)]: newTypes } };
       }
       case actionTypes.FETCH_CREATE_GROUP_REQUEST:
-        return { ...state, isFetching: true };
+        return requestFlags(state, 'request');
       case actionTypes.FETCH_CREATE_GROUP_SUCCESS:
-        return { ...state, isFetching: false, isCreated: true, error: null };
+        return { ...requestFlags(state, 'success'), isCreated: true, error: null };
       case actionTypes.FETCH_CREATE_GROUP_ERROR:
-        return { ...state, isFetching: false, error: action.payload };
+        return requestFlags(state, 'error', action.payload);
       default:
         return state;
     }

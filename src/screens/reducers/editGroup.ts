@@ -2,7 +2,7 @@
 // the state of a save or an unfollow.
 import { actionTypes } from '../lib/actionTypes';
 import type * as editGroupActions from '../actions/editGroup';
-import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { Membership } from '../lib/groupRecords';
 
 export interface EditGroupState {
@@ -65,25 +65,25 @@ export const editGroup: SliceReducer<EditGroupState> = sliceReducer(
         };
       }
       case actionTypes.FETCH_EDIT_GROUP_REQUEST:
-        return { ...state, isFetching: true };
+        return requestFlags(state, 'request');
       case actionTypes.FETCH_EDIT_GROUP_SUCCESS: {
         const reply = (action.payload ?? {}) as SettingsRecord;
         const membership =
           typeof reply.membership === 'object' && reply.membership !== null ? reply.membership : {};
-        return { ...state, ...nameFields(reply), membership, isFetching: false, error: null };
+        return { ...requestFlags(state, 'success'), ...nameFields(reply), membership, error: null };
       }
       case actionTypes.FETCH_EDIT_GROUP_ERROR:
-        return { ...state, isFetching: false, error: action.payload };
+        return requestFlags(state, 'error', action.payload);
       case actionTypes.FETCH_COLORS_SUCCESS:
         return { ...state, colors: Array.isArray(action.payload) ? (action.payload as string[]) : [] };
       case actionTypes.UPDATE_EDIT_GROUP_DATA:
         return { ...state, ...(action.payload as Partial<EditGroupState>) };
       case actionTypes.FETCH_CUSTOMIZE_GROUP_REQUEST:
-        return { ...state, isFetching: true };
+        return requestFlags(state, 'request');
       case actionTypes.FETCH_CUSTOMIZE_GROUP_SUCCESS:
-        return { ...state, isSaved: true, isFetching: false };
+        return { ...requestFlags(state, 'success'), isSaved: true };
       case actionTypes.FETCH_CUSTOMIZE_GROUP_ERROR:
-        return { ...state, isFetching: false, error: action.payload };
+        return requestFlags(state, 'error', action.payload);
       case actionTypes.FETCH_UNSUBSCRIBE_REQUEST:
         return { ...state, isUnsubscribing: true };
       case actionTypes.FETCH_UNSUBSCRIBE_SUCCESS:

@@ -1,6 +1,8 @@
+// The family slice: the family the view layer pushed last, with a summary of each member.
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as familyActions from '../actions/family';
 import type { PictureRecord, PushedFamily } from '../actions/family';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 
 export interface MemberSummary {
   color: string | null;
@@ -27,10 +29,16 @@ export const familyInitialState: FamilyState = {
 };
 
 // The slice holds the family pushed last, whole: nothing of an earlier family is merged in.
-export function family(state: FamilyState = familyInitialState, action: AppAction): FamilyState {
-  if (action.type !== actionTypes.ASSIGN_FAMILY_DATA) return state;
+export const family: SliceReducer<FamilyState> = sliceReducer(
+  familyInitialState,
+  (state, action: ActionOf<typeof familyActions>): FamilyState =>
+    action.type === actionTypes.ASSIGN_FAMILY_DATA ? pushedFamily(action.payload) : state,
+);
+
+/** The slice's state for a pushed family. */
+function pushedFamily(payload: PushedFamily | null | undefined): FamilyState {
   // A push without a record, or without a member list, stands for a family without members.
-  const pushed = (action.payload ?? {}) as Partial<PushedFamily>;
+  const pushed: Partial<PushedFamily> = payload ?? {};
   const members: Record<string, MemberSummary> = {};
   for (const member of Array.isArray(pushed.members) ? pushed.members : []) {
     if (!member) continue;

@@ -1,7 +1,8 @@
 // The family roster for the to-dos: the members offered as task owners and the task owner entries
 // ("Personal Task", "Family Chores", then each member) that the tasks screens read.
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as familyMembersActions from '../actions/familyMembers';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { RawPicture } from '../components/PersonalPicture';
 
 /** One member of the roster; its id is its calendar id and the owner id of its tasks. */
@@ -86,22 +87,22 @@ function sameOr<T>(held: T[], next: T[]): T[] {
   return JSON.stringify(held) === JSON.stringify(next) ? held : next;
 }
 
-export function familyMembers(
-  state: FamilyMembersState = familyMembersInitialState,
-  action: AppAction,
-): FamilyMembersState {
-  switch (action.type) {
-    case actionTypes.FAMILY_MEMBERS_FETCH:
-      return { ...state, isFetching: true };
-    case actionTypes.FAMILY_MEMBERS_FETCH_SUCCESS: {
-      const roster = action.payload as FamilyRoster;
-      const members = Array.isArray(roster.members) ? sameOr(state.members, roster.members) : state.members;
-      const taskOwners = sameOr(state.taskOwners, taskOwnersOf(roster));
-      return { ...state, ...roster, members, isFetching: false, taskOwners };
+export const familyMembers: SliceReducer<FamilyMembersState> = sliceReducer(
+  familyMembersInitialState,
+  (state, action: ActionOf<typeof familyMembersActions>): FamilyMembersState => {
+    switch (action.type) {
+      case actionTypes.FAMILY_MEMBERS_FETCH:
+        return { ...state, isFetching: true };
+      case actionTypes.FAMILY_MEMBERS_FETCH_SUCCESS: {
+        const roster = action.payload;
+        const members = Array.isArray(roster.members) ? sameOr(state.members, roster.members) : state.members;
+        const taskOwners = sameOr(state.taskOwners, taskOwnersOf(roster));
+        return { ...state, ...roster, members, isFetching: false, taskOwners };
+      }
+      case actionTypes.FAMILY_MEMBERS_ERROR:
+        return { ...state, isFetching: false, error: action.payload };
+      default:
+        return state;
     }
-    case actionTypes.FAMILY_MEMBERS_ERROR:
-      return { ...state, isFetching: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+  },
+);

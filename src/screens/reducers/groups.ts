@@ -1,7 +1,7 @@
 // The groups list's slice: the user's groups of the last `getUserGroups` reply, sorted by name.
 import { actionTypes } from '../lib/actionTypes';
 import type * as groupsActions from '../actions/groups';
-import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { groupsOf, sortByName, type Group } from '../lib/groupRecords';
 
 export interface GroupsState {
@@ -21,11 +21,15 @@ export const groups: SliceReducer<GroupsState> = sliceReducer(
   (state, action: ActionOf<typeof groupsActions>): GroupsState => {
     switch (action.type) {
       case actionTypes.FETCH_GROUPS_REQUEST:
-        return { ...state, isFetching: true };
+        return requestFlags(state, 'request');
       case actionTypes.FETCH_GROUPS_SUCCESS:
-        return { ...state, data: sortByName(groupsOf(action.payload) ?? []), isFetching: false, error: null };
+        return {
+          ...requestFlags(state, 'success'),
+          data: sortByName(groupsOf(action.payload) ?? []),
+          error: null,
+        };
       case actionTypes.FETCH_GROUPS_ERROR:
-        return { ...state, isFetching: false, error: action.payload };
+        return requestFlags(state, 'error', action.payload);
       default:
         return state;
     }

@@ -4,7 +4,7 @@ import { actionTypes } from '../lib/actionTypes';
 import type * as searchActions from '../actions/search';
 import type * as searchNetworkActions from '../actions/searchNetwork';
 import type * as viewSubGroupsActions from '../actions/viewSubGroups';
-import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { CalendarId } from '../lib/calendarRecords';
 import { groupsOf, markFollowing, sortByName, type Group } from '../lib/groupRecords';
 
@@ -51,8 +51,7 @@ export const search: SliceReducer<SearchState> = sliceReducer(
       }
       case actionTypes.FETCH_SEARCH_REQUEST:
         return {
-          ...state,
-          isFetching: true,
+          ...requestFlags(state, 'request'),
           lastSearchString: state.searchString,
           searchId: null,
           searchNetwork: false,
@@ -62,22 +61,21 @@ export const search: SliceReducer<SearchState> = sliceReducer(
         const { data, searchId } = (action.payload ?? {}) as SearchReply;
         const found = groupsOf(data) ?? [];
         return {
-          ...state,
+          ...requestFlags(state, 'success'),
           data: sortByName(found),
           searchId: searchId === undefined || searchId === null ? null : String(searchId),
           emptyResults: found.length === 0,
-          isFetching: false,
           error: null,
         };
       }
       case actionTypes.FETCH_SEARCH_ERROR:
-        return { ...state, isFetching: false, error: action.payload };
+        return requestFlags(state, 'error', action.payload);
       case actionTypes.FETCH_SEARCH_NETWORK_REQUEST:
-        return { ...state, data: [], isFetching: true, searchNetwork: true, emptyResults: false };
+        return { ...requestFlags(state, 'request'), data: [], searchNetwork: true, emptyResults: false };
       case actionTypes.FETCH_SEARCH_NETWORK_SUCCESS:
-        return { ...state, data: groupsOf(action.payload) ?? [], isFetching: false, error: null };
+        return { ...requestFlags(state, 'success'), data: groupsOf(action.payload) ?? [], error: null };
       case actionTypes.FETCH_SEARCH_NETWORK_ERROR:
-        return { ...state, isFetching: false, error: action.payload, emptyResults: state.data.length === 0 };
+        return { ...requestFlags(state, 'error', action.payload), emptyResults: state.data.length === 0 };
       case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
         const id = action.payload as CalendarId;
         const data = state.data.map((group) => markFollowing(group, id, true));

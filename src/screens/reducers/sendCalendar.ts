@@ -4,7 +4,7 @@ import type * as sendCalendarActions from '../actions/sendCalendar';
 import type { SendCalendarData } from '../actions/sendCalendar';
 import type { HandedGroup } from '../components/groups/handedGroup';
 import { choosesAll, sortedAsText, type EventId } from '../lib/groupMessaging';
-import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 
 export interface SendCalendarState {
   currentGroupData: HandedGroup;
@@ -41,15 +41,15 @@ export const sendCalendar: SliceReducer<SendCalendarState> = sliceReducer(
       case actionTypes.ASSIGN_SEND_CALENDAR_DATA:
         return { ...sendCalendarInitialState, currentGroupData: action.payload };
       case actionTypes.FETCH_GET_SEND_CALENDAR_REQUEST:
-        return { ...state, isFetching: true };
+        return requestFlags(state, 'request');
       case actionTypes.FETCH_GET_SEND_CALENDAR_SUCCESS: {
         const allEventIds = action.payload.events.map((event) => event.event_id as EventId);
         // A choice made while the events loaded is weighed against them as soon as they arrive.
         const sendAll = choosesAll(sortedAsText(state.eventsSelected), sortedAsText(allEventIds));
-        return { ...state, sendCalendarData: action.payload, allEventIds, sendAll, isFetching: false };
+        return { ...requestFlags(state, 'success'), sendCalendarData: action.payload, allEventIds, sendAll };
       }
       case actionTypes.FETCH_GET_SEND_CALENDAR_ERROR:
-        return { ...state, isFetching: false, error: action.payload };
+        return requestFlags(state, 'error', action.payload);
       case actionTypes.FETCH_SEND_CALENDAR_REQUEST:
         return { ...state, isSending: true };
       case actionTypes.FETCH_SEND_CALENDAR_SUCCESS:

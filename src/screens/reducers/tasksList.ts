@@ -2,7 +2,8 @@
 // "Past Due" groups), the page cursor, the owner filter, the view, the sidebars and the pending
 // list operation that the editor leaves.
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction } from '../actions/app';
+import type * as tasksListActions from '../actions/tasksList';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { nextPageCursor, type TaskRecord, type TasksGroup } from '../lib/taskRecords';
 import { deleteTask, updateTask } from '../lib/updateTasks';
 
@@ -83,77 +84,80 @@ function withField<K extends keyof TasksListState>(
   return state[key] === value ? state : { ...state, [key]: value };
 }
 
-export function tasksList(state: TasksListState = tasksListInitialState, action: AppAction): TasksListState {
-  switch (action.type) {
-    case actionTypes.FETCH_TASKS_LIST_REQUEST:
-      return { ...state, isFetching: true };
-    case actionTypes.FETCH_TASKS_LIST_SUCCESS: {
-      // The page is appended to the rows as they stand now: a row changed meanwhile stays changed.
-      const page = action.payload as TasksPage;
-      const tasks = page.tasks.length === 0 ? state.tasks : state.tasks.concat(page.tasks);
-      const stickyTasks =
-        page.stickyTasks.length === 0 ? state.stickyTasks : state.stickyTasks.concat(page.stickyTasks);
-      const startFetchAt = nextPageCursor(tasks);
-      return {
-        ...state,
-        tasks,
-        stickyTasks,
-        isFetching: false,
-        // Without a cursor the next request would be the first page again.
-        hasMore: page.hasMore && startFetchAt !== null,
-        lastFetchedForId: page.lastFetchedForId,
-        lastFetchedAt: page.fetchedAt,
-        startFetchAt,
-      };
+export const tasksList: SliceReducer<TasksListState> = sliceReducer(
+  tasksListInitialState,
+  (state, action: ActionOf<typeof tasksListActions>): TasksListState => {
+    switch (action.type) {
+      case actionTypes.FETCH_TASKS_LIST_REQUEST:
+        return { ...state, isFetching: true };
+      case actionTypes.FETCH_TASKS_LIST_SUCCESS: {
+        // The page is appended to the rows as they stand now: a row changed meanwhile stays changed.
+        const page = action.payload;
+        const tasks = page.tasks.length === 0 ? state.tasks : state.tasks.concat(page.tasks);
+        const stickyTasks =
+          page.stickyTasks.length === 0 ? state.stickyTasks : state.stickyTasks.concat(page.stickyTasks);
+        const startFetchAt = nextPageCursor(tasks);
+        return {
+          ...state,
+          tasks,
+          stickyTasks,
+          isFetching: false,
+          // Without a cursor the next request would be the first page again.
+          hasMore: page.hasMore && startFetchAt !== null,
+          lastFetchedForId: page.lastFetchedForId,
+          lastFetchedAt: page.fetchedAt,
+          startFetchAt,
+        };
+      }
+      case actionTypes.FETCH_TASKS_LIST_ERROR:
+        return state.isFetching ? { ...state, isFetching: false } : state;
+      case actionTypes.FETCH_TASKS_LIST_SCROLL:
+        return { ...state, scroll: action.payload };
+      case actionTypes.FETCH_TASKS_LIST_VIEW:
+        return { ...state, view: action.payload };
+      case actionTypes.TASKS_UPDATE_FILTERED_BY:
+        return { ...state, filteredBy: action.payload };
+      case actionTypes.TASKS_LIST_RESET:
+        return {
+          ...state,
+          tasks: [],
+          stickyTasks: [],
+          isFetching: false,
+          startFetchAt: null,
+          hasMore: false,
+          lastFetchedAt: null,
+          updateListOperation: null,
+          generation: state.generation + 1,
+        };
+      case actionTypes.TASKS_LIST_MARK_REFETCH:
+        // The list loads afresh on its next show: filter, view and scroll go back too.
+        return { ...tasksListInitialState, generation: state.generation + 1 };
+      case actionTypes.TASKS_LIST_UPDATE_ITEM:
+        return withRows(state, (groups) => updateTask(groups, action.payload));
+      case actionTypes.TASKS_LIST_REPLACE_ITEM: {
+        const { task, previousModelId } = action.payload;
+        return withRows(state, (groups) => updateTask(groups, task, previousModelId));
+      }
+      case actionTypes.TASKS_LIST_DELETE_ITEM:
+        return withRows(state, (groups) => deleteTask(groups, action.payload));
+      case actionTypes.TASKS_LIST_UPDATE_OPERATION:
+        return { ...state, updateListOperation: action.payload ?? null };
+      case actionTypes.TASKS_LIST_SIDEBAR_OPEN:
+        return withField(state, 'sideBarOpen', action.payload);
+      case actionTypes.TASKS_LIST_SIDEBAR_ASSIGNEES_OPEN:
+        return withField(state, 'sideBarAssignmentsOpen', action.payload);
+      case actionTypes.TASKS_LIST_SIDEBAR_COMPLETED_BY_OPEN:
+        return withField(state, 'sideBarCompletedByOpen', action.payload);
+      // The stored rows are shown highlighted by their `model_id` (see `isHighlighted`); no record is marked.
+      case actionTypes.TASKS_LIST_STORE_COMPLETED_BY_TASK:
+        return withField(state, 'sideBarCompletedByTask', action.payload ?? null);
+      case actionTypes.TASKS_LIST_STORE_ASSIGNMENTS_TASK:
+        return withField(state, 'sideBarAssignmentsTask', action.payload ?? null);
+      default:
+        return state;
     }
-    case actionTypes.FETCH_TASKS_LIST_ERROR:
-      return state.isFetching ? { ...state, isFetching: false } : state;
-    case actionTypes.FETCH_TASKS_LIST_SCROLL:
-      return { ...state, scroll: action.payload as number };
-    case actionTypes.FETCH_TASKS_LIST_VIEW:
-      return { ...state, view: action.payload as TasksListState['view'] };
-    case actionTypes.TASKS_UPDATE_FILTERED_BY:
-      return { ...state, filteredBy: action.payload as number | string };
-    case actionTypes.TASKS_LIST_RESET:
-      return {
-        ...state,
-        tasks: [],
-        stickyTasks: [],
-        isFetching: false,
-        startFetchAt: null,
-        hasMore: false,
-        lastFetchedAt: null,
-        updateListOperation: null,
-        generation: state.generation + 1,
-      };
-    case actionTypes.TASKS_LIST_MARK_REFETCH:
-      // The list loads afresh on its next show: filter, view and scroll go back too.
-      return { ...tasksListInitialState, generation: state.generation + 1 };
-    case actionTypes.TASKS_LIST_UPDATE_ITEM:
-      return withRows(state, (groups) => updateTask(groups, action.payload as TaskRecord));
-    case actionTypes.TASKS_LIST_REPLACE_ITEM: {
-      const { task, previousModelId } = action.payload as { task: TaskRecord; previousModelId: unknown };
-      return withRows(state, (groups) => updateTask(groups, task, previousModelId));
-    }
-    case actionTypes.TASKS_LIST_DELETE_ITEM:
-      return withRows(state, (groups) => deleteTask(groups, action.payload as TaskRecord));
-    case actionTypes.TASKS_LIST_UPDATE_OPERATION:
-      return { ...state, updateListOperation: (action.payload as ListOperation | undefined) ?? null };
-    case actionTypes.TASKS_LIST_SIDEBAR_OPEN:
-      return withField(state, 'sideBarOpen', action.payload as boolean);
-    case actionTypes.TASKS_LIST_SIDEBAR_ASSIGNEES_OPEN:
-      return withField(state, 'sideBarAssignmentsOpen', action.payload as boolean);
-    case actionTypes.TASKS_LIST_SIDEBAR_COMPLETED_BY_OPEN:
-      return withField(state, 'sideBarCompletedByOpen', action.payload as boolean);
-    // The stored rows are shown highlighted by their `model_id` (see `isHighlighted`); no record is marked.
-    case actionTypes.TASKS_LIST_STORE_COMPLETED_BY_TASK:
-      return withField(state, 'sideBarCompletedByTask', (action.payload as TaskRecord | undefined) ?? null);
-    case actionTypes.TASKS_LIST_STORE_ASSIGNMENTS_TASK:
-      return withField(state, 'sideBarAssignmentsTask', (action.payload as TaskRecord | undefined) ?? null);
-    default:
-      return state;
-  }
-}
+  },
+);
 
 /** Whether a row is the subject of an open "Completed by" or "Assign to" sidebar. */
 export function isHighlighted(

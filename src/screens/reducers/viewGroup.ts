@@ -4,7 +4,7 @@ import { actionTypes } from '../lib/actionTypes';
 import type * as viewGroupActions from '../actions/viewGroup';
 import type * as viewSubGroupsActions from '../actions/viewSubGroups';
 import type * as editGroupActions from '../actions/editGroup';
-import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
+import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import type { CalendarId } from '../lib/calendarRecords';
 import { cacheReply, followInCache, withoutEntry, type GroupCache } from '../lib/groupCache';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
@@ -42,20 +42,19 @@ export const viewGroup: SliceReducer<ViewGroupState> = sliceReducer(
       case actionTypes.ASSIGN_CURRENT_GROUP_DATA:
         return { ...state, currentGroupData: (action.payload ?? null) as Group | null };
       case actionTypes.FETCH_VIEW_GROUP_REQUEST:
-        return { ...state, isFetching: true };
+        return requestFlags(state, 'request');
       case actionTypes.FETCH_VIEW_GROUP_SUCCESS: {
         const reply = action.payload;
-        if (!isGroupRecord(reply)) return { ...state, isFetching: false };
+        if (!isGroupRecord(reply)) return requestFlags(state, 'success');
         return {
-          ...state,
+          ...requestFlags(state, 'success'),
           currentGroupData: reply,
           data: cacheReply(state.data, reply),
-          isFetching: false,
           error: null,
         };
       }
       case actionTypes.FETCH_VIEW_GROUP_ERROR:
-        return { ...state, isFetching: false, error: action.payload };
+        return requestFlags(state, 'error', action.payload);
       case actionTypes.REMOVE_VIEW_GROUP: {
         const data = withoutEntry(state.data, action.payload as CalendarId);
         return data === state.data ? state : { ...state, data };
