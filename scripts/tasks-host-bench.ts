@@ -3,7 +3,8 @@
 // with ticked occurrences, one in 200 undated) are seeded into a store, which a host in a process of its own then
 // serves over HTTP. Prints the first list page and the month at each size with the growth and the
 // goals, then 50 clients at once: on empty accounts (the baseline), on families with data, and the
-// same with one more client reading the 100,000 family's list and month all the while. Run by
+// same with one more client reading the 100,000 family's list and month all the while (medians of
+// three rounds taken in turn). Run by
 // `npm run bench`, or alone: `npx tsx scripts/tasks-host-bench.ts`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,7 +23,7 @@ import type { Section } from './bench-kit';
 const DAY = 86_400_000;
 const RUNS = 7;
 const CLIENTS = 50;
-const LOAD_MS = 4000;
+const LOAD_MS = 2000;
 const row = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], p: number) =>
@@ -203,9 +204,22 @@ export async function runTasksHostBench(): Promise<void> {
     figure('getTasks, first page', pages);
     figure('getTasksMonth, this month', months);
 
-    const baseline = await load(host, empty);
-    const busy = await load(host, withData);
-    const heavy = await load(host, withData, families[2]);
+    // The three loads in turn, three rounds, so that a busy machine weighs on all of them alike.
+    const rounds: Record<'baseline' | 'busy' | 'heavy', { perSecond: number; p99: number }[]> = {
+      baseline: [],
+      busy: [],
+      heavy: [],
+    };
+    for (let round = 0; round < 3; round++) {
+      rounds.baseline.push(await load(host, empty));
+      rounds.busy.push(await load(host, withData));
+      rounds.heavy.push(await load(host, withData, families[2]));
+    }
+    const mid = (list: { perSecond: number; p99: number }[]) => ({
+      perSecond: median(list.map((r) => r.perSecond)),
+      p99: median(list.map((r) => r.p99)),
+    });
+    const [baseline, busy, heavy] = [mid(rounds.baseline), mid(rounds.busy), mid(rounds.heavy)];
     const against = (label: string, r: { perSecond: number; p99: number }, goal: number, p99Goal?: number) =>
       row(
         label,

@@ -319,7 +319,7 @@ export function leaveTasksList(): AppThunk<void> {
 }
 
 /** The user's own task: a personal one (owner 0) or one of the user's own member id (the stored "userId"). */
-export function isOwnTask(task: TaskRecord, userId: number): boolean {
+function isOwnTask(task: TaskRecord, userId: number): boolean {
   const owner = Number(task.owner);
   return owner === 0 || owner === userId;
 }
