@@ -3,8 +3,8 @@ import { FamilyMember, RELATIONSHIPS, readFamilyInfo, readPersonal, relationship
 import { Auth } from '../extensions/auth';
 import { config } from '../configuration/main';
 import { fakeAjax, type FakeRequest } from '../test-support/fake-ajax';
+import { settle } from '../test-support/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
 
 /** The operation element's content: the properties exactly as written. */

@@ -8,8 +8,7 @@ import { calendarCollection } from '../collections/calendars';
 import { contactCollection } from '../collections/contacts';
 import { Contact } from '../models/contact';
 import { bridge } from '../platform/bridge';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../test-support/settle';
 
 const calendars = [
   {
@@ -28,7 +27,7 @@ const calendars = [
 async function open(options: ConstructorParameters<typeof AddContactView>[0] = {}) {
   const view = new AddContactView(options).render();
   document.body.append(view.el);
-  await flush();
+  await settle();
   const alerts: unknown[] = [];
   view.on('alert', (alert: unknown) => alerts.push(alert));
   return { view, alerts };
@@ -58,7 +57,7 @@ describe('AddContactView', () => {
   it('adds with the user\'s own calendar preselected in a visible "Assign To:", Save enabled once filled', async () => {
     const view = new AddContactView().render();
     expect(view.$('#btnSaveContact').prop('disabled')).toBe(true);
-    await flush();
+    await settle();
     expect(view.$('h3').text()).toBe('Add Contact');
     expect(options(view)).toEqual(['-1:Personal Contact', '10:Me', '12:Mia']);
     expect(assign(view).val()).toBe('10');
@@ -110,7 +109,7 @@ describe('AddContactView', () => {
 
     view.$('[name=phoneHome]').val('');
     view.$('#contact-form').trigger('submit');
-    await flush();
+    await settle();
     const sent = vi.mocked(callService).mock.calls[0];
     expect(sent[1]).toBe('saveContact');
     expect((sent[2] as Record<string, string>).contactId).toBe('31');
@@ -154,7 +153,7 @@ describe('AddContactView', () => {
 
     view.$('#btnDeleteContact').trigger('click');
     answers[1](1);
-    await flush();
+    await settle();
     expect(vi.mocked(callService).mock.calls[0].slice(1, 3)).toEqual(['deleteContact', { contactId: '31' }]);
     expect(contactCollection.length).toBe(0);
     expect(window.history.back).toHaveBeenCalledTimes(1);

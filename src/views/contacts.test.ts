@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContactsView } from './contacts';
 import { ContactCollection } from '../collections/contacts';
 import { calendarCollection } from '../collections/calendars';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../test-support/settle';
 
 describe('ContactsView', () => {
   afterEach(() => {
@@ -34,7 +33,7 @@ describe('ContactsView', () => {
     });
     const view = new ContactsView({ contacts }).render();
     document.body.append(view.el);
-    await flush();
+    await settle();
     expect(read).toHaveBeenCalledWith(-1);
     const options = view
       .$('#contactsFor option')
@@ -61,7 +60,7 @@ describe('ContactsView', () => {
       return Promise.resolve([]);
     });
     view.$('#contactsFor').val('12').trigger('change');
-    await flush();
+    await settle();
     expect(read).toHaveBeenLastCalledWith('12');
     expect(view.$('#contactsFor').css('color')).toBe('rgb(51, 102, 153)');
     expect(view.$('.contacts-screen-item')).toHaveLength(0);

@@ -9,9 +9,9 @@ import { FamilyMember, readMedical, readPersonal, readSchool } from '../models/f
 import { AddAdultMembersView } from './add-adult-members';
 import { EditPersonalView } from './edit-personal';
 import { EditMedicalView } from './edit-medical';
+import { settle } from '../test-support/settle';
 
 const call = vi.mocked(callService);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const doc = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
 
 beforeEach(() => {

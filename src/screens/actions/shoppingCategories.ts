@@ -1,8 +1,8 @@
 // The category action module: loading the item categories.
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
+import { operationThunk } from '../lib/operationThunk';
 import { replyObject } from '../lib/shopping';
-import { shoppingOperation } from '../lib/shoppingOperation';
 import type { ShoppingCategoriesReply } from '../reducers/shoppingCategories';
 
 export const fetchShoppingCategoriesRequest = () => ({ type: t.FETCH_SHOPPING_CATEGORIES_REQUEST });
@@ -17,7 +17,9 @@ export const fetchShoppingCategoriesError = (failure: unknown) => ({
 
 /** The categories; fulfilled once stored, rejected (the categories held kept) when the load failed. */
 export const fetchShoppingCategories = (): AppThunk<Promise<unknown>> =>
-  shoppingOperation({
+  operationThunk({
+    service: 'shopping',
+    outcome: true,
     operation: 'getShoppingCategories',
     request: fetchShoppingCategoriesRequest(),
     read: (reply) => replyObject(reply, 'categories') as ShoppingCategoriesReply | null,

@@ -8,7 +8,7 @@
 // it held then: a late removal or a late opening never lands on a screen opened since.
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store';
-import type { ReplyGate } from '../lib/operationThunk';
+import { operationThunk, type ReplyGate } from '../lib/operationThunk';
 import { stillShowing } from '../lib/latestRequest';
 import { navigate } from '../lib/navigate';
 import { sendGuard } from '../lib/sendGuard';
@@ -20,7 +20,6 @@ import {
   type NewShoppingItem,
   type ShoppingListRecord,
 } from '../lib/shopping';
-import { shoppingOperation } from '../lib/shoppingOperation';
 import type { ShoppingListState } from '../reducers/shoppingList';
 import { fetchShoppingCategories } from './shoppingCategories';
 
@@ -115,7 +114,9 @@ export function fetchShoppingList(listId: number): AppThunk<Promise<unknown>> {
   return (dispatch, getState) => {
     dispatch(resetShoppingListData());
     return dispatch(
-      shoppingOperation({
+      operationThunk({
+        service: 'shopping',
+        outcome: true,
         operation: 'getShoppingList',
         properties: [['listId', listId]],
         request: shoppingListRequest(),
@@ -132,7 +133,9 @@ export function fetchShoppingList(listId: number): AppThunk<Promise<unknown>> {
 export function saveShoppingList(): AppThunk<Promise<unknown>> {
   return (dispatch, getState) =>
     dispatch(
-      shoppingOperation({
+      operationThunk({
+        service: 'shopping',
+        outcome: true,
         operation: 'saveShoppingList',
         properties: [['json', saveRequestJson(getState().shoppingList)]],
         request: saveShoppingListRequest(),
@@ -144,7 +147,9 @@ export function saveShoppingList(): AppThunk<Promise<unknown>> {
 }
 
 export const removeShoppingList = (listId: number): AppThunk<Promise<unknown>> =>
-  shoppingOperation({
+  operationThunk({
+    service: 'shopping',
+    outcome: true,
     operation: 'removeList',
     properties: [['listId', listId]],
     request: removeShoppingListRequest(),
@@ -154,7 +159,9 @@ export const removeShoppingList = (listId: number): AppThunk<Promise<unknown>> =
 
 /** Ends the trip; the service names the list `id` here. */
 export const doneShopping = (listId: number): AppThunk<Promise<unknown>> =>
-  shoppingOperation({
+  operationThunk({
+    service: 'shopping',
+    outcome: true,
     operation: 'doneShopping',
     properties: [['id', listId]],
     request: doneShoppingRequest(),
@@ -163,7 +170,9 @@ export const doneShopping = (listId: number): AppThunk<Promise<unknown>> =>
   });
 
 export const sendShoppingNotification = (listId: number): AppThunk<Promise<unknown>> =>
-  shoppingOperation({
+  operationThunk({
+    service: 'shopping',
+    outcome: true,
     operation: 'sendShoppingNotification',
     properties: [['listId', listId]],
     request: shoppingNotificationRequest(),
@@ -184,7 +193,8 @@ function itemOperation(
 ): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     dispatch(
-      shoppingOperation({
+      operationThunk({
+        service: 'shopping',
         operation,
         properties: [['json', JSON.stringify(body)]],
         request: actions.request(),
@@ -193,9 +203,6 @@ function itemOperation(
         error: actions.error,
         answer: stillShown(getState, true),
       }),
-    ).then(
-      () => undefined,
-      () => undefined,
     );
 }
 

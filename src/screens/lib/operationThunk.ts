@@ -42,15 +42,16 @@ export interface OperationCall<S extends ServiceKey, R> {
   operation: OperationKey<S>;
   /** The request's properties, in the order the service reads them. */
   properties?: RequestProperties;
-  /** Dispatched before the post. */
-  request: AppAction;
+  /** Dispatched before the post, when the slice has a request action. */
+  request?: AppAction;
   /** The success action, with the reply (as `read` returned it). */
   success: (reply: R) => AppAction;
   /**
    * The error action, with the failure: the failed request, nothing when the session call failed,
-   * or an `UnreadableReply`. It clears the slice's loading flag.
+   * or an `UnreadableReply`. It clears the slice's loading flag. Without it a failure dispatches
+   * nothing (the request pool has alerted it).
    */
-  error: (failure: unknown) => AppAction;
+  error?: (failure: unknown) => AppAction;
   /**
    * Checks the reply's shape: what the success action gets, or null when the reply is not the
    * object read (the error action follows, as when it throws, after the unreadable-reply alert).
@@ -58,7 +59,23 @@ export interface OperationCall<S extends ServiceKey, R> {
   read?: (reply: unknown) => R | null;
   /** Drops replies that no longer answer what the slice shows: `line.begin({ isCurrent, endLoading })`. */
   answer?: ReplyGate;
+  /**
+   * The caller waits for the outcome: the thunk's promise is fulfilled with the reply read after
+   * the success action, and rejected with the failure after the error action, or with an
+   * `OvertakenReply` when `answer` dropped the reply.
+   */
+  outcome?: boolean;
 }
+
+/** The failure an outcome is rejected with when its reply came after its screen had moved on. */
+export class OvertakenReply extends Error {
+  constructor(service: string, operation: string) {
+    super(`The ${service} service's ${operation} reply came after its screen had moved on`);
+    this.name = 'OvertakenReply';
+  }
+}
+
+type Outcome<R> = { ok: true; value: R } | { ok: false; failure: unknown };
 
 const always: ReplyGate = (apply) => apply;
 
@@ -75,12 +92,23 @@ export function onlyWhile(isCurrent: () => boolean): ReplyGate {
  * continuations stay apart, so that a throwing success cannot leave the loading flag set.
  */
 export function operationThunk<S extends ServiceKey, R = unknown>(
+  call: OperationCall<S, R> & { outcome: true },
+): AppThunk<Promise<R>>;
+export function operationThunk<S extends ServiceKey, R = unknown>(
   call: OperationCall<S, R>,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<void>>;
+export function operationThunk<S extends ServiceKey, R = unknown>(
+  call: OperationCall<S, R>,
+): AppThunk<Promise<R | void>> {
   const { service, operation, properties, request, success, error, read, answer = always } = call;
   return (dispatch) => {
-    dispatch(request);
-    return fetchOperation(service, operation, properties).then(
+    let settled: Outcome<R> | undefined;
+    const fail = (failure: unknown) => {
+      settled = { ok: false, failure };
+      if (error) dispatch(error(failure));
+    };
+    if (request) dispatch(request);
+    const done = fetchOperation(service, operation, properties).then(
       answer((reply: unknown) => {
         let value: R;
         try {
@@ -89,14 +117,19 @@ export function operationThunk<S extends ServiceKey, R = unknown>(
           value = checked as R;
         } catch (failure) {
           alertUnreadableReply();
-          dispatch(error(failure));
+          fail(failure);
           return;
         }
+        settled = { ok: true, value };
         dispatch(success(value));
       }),
-      answer((failure: unknown) => {
-        dispatch(error(failure));
-      }),
+      answer(fail),
     );
+    if (!call.outcome) return done;
+    return done.then(() => {
+      if (!settled) throw new OvertakenReply(service, operation);
+      if (!settled.ok) throw settled.failure;
+      return settled.value;
+    });
   };
 }
