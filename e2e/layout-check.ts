@@ -81,6 +81,7 @@ export function layoutProblems(page: Page, mayCut = ''): Promise<string[]> {
             : [new DOMRect(left, top, right - left, bottom - top)];
         });
 
+      const OVERLAYS = '#header, .side-panel, .lumka-dialog';
       const pageWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
       if (pageWidth > width) problems.push(`the page is ${pageWidth} px wide on a ${width} px screen`);
 
@@ -133,8 +134,8 @@ export function layoutProblems(page: Page, mayCut = ''): Promise<string[]> {
           const a = runs[i];
           const b = runs[j];
           if (a.element === b.element) continue;
-          // The top bar floats over the page, which scrolls beneath it.
-          if (Boolean(a.element.closest('#header')) !== Boolean(b.element.closest('#header'))) continue;
+          // The top bar, a slid-in panel and a dialog lie over the page (which scrolls beneath the bar).
+          if (a.element.closest(OVERLAYS) !== b.element.closest(OVERLAYS)) continue;
           const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
           const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
           if (across > 1 && down > 1) {

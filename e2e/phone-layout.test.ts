@@ -171,8 +171,12 @@ const DRAWN: Record<string, string> = {
   'shopping-lists': '.shopping-list-name',
 };
 
-/** Routes checked once more with a part opened by a tap: the colour palette. */
-const OPENED: Record<string, string> = { 'edit-family': '.colour-picker-swatch' };
+/** Routes checked once more with a part opened by a tap: the colour palette, the filter panels. */
+const OPENED: Record<string, string> = {
+  'edit-family': '.colour-picker-swatch',
+  calendar: '.sidebar-toggler',
+  tasks: '.sidebar-toggler',
+};
 
 /** Waits until the page has asked nothing for a while, and its slides and fades have ended. */
 async function settled(page: Page, pending: Set<unknown>): Promise<void> {
@@ -214,7 +218,7 @@ const EXCEPTIONS: { rule: string; selector: string; why: string }[] = [
 
 /** Names and titles that stay on one line and end in an ellipsis. */
 const MAY_CUT =
-  '.list-item-name, .calendar-event-title, .task-title, .task-owner-name, .sidebar-toggler-label, .about-push-id';
+  '.list-item-name, .calendar-event-title, .task-title, .task-owner-name, .sidebar-toggler-label, .sidebar-filter-name, .about-push-id';
 
 async function findings(page: Page): Promise<string[]> {
   const problems = await layoutProblems(page, MAY_CUT);

@@ -3,8 +3,7 @@
 // left behind by the back button, a load that answers late, and replies that cannot be read.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHostAndBrowser } from './harness';
-import { soapReply } from '../host/soap';
+import { replyWith, useHostAndBrowser } from './harness';
 import {
   addTasks,
   familyAccount,
@@ -164,12 +163,7 @@ const alertText = (page: Page) => page.textContent('#alert .alert .alert-message
 
 /** The next reply of an operation: a readable envelope around a payload that is not the record asked for. */
 const unreadable = (operation: string, payload: string) =>
-  host.control.override({
-    operation,
-    status: 200,
-    contentType: 'text/xml; charset=utf-8',
-    body: soapReply(operation, payload),
-  });
+  host.control.override(replyWith(operation, payload));
 
 describe('leaving the editor', () => {
   it('draws the add form after a load that answered once the user had gone back', async () => {

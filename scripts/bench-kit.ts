@@ -59,3 +59,35 @@ export async function markTime(page: Page, name: string, timeout = 60000): Promi
 
 /** A figure against its baseline from the same run. */
 export const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)} x`;
+
+/** One page of a paged list: the rows shown after it, its time from reply to rows painted, the plain page's. */
+export interface PageFigure {
+  rows: number;
+  app: number;
+  baseline: number;
+}
+
+/**
+ * Scrolls a paged list's box to its end, page after page, until it shows `total` rows. `replies`
+ * is the page's list of the list request's replies (`{ t, text }`), `plain(reply)` the script
+ * that draws one reply on the plain page and resolves with its time.
+ */
+export async function pageToEnd(
+  page: Page,
+  list: { rows: string; box: string; replies: string; plain: (reply: string) => string; total: number },
+): Promise<PageFigure[]> {
+  const pages: PageFigure[] = [];
+  for (let k = 1; ; k += 1) {
+    const before = (await page.evaluate(list.rows)) as number;
+    if (before >= list.total) return pages;
+    const at = (await page.evaluate(`${list.replies}.length`)) as number;
+    await page.evaluate(`
+      window.__benchWhen('page${k}', () => ${list.rows} > ${before});
+      document.querySelector(${JSON.stringify(list.box)}).scrollTop = 1e9;
+    `);
+    const shown = await markTime(page, `page${k}`);
+    const reply = (await page.evaluate(`${list.replies}[${at}].t`)) as number;
+    const baseline = (await page.evaluate(list.plain(`${list.replies}[${at}]`))) as number;
+    pages.push({ rows: (await page.evaluate(list.rows)) as number, app: shown - reply, baseline });
+  }
+}

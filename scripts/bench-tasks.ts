@@ -5,7 +5,18 @@
 // with 1,000 to-dos this month.
 import type { Browser, Page } from 'playwright-core';
 import type { TestHost } from '../e2e/harness';
-import { markTime, MARKS_SCRIPT, median, ms, ratio, row, throttledPage, type Section } from './bench-kit';
+import {
+  markTime,
+  MARKS_SCRIPT,
+  median,
+  ms,
+  pageToEnd,
+  ratio,
+  row,
+  throttledPage,
+  type PageFigure,
+  type Section,
+} from './bench-kit';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -194,7 +205,7 @@ async function tapToFirstPage(page: Page, rows: number): Promise<{ app: number; 
 
 interface PagedRun {
   first: { app: number; baseline: number };
-  pages: { rows: number; app: number; baseline: number }[];
+  pages: PageFigure[];
   back: number;
   backBaseline: number;
   kept: number;
@@ -226,22 +237,13 @@ async function pagedRun(browser: Browser, host: TestHost, accountId: number, tot
   const page = await tasksPage(browser, host, accountId);
   const first = await tapToFirstPage(page, 30);
   await page.evaluate("window.__benchPlainTasks(window.__benchReplies('getTasks').map((r) => r.text), true)");
-  const pages: PagedRun['pages'] = [];
-  for (let k = 1; ; k += 1) {
-    const before = (await page.evaluate(rowCount)) as number;
-    if (before >= total) break;
-    const replies = (await page.evaluate("window.__benchReplies('getTasks').length")) as number;
-    await page.evaluate(`
-      window.__benchWhen('page${k}', () => ${rowCount} > ${before});
-      document.querySelector('.tasks-list-container').scrollTop = 1e9;
-    `);
-    const shown = await markTime(page, `page${k}`);
-    const reply = (await page.evaluate(`window.__benchReplies('getTasks')[${replies}].t`)) as number;
-    const baseline = (await page.evaluate(
-      `window.__benchPlainTasks([window.__benchReplies('getTasks')[${replies}].text], true)`,
-    )) as number;
-    pages.push({ rows: (await page.evaluate(rowCount)) as number, app: shown - reply, baseline });
-  }
+  const pages = await pageToEnd(page, {
+    rows: rowCount,
+    box: '.tasks-list-container',
+    replies: "window.__benchReplies('getTasks')",
+    plain: (reply) => `window.__benchPlainTasks([${reply}.text], true)`,
+    total,
+  });
   // A row a little above the end, scrolled into view, opened; then back to the long list.
   const target = page.locator('.tasks-list-container .task-row .task-title').nth(total - 40);
   await target.scrollIntoViewIfNeeded();

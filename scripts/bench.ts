@@ -28,10 +28,12 @@ import {
   markTime,
   MARKS_SCRIPT,
   median,
+  pageToEnd,
   ms,
   ratio,
   row,
   throttledPage,
+  type PageFigure,
   type Section,
 } from './bench-kit';
 
@@ -275,7 +277,7 @@ const rowCount = "(window.__benchRows ??= document.getElementsByClassName('calen
 interface PagedRun {
   firstPage: number;
   /** Per page: rows shown after it, its cost from reply to painted rows, and the baseline's. */
-  pages: { rows: number; app: number; baseline: number }[];
+  pages: PageFigure[];
   editor: number;
   back: number;
   backBaseline: number;
@@ -304,22 +306,13 @@ async function pagedListRun(
     (await markTime(page, 'first')) - ((await page.evaluate('window.__benchMarks.tap')) as number);
   await page.evaluate(`window.__benchPlainAppend(window.__benchReplies.map((r) => r.text))`);
 
-  const pages: PagedRun['pages'] = [];
-  for (let k = 1; ; k += 1) {
-    const before = (await page.evaluate(rowCount)) as number;
-    if (before >= total) break;
-    const replies = (await page.evaluate('window.__benchReplies.length')) as number;
-    await page.evaluate(`
-      window.__benchWhen('page${k}', () => ${rowCount} > ${before});
-      document.querySelector('.calendar-list-container').scrollTop = 1e9;
-    `);
-    const shown = await markTime(page, `page${k}`);
-    const reply = (await page.evaluate(`window.__benchReplies[${replies}].t`)) as number;
-    const baseline = (await page.evaluate(
-      `window.__benchPlainAppend([window.__benchReplies[${replies}].text])`,
-    )) as number;
-    pages.push({ rows: (await page.evaluate(rowCount)) as number, app: shown - reply, baseline });
-  }
+  const pages = await pageToEnd(page, {
+    rows: rowCount,
+    box: '.calendar-list-container',
+    replies: 'window.__benchReplies',
+    plain: (reply) => `window.__benchPlainAppend([${reply}.text])`,
+    total,
+  });
 
   // To the editor from a row near the end, then back to the long list.
   await page.evaluate(`

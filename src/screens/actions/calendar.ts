@@ -147,7 +147,7 @@ export function fetchAllEvents(
     );
 }
 
-/** The next page of the filtered list of a calendar (-1: all calendars), appended to the list so far. */
+/** The next page of the filtered list of a calendar (-1: all calendars), for its success to append to the list. */
 export function fetchFilteredCalendarEvents(calendarId: CalendarId): AppThunk {
   return (dispatch, getState) => {
     const id = calendarIdOrAll(calendarId);
@@ -167,7 +167,7 @@ export function fetchFilteredCalendarEvents(calendarId: CalendarId): AppThunk {
         success: (page) => {
           const pageEvents = eventsOf(page);
           return fetchCalendarFilteredEventsSuccess({
-            events: listSoFar.concat(pageEvents),
+            events: pageEvents,
             hasMoreEvents: pageEvents.length >= batchSize,
           });
         },

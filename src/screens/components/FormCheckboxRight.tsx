@@ -1,3 +1,4 @@
+import styled from 'styled-components';
 import CheckMark from './CheckMark';
 import type { ActivationEvent } from '../lib/keyActivate';
 
@@ -11,6 +12,17 @@ export interface FormCheckboxRightProps {
   disabled?: boolean;
 }
 
+// Captions of one width, so that the marks of rows one above the other stand in one line.
+const Row = styled.div`
+  display: flex;
+  align-items: center;
+  min-height: 44px;
+  margin-top: 0;
+  & > strong {
+    min-width: 6em;
+  }
+`;
+
 /** A bold caption followed by a check mark; only the mark takes taps and keys, named by the caption. */
 export function FormCheckboxRight({
   checked = false,
@@ -20,7 +32,7 @@ export function FormCheckboxRight({
   disabled = false,
 }: FormCheckboxRightProps) {
   return (
-    <div className="checkbox" style={{ marginTop: 0 }}>
+    <Row className="checkbox">
       <input type="checkbox" name={name} checked={checked} readOnly disabled hidden />
       <strong>{label}: </strong>
       <CheckMark
@@ -32,7 +44,7 @@ export function FormCheckboxRight({
         onKeyToggle={onChange}
         disabled={disabled}
       />
-    </div>
+    </Row>
   );
 }
 

@@ -18,6 +18,7 @@ export function FormInput({ value, name = '', onChange, label }: FormInputProps)
       aria-labelledby={titleId}
       aria-label={titleId ? undefined : label}
       type="text"
+      dir="auto"
       className="form-control"
       name={name}
       value={value ?? ''}

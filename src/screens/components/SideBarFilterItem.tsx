@@ -88,6 +88,8 @@ export function SideBarFilterItem({
       >
         <PersonalPicture picture={picture} color={color ?? undefined} name={name || undefined} />
         <div
+          className="sidebar-filter-name"
+          dir="auto"
           style={{
             fontSize: isParent ? 16 : 14,
             whiteSpace: 'nowrap',

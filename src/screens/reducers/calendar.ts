@@ -64,7 +64,7 @@ export const calendarInitialState: CalendarState = {
   canEdit: false,
 };
 
-/** A page success carries the whole list so far and whether more may follow. */
+/** A page success carries the page's events, appended to the list, and whether more may follow. */
 export interface FilteredPage {
   events: EventRecord[];
   hasMoreEvents?: boolean;
@@ -128,8 +128,9 @@ export const calendar: SliceReducer<CalendarState> = sliceReducer(
       case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_REQUEST:
         return { ...state, filter: { ...requestFlags(state.filter, 'request'), id: action.payload } };
       case actionTypes.FETCH_CALENDAR_FILTERED_EVENTS_SUCCESS: {
+        // The list is the one the page was asked for: the thunk drops a page once the list changed.
         const page = action.payload;
-        const events = page.events ?? [];
+        const events = state.filter.events.concat(page.events ?? []);
         return withFilter(state, {
           ...requestFlags(state.filter, 'success'),
           events,

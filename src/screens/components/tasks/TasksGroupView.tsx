@@ -1,5 +1,5 @@
 // One group of the to-dos under its header ("Past Due" in red); a group without rows draws nothing.
-import { memo, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { TaskView, type TaskRowHandlers } from './TaskView';
 import './TaskView.css';
 import { dueMillis, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
@@ -41,6 +41,11 @@ export function groupHeight(tasks: readonly TaskRecord[], groupName: string): nu
 const HEADER_HEIGHT = 24;
 /** A long group (a "Past Due" of hundreds) goes in blocks of this many rows, each skipped off the screen. */
 export const BLOCK_ROWS = 20;
+/**
+ * The blocks of a long group drawn at once, a screen and more; the others stand as space of their
+ * height until a transition draws them, so that the first screen of a long list shows sooner.
+ */
+const FIRST_BLOCKS = 2;
 
 export const TasksGroupView = memo(function TasksGroupView({
   tasks,
@@ -48,6 +53,10 @@ export const TasksGroupView = memo(function TasksGroupView({
   highlightedIds = [],
   ...rowProps
 }: TasksGroupViewProps) {
+  const [drawnAll, setDrawnAll] = useState(tasks.length <= FIRST_BLOCKS * BLOCK_ROWS);
+  useEffect(() => {
+    if (!drawnAll) startTransition(() => setDrawnAll(true));
+  }, [drawnAll]);
   if (tasks.length === 0) return null;
   const rows = (part: readonly TaskRecord[]) =>
     part.map((task) => (
@@ -64,14 +73,19 @@ export const TasksGroupView = memo(function TasksGroupView({
   else
     for (let at = 0; at < tasks.length; at += BLOCK_ROWS) {
       const part = tasks.slice(at, at + BLOCK_ROWS);
+      const height = rowsHeight(part, groupName);
       blocks.push(
-        <div
-          key={String(part[0].model_id)}
-          className="tasks-block"
-          style={{ containIntrinsicSize: `auto ${rowsHeight(part, groupName)}px` }}
-        >
-          {rows(part)}
-        </div>,
+        drawnAll || at < FIRST_BLOCKS * BLOCK_ROWS ? (
+          <div
+            key={String(part[0].model_id)}
+            className="tasks-block"
+            style={{ containIntrinsicSize: `auto ${height}px` }}
+          >
+            {rows(part)}
+          </div>
+        ) : (
+          <div key={String(part[0].model_id)} className="tasks-block" style={{ height }} />
+        ),
       );
     }
   return (

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderForTest } from '../../../test-support/render';
 import dayjs from 'dayjs';
@@ -72,6 +73,22 @@ describe('TasksListView', () => {
     screen.redraw(view(second, [], highlighted));
     expect(drawn.ticks).toBe(6);
     expect(screen.element.querySelector('.task-row-highlighted .task-title')?.textContent).toBe('T2');
+    screen.unmount();
+  });
+
+  it('draws a long group in blocks that stand in with their height, every row drawn once in the end', async () => {
+    const ids = Array.from({ length: 95 }, (_, i) => String(i + 1));
+    const pastDue = { ...day('2027-03-15', ...ids), dateKey: 'Past Due', groupFormattedName: 'Past Due' };
+    const screen = renderForTest(view([], [pastDue]));
+    await act(async () => {});
+    const blocks = Array.from(screen.element.querySelectorAll<HTMLElement>('.tasks-block'));
+    expect(blocks.map((b) => b.querySelectorAll('.task-row').length)).toEqual([20, 20, 20, 20, 15]);
+    const stated = blocks.reduce(
+      (sum, b) => sum + parseFloat(b.style.containIntrinsicSize.replace('auto', '')),
+      0,
+    );
+    const group = screen.element.querySelector<HTMLElement>('.tasks-group')!;
+    expect(parseFloat(group.style.containIntrinsicSize.replace('auto', ''))).toBe(stated + 24);
     screen.unmount();
   });
 
