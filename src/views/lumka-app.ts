@@ -37,24 +37,13 @@ const laterScreens = {
 };
 
 let prefetched = false;
-// One screen at a time, each in an idle moment of its own once the one before has loaded, so that
-// no one task of the background loading holds up a tap.
 function prefetchLaterScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  const loads = Object.values(laterScreens);
-  const next = (): void => {
-    const load = loads.shift();
-    if (load)
-      idle(
-        () =>
-          void load()
-            .catch(() => undefined)
-            .then(next),
-      );
-  };
-  next();
+  idle(() => {
+    for (const load of Object.values(laterScreens)) load().catch(() => undefined);
+  });
 }
 
 /** What the main view needs of a view-layer screen. */
