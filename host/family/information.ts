@@ -28,6 +28,7 @@ import {
   WORK_SCHOOL_COLUMNS,
 } from './input';
 import {
+  addressXml,
   medicalXml,
   memberPictureXml,
   personalXml,
@@ -172,19 +173,10 @@ export const familyInformationOperations: Record<string, OpHandler> = {
     const { id } = signedIn(ctx);
     const familyId = familyOfCaller(ctx.db, id);
     const shown = shownTo(ctx.db, id, familyId);
-    const profile = familyProfile(ctx.db, familyId);
     return wrap(
       'FAMILY_PROFILE',
       pictureXml(ctx.db, getCalendar(ctx.db, familyId)!.picture_id),
-      wrap(
-        'ADDRESS',
-        el('STREET', profile.street),
-        el('STREET2', profile.street2),
-        el('CITY', profile.city),
-        el('STATE', profile.state),
-        el('POSTAL', profile.zip),
-        el('COUNTRY', profile.country),
-      ),
+      addressXml(familyProfile(ctx.db, familyId)),
       el('DISPLAY_NAME', shown.display_name),
       el('NAME', shown.name),
       el('COLOR', shown.color),

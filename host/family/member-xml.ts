@@ -7,7 +7,7 @@ import type { MemberRow } from '../store/families';
 import { getPicture } from '../store/pictures';
 import { el, wrap } from '../payload';
 import { RELATIONSHIP_CODES } from './input';
-import { allergiesOf, medicationsOf, memberDetails } from './store';
+import { allergiesOf, medicationsOf, memberDetails, type FamilyProfile } from './store';
 
 /** The id of the picture a member is shown with: its calendar's, or for an account holder the account's own. */
 export function shownPictureId(db: Db, member: MemberRow): number | null {
@@ -55,6 +55,19 @@ export function personalXml(db: Db, member: MemberRow): string[] {
   ];
 }
 
+/** An ADDRESS element: a family's postal address or a member's work or school address. */
+export function addressXml(a: FamilyProfile): string {
+  return wrap(
+    'ADDRESS',
+    el('STREET', a.street),
+    el('STREET2', a.street2),
+    el('CITY', a.city),
+    el('STATE', a.state),
+    el('POSTAL', a.zip),
+    el('COUNTRY', a.country),
+  );
+}
+
 export function medicalXml(db: Db, memberIdValue: number): string {
   const d = memberDetails(db, memberIdValue);
   return wrap(
@@ -87,14 +100,13 @@ export function schoolXml(db: Db, memberIdValue: number): string {
     el('PHONE', d.school_phone),
     el('WEB', d.school_web),
     el('NOTES', d.school_notes),
-    wrap(
-      'ADDRESS',
-      el('STREET', d.school_street),
-      el('STREET2', d.school_street2),
-      el('CITY', d.school_city),
-      el('STATE', d.school_state),
-      el('POSTAL', d.school_zip),
-      el('COUNTRY', d.school_country),
-    ),
+    addressXml({
+      street: d.school_street,
+      street2: d.school_street2,
+      city: d.school_city,
+      state: d.school_state,
+      zip: d.school_zip,
+      country: d.school_country,
+    }),
   );
 }

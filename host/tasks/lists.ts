@@ -25,9 +25,9 @@ export const MAX_BATCH = 500;
 /** The dated rows of one page at most: its batch and the rest of the batch's last day, cut here. */
 export const PAGE_ROWS_MAX = 1000;
 /** The rows of the "No Date" group at most (the oldest ones). */
-export const NO_DATE_MAX = 100;
+export const NO_DATE_MAX = 1000;
 /** The rows of the "Past Due" group at most (the latest ones; older ones show in their month). */
-export const PAST_DUE_MAX = 100;
+export const PAST_DUE_MAX = 1000;
 /** The rows of one day of a month at most. */
 export const MONTH_DAY_MAX = 50;
 /** The series one list reads at most. */
