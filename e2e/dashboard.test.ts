@@ -1,7 +1,7 @@
 // The dashboard, the help overlay, the About screen and logout against the local host.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHostAndBrowser, type PageGlobals } from './harness';
+import { holdRequests, useHostAndBrowser, type PageGlobals } from './harness';
 
 const { host, openPage, openSignedIn } = useHostAndBrowser();
 let lone: number;
@@ -141,12 +141,13 @@ describe('dashboard', () => {
     async (_who, signedIn, lands) => {
       const page = await openPage();
       if (signedIn) await host.control.signIn(page.context(), { accountId: parent });
-      await host.control.delay('is_device_authorized', 300);
+      const check = await holdRequests(page, 'is_device_authorized');
       await page.goto(host.url + '/#dashboard');
       await page.waitForSelector('#family.dashboard-tile');
-      await expect
-        .poll(async () => (await host.control.requestsOf('is_device_authorized')).length)
-        .toBeGreaterThan(0);
+      await check.sent;
+      await page.waitForTimeout(400);
+      expect(await page.isVisible('#help-overlay-container')).toBe(false);
+      await check.release();
       await page.waitForURL(lands);
       await page.waitForTimeout(400);
       expect(await page.isVisible('#help-overlay-container')).toBe(false);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { soapReply } from '../host/soap';
-import { uniqueEmail, useHostAndBrowser } from './harness';
+import { holdRequests, uniqueEmail, useHostAndBrowser } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
 const { host } = suite;
@@ -117,7 +117,7 @@ describe('a group message screen opened for a second group while the first one l
 
 describe('a group calendar reached through the history', () => {
   /** Chess's calendar, then Hockey's, then back to Chess's calendar with its group request as given. */
-  async function backToFirstCalendar(answer: (operation: string) => Promise<void>) {
+  async function backToFirstCalendar<T>(answer: (page: Page, operation: string) => Promise<T>) {
     const me = await person('Gus');
     const chess = await host.control.fixture<{ id: number }>('groups', {
       name: 'Chess Club',
@@ -134,22 +134,26 @@ describe('a group calendar reached through the history', () => {
     await page.locator('.group-header', { hasText: 'Hockey Team' }).waitFor();
     await backToHub(page, hockey.id);
     await page.locator('.group-link').first().waitFor();
-    await answer('getGroupById');
+    const answered = await answer(page, 'getGroupById');
     await page.goBack();
     await page.waitForURL(`**/#group-calendar/group/${chess.id}`);
-    return { page, chess: chess.id };
+    return { page, chess: chess.id, answered };
   }
 
   it('shows no other group\'s banner or "+" while its own group loads', async () => {
-    const { page } = await backToFirstCalendar((operation) => host.control.delay(operation, SLOW));
+    const { page, answered: read } = await backToFirstCalendar(holdRequests);
+    await read.sent;
     await page.waitForTimeout(300);
     expect(await page.locator('.group-header').count()).toBe(0);
     expect(await page.locator('.group-calendar-add').count()).toBe(0);
+    await read.release();
     await page.locator('.group-header', { hasText: 'Chess Club' }).waitFor();
   });
 
   it('stays empty when its group request fails', async () => {
-    const { page } = await backToFirstCalendar((operation) => host.control.fail(operation, 500, 'Down'));
+    const { page } = await backToFirstCalendar((_page, operation) =>
+      host.control.fail(operation, 500, 'Down'),
+    );
     await page.locator('.alert', { hasText: 'Down' }).waitFor();
     expect(await page.locator('.group-header').count()).toBe(0);
     expect(await page.locator('.group-calendar-add').count()).toBe(0);

@@ -22,7 +22,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../host/server';
 import { soapReply } from '../host/soap';
@@ -271,6 +271,45 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
   return context.newPage();
 }
 
+/** Requests of an operation that the page holds back until the test lets them go. */
+export interface HeldRequests {
+  /** Resolves once the first of them has been sent (and is held). */
+  sent: Promise<void>;
+  /** Lets them (and all later ones) through, once `sent`; resolves when the first reply is in. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's requests of an operation (its SOAP element's name) until `release`: a reply that
+ * is surely late, however busy the machine, where a delay of the host would only be likely late.
+ */
+export async function holdRequests(page: Page, operation: string): Promise<HeldRequests> {
+  const element = new RegExp(`<\\w+:${operation}[\\s>]`);
+  let letGo!: () => void;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  let seen!: () => void;
+  const sent = new Promise<void>((resolve) => (seen = resolve));
+  const handler = async (route: Route) => {
+    if (!element.test(route.request().postData() ?? '')) {
+      await route.fallback();
+      return;
+    }
+    seen();
+    await released;
+    await route.fallback();
+  };
+  await page.route('**/*', handler);
+  return {
+    sent,
+    async release() {
+      const replied = page.waitForResponse((r) => element.test(r.request().postData() ?? ''));
+      letGo();
+      await replied;
+      await page.unroute('**/*', handler);
+    },
+  };
+}
+
 /** The built app the tests serve: LUMKA_DIST_DIR when set (a private build), else dist/. */
 export function builtAppDir(): string {
   return process.env.LUMKA_DIST_DIR
@@ -303,8 +342,9 @@ export interface HostAndBrowser {
   /** A new page signed in as the account, before it loads anything. */
   openSignedIn(accountId: number, options?: PageOptions): Promise<Page>;
   /**
-   * A new page signed in as the account, on the dashboard once its tiles are drawn; the dashboard's
-   * one-time help overlay counts as seen, so that it lies over nothing a test taps.
+   * A new page signed in as the account, on the dashboard once its tiles are drawn and the launch's
+   * device check has ended; the dashboard's one-time help overlay counts as seen, so that it lies
+   * over nothing a test taps.
    */
   openDashboard(accountId: number, options?: PageOptions): Promise<Page>;
 }
@@ -378,6 +418,11 @@ export function useHostAndBrowser(
       await page.addInitScript({ content: "localStorage.setItem('hasSeenHelp', 'true');" });
       await page.goto(host.url + '/#dashboard');
       await page.waitForSelector('#calendar.dashboard-tile');
+      // The launch's device check has answered (the router then knows whether the account has a
+      // family) and redrawn the navigation bar: nothing of it lands on what the test does next.
+      await page.waitForFunction(
+        () => (globalThis as unknown as { AppRouter?: { familyKnown: boolean } }).AppRouter?.familyKnown,
+      );
       return page;
     },
   };

@@ -2,7 +2,7 @@
 // check, the back button and resume, driven through the phone bridge's test hooks.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHostAndBrowser } from './harness';
+import { holdRequests, useHostAndBrowser } from './harness';
 
 const { host, openPage, openSignedIn } = useHostAndBrowser({ clearBeforeEach: true });
 let accountId: number;
@@ -90,6 +90,21 @@ describe('launch', () => {
     await page.goto(`${host.url}/`);
     await page.waitForURL(/#dashboard$/);
     await page.waitForSelector('#main-content .dashboard');
+  });
+
+  it('on "#dashboard" leaves a signed-in user on the screen they opened before the check answered', async () => {
+    const page = await signedIn();
+    const check = await holdRequests(page, 'is_device_authorized');
+    await page.goto(`${host.url}/#dashboard`);
+    await page.waitForSelector('#contacts.dashboard-tile');
+    await check.sent;
+    await page.click('#contacts.dashboard-tile');
+    await page.waitForURL(/#contacts$/);
+    await check.release();
+    await page.waitForFunction(() => !document.getElementById('throbber')?.checkVisibility());
+    await page.waitForTimeout(300);
+    expect(await hash(page)).toBe('#contacts');
+    expect(await page.$('#main-content .dashboard')).toBeNull();
   });
 
   it('on any other hash shows that route and runs no device check', async () => {

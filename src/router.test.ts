@@ -326,6 +326,20 @@ describe('device check', () => {
     expect(navigate).toHaveBeenCalledWith('dashboard', { trigger: true, replace: true });
   });
 
+  it.each([
+    ['stays on the screen the user moved to', 'true', []],
+    ['still goes to login when the device is not authorised', 'false', ['login']],
+  ])('after a route during the check: %s', async (_name, authorised, navigations) => {
+    vi.spyOn(LumkaApp, 'render').mockReturnValue(LumkaApp);
+    router.checkDeviceAuthentication();
+    Backbone.history.loadUrl('contacts');
+    ajax.requests[0].reply('{}');
+    await settle();
+    ajax.requests[1].reply(`<R><IS_AUTHORIZED>${authorised}</IS_AUTHORIZED></R>`);
+    await settle();
+    expect(navigate.mock.calls.map((call: unknown[]) => call[0])).toEqual(navigations);
+  });
+
   it('registers for push on a phone without a push id, just before the dashboard', async () => {
     const { config } = await import('./configuration/main');
     const { bridge } = await import('./platform/bridge');

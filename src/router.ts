@@ -169,6 +169,9 @@ export class AppRouter extends Backbone.Router {
     const toLogin = (): void => {
       this.navigate('login', { trigger: true, replace: true });
     };
+    // An authorised device lands on the dashboard from the screen the check started on; a user
+    // who has moved on meanwhile (a tile tapped while the check was in flight) stays there.
+    const stillHere = currentVisit();
     return Auth.deviceLogin(true).then(
       () =>
         this.checkFamily().then((authorised) => {
@@ -178,7 +181,7 @@ export class AppRouter extends Backbone.Router {
           }
           LumkaApp.render();
           if (config.device?.platform !== 'Browser' && !config.push.pushID) this.setupPush();
-          this.navigate('dashboard', { trigger: true, replace: true });
+          if (stillHere()) this.navigate('dashboard', { trigger: true, replace: true });
         }, toLogin),
       // The session object has gone to the login screen (HTTP 400) or reported the failure.
       () => undefined,

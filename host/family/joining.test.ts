@@ -107,6 +107,17 @@ describe('joining a family by invitation', () => {
       .get(familyId, other.id) as { id: number; relationship: string };
     expect(entry.relationship).toBe('75');
     expect(entry.id).not.toBe(other.calendarId);
+    // Both families are drawn for that adult, each with its members.
+    const { payload } = await other.client.call('/calendar_events/', 'getUserCalendars2', {
+      includePics: 'false',
+    });
+    const blocks = payload.split('<LUMKA_CALENDAR>').slice(1);
+    const families = blocks.filter((b) => b.includes('<SUB_CALENDARS>'));
+    expect(families).toHaveLength(2);
+    const joined = families.find((b) => b.includes(`<SERVER_CALENDAR_ID>${familyId}</SERVER_CALENDAR_ID>`));
+    expect(joined?.split('<SUB_CALENDARS>')[1]).toContain(
+      `<SERVER_CALENDAR_ID>${entry.id}</SERVER_CALENDAR_ID>`,
+    );
   });
 
   it.each([
