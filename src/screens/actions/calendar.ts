@@ -1,9 +1,9 @@
 // The calendar's actions: the filtered list and the search of the calendar screen, the group part
 // read by the group and member calendars, and the user's calendars.
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
+import { dateLibrary, fetchOperation } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';
 import {
   calendarIdOrAll,
@@ -119,8 +119,8 @@ function pageProperties(
   calendarId: CalendarId | null | undefined,
   firstDay: Dayjs | Date | null | undefined,
 ): RequestProperties {
-  const dateLibrary = getApiHelpers().dateLibrary ?? dayjs;
-  const date = (firstDay ? dateLibrary(firstDay) : dateLibrary()).format(SERVER_FORMAT);
+  const dates = dateLibrary();
+  const date = (firstDay ? dates(firstDay) : dates()).format(SERVER_FORMAT);
   return [
     ['date', date],
     ['showDeleted', false],

@@ -1,8 +1,8 @@
 // The month grid's actions: the events of the month shown and the selected day.
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { getApiHelpers } from '../lib/api-helpers';
+import { dateLibrary } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';
 import type { EventsReply } from '../lib/calendarRecords';
 import { asEventsReply, RequestLine } from '../lib/latestRequest';
@@ -63,7 +63,7 @@ export function fetchCalendarMonthViewEvents(month: number, year: number): AppTh
 /** Turns the month grid to the month of `date`: asks for its events and records it as the month shown. */
 export function calendarMonthUpdate(date: Date | Dayjs | number): AppThunk {
   return (dispatch) => {
-    const day = (getApiHelpers().dateLibrary ?? dayjs)(date);
+    const day = dateLibrary()(date);
     const month = day.month();
     const year = day.year();
     const fetched = dispatch(fetchCalendarMonthViewEvents(month, year));

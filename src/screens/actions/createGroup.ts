@@ -2,10 +2,9 @@
 // the creation itself (`createGroup`).
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { alertUnreadableReply } from '../../extensions/ajax-setup';
-import { fetchOperation } from '../lib/api-helpers';
 import { RequestLine } from '../lib/latestRequest';
 import { operationThunk } from '../lib/operationThunk';
+import { sendGuard } from '../lib/sendGuard';
 import { isShown } from '../reducers/routes';
 import type { CategoryType, CreateGroupState } from '../reducers/createGroup';
 
@@ -82,7 +81,8 @@ export const fetchCreateGroup = (): AppThunk => (dispatch, getState) => {
   });
 };
 
-const typesAsked = new Set<number>();
+/** One request of a category's types at a time. */
+const askingTypes = sendGuard();
 
 function asCategoryTypes(reply: unknown): CategoryType[] | null {
   if (!Array.isArray(reply)) return null;
@@ -100,21 +100,18 @@ function asCategoryTypes(reply: unknown): CategoryType[] | null {
 export function fetchCategoryTypes(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     const { category, categoryTypes } = getState().createGroup;
-    if (category === 0 || Object.hasOwn(categoryTypes, String(category)) || typesAsked.has(category)) {
-      return Promise.resolve();
-    }
-    typesAsked.add(category);
-    const done = () => typesAsked.delete(category);
-    return fetchOperation('groups', 'getCategoryTypes', [['catId', category]]).then(
-      (reply: unknown) => {
-        done();
-        const types = asCategoryTypes(reply);
-        if (types) dispatch(updateCategoryTypes(category, types));
-        else alertUnreadableReply();
-      },
-      () => {
-        done();
-      },
-    );
+    if (category === 0 || Object.hasOwn(categoryTypes, String(category))) return Promise.resolve();
+    return dispatch(
+      askingTypes(
+        category,
+        operationThunk({
+          service: 'groups',
+          operation: 'getCategoryTypes',
+          properties: [['catId', category]],
+          read: asCategoryTypes,
+          success: (types) => updateCategoryTypes(category, types),
+        }),
+      ),
+    ).then(() => undefined);
   };
 }

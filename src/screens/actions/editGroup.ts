@@ -2,7 +2,6 @@
 // (`getColors`), saving (`customizeGroup`) and unfollowing (`unsubscribe`).
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchOperation } from '../lib/api-helpers';
 import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import type { CalendarId } from '../lib/calendarRecords';
@@ -85,17 +84,16 @@ export const fetchEditGroup = (): AppThunk => (dispatch, getState) => {
  * The palette; a failure dispatches nothing, so the next opening asks again. A reply without a
  * list of colours is alerted as unreadable.
  */
-export function fetchColors(): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    fetchOperation('deviceSupport', 'getColors').then(
-      (reply: unknown) => {
-        const colors = replyObject(reply)?.colors;
-        if (Array.isArray(colors)) dispatch(fetchColorsSuccess({ colors: colors.map(String) }));
-        else alertUnreadableReply();
-      },
-      () => undefined,
-    );
-}
+export const fetchColors = (): AppThunk<Promise<void>> =>
+  operationThunk({
+    service: 'deviceSupport',
+    operation: 'getColors',
+    read: (reply) => {
+      const colors = replyObject(reply)?.colors;
+      return Array.isArray(colors) ? { colors: colors.map(String) } : null;
+    },
+    success: fetchColorsSuccess,
+  });
 
 /** The `json` text of a save: `id`, `color`, `alias` and the flags held, in this order. */
 export function customizeGroupJson(state: EditGroupState): string {

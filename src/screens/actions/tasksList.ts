@@ -1,9 +1,8 @@
 // The to-dos list's actions: pages of `getTasks`, completing and assigning a row, the owner filter,
 // the view, the sidebars and the pending list operation.
-import dayjs from 'dayjs';
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation, getApiHelpers } from '../lib/api-helpers';
+import { dateLibrary, fetchOperation } from '../lib/api-helpers';
 import { onlyWhile, operationThunk, unreadableFailure } from '../lib/operationThunk';
 import { DATE_LIST_HEADER_FORMAT } from '../lib/DateFormats';
 import {
@@ -118,7 +117,7 @@ export function asTaskRecord(reply: unknown): TaskRecord | null {
  * reducer to append to the lists as they stand when it arrives.
  */
 export function tasksPage(reply: TasksReply, ownerId: number | string, fetchedAt: number): TasksPage {
-  const dateLibrary = getApiHelpers().dateLibrary ?? dayjs;
+  const dates = dateLibrary();
   const dated: TasksGroup[] = [];
   const sticky: TasksGroup[] = [];
   for (const group of reply.tasks) {
@@ -126,7 +125,7 @@ export function tasksPage(reply: TasksReply, ownerId: number | string, fetchedAt
     else
       dated.push({
         ...group,
-        groupFormattedName: dateLibrary(group.dateKey).format(DATE_LIST_HEADER_FORMAT),
+        groupFormattedName: dates(group.dateKey).format(DATE_LIST_HEADER_FORMAT),
       });
   }
   return {

@@ -2,10 +2,9 @@
 // dropping a cached group.
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { fetchOperation } from '../lib/api-helpers';
 import type { CalendarId } from '../lib/calendarRecords';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
-import { unreadableFailure } from '../lib/operationThunk';
+import { operationThunk } from '../lib/operationThunk';
 
 export function assignCurrentGroupData(group: Group) {
   return { type: actionTypes.ASSIGN_CURRENT_GROUP_DATA, payload: group };
@@ -32,25 +31,16 @@ export function fetchViewGroupError(failure: unknown) {
  * group; resolves with the reply, and fails on a failure so that a caller's continuation does not run.
  */
 export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThunk<Promise<Group>> {
-  return (dispatch) => {
-    dispatch(fetchViewGroupRequest());
-    const operation = isSubGroup ? 'getSubGroupById' : 'getGroupById';
-    return fetchOperation('groups', operation, [['id', groupId]]).then(
-      (reply: unknown) => {
-        if (!isGroupRecord(reply)) {
-          const failure = unreadableFailure('groups', operation);
-          dispatch(fetchViewGroupError(failure));
-          throw failure;
-        }
-        dispatch(fetchViewGroupSuccess(reply));
-        return reply;
-      },
-      (failure: unknown) => {
-        dispatch(fetchViewGroupError(failure));
-        throw failure;
-      },
-    );
-  };
+  return operationThunk({
+    service: 'groups',
+    operation: isSubGroup ? 'getSubGroupById' : 'getGroupById',
+    properties: [['id', groupId]],
+    request: fetchViewGroupRequest(),
+    read: (reply) => (isGroupRecord(reply) ? reply : null),
+    success: fetchViewGroupSuccess,
+    error: fetchViewGroupError,
+    outcome: true,
+  });
 }
 
 /** The hub's opening: the route's group into the cache; a failure has been alerted and changes nothing. */

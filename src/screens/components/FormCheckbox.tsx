@@ -48,5 +48,3 @@ export function FormCheckbox({ checked = false, label = '', onChange }: FormChec
     </Control>
   );
 }
-
-export default FormCheckbox;

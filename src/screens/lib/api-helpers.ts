@@ -1,4 +1,4 @@
-import type dayjs from 'dayjs';
+import dayjs from 'dayjs';
 import type { Config, OperationKey, ServiceKey } from '../../configuration/main';
 import type { AuthObject } from '../../extensions/auth';
 import type { SoapObject } from '../../extensions/soap-object';
@@ -52,6 +52,11 @@ export function assignApiHelpers(
 
 export function getApiHelpers(): ApiHelpers {
   return { ...apiHelpers };
+}
+
+/** The date library the latest screen show handed over, or the bundled one before any show. */
+export function dateLibrary(): DateLibrary {
+  return apiHelpers.dateLibrary ?? dayjs;
 }
 
 // The component layer's only service call: the session call first, then the envelope is posted

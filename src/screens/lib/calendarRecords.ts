@@ -1,6 +1,7 @@
 // The records in which the calendar service's data reaches the component layer, and how calendar
 // ids are compared.
 import type { CalendarListFields } from '../../extensions/calendar-fields';
+import { idNumber } from './sameId';
 
 /** A calendar id as the service and the screens hand it over: a number or its decimal text. */
 export type CalendarId = number | string;
@@ -82,15 +83,9 @@ export interface EventsReply {
   [field: string]: unknown;
 }
 
-function asNumber(id: unknown): number {
-  if (typeof id === 'number') return id;
-  if (typeof id === 'string' && id.trim() !== '') return Number(id);
-  return Number.NaN;
-}
-
 /** The id to ask for: no id, an empty one or 0 stands for all calendars (-1). */
 export function calendarIdOrAll(id: CalendarId | null | undefined): CalendarId {
-  return id === undefined || id === null || id === '' || asNumber(id) === 0 ? -1 : id;
+  return id === undefined || id === null || id === '' || idNumber(id) === 0 ? -1 : id;
 }
 
 /** The `events` of a reply; a reply without them has none. */

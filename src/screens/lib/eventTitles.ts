@@ -1,6 +1,5 @@
 // The titles of a group's events on the send-calendar screen.
-import dayjs from 'dayjs';
-import { getApiHelpers } from './api-helpers';
+import { dateLibrary } from './api-helpers';
 import type { EventRecord } from './calendarRecords';
 import './DateFormats';
 
@@ -18,7 +17,7 @@ export const EVENT_TITLE_FORMAT = 'ddd MMM Do h:mm A';
  * west of UTC.
  */
 export function eventTitle(event: EventRecord): string {
-  const d = getApiHelpers().dateLibrary ?? dayjs;
+  const d = dateLibrary();
   const start = Number(event.start?.utc);
   const when = event.all_day ? d.utc(start) : d(start);
   return `${when.format(EVENT_TITLE_FORMAT)} ${String(event.text ?? '')}`;

@@ -44,8 +44,3 @@ export function asEventsReply(reply: unknown): EventsReply | null {
   const events = (reply as EventsReply).events;
   return events === undefined || events === null || Array.isArray(events) ? (reply as EventsReply) : null;
 }
-
-/** The failure recorded for a reply that is not the data asked for. */
-export function unreadableReply(operation: string): Error {
-  return new Error(`The calendar service's ${operation} reply cannot be read`);
-}

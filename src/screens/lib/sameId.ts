@@ -1,7 +1,8 @@
 // The one loose comparison of record ids: ids arrive as numbers from replies and as texts from
 // hashes and markup.
 
-function idNumber(id: unknown): number {
+/** An id as a number: a number as it is, a text of a number read; absent, empty or other: NaN. */
+export function idNumber(id: unknown): number {
   if (typeof id === 'number') return id;
   if (typeof id === 'string' && id.trim() !== '') return Number(id);
   return Number.NaN;

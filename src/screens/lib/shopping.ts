@@ -132,11 +132,6 @@ export function replyObject(reply: unknown, listKey: string): Record<string, unk
   return list === undefined || (Array.isArray(list) && list.every(isRecord)) ? reply : null;
 }
 
-/** The failure recorded for a reply that is not the data asked for. */
-export function unreadableShoppingReply(operation: string): Error {
-  return new Error(`The shopping service's ${operation} reply cannot be read`);
-}
-
 /** Lets a failed move end quietly: the request's own alert has told the user. */
 export function ignoreFailure(result: unknown): void {
   if (result instanceof Promise) result.catch(() => undefined);

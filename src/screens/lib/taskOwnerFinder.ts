@@ -1,4 +1,5 @@
 import type { RawPicture } from '../components/PersonalPicture';
+import { idNumber } from './sameId';
 
 /** An entry of a sidebar filter: a calendar entry of the calendar, a task owner of the to-dos. */
 export interface FilterEntry {
@@ -17,21 +18,15 @@ export interface FilterEntry {
 export type FilterValue = number | string | null | undefined;
 
 // Absent, null and the empty text are no number: they match nothing.
-function asNumber(value: unknown): number {
-  if (value === null || value === undefined) return NaN;
-  if (typeof value === 'string' && value.trim() === '') return NaN;
-  return Number(value);
-}
-
 export function isFiltered(filteredBy: FilterValue): boolean {
-  return asNumber(filteredBy) !== -1;
+  return idNumber(filteredBy) !== -1;
 }
 
 /** Whether the entry's `id` or `calendarId` equals the filter value as numbers; -1 matches nothing. */
 export function entryMatches(entry: FilterEntry, filteredBy: FilterValue): boolean {
-  const value = asNumber(filteredBy);
+  const value = idNumber(filteredBy);
   if (Number.isNaN(value) || value === -1) return false;
-  return asNumber(entry.id) === value || asNumber(entry.calendarId) === value;
+  return idNumber(entry.id) === value || idNumber(entry.calendarId) === value;
 }
 
 /** The nested entries of an entry: its members, or without members its sub-groups. */

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
-import { getApiHelpers } from '../../lib/api-helpers';
+import { dateLibrary } from '../../lib/api-helpers';
 import { EVENTS_GROUP_FORMAT } from '../../lib/DateFormats';
 import type { EventRecord } from '../../lib/calendarRecords';
 
@@ -24,10 +24,6 @@ export interface EventDay {
 }
 
 const DAY_HEADING_FORMAT = 'dddd LL';
-
-function dateLibrary(): typeof dayjs {
-  return getApiHelpers().dateLibrary ?? dayjs;
-}
 
 const startUtc = (event: EventRecord): number => Number(event.start?.utc);
 

@@ -9,6 +9,7 @@ import { FamilyHeader, memberHeaderData } from './FamilyHeader';
 import type { memberOrFamily } from '../../reducers/family';
 import { styles } from '../../lib/styles';
 import { openHostPage } from '../../../platform/in-app-browser';
+import { navigate } from '../../lib/navigate';
 
 /** A member summary, or the family fallback entry with `isFamily` and `showBlended`. */
 export type HubMemberData = ReturnType<typeof memberOrFamily>;
@@ -47,7 +48,7 @@ export function FamilyMember({
   const ready = useFamilyLoaded(familyLoaded, () => openFamilyMember(memberId));
   const isFamily = memberData.isFamily === true;
   const openSettings = () => {
-    window.location.hash = isFamily ? '#edit-family' : `#edit-family-member/${memberId}`;
+    navigate(isFamily ? '#edit-family' : `#edit-family-member/${memberId}`);
   };
   // In the in-app browser, so that the page does not take the app's place in the phone's web view.
   const openBlended = (event: { preventDefault(): void }) => {

@@ -10,6 +10,7 @@ import { useFamilyLoaded } from './useFamilyLoaded';
 import { getTodayCleanDate } from '../../lib/taskEventDate';
 import type { EventRecord } from '../../lib/calendarRecords';
 import type { MemberSummary } from '../../reducers/family';
+import { navigate } from '../../lib/navigate';
 
 export interface FamilyMemberCalendarProps {
   memberId: number;
@@ -48,7 +49,7 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
   const openEditor = (record: EventRecord) => {
     props.assignScrollTop(list.current?._calendarListContainer?.scrollTop ?? 0);
     props.assignCurrentEventData(record);
-    window.location.hash = EDITOR_HASH;
+    navigate(EDITOR_HASH);
   };
 
   const addEvent = (event: SyntheticEvent) => {

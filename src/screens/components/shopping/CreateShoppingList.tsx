@@ -183,5 +183,3 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
     </ContentsWrapper>
   );
 }
-
-export default CreateShoppingList;

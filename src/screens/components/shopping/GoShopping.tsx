@@ -149,5 +149,3 @@ export function GoShopping(props: GoShoppingProps) {
     </ShoppingScreen>
   );
 }
-
-export default GoShopping;

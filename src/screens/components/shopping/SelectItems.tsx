@@ -128,5 +128,3 @@ export function SelectItems(props: SelectItemsProps) {
     </ShoppingScreen>
   );
 }
-
-export default SelectItems;

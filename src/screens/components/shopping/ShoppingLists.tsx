@@ -191,5 +191,3 @@ export function ShoppingLists(props: ShoppingListsProps) {
     </ShoppingScreen>
   );
 }
-
-export default ShoppingLists;

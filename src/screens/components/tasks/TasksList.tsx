@@ -13,6 +13,7 @@ import { TasksMonthViewContainer } from '../../containers/tasks/TasksMonthViewCo
 import type { TaskRecord } from '../../lib/taskRecords';
 import type { TasksListState } from '../../reducers/tasksList';
 import type { RosterMember, TaskOwnerEntry } from '../../reducers/familyMembers';
+import { navigate } from '../../lib/navigate';
 
 type Tap = MouseEvent | KeyboardEvent;
 
@@ -74,13 +75,13 @@ export function TasksList(props: TasksListProps) {
     stop(event);
     keepScroll();
     props.sideBarOpenToggle(false);
-    window.location.hash = `#add-task/${latest.current.familyMemberId}`;
+    navigate(`#add-task/${latest.current.familyMemberId}`);
   };
 
   const viewTask = useCallback((taskId: TaskRecord['taskId'], occurDate: string) => {
     keepScroll();
     latest.current.sideBarOpenToggle(false);
-    window.location.hash = `#view-task/${String(taskId)}/${occurDate}`;
+    navigate(`#view-task/${String(taskId)}/${occurDate}`);
   }, []);
 
   const openFilters = (event: Tap) => {

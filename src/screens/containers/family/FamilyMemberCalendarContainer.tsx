@@ -6,13 +6,13 @@ import { assignCurrentEventData } from '../../actions/event';
 import { FamilyMemberCalendar } from '../../components/family/FamilyMemberCalendar';
 import { memberOrFamily } from '../../reducers/family';
 import type { RootState } from '../../store';
-import { memberIdOf, type MemberRouteProps } from './FamilyMemberContainer';
+import { decimalIdOrNaN, type MemberRouteProps } from './FamilyMemberContainer';
 
 const mapStateToProps = (state: RootState, { id }: MemberRouteProps) => ({
   ...state.calendar,
   scrollTop: state.calendarView.scrollTop,
   memberData: memberOrFamily(state.family, id),
-  memberId: memberIdOf(id),
+  memberId: decimalIdOrNaN(id),
   familyLoaded: state.family.familyCalendarId !== null,
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memberIdOf } from './FamilyMemberContainer';
+import { decimalIdOrNaN } from './FamilyMemberContainer';
 
-describe('memberIdOf', () => {
+describe('decimalIdOrNaN', () => {
   it.each([
     ['12', 12],
     ['-1', -1],
@@ -10,6 +10,6 @@ describe('memberIdOf', () => {
     ['', Number.NaN],
     [null, Number.NaN],
   ])('reads the route id %j as %s', (id, expected) => {
-    expect(memberIdOf(id)).toBe(expected);
+    expect(decimalIdOrNaN(id)).toBe(expected);
   });
 });

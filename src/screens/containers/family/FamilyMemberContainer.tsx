@@ -12,13 +12,13 @@ export interface MemberRouteProps {
 }
 
 /** The route's id as a decimal integer; NaN for an id that is not one (the screens then draw nothing). */
-export function memberIdOf(id: string | null | undefined): number {
+export function decimalIdOrNaN(id: string | null | undefined): number {
   const digits = String(id ?? '').trim();
   return /^-?\d+$/.test(digits) ? Number.parseInt(digits, 10) : Number.NaN;
 }
 
 const mapStateToProps = (state: RootState, { id }: MemberRouteProps) => ({
-  memberId: memberIdOf(id),
+  memberId: decimalIdOrNaN(id),
   memberData: memberOrFamily(state.family, id),
   blendedFamilyLink: getApiHelpers().config?.app.blendedFamilyLink ?? '',
   familyLoaded: state.family.familyCalendarId !== null,

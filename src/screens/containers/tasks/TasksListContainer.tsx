@@ -19,7 +19,7 @@ import { TasksList } from '../../components/tasks/TasksList';
 import type { RootState } from '../../store';
 
 /** The member id of the route as a whole number: 0 when there is none or it is no number. */
-export function memberIdOf(familyMemberId: unknown): number {
+export function memberIdOrZero(familyMemberId: unknown): number {
   const n = Math.trunc(Number(familyMemberId));
   return typeof familyMemberId === 'string' && familyMemberId.trim() !== '' && Number.isFinite(n) ? n : 0;
 }
@@ -34,7 +34,7 @@ const mapStateToProps = (state: RootState, own: { familyMemberId?: string | null
   ...state.tasksList,
   taskOwners: state.familyMembers.taskOwners,
   familyMembers: state.familyMembers.members,
-  familyMemberId: memberIdOf(own.familyMemberId),
+  familyMemberId: memberIdOrZero(own.familyMemberId),
   userId: storedUserId(),
 });
 
