@@ -176,6 +176,8 @@ const OPENED: Record<string, string> = {
   'edit-family': '.colour-picker-swatch',
   calendar: '.sidebar-toggler',
   tasks: '.sidebar-toggler',
+  // The list's own screen opened from the overview, with the list's name in its orange bar.
+  'shopping-lists': '.shopping-list[data-list-id] .shopping-add-items',
 };
 
 /** Waits until the page has asked nothing for a while, and its slides and fades have ended. */

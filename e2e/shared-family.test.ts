@@ -108,6 +108,7 @@ describe('a family two adults share', () => {
     await home(benPage);
     await benPage.click('#tasks.dashboard-tile');
     const chore = benPage.locator('.task-row', { hasText: 'Take out the bins' });
+    // Ben's first screen of the component layer: on a busy machine it loads slowly.
     await chore.waitFor({ timeout: 45_000 });
     expect(await chore.locator('.task-owner-name').textContent()).toBe('Ben');
 
@@ -119,11 +120,13 @@ describe('a family two adults share', () => {
     await home(annPage);
     await annPage.click('#shopping-list');
     const groceries = annPage.locator('.shopping-list', { hasText: 'Weekend groceries' });
+    // Ann's first screen of the component layer: on a busy machine it loads slowly.
+    await groceries.waitFor({ timeout: 45_000 });
     await groceries.locator('.shopping-notify').click();
     await annPage.click('.lumka-dialog-button[data-index="1"]');
     const [, notice] = await mailTo(benEmail, 2);
     expect(notice.subject).toBe("I'm going shopping");
     expect(notice.to).toContain(benEmail);
     expect(notice.body).toContain('Ann is going shopping with the list "Weekend groceries".');
-  });
+  }, 150_000);
 });

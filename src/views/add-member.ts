@@ -7,17 +7,15 @@ import { config } from '../configuration/main';
 import { FamilyMember, RELATIONSHIPS } from '../models/familymember';
 import { calendarCollection } from '../collections/calendars';
 import { familyCollection } from '../collections/family';
-import { colourPicker, type ColourPicker } from '../platform/colour-picker';
-import { FormView } from './base/form-view';
+import { colourPicker } from '../platform/colour-picker';
+import { MemberFormView, type HeaderOf } from './base/member-form-view';
 import { DateSelects } from './base/form-selects';
-import { choosePicture } from './base/picture-upload';
 import { appRouter } from './base/view-helpers';
 import '../styles/family.css';
 
 const template = _.template(addMemberHtml);
 
-export class AddMemberView extends FormView<FamilyMember> {
-  declare picker: ColourPicker | undefined;
+export class AddMemberView extends MemberFormView<FamilyMember> {
   declare dates: DateSelects | undefined;
 
   preinitialize(): void {
@@ -34,9 +32,7 @@ export class AddMemberView extends FormView<FamilyMember> {
     this.listenTo(this.model, 'invalid', this.reportValidationErrors);
     // Neither an upload nor the palette draws the form again: what was typed stays.
     this.listenTo(this.model, 'change:picture', this.showPicture);
-    this.listenTo(this.model, 'change:colors', () =>
-      this.picker?.update({ colors: this.model.get('colors') }),
-    );
+    this.followPalette();
     if (!config.family.isEnabled) this.model.set('isFirst', true);
     this.model.getColors().catch(() => undefined);
   }
@@ -64,16 +60,16 @@ export class AddMemberView extends FormView<FamilyMember> {
     this.dates?.updateDays();
   }
 
-  private showPicture(): void {
+  protected headerOf(): HeaderOf {
+    return { picture: this.model.get('picture'), title: 'Add Family Member', tappable: true };
+  }
+
+  /** The form draws its own header: only the picture and its id change. */
+  protected showPicture(): void {
     const picture = this.model.get('picture');
     if (!picture) return;
     this.$('input[name="pictureId"]').val(picture.id ?? '-1');
     this.$('.add-member-picture').attr('src', picture.base64);
-  }
-
-  choosePicture(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    choosePicture(this, this.model);
   }
 
   save(event: JQuery.TriggeredEvent): void {
@@ -100,10 +96,5 @@ export class AddMemberView extends FormView<FamilyMember> {
     if (!this.model.get('isFirst')) this.goBack();
     else if (this.isShown()) void appRouter().resetApp();
     else config.family.isEnabled = true;
-  }
-
-  remove(): this {
-    this.picker?.destroy();
-    return super.remove();
   }
 }

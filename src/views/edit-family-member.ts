@@ -7,10 +7,8 @@ import type { SettingsFamilyMember } from '../models/settingsfamilymember';
 import { calendarCollection } from '../collections/calendars';
 import { familyCollection, refreshFamilies } from '../collections/family';
 import { bridge } from '../platform/bridge';
-import { colourPicker, type ColourPicker } from '../platform/colour-picker';
-import { memberHeader } from './base/member-picture';
-import { FormView } from './base/form-view';
-import { choosePicture } from './base/picture-upload';
+import { colourPicker } from '../platform/colour-picker';
+import { MemberFormView, headerFor, type HeaderOf } from './base/member-form-view';
 import '../styles/family.css';
 
 const template = _.template(editFamilyMemberHtml);
@@ -18,9 +16,7 @@ const template = _.template(editFamilyMemberHtml);
 /** Both buttons: one request of either at a time. */
 const BUTTONS = '#btn-save-member-settings, #btn-delete-member';
 
-export class EditFamilyMember extends FormView<SettingsFamilyMember> {
-  declare picker: ColourPicker | undefined;
-
+export class EditFamilyMember extends MemberFormView<SettingsFamilyMember> {
   preinitialize(): void {
     this.events = {
       'click #uploadPic': 'choosePicture',
@@ -31,22 +27,14 @@ export class EditFamilyMember extends FormView<SettingsFamilyMember> {
 
   initialize(): void {
     this.listenTo(this.model, 'change:name', this.render);
-    this.listenTo(this.model, 'change:colors', () =>
-      this.picker?.update({ colors: this.model.get('colors') }),
-    );
+    this.followPalette();
     this.listenTo(this.model, 'change:picture', this.showPicture);
     this.model.fetchRecord().catch(() => undefined);
   }
 
-  private header(): string {
+  protected headerOf(): HeaderOf {
     const member = this.model.attributes;
-    return memberHeader({
-      picture: member.picture,
-      color: member.color,
-      name: member.name,
-      title: `${member.name ?? ''}'s Settings`,
-      tappable: true,
-    });
+    return headerFor(member, member.name, "'s Settings", true);
   }
 
   render(): this {
@@ -72,23 +60,12 @@ export class EditFamilyMember extends FormView<SettingsFamilyMember> {
     return this;
   }
 
-  private showPicture(): void {
-    this.$('input[name="pictureId"]').val(this.model.get('picture')?.id ?? '');
-    this.$('.member-header').replaceWith(this.header());
-  }
-
-  choosePicture(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    choosePicture(this, this.model);
-  }
-
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    const pictureId = this.fieldText('pictureId');
     const picked = this.picker?.value();
     this.sendOnce(BUTTONS, () => {
       const saving = this.model.saveRecord({
-        pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+        pictureId: this.pictureIdToSend(),
         displayName: this.fieldText('displayName'),
         color: picked ? `#${picked}` : this.model.get('color'),
         isHide: this.$('input[name="isHide"]').prop('checked') === true,
@@ -128,10 +105,5 @@ export class EditFamilyMember extends FormView<SettingsFamilyMember> {
         this.moveTo('family', { trigger: true, replace: true });
       })
     );
-  }
-
-  remove(): this {
-    this.picker?.destroy();
-    return super.remove();
   }
 }

@@ -5,18 +5,14 @@ import _ from 'underscore';
 import editFamilyHtml from '../templates/edit-family.html?raw';
 import { Family } from '../models/family';
 import { ownMemberId, refreshFamilies } from '../collections/family';
-import { colourPicker, type ColourPicker } from '../platform/colour-picker';
-import { FormView } from './base/form-view';
+import { colourPicker } from '../platform/colour-picker';
+import { MemberFormView, headerFor, type HeaderOf } from './base/member-form-view';
 import { drawCountrySelect } from './base/form-selects';
-import { memberHeader } from './base/member-picture';
-import { choosePicture } from './base/picture-upload';
 import '../styles/family.css';
 
 const template = _.template(editFamilyHtml);
 
-export class EditFamilyView extends FormView<Family> {
-  declare picker: ColourPicker | undefined;
-
+export class EditFamilyView extends MemberFormView<Family> {
   preinitialize(): void {
     this.events = {
       'click #uploadPic': 'choosePicture',
@@ -28,24 +24,16 @@ export class EditFamilyView extends FormView<Family> {
     this.model = new Family();
     // The profile draws the form; the palette and an upload change only their own part.
     this.listenTo(this.model, 'change:name', this.render);
-    this.listenTo(this.model, 'change:colors', () =>
-      this.picker?.update({ colors: this.model.get('colors') }),
-    );
+    this.followPalette();
     this.listenTo(this.model, 'change:picture', this.showPicture);
     this.listenTo(this.model, 'invalid', this.reportValidationErrors);
     this.model.getFamilyProfile().catch(() => undefined);
     this.model.getColors().catch(() => undefined);
   }
 
-  private header(): string {
+  protected headerOf(): HeaderOf {
     const family = this.model.attributes;
-    return memberHeader({
-      picture: family.picture,
-      color: family.color,
-      name: family.name,
-      title: `${family.name ?? ''}'s Settings`,
-      tappable: true,
-    });
+    return headerFor(family, family.name, "'s Settings", true);
   }
 
   render(): this {
@@ -76,24 +64,13 @@ export class EditFamilyView extends FormView<Family> {
     return this;
   }
 
-  private showPicture(): void {
-    this.$('input[name="pictureId"]').val(this.model.get('picture')?.id ?? '');
-    this.$('.member-header').replaceWith(this.header());
-  }
-
-  choosePicture(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    choosePicture(this, this.model);
-  }
-
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     this.$('.has-error').removeClass('has-error');
     const value = (name: string) => this.fieldText(name);
-    const pictureId = value('pictureId');
     this.sendOnce('#btn-save-family', () => {
       const saving = this.model.saveRecord({
-        pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+        pictureId: this.pictureIdToSend(),
         nickName: value('nickName'),
         street: value('street'),
         street2: value('street2'),
@@ -113,10 +90,5 @@ export class EditFamilyView extends FormView<Family> {
           .then(() => this.goBack())
       );
     });
-  }
-
-  remove(): this {
-    this.picker?.destroy();
-    return super.remove();
   }
 }

@@ -4,8 +4,7 @@
 import _ from 'underscore';
 import editMedicalHtml from '../templates/edit-medical.html?raw';
 import type { Allergy, FamilyMember, Medication } from '../models/familymember';
-import { memberHeader } from './base/member-picture';
-import { FormView } from './base/form-view';
+import { MemberFormView, headerFor, type HeaderOf } from './base/member-form-view';
 import '../styles/family.css';
 
 const template = _.template(editMedicalHtml);
@@ -21,7 +20,7 @@ export function columnsToJson(first: string[], second: string[], keys: readonly 
   return JSON.stringify(first.map((value, i) => ({ [keys[0]]: value, [keys[1]]: second[i] ?? '' })));
 }
 
-export class EditMedicalView extends FormView<FamilyMember> {
+export class EditMedicalView extends MemberFormView<FamilyMember> {
   preinitialize(): void {
     this.events = { 'submit form': 'save' };
   }
@@ -29,6 +28,11 @@ export class EditMedicalView extends FormView<FamilyMember> {
   initialize(): void {
     this.listenTo(this.model, 'change:medical', this.render);
     if (!this.model.get('medical')) this.model.getFamilyInfo().catch(() => undefined);
+  }
+
+  protected headerOf(): HeaderOf {
+    const member = this.model.attributes;
+    return headerFor(member, member.firstName, "'s Medical Information");
   }
 
   render(): this {
@@ -40,12 +44,7 @@ export class EditMedicalView extends FormView<FamilyMember> {
     }
     this.$el.html(
       template({
-        header: memberHeader({
-          picture: member.picture,
-          color: member.color,
-          name: member.firstName,
-          title: `${member.firstName ?? ''}'s Medical Information`,
-        }),
+        header: this.header(),
         medical,
         // Every held row is shown and sent again: a row beyond the third is not lost.
         meds: rows<Medication>(medical.medication, { med: '', dose: '' }),

@@ -5,10 +5,8 @@ import _ from 'underscore';
 import editPersonalHtml from '../templates/edit-personal.html?raw';
 import { RELATIONSHIPS, NO_RELATIONSHIP, type FamilyMember } from '../models/familymember';
 import { refreshFamilies } from '../collections/family';
-import { FormView } from './base/form-view';
+import { MemberFormView, headerFor, type HeaderOf } from './base/member-form-view';
 import { DateSelects, chooseOrAdd, storedNumber } from './base/form-selects';
-import { memberHeader } from './base/member-picture';
-import { choosePicture } from './base/picture-upload';
 import '../styles/family.css';
 
 const template = _.template(editPersonalHtml);
@@ -20,7 +18,7 @@ export function integerOrUnknown(value: unknown): number {
   return Number.isNaN(n) ? -1 : n;
 }
 
-export class EditPersonalView extends FormView<FamilyMember> {
+export class EditPersonalView extends MemberFormView<FamilyMember> {
   declare dates: DateSelects | undefined;
 
   preinitialize(): void {
@@ -39,15 +37,9 @@ export class EditPersonalView extends FormView<FamilyMember> {
     this.model.getPersonalInfo().catch(() => undefined);
   }
 
-  private header(): string {
+  protected headerOf(): HeaderOf {
     const member = this.model.attributes;
-    return memberHeader({
-      picture: member.picture,
-      color: member.color,
-      name: member.firstName,
-      title: `${member.firstName ?? ''}'s Personal Information`,
-      tappable: true,
-    });
+    return headerFor(member, member.firstName, "'s Personal Information", true);
   }
 
   render(): this {
@@ -88,25 +80,13 @@ export class EditPersonalView extends FormView<FamilyMember> {
     this.dates?.updateDays();
   }
 
-  private showPicture(): void {
-    const picture = this.model.get('picture');
-    this.$('input[name="pictureId"]').val(picture?.id ?? '');
-    this.$('.member-header').replaceWith(this.header());
-  }
-
-  choosePicture(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    choosePicture(this, this.model);
-  }
-
   save(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     const value = (name: string) => this.fieldText(name);
-    const pictureId = value('pictureId');
     this.sendOnce('#btn-save-personal', () =>
       this.model
         .savePersonal({
-          pictureId: pictureId === '' ? -1 : parseInt(pictureId, 10),
+          pictureId: this.pictureIdToSend(),
           roleType: integerOrUnknown(value('roleType')),
           nickName: value('nickName'),
           notes: value('notes'),

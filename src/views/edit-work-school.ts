@@ -3,9 +3,8 @@
 import _ from 'underscore';
 import editWorkSchoolHtml from '../templates/edit-work-school.html?raw';
 import type { FamilyMember } from '../models/familymember';
-import { memberHeader } from './base/member-picture';
 import { drawCountrySelect } from './base/form-selects';
-import { FormView } from './base/form-view';
+import { MemberFormView, headerFor, type HeaderOf } from './base/member-form-view';
 import '../styles/family.css';
 
 const template = _.template(editWorkSchoolHtml);
@@ -25,7 +24,7 @@ const SAVE_KEYS = [
   'notes',
 ];
 
-export class EditWorkSchoolView extends FormView<FamilyMember> {
+export class EditWorkSchoolView extends MemberFormView<FamilyMember> {
   preinitialize(): void {
     this.events = { 'submit form': 'save' };
   }
@@ -33,6 +32,11 @@ export class EditWorkSchoolView extends FormView<FamilyMember> {
   initialize(): void {
     this.listenTo(this.model, 'change:school', this.render);
     if (!this.model.get('school')) this.model.getFamilyInfo().catch(() => undefined);
+  }
+
+  protected headerOf(): HeaderOf {
+    const member = this.model.attributes;
+    return headerFor(member, member.firstName, "'s Work/School Information");
   }
 
   render(): this {
@@ -44,12 +48,7 @@ export class EditWorkSchoolView extends FormView<FamilyMember> {
     }
     this.$el.html(
       template({
-        header: memberHeader({
-          picture: member.picture,
-          color: member.color,
-          name: member.firstName,
-          title: `${member.firstName ?? ''}'s Work/School Information`,
-        }),
+        header: this.header(),
         school,
       }),
     );

@@ -14,8 +14,10 @@ import {
   openTasksList,
   setScroll,
   setView,
+  switchView,
   updateListOperation,
 } from './tasksList';
+import { openTasksMonth } from './tasksMonthView';
 import type { TaskRecord } from '../lib/taskRecords';
 
 vi.mock('../lib/api-helpers', async (actual) =>
@@ -126,6 +128,16 @@ describe('opening the to-dos screen', () => {
       reloads ? ['getTasks', 'getFamilyMobile'] : ['getFamilyMobile'],
     );
     if (name.includes('update')) expect(store.getState().tasksList.tasks[0].tasks[0].title).toBe('new');
+  });
+
+  it('asks for the month once when switched to it, the grid showing meanwhile', async () => {
+    const store = recordingStore();
+    store.dispatch(switchView('month', 0));
+    store.dispatch(openTasksMonth(0));
+    expect(calls.map((c) => c.urn)).toEqual(['getTasksMonth']);
+    await calls[0].resolve({ tasks: [] });
+    store.dispatch(openTasksMonth(0));
+    expect(calls.map((c) => c.urn)).toEqual(['getTasksMonth', 'getTasksMonth']);
   });
 
   it('asks for the month again after the whole series was assigned from it', async () => {

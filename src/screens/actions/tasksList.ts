@@ -15,7 +15,7 @@ import {
 } from '../lib/taskRecords';
 import type { ListOperation, TasksListState, TasksPage } from '../reducers/tasksList';
 import { fetchFamilyMembers } from './familyMembers';
-import { fetchTasksMonthViewEvents } from './tasksMonthView';
+import { fetchTasksMonthViewEvents, openTasksMonth } from './tasksMonthView';
 
 /** Rows asked for per page. */
 export const batchSize = 30;
@@ -375,5 +375,13 @@ export function assignStoredTask(
     if (!task) return;
     void dispatch(assignToFamilyMember(task, memberId, applyToAll, familyMemberId));
     dispatch(sideBarAssignmentsOpenToggle(false));
+  };
+}
+
+/** The view switch: a month shown is asked for at once, while its grid is drawn. */
+export function switchView(view: TasksListState['view'], familyMemberId: number): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(setView(view));
+    if (view === 'month') dispatch(openTasksMonth(familyMemberId));
   };
 }

@@ -82,3 +82,13 @@ export function tasksMonthUpdate(date: Date, familyMemberId?: number): AppThunk 
     return dispatch(fetchTasksMonthViewEvents(familyMemberId));
   };
 }
+
+/**
+ * Shows the month held in the slice: asks for it, unless the request for it is on its way (the
+ * view switch asks before the grid is drawn; the grid's showing then asks nothing more).
+ */
+export function openTasksMonth(familyMemberId?: number): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (!getState().tasksMonthView.isFetching) void dispatch(fetchTasksMonthViewEvents(familyMemberId));
+  };
+}

@@ -50,7 +50,8 @@ export function contentAreaStyle(
 export function ContentsWrapper({ subtractHeight = 0, style, children }: ContentsWrapperProps) {
   return (
     <div style={{ width: '100%' }}>
-      <div className="page-menu-contents" style={contentAreaStyle(subtractHeight, style)}>
+      {/* Focusable, so that a keyboard scrolls it also where its rows take taps only. */}
+      <div className="page-menu-contents" tabIndex={0} style={contentAreaStyle(subtractHeight, style)}>
         {children}
       </div>
     </div>

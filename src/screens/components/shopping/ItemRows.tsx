@@ -45,7 +45,10 @@ const Groups = styled.div`
     overflow-wrap: normal;
   }
   .added-by {
-    flex: 0 0 auto;
+    flex: 0 1 auto;
+    min-width: 0;
+    max-width: 40%;
+    text-align: right;
     margin-left: 10px;
     font-size: 12px;
     color: #666;

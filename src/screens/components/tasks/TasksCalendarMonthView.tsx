@@ -16,7 +16,7 @@ export interface TasksCalendarMonthViewProps extends TasksMonthViewState, TaskRo
   familyMemberId: number;
   users: TaskOwnerEntry[];
   highlightedIds?: readonly unknown[];
-  fetchTasksMonthViewEvents: (familyMemberId: number) => unknown;
+  openTasksMonth: (familyMemberId: number) => unknown;
   tasksMonthUpdate: (date: Date, familyMemberId: number) => unknown;
   tasksSetSelectedDate: (date: Date) => unknown;
 }
@@ -30,7 +30,7 @@ export function TasksCalendarMonthView({
   familyMemberId,
   users,
   highlightedIds = [],
-  fetchTasksMonthViewEvents,
+  openTasksMonth,
   tasksMonthUpdate,
   tasksSetSelectedDate,
   ...handlers
@@ -38,8 +38,8 @@ export function TasksCalendarMonthView({
   // The month last shown is asked for again on every showing of the grid.
   const mountedFor = useRef(familyMemberId);
   useEffect(() => {
-    fetchTasksMonthViewEvents(mountedFor.current);
-  }, [fetchTasksMonthViewEvents]);
+    openTasksMonth(mountedFor.current);
+  }, [openTasksMonth]);
 
   const marked = useMemo(() => new Set(monthTasks.map((g: TasksGroup) => g.dateKey)), [monthTasks]);
   const day = selectedDate ? monthTasks.find((g) => g.dateKey === dayKey(selectedDate)) : undefined;

@@ -24,7 +24,7 @@ export interface TasksListProps extends TasksListState {
   /** The signed-in user's own id (local storage "userId"), which is the user's own member id. */
   userId: number;
   loadTasks: (reset: boolean, familyMemberId: number) => unknown;
-  setView: (view: 'list' | 'month') => unknown;
+  switchView: (view: 'list' | 'month', familyMemberId: number) => unknown;
   setScroll: (offset: number) => unknown;
   sideBarOpenToggle: (open: boolean) => unknown;
   sideBarAssignmentsOpenToggle: (open: boolean) => unknown;
@@ -68,7 +68,7 @@ export function TasksList(props: TasksListProps) {
 
   const changeView = (event: Tap) => {
     stop(event);
-    props.setView(view === 'list' ? 'month' : 'list');
+    props.switchView(view === 'list' ? 'month' : 'list', familyMemberId);
   };
 
   const addTask = (event: Tap) => {

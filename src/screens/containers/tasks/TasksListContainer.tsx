@@ -9,7 +9,7 @@ import {
   loadTasks,
   openTasksList,
   setScroll,
-  setView,
+  switchView,
   sideBarAssignmentsOpenToggle,
   sideBarCompletedByOpenToggle,
   sideBarOpenToggle,
@@ -40,7 +40,7 @@ const mapStateToProps = (state: RootState, own: { familyMemberId?: string | null
 
 const mapDispatchToProps = {
   loadTasks,
-  setView,
+  switchView,
   setScroll,
   sideBarOpenToggle,
   sideBarAssignmentsOpenToggle,

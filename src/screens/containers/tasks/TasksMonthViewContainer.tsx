@@ -1,10 +1,6 @@
 // The to-dos month view fed from the store; the tasks screen adds its member id, owners and row handlers.
 import { connect } from 'react-redux';
-import {
-  fetchTasksMonthViewEvents,
-  tasksMonthUpdate,
-  tasksSetSelectedDate,
-} from '../../actions/tasksMonthView';
+import { openTasksMonth, tasksMonthUpdate, tasksSetSelectedDate } from '../../actions/tasksMonthView';
 import { TasksCalendarMonthView } from '../../components/tasks/TasksCalendarMonthView';
 import type { RootState } from '../../store';
 
@@ -13,7 +9,7 @@ const mapStateToProps = (state: RootState) => ({
   filteredBy: state.tasksList.filteredBy,
 });
 
-const mapDispatchToProps = { fetchTasksMonthViewEvents, tasksMonthUpdate, tasksSetSelectedDate };
+const mapDispatchToProps = { openTasksMonth, tasksMonthUpdate, tasksSetSelectedDate };
 
 export const TasksMonthViewContainer = connect(mapStateToProps, mapDispatchToProps)(TasksCalendarMonthView);
 
