@@ -132,8 +132,10 @@ describe('a group calendar reached through the history', () => {
     await page.waitForURL(`**/#group-calendar/group/${chess.id}`);
     await openLink(page, hockey.id, 'Calendar');
     await page.locator('.group-header', { hasText: 'Hockey Team' }).waitFor();
+    // The hub asks for its group again: that request is in before the calendar's is answered as given.
+    const asked = (await host.control.requestsOf('getGroupById')).length;
     await backToHub(page, hockey.id);
-    await page.locator('.group-link').first().waitFor();
+    await expect.poll(async () => (await host.control.requestsOf('getGroupById')).length).toBe(asked + 1);
     const answered = await answer(page, 'getGroupById');
     await page.goBack();
     await page.waitForURL(`**/#group-calendar/group/${chess.id}`);
