@@ -7,7 +7,7 @@ import { insertContact } from './contacts/store';
 import { insertList, LISTS_MAX } from './shopping/store';
 import { groupFixture } from './groups/fixtures';
 import { follow, getGroupRow } from './groups/records';
-import { MONTH_MAX_EVENTS, SEARCH_MAX_EVENTS, SEARCH_MAX_LENGTH } from './calendar/lists';
+import { MONTH_MAX_EVENTS, SEARCH_MAX_EVENTS, SEARCH_MAX_LENGTH } from './calendar/event-lists';
 import { CONTACT_LIST_MAX } from './contacts/store';
 import { GROUP_MEMBERS_MAX, GROUP_RECIPIENTS_MAX, SEND_CALENDAR_MAX_EVENTS } from './groups/messaging';
 

@@ -21,7 +21,7 @@ import { insertItem, insertList } from '../host/shopping/store';
 import { groupFixture } from '../host/groups/fixtures';
 import { follow, getGroupRow } from '../host/groups/records';
 import { DEFAULT_SETTINGS as LIMITS } from '../host/settings';
-import { MONTH_MAX_EVENTS, SEARCH_MAX_EVENTS } from '../host/calendar/lists';
+import { MONTH_MAX_EVENTS, SEARCH_MAX_EVENTS } from '../host/calendar/event-lists';
 import { CONTACT_LIST_MAX } from '../host/contacts/store';
 import { LISTS_MAX } from '../host/shopping/store';
 import { GROUP_MEMBERS_MAX, GROUP_RECIPIENTS_MAX, SEND_CALENDAR_MAX_EVENTS } from '../host/groups/messaging';

@@ -10,7 +10,7 @@ import { migrateCalendar } from './event-store';
 import { calendarListXml, groupedCalendars } from './calendar-lists';
 import { createEventFixture } from './fixtures';
 import { caller } from './caller';
-import { getEventsMonth, getMobileEvents, searchMobileEvents } from './lists';
+import { getEventsMonth, getMobileEvents, searchMobileEvents } from './event-lists';
 import { deleteEvent, hideEvent, saveEvent } from './saving';
 
 function includePics(props: PropMap): boolean {
