@@ -42,6 +42,14 @@ const groups = (page: Page) =>
 const row = (page: Page, name: string) => page.locator('.shopping-item', { hasText: name });
 const hash = (page: Page) => page.evaluate(() => location.hash);
 
+/** Holds the mouse on an item's row until its "Delete" shows, then lets go. */
+async function longPress(page: Page, name: string) {
+  await row(page, name).hover();
+  await page.mouse.down();
+  await row(page, name).locator('.shopping-item-delete').waitFor();
+  await page.mouse.up();
+}
+
 /** One finger on the touch screen: put down, moved, lifted. */
 function finger(cdp: CDPSession) {
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
@@ -114,10 +122,7 @@ describe('shopping lists', () => {
     expect(JSON.parse(select.properties.json as string)).toEqual({ itemId: shop.itemIds[0] });
 
     // A long press shows "Delete" on that row only and selects nothing.
-    await row(page, 'tea').hover();
-    await page.mouse.down();
-    await row(page, 'tea').locator('.shopping-item-delete').waitFor();
-    await page.mouse.up();
+    await longPress(page, 'tea');
     expect(await page.locator('.shopping-item-delete').count()).toBe(1);
     expect(await host.control.requestsOf('selectItem')).toHaveLength(1);
     await row(page, 'tea').locator('.shopping-item-delete').click();
@@ -442,10 +447,7 @@ describe('shopping lists', () => {
       });
       const page = await openOverview(ann.id);
       await list(page, 'Groceries').locator('.shopping-add-items').click();
-      await row(page, 'tea').hover();
-      await page.mouse.down();
-      await row(page, 'tea').locator('.shopping-item-delete').waitFor();
-      await page.mouse.up();
+      await longPress(page, 'tea');
       await host.control.delay('removeItem', 400);
       await row(page, 'tea').locator('.shopping-item-delete').dblclick();
       await row(page, 'tea').waitFor({ state: 'detached' });
@@ -492,10 +494,7 @@ describe('shopping lists', () => {
       }
       if (operation === 'selectItem') await row(page, 'milk').click();
       else {
-        await row(page, 'milk').hover();
-        await page.mouse.down();
-        await row(page, 'milk').locator('.shopping-item-delete').waitFor();
-        await page.mouse.up();
+        await longPress(page, 'milk');
         await row(page, 'milk').locator('.shopping-item-delete').click();
       }
       await page.waitForSelector('#alert .alert-danger');
