@@ -1,7 +1,7 @@
 // Benchmark section: the script the component screens need, gzip-compressed, from the build's
 // manifest. The first component screen loads the component tree and its own chunks; a further
-// screen loads only the chunks the tree and the view layer do not hold. The baseline is the whole
-// component layer in one chunk, as every screen needed it before the split, from the same build.
+// screen loads only the chunks the tree and the view layer do not hold. The baseline is all of the
+// component layer's chunks of the same build together, as every screen needed them before the split.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -57,7 +57,7 @@ export const scriptSizeSection: Section = {
       }))
       .sort((a, b) => size(b.own) - size(a.own));
     const allComponent = new Set([...treeOwn, ...own.flatMap((s) => [...s.own])]);
-    row('baseline: the whole component layer as one chunk', kib(size(allComponent)));
+    row("baseline: all of the component layer's chunks together", kib(size(allComponent)));
     row('component tree (React, store bindings, styles, screen switch)', kib(size(treeOwn)));
     const first = own.map((s) => size(treeOwn) + size(s.own));
     row(
