@@ -91,7 +91,6 @@ describe('account information', () => {
       '1930',
       new Date().getFullYear() - 1930 + 1,
     ]);
-    await page.context().close();
   });
 
   it('saves a change that reads back equal, with the content type "xml"', async () => {
@@ -143,7 +142,6 @@ describe('account information', () => {
     expect(await field(page, 'tzId')).toBe('Europe/London');
     const [read] = await host.control.requestsOf('getAccountInfo');
     expect(read.contentType).toBe('xml');
-    await page.context().close();
   });
 
   it('uploads a chosen picture at once and sends its id with the next save', async () => {
@@ -183,7 +181,6 @@ describe('account information', () => {
     expect(await page.getAttribute('.account-picture-image', 'src')).toMatch(
       /^data:image\/jpeg;base64,\/9j\//,
     );
-    await page.context().close();
   });
 
   it('says so, and uploads nothing, when the chosen file is not a picture', async () => {
@@ -201,7 +198,6 @@ describe('account information', () => {
     );
     expect(await host.control.requestsOf('savePicture')).toEqual([]);
     expect(await field(page, 'pictureId')).toBe('-1');
-    await page.context().close();
   });
 
   it('saves back unchanged what the choices lack, and the device region for a missing country', async () => {
@@ -231,7 +227,6 @@ describe('account information', () => {
       dob_day: 2,
       dob_year: 1925,
     });
-    await page.context().close();
   });
 
   it('shows and saves as 1 a day that the newly chosen month lacks', async () => {
@@ -246,7 +241,6 @@ describe('account information', () => {
     const [saved] = await host.control.requestsOf('saveAccountInfo');
     expect(saved.properties).toMatchObject({ month: '1', day: '1', year: '2024' });
     expect(await host.control.account(accountId)).toMatchObject({ dob_month: 1, dob_day: 1, dob_year: 2024 });
-    await page.context().close();
   });
 
   it('keeps Save disabled when the read fails', async () => {
@@ -262,6 +256,5 @@ describe('account information', () => {
     await page.click('#btn-save-member', { force: true });
     await page.press('[name="fname"]', 'Enter');
     expect(await host.control.requestsOf('saveAccountInfo')).toHaveLength(0);
-    await page.context().close();
   });
 });

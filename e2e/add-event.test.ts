@@ -46,7 +46,6 @@ describe('add-event form', () => {
     expect(await page.inputValue('#eventStartDate')).toBe('Mon Mar 15, 2027 10:00am');
     expect(await page.inputValue('#eventEndDate')).toBe('Mon Mar 15, 2027 11:00am');
     expect(await page.textContent('.add-event-heading h3')).toBe('Add Event');
-    await page.context().close();
   });
 
   it('with an empty title sends nothing, marks the title, warns and enables Save again', async () => {
@@ -68,7 +67,6 @@ describe('add-event form', () => {
     await page.waitForURL(/#dashboard$/);
     const [request] = await host.control.requestsOf('saveEvent');
     expect(documentOf(request).SUBJECT).toBe('Swim');
-    await page.context().close();
   });
 
   it.each([
@@ -104,7 +102,6 @@ describe('add-event form', () => {
       REPEATS: '0',
       TARGET_CALENDAR_ID: String(defaultCalendarId),
     });
-    await page.context().close();
   });
 
   it('lists only the editable calendars, by name, with the default chosen and their texts as given', async () => {
@@ -128,7 +125,6 @@ describe('add-event form', () => {
       [String(zumba.id), ' Zumba', 'rgb(170, 0, 0)'],
     ]);
     expect(await page.inputValue('#eventCalendar')).toBe(String(defaultCalendarId));
-    await page.context().close();
   });
 
   it('saves an event that the calendar then lists exactly as typed', async () => {
@@ -148,7 +144,6 @@ describe('add-event form', () => {
     const row = page.locator('.calendar-event-title', { hasText: 'Tea &' });
     await row.first().waitFor();
     expect(await row.first().textContent()).toBe(title);
-    await page.context().close();
   });
 
   it('opens "#view-event/42" as the empty form for a new event and asks nothing of the event', async () => {
@@ -169,6 +164,5 @@ describe('add-event form', () => {
     expect(before - start).toBeGreaterThanOrEqual(-HOUR);
     await page.waitForTimeout(300);
     expect(await host.control.requests()).toEqual([]);
-    await page.context().close();
   });
 });

@@ -122,7 +122,6 @@ describe('the day list', () => {
     expect(greeting[0]).toBe('rgb(255, 154, 85)');
     expect(greeting[5]).toBe('rgb(255, 154, 85)');
     expect(greeting[6]).toBe('rgb(255, 234, 108)');
-    await page.context().close();
   });
 
   it('loads the next page as the user scrolls near the end, each event once', async () => {
@@ -172,7 +171,6 @@ describe('the day list', () => {
     await page.waitForTimeout(300);
     expect(await filteredRequests()).toEqual([]);
     expect(await page.$('aside.side-panel-open')).toBeNull();
-    await page.context().close();
   });
 });
 
@@ -201,7 +199,6 @@ describe('a failed page', () => {
     await waitForRows(page, 35);
     const [failed, again] = await filteredRequests();
     expect(again).toEqual(failed);
-    await page.context().close();
   });
 });
 
@@ -227,7 +224,6 @@ describe('the side panel', () => {
     await waitForRows(page, 2);
     expect(await page.textContent('.sidebar-toggler')).toContain('Calendar');
     expect((await filteredRequests()).map((r) => r.calendarId)).toEqual([String(workId), '-1']);
-    await page.context().close();
   });
 });
 
@@ -273,7 +269,6 @@ describe('search', () => {
     await page.click('.calendar-search-toggle');
     await page.waitForSelector('.sidebar-toggler');
     expect(await rows(page)).toEqual(['10:00 AMDance class', '12:00 PMDentist']);
-    await page.context().close();
   });
 });
 
@@ -308,7 +303,6 @@ describe('a save made in search mode', () => {
       'Swim lesson moved',
       'Dentist',
     ]);
-    await page.context().close();
   });
 });
 
@@ -354,7 +348,6 @@ describe('the month grid', () => {
     await page.click(`td[data-date="${dayKey(empty)}"]:not(.month-grid-outside)`);
     await page.waitForSelector('.month-day-events >> text=No events');
     expect(await page.$$eval('.month-day-events .calendar-event', (list) => list.length)).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -385,7 +378,6 @@ describe('from the keyboard', () => {
     expect(await focused('[role=checkbox][aria-label="All-day"]')).toBe(true);
     await page.keyboard.press(' ');
     expect(await page.isChecked('input[name="all_day"]')).toBe(true);
-    await page.context().close();
   });
 });
 
@@ -418,6 +410,5 @@ describe('coming back to the calendar', () => {
     expect(await rows(page)).toEqual(['10:00 AMWork meeting']);
     await page.waitForTimeout(300);
     expect(await filteredRequests()).toEqual([]);
-    await page.context().close();
   });
 });

@@ -43,7 +43,6 @@ describe('dashboard', () => {
     await page.evaluate(() => (window.location.hash = '#settings'));
     await page.waitForURL(/#settings$/);
     expect(await page.evaluate(() => document.body.classList.contains('dashboard-body'))).toBe(false);
-    await page.context().close();
   });
 
   it('marks the calendar for reloading before the Calendar tile changes the hash', async () => {
@@ -63,7 +62,6 @@ describe('dashboard', () => {
       'calendar-reset at #dashboard',
       'tasks-reset at #dashboard',
     ]);
-    await page.context().close();
   });
 
   it('shows the help overlay once to an account without a family, 150 px below the Family tile', async () => {
@@ -91,7 +89,6 @@ describe('dashboard', () => {
     await page.waitForSelector('#family.dashboard-tile');
     await page.waitForTimeout(300);
     expect(await page.isVisible('#help-overlay-container')).toBe(false);
-    await page.context().close();
   });
 
   it('leaves the help overlay for a later visit when the route changes at the moment it is due', async () => {
@@ -130,7 +127,6 @@ describe('dashboard', () => {
     await page.goBack();
     await page.waitForSelector('#help-overlay-container', { state: 'visible', timeout: 20000 });
     expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBe('true');
-    await page.context().close();
   });
 
   it.each([
@@ -152,7 +148,6 @@ describe('dashboard', () => {
       await page.waitForTimeout(400);
       expect(await page.isVisible('#help-overlay-container')).toBe(false);
       expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBeNull();
-      await page.context().close();
     },
   );
 
@@ -173,7 +168,6 @@ describe('dashboard', () => {
       'Push ID:',
       'Version: 4.3.7',
     ]);
-    await page.context().close();
   });
 
   it('logs out to the login screen, out of the history, with an empty store', async () => {
@@ -197,7 +191,6 @@ describe('dashboard', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     expect(page.url()).not.toMatch(/#logout$/);
-    await page.context().close();
   });
 
   it('stays on the logout screen when the logout request fails', async () => {
@@ -209,6 +202,5 @@ describe('dashboard', () => {
     await page.waitForSelector('.alert-danger');
     expect((await page.textContent('.alert-danger'))?.trim()).toContain('Logout failed here');
     expect(page.url()).toMatch(/#logout$/);
-    await page.context().close();
   });
 });

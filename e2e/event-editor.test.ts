@@ -149,7 +149,6 @@ describe('the event editor', () => {
     expect(Number(sent(saves[0], 'END')) - Number(sent(saves[0], 'START'))).toBe(3_600_000);
     await waitForRows(page, 2);
     expect(await rows(page)).toContain('Dentist & <check-up>');
-    await page.context().close();
   });
 
   it('sends a new event made before the calendars arrive to the calendar the editor shows', async () => {
@@ -172,7 +171,6 @@ describe('the event editor', () => {
     await backOnReloadedCalendar(page);
     const [saved] = await host.control.requestsOf('saveEvent');
     expect(sent(saved, 'TARGET_CALENDAR_ID')).toBe(String(defaultCalendarId));
-    await page.context().close();
   });
 
   it('edits an event; a failed save shows the host’s alert and keeps the changes', async () => {
@@ -204,7 +202,6 @@ describe('the event editor', () => {
     await page.waitForFunction(
       () => document.querySelector('.calendar-event-title')?.textContent === 'Piano lesson',
     );
-    await page.context().close();
   });
 
   it('deletes an event that does not repeat after one question', async () => {
@@ -221,7 +218,6 @@ describe('the event editor', () => {
     const [deleted] = await host.control.requestsOf('deleteEvent');
     expect(deleted.properties.applyToAll).toBe('false');
     expect(await rows(page)).toEqual(['Keep me']);
-    await page.context().close();
   });
 
   it('asks for a repeating event and sends the matching applyToAll; "Cancel" sends nothing', async () => {
@@ -277,7 +273,6 @@ describe('the event editor', () => {
     expect(all.properties.applyToAll).toBe('true');
     await page.waitForTimeout(300);
     expect(await rows(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('opens an event the user may not change read-only, and hides it', async () => {
@@ -311,7 +306,6 @@ describe('the event editor', () => {
     await page.waitForSelector('.calendar-timezone');
     await page.waitForTimeout(300);
     expect(await rows(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('after a save the list reloads from the top; after a plain back it keeps its events and offset', async () => {
@@ -347,7 +341,6 @@ describe('the event editor', () => {
       `${title} changed`,
     );
     expect(await offset()).toBe(0);
-    await page.context().close();
   });
 
   it('keeps the next event open when a save left by going back succeeds later', async () => {
@@ -367,7 +360,6 @@ describe('the event editor', () => {
     expect(page.url()).toMatch(/#event$/);
     expect(await page.inputValue('input[name="text"]')).toBe('Chess');
     expect(await saveActive(page)).toBe(false);
-    await page.context().close();
   });
 
   it('shows a saved event’s date and time in a zone east of UTC, an all-day event by its date', async () => {
@@ -384,6 +376,5 @@ describe('the event editor', () => {
     await openEvent(page, 'Field trip');
     expect(await page.isChecked('input[name="all_day"]')).toBe(true);
     expect(await page.inputValue('input[name="start"]')).toBe(pickerText(base.getTime(), 'UTC', false));
-    await page.context().close();
   });
 });

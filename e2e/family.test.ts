@@ -75,7 +75,6 @@ describe('family list', () => {
     await kim.click();
     await page.waitForURL(new RegExp(`#family-member/${home.memberIds[0]}$`));
     expect((await pushes(page)).at(-1)).toBe('Lee Family');
-    await page.context().close();
   });
 
   it("saves a member's settings and the hub one step back shows the member in its own family", async () => {
@@ -91,7 +90,6 @@ describe('family list', () => {
     // The store holds one family: the saved member's, though the other one has the higher id.
     await page.waitForSelector('.family-header .list-item-name:text-is("Kimmy")');
     expect((await pushes(page)).at(-1)).toBe('Lee Family');
-    await page.context().close();
   });
 
   it('adds a member once a colour is picked, and shows it in the list and its birthday in the calendar', async () => {
@@ -142,7 +140,6 @@ describe('family list', () => {
     await page.waitForSelector(
       `.calendar-event:has-text("Happy ${baseDay.getUTCFullYear() - 2015}th Birthday!")`,
     );
-    await page.context().close();
   });
 
   it('adds the user first when the account has no family, then sees the new family', async () => {
@@ -179,7 +176,6 @@ describe('family list', () => {
     await page.waitForSelector('.family-member-row');
     expect(await rows(page)).toEqual(['Chan Family', 'Test']);
     expect(await page.isVisible('.family-empty-notice')).toBe(false);
-    await page.context().close();
   });
 
   it('keeps the family country through a settings round trip, the family hub showing the new name', async () => {
@@ -212,7 +208,6 @@ describe('family list', () => {
     await page.waitForSelector('#familyNickname');
     expect(await page.inputValue('#familyNickname')).toBe('The Lees');
     expect(await page.inputValue('#familyCountry')).toBe('CA');
-    await page.context().close();
   });
 
   it('deletes a member after the confirmation and lands on the family list', async () => {
@@ -232,6 +227,5 @@ describe('family list', () => {
     // A family without members is not listed.
     expect(await rows(page)).not.toContain('Sam');
     expect(await rows(page)).not.toContain('Oak Family');
-    await page.context().close();
   });
 });

@@ -75,7 +75,6 @@ describe('component-layer frame', () => {
     await go(page, '#shopping-lists');
     await page.waitForSelector('#main-content .shopping-lists-screen', { state: 'attached' });
     expect(await layer(page)).toEqual({ mounted: true, mounts: 2 });
-    await page.context().close();
   });
 
   it('draws header items above the navigation bar, where they take the taps', async () => {
@@ -103,6 +102,5 @@ describe('component-layer frame', () => {
       (element) => getComputedStyle(element as Element).fill === 'rgb(57, 115, 180)',
       await toggle.evaluateHandle((element) => element),
     );
-    await page.context().close();
   });
 });

@@ -41,8 +41,6 @@ it('serves the app, pins locale and zone, and signs contexts in apart', async ()
 
   const index = await pageB.goto(host.url + '/');
   expect(index?.status()).toBe(200);
-  await pageA.context().close();
-  await pageB.context().close();
 });
 
 it('closes the window that loads the cancel page', async () => {
@@ -54,5 +52,4 @@ it('closes the window that loads the cancel page', async () => {
   ]);
   await popup.waitForEvent('close', { timeout: 10_000 });
   expect(popup.isClosed()).toBe(true);
-  await page.context().close();
 });

@@ -42,6 +42,5 @@ describe('a limit met', () => {
     await page.goto(page.url().replace(/#.*$/, '#family'));
     await page.waitForSelector('.family-member-row');
     expect(await page.$$eval('.family-row-name', (names) => names.length)).toBe(rowsBefore);
-    await page.context().close();
   });
 });

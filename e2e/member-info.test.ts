@@ -47,7 +47,6 @@ describe('member information', () => {
       'Med 4 (4 mg)',
     ]);
     expect(await texts(page, '.member-allergies li')).toEqual(['Nuts (Avoid)']);
-    await page.context().close();
   });
 
   it('saves the medical form with all four medications, one of them changed', async () => {
@@ -66,7 +65,6 @@ describe('member information', () => {
     await page.waitForSelector('.member-medications li:has-text("Med 4 (8 mg)")');
     expect(await texts(page, '.member-medications li')).toHaveLength(4);
     expect(await page.textContent('.member-medical')).toContain('Acme & Co');
-    await page.context().close();
   });
 
   it('edits the personal information and shows it on the information page', async () => {
@@ -95,7 +93,6 @@ describe('member information', () => {
       year: '2016',
       roleType: '74',
     });
-    await page.context().close();
   });
 
   it('edits the work or school information', async () => {
@@ -117,6 +114,5 @@ describe('member information', () => {
     await page.click(`a[href="#edit-work-school/${kim}"]`);
     await page.waitForSelector('#schoolName');
     expect(await page.inputValue('#schoolCountry')).toBe('CA');
-    await page.context().close();
   });
 });

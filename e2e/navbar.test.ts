@@ -44,7 +44,6 @@ describe('navigation bar', () => {
     expect(await bar(page)).toMatchObject({ back: true, menu: true });
     await page.click('#nav-back');
     await page.waitForURL(/#tasks\/12$/);
-    await page.context().close();
   });
 
   it('shows the loading indicator in place of the home logo while requests run', async () => {
@@ -55,7 +54,6 @@ describe('navigation bar', () => {
     expect(await page.isVisible('#nav-logo')).toBe(false);
     await page.waitForSelector('#throbber', { state: 'hidden' });
     expect(await page.isVisible('#nav-logo')).toBe(true);
-    await page.context().close();
   });
 
   it('marks the calendar and the to-dos for reloading before the hash changes', async () => {
@@ -83,7 +81,6 @@ describe('navigation bar', () => {
       'calendar-reset at #dashboard',
       'tasks-reset at #contacts',
     ]);
-    await page.context().close();
   });
 
   it('closes the menu on a tap outside it without reaching the screen beneath', async () => {
@@ -96,7 +93,6 @@ describe('navigation bar', () => {
     await page.click('#btn-nav-menu');
     await page.click('#btn-nav-menu');
     expect(await page.isVisible('#nav-menu')).toBe(false);
-    await page.context().close();
   });
 
   it('opens account information from the settings action sheet; cancel changes nothing', async () => {
@@ -113,7 +109,6 @@ describe('navigation bar', () => {
     expect(labels).toEqual(['Account Info', 'Notifications', 'Cancel']);
     await page.click('.lumka-dialog[data-kind=action-sheet] button:has-text("Account Info")');
     await page.waitForURL(/#edit-account-info$/);
-    await page.context().close();
   });
 
   it('opens the support page from Help and, once it closes, runs the device check to the dashboard', async () => {
@@ -133,6 +128,5 @@ describe('navigation bar', () => {
     await page.waitForURL(/#dashboard$/);
     const ops = (await host.control.requests()).map((r) => r.operation);
     expect(ops).toEqual(['device_login', 'is_device_authorized']);
-    await page.context().close();
   });
 });

@@ -82,7 +82,6 @@ describe('notification settings', () => {
     ]);
     // The check boxes are drawn as on/off switches.
     expect(await page.$$eval('.toggle-switch', (s) => s.length)).toBe(3);
-    await page.context().close();
   });
 
   it('posts the six settings in order, goes to the dashboard and reads them back', async () => {
@@ -123,7 +122,6 @@ describe('notification settings', () => {
     expect(await page.$eval('#select-reminder option:checked', (o) => o.textContent)).toBe('1 day');
     const [read] = await host.control.requestsOf('getNotificationSettings');
     expect(read.contentType).toBe('xml');
-    await page.context().close();
   });
 
   it('sends no reminder minutes unless reminders are always sent', async () => {
@@ -136,6 +134,5 @@ describe('notification settings', () => {
     await page.waitForURL(/#dashboard$/);
     const [request] = await host.control.requestsOf('saveNotificationSettings');
     expect(request.properties).toMatchObject({ reminderNotify: '2', remindMin: '-1' });
-    await page.context().close();
   });
 });

@@ -297,7 +297,6 @@ describe.each([320, 390])('at %i px wide', (width) => {
       if (problems.length > 0) found[route] = problems;
     }
     expect(found).toEqual({});
-    await alone.context().close();
   }, 120_000);
 
   it('the signed-out screens fit as well', async () => {
@@ -310,7 +309,6 @@ describe.each([320, 390])('at %i px wide', (width) => {
       if (problems.length > 0) found[route] = problems;
     }
     expect(found).toEqual({});
-    await signedOut.context().close();
   }, 120_000);
 });
 
@@ -349,7 +347,6 @@ describe('alerts on a phone', () => {
     await page.tap('.group-invite-send');
     await page.waitForFunction((id) => location.hash === `#view-group/group/${id}`, groupId);
     expect(await page.locator('#alert .alert-danger').count()).toBe(0);
-    await page.context().close();
   });
 
   it('keeps the fixed Send bar above an alert', async () => {
@@ -363,6 +360,5 @@ describe('alerts on a phone', () => {
     await page.waitForSelector('#alert .alert');
     await page.waitForSelector('.send-calendar-send');
     expect(overlap(await box(page, '#alert .alert'), await box(page, '.send-calendar-send'))).toBe(false);
-    await page.context().close();
   });
 });

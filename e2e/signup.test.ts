@@ -94,7 +94,6 @@ describe('sign-up', () => {
 
     await page.waitForSelector('#help-overlay-container', { state: 'visible' });
     expect(await page.evaluate(() => localStorage.getItem('hasSeenHelp'))).toBe('true');
-    await page.context().close();
   });
 
   it('sends no country for a language without a region', async () => {
@@ -108,7 +107,6 @@ describe('sign-up', () => {
     await page.click('#btnSubmit');
     await page.waitForURL(/#dashboard$/);
     expect(await signUpJson(host)).not.toHaveProperty('country');
-    await page.context().close();
   });
 
   it('warns only about the terms when the box is not ticked', async () => {
@@ -122,7 +120,6 @@ describe('sign-up', () => {
     expect(await page.locator('.has-error').count()).toBe(0);
     expect(await page.isEnabled('#btnSubmit')).toBe(true);
     expect(await host.control.requestsOf('registerMobileUser2')).toHaveLength(0);
-    await page.context().close();
   });
 
   it('marks invalid fields and sends nothing', async () => {
@@ -147,7 +144,6 @@ describe('sign-up', () => {
     await page.fill('input[name=email2]', '');
     await page.locator('input[name=email2]').blur();
     expect((await page.textContent('.alert-warning'))?.trim()).toContain('Plese confirm email address');
-    await page.context().close();
   });
 
   it('opens the terms of use in the system browser and stays on the sign-up screen', async () => {
@@ -156,6 +152,5 @@ describe('sign-up', () => {
     await popup.waitForLoadState();
     expect(popup.url()).toBe(host.url + '/policy/tandc');
     expect(page.url()).toMatch(/#registration$/);
-    await page.context().close();
   });
 });
