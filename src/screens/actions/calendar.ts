@@ -3,7 +3,7 @@
 import type { Dayjs } from 'dayjs';
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { dateLibrary, fetchOperation } from '../lib/api-helpers';
+import { dateLibrary } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';
 import {
   asEventsReply,
@@ -129,23 +129,6 @@ function pageProperties(
     ['calendarId', calendarIdOrAll(calendarId)],
     ['format', 'json'],
   ];
-}
-
-/**
- * One page of events of a calendar (-1, 0 or none: all calendars) from `firstDay` (none: today),
- * handed to `success` or, when the request fails, to `failure`.
- */
-export function fetchAllEvents(
-  calendarId: CalendarId | null | undefined,
-  firstDay: Dayjs | Date | null | undefined,
-  success: (reply: unknown) => void,
-  failure: (failure: unknown) => void,
-): AppThunk {
-  return () =>
-    fetchOperation('calendar', 'getMobileEvents', pageProperties(calendarId, firstDay)).then(
-      success,
-      failure,
-    );
 }
 
 /** The next page of the filtered list of a calendar (-1: all calendars), for its success to append to the list. */

@@ -95,6 +95,7 @@ function editorRequest(
         if (getState().task.isFetching) dispatch(setRequestError(undefined));
       },
     });
+    // By hand: `always` takes a readable reply even when the editor has moved on.
     return fetchOperation('tasks', operation, properties).then(
       (reply) => {
         const record = asTaskRecord(reply);
