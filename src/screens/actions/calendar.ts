@@ -6,6 +6,7 @@ import type { AppThunk } from '../store';
 import { dateLibrary, fetchOperation } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';
 import {
+  asEventsReply,
   calendarIdOrAll,
   eventsOf,
   type CalendarId,
@@ -16,7 +17,7 @@ import {
 } from '../lib/calendarRecords';
 import { _getCalendarsFromXML } from '../lib/calendarsFromXML';
 import { SERVER_FORMAT } from '../lib/DateFormats';
-import { asEventsReply, RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { parsePayloadXml, type RequestProperties } from '../../extensions/request';
 import type { FilterMode, FilteredPage } from '../reducers/calendar';
 import { sameId } from '../lib/sameId';

@@ -9,7 +9,7 @@ import { editorDueDate, holdsRouteTask, utcDayText, type TaskRecord } from '../l
 import { updateListOperation, asTaskRecord } from './tasksList';
 import type { ListOperationName } from '../reducers/tasksList';
 import { unreadableFailure } from '../lib/operationThunk';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { sendGuard } from '../lib/sendGuard';
 import { fetchFamilyMembers } from './familyMembers';
 

@@ -6,7 +6,7 @@
 //   which reads `getState()` and decides what to load; the component decides nothing.
 // - Sending: a send thunk returns at once while its slice's `isFetching` says the request runs;
 //   an operation whose slice keeps no such flag goes through a `sendGuard()` (./sendGuard).
-// - Late replies: each list or record shown keeps one `RequestLine` (./latestRequest); the
+// - Late replies: each list or record shown keeps one `RequestLine` (./requestLine); the
 //   thunk passes `answer: line.begin({ isCurrent: stillShowing(getState, (s) => s.x.id), endLoading })`,
 //   so a reply is applied only while the screen still shows what it asked for, and otherwise
 //   only ends the loading flag. Slices and their flags: `sliceReducer`, `requestFlags` (./sliceKit).
