@@ -49,6 +49,14 @@ describe('operationThunk', () => {
       false,
     ],
     ['a failure without request or error actions', { read }, (c) => c.reject('down'), [], 'down', false],
+    [
+      'a reply read for a caller without a success action',
+      { read, success: undefined },
+      (c) => c.resolve({ n: 2 }),
+      [],
+      { n: 2 },
+      false,
+    ],
   ])('%s', async (_name, options, settleCall, types, outcome, alerted) => {
     vi.mocked(alertUnreadableReply).mockClear();
     const store = recordingStore();
