@@ -15,6 +15,9 @@ const signedIn = () => openSignedIn(accountId);
 
 const operations = async () => (await host.control.requests()).map((r) => r.operation);
 const hash = (page: Page) => page.evaluate(() => location.hash);
+/** In the page: the device-authorisation reply has come in (the router then knows the account). */
+const checkAnswered = () =>
+  (globalThis as unknown as { AppRouter?: { familyKnown: boolean } }).AppRouter?.familyKnown === true;
 
 /** What the page showed as each request went out, recorded in the page itself. */
 interface Sent {
@@ -103,6 +106,23 @@ describe('launch', () => {
     await check.release();
     await page.waitForFunction(() => !document.getElementById('throbber')?.checkVisibility());
     await page.waitForTimeout(300);
+    expect(await hash(page)).toBe('#contacts');
+    expect(await page.$('#main-content .dashboard')).toBeNull();
+  });
+
+  it('on an empty hash leaves a user who picked a menu entry before the slow check answered there', async () => {
+    const page = await signedIn();
+    await host.control.delay('is_device_authorized', 3000);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/is_device_authorized/'));
+    await page.goto(`${host.url}/`);
+    await expect.poll(async () => (await host.control.requestsOf('is_device_authorized')).length).toBe(1);
+    await page.click('#btn-nav-menu');
+    await page.click('#nav-menu a[href="#contacts"]');
+    await page.waitForURL(/#contacts$/);
+    // The tap came before the answer: the router did not yet know the account.
+    expect(await page.evaluate(checkAnswered)).toBe(false);
+    await answered;
+    await page.waitForFunction(checkAnswered);
     expect(await hash(page)).toBe('#contacts');
     expect(await page.$('#main-content .dashboard')).toBeNull();
   });

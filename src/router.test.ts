@@ -327,17 +327,28 @@ describe('device check', () => {
   });
 
   it.each([
-    ['stays on the screen the user moved to', 'true', []],
-    ['still goes to login when the device is not authorised', 'false', ['login']],
-  ])('after a route during the check: %s', async (_name, authorised, navigations) => {
+    ['stays on the screen the user moved to', ['contacts'], 'true', []],
+    ['stays when the user moved on and came back to that hash', ['contacts', 'idle'], 'true', []],
+    ['still goes to login when the device is not authorised', ['contacts'], 'false', ['login']],
+    ['lands on the dashboard once the user is back on the empty hash', ['groups', ''], 'true', ['dashboard']],
+  ])('after moves during the check: %s', async (_name, moves, authorised, navigations) => {
     vi.spyOn(LumkaApp, 'render').mockReturnValue(LumkaApp);
-    router.checkDeviceAuthentication();
-    Backbone.history.loadUrl('contacts');
-    ajax.requests[0].reply('{}');
-    await settle();
-    ajax.requests[1].reply(`<R><IS_AUTHORIZED>${authorised}</IS_AUTHORIZED></R>`);
-    await settle();
-    expect(navigate.mock.calls.map((call: unknown[]) => call[0])).toEqual(navigations);
+    const goTo = (fragment: string) => {
+      window.history.replaceState(null, '', fragment ? `/#${fragment}` : '/');
+      Backbone.history.loadUrl(fragment);
+    };
+    try {
+      router.checkDeviceAuthentication();
+      ajax.requests[0].reply('{}');
+      await settle();
+      // The moves land while the authorisation request is still out.
+      moves.forEach(goTo);
+      ajax.requests[1].reply(`<R><IS_AUTHORIZED>${authorised}</IS_AUTHORIZED></R>`);
+      await settle();
+      expect(navigate.mock.calls.map((call: unknown[]) => call[0])).toEqual(navigations);
+    } finally {
+      window.history.replaceState(null, '', '/#idle');
+    }
   });
 
   it('registers for push on a phone without a push id, just before the dashboard', async () => {

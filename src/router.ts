@@ -169,9 +169,11 @@ export class AppRouter extends Backbone.Router {
     const toLogin = (): void => {
       this.navigate('login', { trigger: true, replace: true });
     };
-    // An authorised device lands on the dashboard from the screen the check started on; a user
-    // who has moved on meanwhile (a tile tapped while the check was in flight) stays there.
+    // An authorised device lands on the dashboard from the screen the check started on, or from
+    // the empty hash (where no route stands, also after going back to it); a user who has moved on
+    // meanwhile (a tile or menu tapped, a link opened while the check was in flight) stays there.
     const stillHere = currentVisit();
+    const mayLand = () => stillHere() || window.location.hash === '';
     return Auth.deviceLogin(true).then(
       () =>
         this.checkFamily().then((authorised) => {
@@ -181,7 +183,7 @@ export class AppRouter extends Backbone.Router {
           }
           LumkaApp.render();
           if (config.device?.platform !== 'Browser' && !config.push.pushID) this.setupPush();
-          if (stillHere()) this.navigate('dashboard', { trigger: true, replace: true });
+          if (mayLand()) this.navigate('dashboard', { trigger: true, replace: true });
         }, toLogin),
       // The session object has gone to the login screen (HTTP 400) or reported the failure.
       () => undefined,

@@ -109,5 +109,3 @@ export function Modal({ isOpen, onRequestClose, label, boxStyle, children }: Mod
     document.body,
   );
 }
-
-export default Modal;

@@ -12,7 +12,7 @@ import { settle } from '../test-support/settle';
 
 const appViewsSeen: unknown[] = [];
 vi.mock('./containers/groups/SendCalendarContainer', () => ({
-  default: ({ appView }: { appView: unknown }) => {
+  SendCalendarContainer: ({ appView }: { appView: unknown }) => {
     appViewsSeen.push(appView);
     return <div data-screen="sendCalendar" />;
   },
@@ -20,10 +20,10 @@ vi.mock('./containers/groups/SendCalendarContainer', () => ({
 
 // Screens that would ask the service on mounting stand in as plain marks.
 vi.mock('./containers/groups/GroupsContainer', () => ({
-  default: () => <div data-screen="groups" />,
+  GroupsContainer: () => <div data-screen="groups" />,
 }));
 vi.mock('./containers/groups/ViewGroupContainer', () => ({
-  default: () => <div data-screen="viewGroup" />,
+  ViewGroupContainer: () => <div data-screen="viewGroup" />,
 }));
 
 type Args = Parameters<ShowComponentScreen>;

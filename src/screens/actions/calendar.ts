@@ -3,9 +3,10 @@
 import type { Dayjs } from 'dayjs';
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { dateLibrary, fetchOperation } from '../lib/api-helpers';
+import { dateLibrary } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';
 import {
+  asEventsReply,
   calendarIdOrAll,
   eventsOf,
   type CalendarId,
@@ -16,7 +17,7 @@ import {
 } from '../lib/calendarRecords';
 import { _getCalendarsFromXML } from '../lib/calendarsFromXML';
 import { SERVER_FORMAT } from '../lib/DateFormats';
-import { asEventsReply, RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { parsePayloadXml, type RequestProperties } from '../../extensions/request';
 import type { FilterMode, FilteredPage } from '../reducers/calendar';
 import { sameId } from '../lib/sameId';
@@ -128,23 +129,6 @@ function pageProperties(
     ['calendarId', calendarIdOrAll(calendarId)],
     ['format', 'json'],
   ];
-}
-
-/**
- * One page of events of a calendar (-1, 0 or none: all calendars) from `firstDay` (none: today),
- * handed to `success` or, when the request fails, to `failure`.
- */
-export function fetchAllEvents(
-  calendarId: CalendarId | null | undefined,
-  firstDay: Dayjs | Date | null | undefined,
-  success: (reply: unknown) => void,
-  failure: (failure: unknown) => void,
-): AppThunk {
-  return () =>
-    fetchOperation('calendar', 'getMobileEvents', pageProperties(calendarId, firstDay)).then(
-      success,
-      failure,
-    );
 }
 
 /** The next page of the filtered list of a calendar (-1: all calendars), for its success to append to the list. */

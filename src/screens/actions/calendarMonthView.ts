@@ -4,8 +4,8 @@ import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { dateLibrary } from '../lib/api-helpers';
 import { operationThunk } from '../lib/operationThunk';
-import type { EventsReply } from '../lib/calendarRecords';
-import { asEventsReply, RequestLine } from '../lib/latestRequest';
+import { asEventsReply, type EventsReply } from '../lib/calendarRecords';
+import { RequestLine } from '../lib/requestLine';
 
 const monthLine = new RequestLine();
 

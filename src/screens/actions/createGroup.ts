@@ -2,7 +2,7 @@
 // the creation itself (`createGroup`).
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { operationThunk } from '../lib/operationThunk';
 import { sendGuard } from '../lib/sendGuard';
 import { isShown } from '../reducers/routes';

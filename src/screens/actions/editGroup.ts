@@ -115,6 +115,7 @@ export function fetchCustomizeGroup(): AppThunk<Promise<void>> {
     const { color, name, originalName } = settings;
     const id = heldId(settings);
     const isHeld = stillHeld(getState, id);
+    // By hand: a late reply still drops the hub's copy of the group, and only that.
     return fetchOperation('groups', 'customizeGroup', [['json', customizeGroupJson(settings)]]).then(
       () => {
         // The hub loads the group again, and shows the new name and colour meanwhile. A reply that

@@ -4,9 +4,8 @@ import { actionTypes } from '../lib/actionTypes';
 import type { PictureRecord } from '../../extensions/form-services';
 import type { AppThunk } from '../store';
 import { familiesOfCalendarList, familyHolding } from '../lib/familyLoader';
-import { fetchOperation } from '../lib/api-helpers';
+import { operationThunk } from '../lib/operationThunk';
 import { parsePayloadXml } from '../../extensions/request';
-import { alertUnreadableReply } from '../../extensions/ajax-setup';
 import { fetchCalendarEvents } from './calendar';
 
 /** A picture as the view layer's records hold it: `base64` is a complete data URL. */
@@ -44,16 +43,16 @@ export const assignFamilyData = (familyData: PushedFamily) => ({
 export const pushFamilyHolding =
   (id: number | string): AppThunk<Promise<void>> =>
   (dispatch) =>
-    fetchOperation('calendar', 'getCalendars2', [['includePics', true]]).then(
-      (reply) => {
-        let families: PushedFamily[];
-        try {
-          if (typeof reply !== 'string') throw new TypeError('The calendar list is no markup');
-          families = familiesOfCalendarList(parsePayloadXml(reply));
-        } catch {
-          alertUnreadableReply();
-          return;
-        }
+    dispatch(
+      operationThunk({
+        service: 'calendar',
+        operation: 'getCalendars2',
+        properties: [['includePics', true]],
+        read: (reply) => (typeof reply === 'string' ? familiesOfCalendarList(parsePayloadXml(reply)) : null),
+        outcome: true,
+      }),
+    ).then(
+      (families) => {
         const family = familyHolding(families, id) ?? families.at(-1);
         if (family) dispatch(assignFamilyData(family));
       },

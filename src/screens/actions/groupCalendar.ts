@@ -2,7 +2,7 @@
 // itself first when the state was reset or holds another calendar.
 import type { AppThunk } from '../store';
 import type { CalendarId, GroupRecord } from '../lib/calendarRecords';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import type { CalendarState } from '../reducers/calendar';
 import { isShown } from '../reducers/routes';
 import { sameId } from '../lib/sameId';

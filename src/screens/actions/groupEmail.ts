@@ -4,7 +4,7 @@ import type { HandedGroup } from '../components/groups/handedGroup';
 import type { RecipientEntry } from '../lib/groupMessaging';
 import { isGroupRecord } from '../lib/groupRecords';
 import { heldGroupReply } from '../lib/heldGroupReply';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
 

@@ -4,7 +4,7 @@ import type { AppAction } from './app';
 import type { AppDispatch, AppThunk, RootState } from '../store';
 import { operationThunk } from '../lib/operationThunk';
 import { groupsOf, replyObject, type Group } from '../lib/groupRecords';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 
 /** The search and the network search fill one list: a newer request of either overtakes older ones. */
 export const searchLine = new RequestLine();

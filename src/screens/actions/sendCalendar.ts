@@ -6,7 +6,7 @@ import { withTitles, type TitledEvent } from '../lib/eventTitles';
 import type { EventId } from '../lib/groupMessaging';
 import { isGroupRecord } from '../lib/groupRecords';
 import { heldGroupReply } from '../lib/heldGroupReply';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
 

@@ -9,7 +9,7 @@
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store';
 import { operationThunk, type ReplyGate } from '../lib/operationThunk';
-import { stillShowing } from '../lib/latestRequest';
+import { stillShowing } from '../lib/requestLine';
 import { navigate } from '../lib/navigate';
 import { sendGuard } from '../lib/sendGuard';
 import {

@@ -1,7 +1,7 @@
 // Loading the family's shopping lists for the overview.
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { RequestLine, stillShowing } from '../lib/latestRequest';
+import { RequestLine, stillShowing } from '../lib/requestLine';
 import { operationThunk } from '../lib/operationThunk';
 import { replyObject } from '../lib/shopping';
 import type { ShoppingListsReply } from '../reducers/shoppingLists';

@@ -9,7 +9,7 @@ import { editorDueDate, holdsRouteTask, utcDayText, type TaskRecord } from '../l
 import { updateListOperation, asTaskRecord } from './tasksList';
 import type { ListOperationName } from '../reducers/tasksList';
 import { unreadableFailure } from '../lib/operationThunk';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { sendGuard } from '../lib/sendGuard';
 import { fetchFamilyMembers } from './familyMembers';
 
@@ -95,6 +95,7 @@ function editorRequest(
         if (getState().task.isFetching) dispatch(setRequestError(undefined));
       },
     });
+    // By hand: `always` takes a readable reply even when the editor has moved on.
     return fetchOperation('tasks', operation, properties).then(
       (reply) => {
         const record = asTaskRecord(reply);

@@ -2,8 +2,8 @@
 // the view, the sidebars and the pending list operation.
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { dateLibrary, fetchOperation } from '../lib/api-helpers';
-import { onlyWhile, operationThunk, unreadableFailure } from '../lib/operationThunk';
+import { dateLibrary } from '../lib/api-helpers';
+import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import { DATE_LIST_HEADER_FORMAT } from '../lib/DateFormats';
 import {
   isStickyKey,
@@ -177,20 +177,18 @@ const occurProperty = (task: TaskRecord) => {
  * the reply; a failure leaves it as it was (the request pool has alerted) and the page loading alone.
  */
 export function completeTask(task: TaskRecord, completedById?: number): AppThunk {
-  return (dispatch) =>
-    fetchOperation('tasks', 'completeTask', [
+  return operationThunk({
+    service: 'tasks',
+    operation: 'completeTask',
+    properties: [
       ['taskId', task.taskId],
       ...occurProperty(task),
       ['id', completedById ? completedById : -1],
       ['isComplete', task.isComplete !== true],
-    ]).then(
-      (reply) => {
-        const record = asTaskRecord(reply);
-        if (record) dispatch(updateItem(record));
-        else unreadableFailure('tasks', 'completeTask');
-      },
-      () => undefined,
-    );
+    ],
+    read: asTaskRecord,
+    success: updateItem,
+  });
 }
 
 /** Gives a family chore, one occurrence or the whole series, to a member. */
@@ -201,18 +199,21 @@ export function assignToFamilyMember(
   familyMemberId?: number,
 ): AppThunk {
   return (dispatch, getState) =>
-    fetchOperation('tasks', 'assignTask', [
-      ['taskId', task.taskId],
-      ...occurProperty(task),
-      ['id', ownerId],
-      ['applyToAll', applyToAll],
-    ]).then(
-      (reply) => {
-        const record = asTaskRecord(reply);
-        if (!record) {
-          unreadableFailure('tasks', 'assignTask');
-          return;
-        }
+    dispatch(
+      operationThunk({
+        service: 'tasks',
+        operation: 'assignTask',
+        properties: [
+          ['taskId', task.taskId],
+          ...occurProperty(task),
+          ['id', ownerId],
+          ['applyToAll', applyToAll],
+        ],
+        read: asTaskRecord,
+        outcome: true,
+      }),
+    ).then(
+      (record) => {
         if (applyToAll) {
           void dispatch(loadTasks(true, familyMemberId));
           dispatch(setScroll(0));

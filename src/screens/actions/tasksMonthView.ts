@@ -2,7 +2,7 @@
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
-import { RequestLine } from '../lib/latestRequest';
+import { RequestLine } from '../lib/requestLine';
 import { isTasksGroup, type TasksGroup } from '../lib/taskRecords';
 
 const monthLine = new RequestLine();

@@ -60,5 +60,3 @@ export function ActionsViewContentsWrapper({
     </div>
   );
 }
-
-export default ActionsViewContentsWrapper;

@@ -27,5 +27,3 @@ export function AddButton({ label, href, onClick, className }: AddButtonProps) {
     </button>
   );
 }
-
-export default AddButton;

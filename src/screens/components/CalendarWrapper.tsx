@@ -4,5 +4,3 @@ import type { ReactNode } from 'react';
 export function CalendarWrapper({ children }: { children?: ReactNode }) {
   return <div style={{ background: '#fff', width: '100%' }}>{children}</div>;
 }
-
-export default CalendarWrapper;

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import styled from 'styled-components';
-import Icon from './Icon';
+import { Icon } from './Icon';
 import { activatable } from '../lib/keyActivate';
 
 export interface CheckMarkProps {
@@ -68,5 +68,3 @@ export function CheckMark({
     </Mark>
   );
 }
-
-export default CheckMark;

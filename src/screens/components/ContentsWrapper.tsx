@@ -57,5 +57,3 @@ export function ContentsWrapper({ subtractHeight = 0, style, children }: Content
     </div>
   );
 }
-
-export default ContentsWrapper;

@@ -17,5 +17,3 @@ export const Disc = styled.div<{ $ringed?: boolean; $size?: number }>`
   font-weight: bold;
   text-align: center;
 `;
-
-export default Disc;

@@ -8,5 +8,3 @@ export function EmptyListMessage({ children }: { children?: ReactNode }) {
     </div>
   );
 }
-
-export default EmptyListMessage;

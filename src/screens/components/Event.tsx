@@ -287,5 +287,3 @@ export function Event(props: EventProps) {
     </ActionsViewContentsWrapper>
   );
 }
-
-export default Event;

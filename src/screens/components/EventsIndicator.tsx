@@ -7,5 +7,3 @@ export function EventsIndicator() {
     />
   );
 }
-
-export default EventsIndicator;

@@ -12,5 +12,3 @@ export const FixedFooter = styled.div<{ $height?: number }>`
   background: #e2eaed;
   ${(props) => (props.$height === undefined ? '' : `height: ${props.$height}px;`)}
 `;
-
-export default FixedFooter;

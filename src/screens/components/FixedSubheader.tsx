@@ -32,5 +32,3 @@ export function FixedSubheader({ className, style, children }: FixedSubheaderPro
     </div>
   );
 }
-
-export default FixedSubheader;

@@ -1,7 +1,7 @@
 // The shared check box of the component screens: a drawn box with its text.
 import type { ChangeEvent } from 'react';
 import styled from 'styled-components';
-import Icon from './Icon';
+import { Icon } from './Icon';
 
 export interface FormCheckboxProps {
   checked?: boolean;

@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import CheckMark from './CheckMark';
+import { CheckMark } from './CheckMark';
 import type { ActivationEvent } from '../lib/keyActivate';
 
 export interface FormCheckboxRightProps {
@@ -47,5 +47,3 @@ export function FormCheckboxRight({
     </Row>
   );
 }
-
-export default FormCheckboxRight;

@@ -37,5 +37,3 @@ export function FormGroup({
     </div>
   );
 }
-
-export default FormGroup;

@@ -27,5 +27,3 @@ export function FormInput({ value, name = '', onChange, label }: FormInputProps)
     />
   );
 }
-
-export default FormInput;

@@ -4,5 +4,3 @@ import type { ReactNode } from 'react';
 export function FormMetaGroup({ children }: { children?: ReactNode }) {
   return <div style={{ marginTop: '3rem' }}>{children}</div>;
 }
-
-export default FormMetaGroup;

@@ -54,5 +54,3 @@ export function FormSelect({
     </select>
   );
 }
-
-export default FormSelect;

@@ -47,5 +47,3 @@ export const FrameGlobalStyle = createGlobalStyle`
     background-image: ${glyph(mdiCalendarMonth, '#ffffff')};
   }
 `;
-
-export default FrameGlobalStyle;

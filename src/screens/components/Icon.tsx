@@ -46,5 +46,3 @@ export function Icon({ icon, size = 24, style }: IconProps) {
     </svg>
   );
 }
-
-export default Icon;

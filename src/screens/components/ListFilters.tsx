@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import SideBarContainer from './SideBarContainer';
-import SideBarFilterItem, { entryRowProps, type FilterSelect } from './SideBarFilterItem';
+import { SideBarContainer } from './SideBarContainer';
+import { SideBarFilterItem, entryRowProps, type FilterSelect } from './SideBarFilterItem';
 import {
   isFiltered,
   nestedEntries,
@@ -51,5 +51,3 @@ export function ListFilters({
     </SideBarContainer>
   );
 }
-
-export default ListFilters;

@@ -114,5 +114,3 @@ export function ListItem({
     </Row>
   );
 }
-
-export default ListItem;

@@ -45,5 +45,3 @@ export function PersonalPicture({
     </Disc>
   );
 }
-
-export default PersonalPicture;

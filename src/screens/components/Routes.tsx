@@ -22,43 +22,60 @@ const loaded = new Map<ScreenRow['load'], Container>();
 const waiting = new Map<ScreenRow['load'], LazyExoticComponent<Container>>();
 
 /** A row of the table: `load` imports the container's module once, and remembers what it gave. */
-function screen(
-  importModule: () => Promise<{ default: Container }>,
-  properties: ScreenProperties,
-): ScreenRow {
+function screen(importContainer: () => Promise<Container>, properties: ScreenProperties): ScreenRow {
   const load = (): Promise<Container> =>
-    importModule().then((module) => {
-      loaded.set(load, module.default);
-      return module.default;
+    importContainer().then((container) => {
+      loaded.set(load, container);
+      return container;
     });
   return { load, properties };
 }
 
 // One loader per container, so that two names of one container share it.
-const loadCalendar = () => import('../containers/calendar/CalendarContainer');
-const loadGroups = () => import('../containers/groups/GroupsContainer');
-const loadViewGroup = () => import('../containers/groups/ViewGroupContainer');
-const loadSearchOrCreateGroup = () => import('../containers/groups/SearchOrCreateGroupContainer');
-const loadSearchGroups = () => import('../containers/groups/SearchGroupsContainer');
-const loadViewSubGroups = () => import('../containers/groups/ViewSubGroupsContainer');
-const loadCreateGroup = () => import('../containers/groups/CreateGroupContainer');
-const loadEditGroup = () => import('../containers/groups/EditGroupContainer');
-const loadGroupInvite = () => import('../containers/groups/GroupInviteContainer');
-const loadShoppingLists = () => import('../containers/shopping/ShoppingListsContainer');
-const loadCreateShoppingList = () => import('../containers/shopping/CreateShoppingListContainer');
-const loadSelectItems = () => import('../containers/shopping/SelectItemsContainer');
-const loadGoShopping = () => import('../containers/shopping/GoShoppingContainer');
-const loadSendCalendar = () => import('../containers/groups/SendCalendarContainer');
-const loadMembers = () => import('../containers/groups/MembersContainer');
-const loadGroupEmail = () => import('../containers/groups/GroupEmailContainer');
-const loadGroupCalendar = () => import('../containers/groups/GroupCalendarContainer');
-const loadEvent = () => import('../containers/EventContainer');
-const loadFamilyMember = () => import('../containers/family/FamilyMemberContainer');
-const loadContacts = () => import('../containers/contacts/ContactsContainer');
-const loadTasksList = () => import('../containers/tasks/TasksListContainer');
-const loadTask = () => import('../containers/tasks/TaskContainer');
-const loadAssignedGroups = () => import('../containers/groups/AssignedGroupsContainer');
-const loadFamilyMemberCalendar = () => import('../containers/family/FamilyMemberCalendarContainer');
+const loadCalendar = () =>
+  import('../containers/calendar/CalendarContainer').then((m) => m.CalendarContainer);
+const loadGroups = () => import('../containers/groups/GroupsContainer').then((m) => m.GroupsContainer);
+const loadViewGroup = () =>
+  import('../containers/groups/ViewGroupContainer').then((m) => m.ViewGroupContainer);
+const loadSearchOrCreateGroup = () =>
+  import('../containers/groups/SearchOrCreateGroupContainer').then((m) => m.SearchOrCreateGroupContainer);
+const loadSearchGroups = () =>
+  import('../containers/groups/SearchGroupsContainer').then((m) => m.SearchGroupsContainer);
+const loadViewSubGroups = () =>
+  import('../containers/groups/ViewSubGroupsContainer').then((m) => m.ViewSubGroupsContainer);
+const loadCreateGroup = () =>
+  import('../containers/groups/CreateGroupContainer').then((m) => m.CreateGroupContainer);
+const loadEditGroup = () =>
+  import('../containers/groups/EditGroupContainer').then((m) => m.EditGroupContainer);
+const loadGroupInvite = () =>
+  import('../containers/groups/GroupInviteContainer').then((m) => m.GroupInviteContainer);
+const loadShoppingLists = () =>
+  import('../containers/shopping/ShoppingListsContainer').then((m) => m.ShoppingListsContainer);
+const loadCreateShoppingList = () =>
+  import('../containers/shopping/CreateShoppingListContainer').then((m) => m.CreateShoppingListContainer);
+const loadSelectItems = () =>
+  import('../containers/shopping/SelectItemsContainer').then((m) => m.SelectItemsContainer);
+const loadGoShopping = () =>
+  import('../containers/shopping/GoShoppingContainer').then((m) => m.GoShoppingContainer);
+const loadSendCalendar = () =>
+  import('../containers/groups/SendCalendarContainer').then((m) => m.SendCalendarContainer);
+const loadMembers = () => import('../containers/groups/MembersContainer').then((m) => m.MembersContainer);
+const loadGroupEmail = () =>
+  import('../containers/groups/GroupEmailContainer').then((m) => m.GroupEmailContainer);
+const loadGroupCalendar = () =>
+  import('../containers/groups/GroupCalendarContainer').then((m) => m.GroupCalendarContainer);
+const loadEvent = () => import('../containers/EventContainer').then((m) => m.EventContainer);
+const loadFamilyMember = () =>
+  import('../containers/family/FamilyMemberContainer').then((m) => m.FamilyMemberContainer);
+const loadContacts = () =>
+  import('../containers/contacts/ContactsContainer').then((m) => m.ContactsContainer);
+const loadTasksList = () =>
+  import('../containers/tasks/TasksListContainer').then((m) => m.TasksListContainer);
+const loadTask = () => import('../containers/tasks/TaskContainer').then((m) => m.TaskContainer);
+const loadAssignedGroups = () =>
+  import('../containers/groups/AssignedGroupsContainer').then((m) => m.AssignedGroupsContainer);
+const loadFamilyMemberCalendar = () =>
+  import('../containers/family/FamilyMemberCalendarContainer').then((m) => m.FamilyMemberCalendarContainer);
 
 export const screenTable: Readonly<Record<string, ScreenRow>> = {
   calendar: screen(loadCalendar, 'arguments'),
@@ -127,5 +144,3 @@ export function Routes({ currentRoute, routeArgs, appView }: RoutesProps) {
   // A screen whose chunk still loads draws nothing meanwhile.
   return loaded.has(row.load) ? drawn : <Suspense fallback={null}>{drawn}</Suspense>;
 }
-
-export default Routes;

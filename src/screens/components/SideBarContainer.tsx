@@ -11,5 +11,3 @@ export function SideBarContainer({ children }: { children?: ReactNode }) {
     </div>
   );
 }
-
-export default SideBarContainer;

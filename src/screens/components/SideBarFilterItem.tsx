@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import PersonalPicture, { type RawPicture } from './PersonalPicture';
+import { PersonalPicture, type RawPicture } from './PersonalPicture';
 import {
   entryMatches,
   nestedEntryId,
@@ -117,5 +117,3 @@ export function SideBarFilterItem({
     </li>
   );
 }
-
-export default SideBarFilterItem;

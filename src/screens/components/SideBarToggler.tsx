@@ -28,5 +28,3 @@ export function SideBarToggler({ slimView = false, onClick, children }: SideBarT
     </div>
   );
 }
-
-export default SideBarToggler;

@@ -1,5 +1,5 @@
-import PersonalPicture from './PersonalPicture';
-import SideBarToggler from './SideBarToggler';
+import { PersonalPicture } from './PersonalPicture';
+import { SideBarToggler } from './SideBarToggler';
 import type { ActivationEvent } from '../lib/keyActivate';
 import { shownName, taskOwnerFind, type FilterEntry, type FilterValue } from '../lib/taskOwnerFinder';
 
@@ -59,5 +59,3 @@ export function SideBarTogglerFilterLabel({
     </SideBarToggler>
   );
 }
-
-export default SideBarTogglerFilterLabel;

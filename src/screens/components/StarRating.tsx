@@ -53,5 +53,3 @@ export function StarRating({ value, onChange, count = 5, size = 32 }: StarRating
     </div>
   );
 }
-
-export default StarRating;

@@ -47,5 +47,3 @@ const mapDispatchToProps = {
 
 /** The screen "event" ("#event", and "#groupEvent" with `isGroup` true, without a calendar choice). */
 export const EventContainer = connect(mapStateToProps, mapDispatchToProps)(Event);
-
-export default EventContainer;

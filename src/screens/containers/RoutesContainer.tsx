@@ -8,5 +8,3 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 export const RoutesContainer = connect(mapStateToProps)(Routes);
-
-export default RoutesContainer;

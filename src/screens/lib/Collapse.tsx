@@ -37,5 +37,3 @@ export function Collapse({ open, duration, className, children }: CollapseProps)
     </div>
   );
 }
-
-export default Collapse;

@@ -24,5 +24,3 @@ export const DateFormats = {
   SHORT_DATE,
   DATE_LIST_HEADER_FORMAT,
 } as const;
-
-export default DateFormats;

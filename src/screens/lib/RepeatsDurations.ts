@@ -36,5 +36,3 @@ export const RepeatsDurations = {
   EVERY_YEAR,
   RepeatLabels,
 } as const;
-
-export default RepeatsDurations;

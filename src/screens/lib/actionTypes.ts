@@ -214,5 +214,3 @@ export const actionTypes = {
 
 export type ActionTypeName = keyof typeof actionTypes;
 export type ActionType = (typeof actionTypes)[ActionTypeName];
-
-export default actionTypes;

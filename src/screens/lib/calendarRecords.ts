@@ -93,3 +93,10 @@ export function eventsOf(reply: unknown): EventRecord[] {
   const events = (reply as EventsReply | null | undefined)?.events;
   return Array.isArray(events) ? events : [];
 }
+
+/** The reply of a page, search or month request, or null when it is not one. */
+export function asEventsReply(reply: unknown): EventsReply | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const events = (reply as EventsReply).events;
+  return events === undefined || events === null || Array.isArray(events) ? (reply as EventsReply) : null;
+}

@@ -2,7 +2,7 @@
 // only while the slice still holds the group that was handed over when it was asked for.
 import type { HandedGroup } from '../components/groups/handedGroup';
 import type { RootState } from '../store';
-import { stillShowing, type RequestLine } from './latestRequest';
+import { stillShowing, type RequestLine } from './requestLine';
 import type { ReplyGate } from './operationThunk';
 
 /**

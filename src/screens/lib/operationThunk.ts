@@ -6,7 +6,7 @@
 //   which reads `getState()` and decides what to load; the component decides nothing.
 // - Sending: a send thunk returns at once while its slice's `isFetching` says the request runs;
 //   an operation whose slice keeps no such flag goes through a `sendGuard()` (./sendGuard).
-// - Late replies: each list or record shown keeps one `RequestLine` (./latestRequest); the
+// - Late replies: each list or record shown keeps one `RequestLine` (./requestLine); the
 //   thunk passes `answer: line.begin({ isCurrent: stillShowing(getState, (s) => s.x.id), endLoading })`,
 //   so a reply is applied only while the screen still shows what it asked for, and otherwise
 //   only ends the loading flag. Slices and their flags: `sliceReducer`, `requestFlags` (./sliceKit).
@@ -44,8 +44,8 @@ export interface OperationCall<S extends ServiceKey, R> {
   properties?: RequestProperties;
   /** Dispatched before the post, when the slice has a request action. */
   request?: AppAction;
-  /** The success action, with the reply (as `read` returned it). */
-  success: (reply: R) => AppAction;
+  /** The success action, with the reply (as `read` returned it); a caller of `outcome` may do without. */
+  success?: (reply: R) => AppAction;
   /**
    * The error action, with the failure: the failed request, nothing when the session call failed,
    * or an `UnreadableReply`. It clears the slice's loading flag. Without it a failure dispatches
@@ -121,7 +121,7 @@ export function operationThunk<S extends ServiceKey, R = unknown>(
           return;
         }
         settled = { ok: true, value };
-        dispatch(success(value));
+        if (success) dispatch(success(value));
       }),
       answer(fail),
     );

@@ -1,7 +1,9 @@
-// The send guard on real stores: one send per key at a time, free again once it settled.
+// The send guard on real stores: one send per key at a time, free again once it settled or the
+// store was reset.
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../store';
 import type { AppThunk } from '../store';
+import { resetStoreState } from '../actions/app';
 import { sendGuard } from './sendGuard';
 
 function deferredSend() {
@@ -38,5 +40,21 @@ describe('sendGuard', () => {
     await first;
     void store.dispatch(guard('done', send));
     expect(sends).toHaveLength(2);
+  });
+
+  it('frees the keys of a reset store, and a send of before the reset frees no key after it', async () => {
+    const guard = sendGuard();
+    const { sends, send } = deferredSend();
+    const store = createAppStore();
+    const before = store.dispatch(guard(3, send));
+    store.dispatch(resetStoreState());
+    const after = store.dispatch(guard(3, send));
+    expect(sends).toHaveLength(2);
+    sends[0].resolve('late');
+    await before;
+    await expect(store.dispatch(guard(3, send))).resolves.toBeUndefined();
+    expect(sends).toHaveLength(2);
+    sends[1].resolve('done');
+    await expect(after).resolves.toBe('done');
   });
 });

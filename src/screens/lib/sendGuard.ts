@@ -1,6 +1,6 @@
 // One send at a time for an operation whose slice keeps no in-flight flag (a removal, the end of a
 // trip): a second tap while the first request runs sends nothing.
-import type { AppThunk } from '../store';
+import { storeGeneration, type AppThunk } from '../store';
 
 export type SendKey = string | number;
 
@@ -11,17 +11,23 @@ export type SendGuard = <R>(key: SendKey, send: AppThunk<Promise<R>>) => AppThun
  * A guard for one kind of send, made once beside its thunks (`const removing = sendGuard()`).
  * `removing(itemId, thunk)` dispatches `thunk` and returns its promise; while that promise is
  * pending, the same key in the same store is refused: nothing is dispatched and the result is
- * fulfilled with undefined. The key is free again once the send settled, either way.
+ * fulfilled with undefined. The key is free again once the send settled, either way, or once the
+ * store was reset (a logout): a send of the previous user, whose continuations never run, holds
+ * no key of the next one.
  */
 export function sendGuard(): SendGuard {
-  // Keyed by the store's `getState`, so that each store (each test) has its own sends.
-  const running = new WeakMap<object, Set<SendKey>>();
+  // Keyed by the store's `getState`, so that each store (each test) has its own sends; each key
+  // remembers the store generation that holds it.
+  const running = new WeakMap<object, Map<SendKey, number>>();
   return (key, send) => (dispatch, getState) => {
     let keys = running.get(getState);
-    if (!keys) running.set(getState, (keys = new Set()));
-    if (keys.has(key)) return Promise.resolve(undefined);
+    if (!keys) running.set(getState, (keys = new Map()));
+    const generation = storeGeneration(getState);
+    if (keys.get(key) === generation) return Promise.resolve(undefined);
     const held = keys;
-    held.add(key);
-    return dispatch(send).finally(() => held.delete(key));
+    held.set(key, generation);
+    return dispatch(send).finally(() => {
+      if (held.get(key) === generation) held.delete(key);
+    });
   };
 }

@@ -69,5 +69,3 @@ export function taskOwnerFind(
   }
   return undefined;
 }
-
-export default taskOwnerFind;

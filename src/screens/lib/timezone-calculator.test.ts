@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import TimeZone from './timezone-calculator';
+import { TimeZone } from './timezone-calculator';
 
 const originalZone = process.env.TZ;
 

@@ -41,5 +41,3 @@ export const TimeZone = {
     return Object.hasOwn(timezoneCodes, key) ? timezoneCodes[key] : undefined;
   },
 };
-
-export default TimeZone;

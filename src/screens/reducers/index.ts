@@ -59,5 +59,3 @@ export type RootState = ReturnType<typeof slices>;
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   return slices(action.type === RESET ? undefined : state, action);
 }
-
-export default rootReducer;

@@ -1,7 +1,9 @@
 // The screen switch's slice: the component screen shown and its route arguments, or none while
 // the component tree is down (a view-layer screen shows).
 import { actionTypes } from '../lib/actionTypes';
-import type { AppAction, RouteArgs } from '../actions/app';
+import type * as appActions from '../actions/app';
+import type { RouteArgs } from '../actions/app';
+import { sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
 import { sameId } from '../lib/sameId';
 
 export interface RoutesState {
@@ -11,11 +13,14 @@ export interface RoutesState {
 
 export const routesInitialState: RoutesState = { currentRoute: null, routeArgs: {} };
 
-export function routes(state: RoutesState = routesInitialState, action: AppAction): RoutesState {
-  if (action.type !== actionTypes.CHANGE_ROUTE) return state;
-  const { newRoute, routeArgs } = action.payload as { newRoute: string | null; routeArgs?: RouteArgs };
-  return { currentRoute: newRoute, routeArgs: routeArgs ?? {} };
-}
+export const routes: SliceReducer<RoutesState> = sliceReducer(
+  routesInitialState,
+  (state, action: ActionOf<typeof appActions>): RoutesState => {
+    if (action.type !== actionTypes.CHANGE_ROUTE) return state;
+    const { newRoute, routeArgs } = action.payload;
+    return { currentRoute: newRoute, routeArgs: routeArgs ?? {} };
+  },
+);
 
 /**
  * Whether the component screen `screen` shows, for the record `id` when one is given. Every show

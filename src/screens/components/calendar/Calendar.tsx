@@ -244,5 +244,3 @@ export function Calendar(props: CalendarProps) {
     </ActionsViewContentsWrapper>
   );
 }
-
-export default Calendar;

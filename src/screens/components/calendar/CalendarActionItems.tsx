@@ -26,5 +26,3 @@ export function CalendarActionItems({ onChangeView, calendarView, onAdd }: Calen
     </div>
   );
 }
-
-export default CalendarActionItems;

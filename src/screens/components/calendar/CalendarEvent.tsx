@@ -102,5 +102,3 @@ export const CalendarEvent = memo(function CalendarEvent({ event, onClick }: Cal
     </div>
   );
 });
-
-export default CalendarEvent;

@@ -29,5 +29,3 @@ export function CalendarFilterTogglerIcon({ icon, active, name }: CalendarFilter
     </Box>
   );
 }
-
-export default CalendarFilterTogglerIcon;

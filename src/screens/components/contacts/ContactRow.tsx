@@ -98,5 +98,3 @@ export const ContactRow = memo(function ContactRow({ contact }: ContactRowProps)
     </Row>
   );
 });
-
-export default ContactRow;

@@ -86,5 +86,3 @@ export function Contacts(props: ContactsProps) {
     </ContentsWrapper>
   );
 }
-
-export default Contacts;

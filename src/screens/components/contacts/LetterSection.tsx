@@ -23,5 +23,3 @@ export const LetterSection = memo(function LetterSection({ letter, contacts }: L
     </section>
   );
 });
-
-export default LetterSection;

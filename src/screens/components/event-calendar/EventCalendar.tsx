@@ -117,5 +117,3 @@ export function EventCalendar({
     </ScrollBox>
   );
 }
-
-export default EventCalendar;

@@ -69,5 +69,3 @@ export function EventCalendarMonthView({
     </div>
   );
 }
-
-export default EventCalendarMonthView;

@@ -45,5 +45,3 @@ export function DateField({ id, name, inputRef, label }: DateFieldProps) {
     </div>
   );
 }
-
-export default DateField;

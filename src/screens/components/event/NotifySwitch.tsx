@@ -1,4 +1,4 @@
-import CheckMark from '../CheckMark';
+import { CheckMark } from '../CheckMark';
 
 export interface NotifySwitchProps {
   checked: boolean;
@@ -25,5 +25,3 @@ export function NotifySwitch({ checked, onToggle, disabled = false }: NotifySwit
     </div>
   );
 }
-
-export default NotifySwitch;

@@ -56,5 +56,3 @@ export function FamilyHeader({ familyData, onClick, style, arrowStyle }: FamilyH
     </div>
   );
 }
-
-export default FamilyHeader;

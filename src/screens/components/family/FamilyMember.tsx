@@ -83,5 +83,3 @@ export function FamilyMember({
     </ContentsWrapper>
   );
 }
-
-export default FamilyMember;

@@ -90,5 +90,3 @@ export function FamilyMemberCalendar(props: FamilyMemberCalendarProps) {
     </ContentsWrapper>
   );
 }
-
-export default FamilyMemberCalendar;

@@ -34,5 +34,3 @@ export function AssignedGroups({ memberData, memberId, fetchGroups }: AssignedGr
     </ContentsWrapper>
   );
 }
-
-export default AssignedGroups;

@@ -185,5 +185,3 @@ export function CreateGroup(props: CreateGroupProps) {
     </ContentsWrapper>
   );
 }
-
-export default CreateGroup;

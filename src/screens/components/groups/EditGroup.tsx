@@ -112,5 +112,3 @@ export function EditGroup(props: EditGroupProps) {
     </ContentsWrapper>
   );
 }
-
-export default EditGroup;

@@ -90,5 +90,3 @@ export function GroupCalendar(props: GroupCalendarProps) {
     </ContentsWrapper>
   );
 }
-
-export default GroupCalendar;

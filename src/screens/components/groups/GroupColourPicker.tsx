@@ -34,5 +34,3 @@ export function GroupColourPicker({ color, colors, onPick }: GroupColourPickerPr
 
   return <span ref={element} className="group-colour-picker" />;
 }
-
-export default GroupColourPicker;

@@ -147,5 +147,3 @@ export function GroupEmail(props: GroupEmailProps) {
     </ContentsWrapper>
   );
 }
-
-export default GroupEmail;

@@ -55,5 +55,3 @@ export function GroupHeader({ groupData, onClick, style, arrowStyle }: GroupHead
     </div>
   );
 }
-
-export default GroupHeader;

@@ -66,5 +66,3 @@ export function GroupInvite({
     </ContentsWrapper>
   );
 }
-
-export default GroupInvite;

@@ -90,5 +90,3 @@ export function Groups({ groupsData, fetchGroups, assignCurrentGroupData }: Grou
     </div>
   );
 }
-
-export default Groups;

@@ -112,5 +112,3 @@ export function Members({
     </ContentsWrapper>
   );
 }
-
-export default Members;

@@ -140,5 +140,3 @@ const SearchResult = memo(function SearchResult({
     />
   );
 });
-
-export default SearchGroups;

@@ -133,5 +133,3 @@ export const SearchListItem = memo(function SearchListItem({
     </Row>
   );
 });
-
-export default SearchListItem;

@@ -34,5 +34,3 @@ export function SearchOrCreateGroup({ updateSearchValue }: SearchOrCreateGroupPr
     </ContentsWrapper>
   );
 }
-
-export default SearchOrCreateGroup;

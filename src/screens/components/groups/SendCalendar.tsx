@@ -206,5 +206,3 @@ export function SendCalendar(props: SendCalendarProps) {
     </ContentsWrapper>
   );
 }
-
-export default SendCalendar;

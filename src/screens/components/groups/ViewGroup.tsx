@@ -101,5 +101,3 @@ export function ViewGroup(props: ViewGroupProps) {
     </ContentsWrapper>
   );
 }
-
-export default ViewGroup;

@@ -101,5 +101,3 @@ export function ViewSubGroups(props: ViewSubGroupsProps) {
     </ContentsWrapper>
   );
 }
-
-export default ViewSubGroups;

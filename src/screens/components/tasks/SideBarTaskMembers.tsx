@@ -1,8 +1,8 @@
 // The member picker of the "Assign to" and "Completed by" side panels: the heading, then one entry
 // per family member, the task's owner first.
 import type { MouseEvent } from 'react';
-import SideBarContainer from '../SideBarContainer';
-import SideBarFilterItem from '../SideBarFilterItem';
+import { SideBarContainer } from '../SideBarContainer';
+import { SideBarFilterItem } from '../SideBarFilterItem';
 import type { RosterMember } from '../../reducers/familyMembers';
 
 export interface SideBarTaskMembersProps {
@@ -47,5 +47,3 @@ export function SideBarTaskMembers({
     </SideBarContainer>
   );
 }
-
-export default SideBarTaskMembers;

@@ -222,5 +222,3 @@ export function Task(props: TaskProps) {
     </ActionsViewContentsWrapper>
   );
 }
-
-export default Task;

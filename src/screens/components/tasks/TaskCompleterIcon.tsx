@@ -36,5 +36,3 @@ export function TaskCompleterIcon({
     </div>
   );
 }
-
-export default TaskCompleterIcon;

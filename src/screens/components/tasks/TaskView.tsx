@@ -126,5 +126,3 @@ export const TaskView = memo(function TaskView({
     </div>
   );
 });
-
-export default TaskView;

@@ -76,5 +76,3 @@ export function TasksCalendarMonthView({
     </div>
   );
 }
-
-export default TasksCalendarMonthView;

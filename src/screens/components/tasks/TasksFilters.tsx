@@ -1,8 +1,8 @@
 // A second owner filter for a side panel: "View All Tasks" while a filter is set, then one entry
 // per task owner. No screen shows it; the tasks screen uses `ListFilters`.
 import type { MouseEvent } from 'react';
-import SideBarContainer from '../SideBarContainer';
-import SideBarFilterItem, { entryRowProps } from '../SideBarFilterItem';
+import { SideBarContainer } from '../SideBarContainer';
+import { SideBarFilterItem, entryRowProps } from '../SideBarFilterItem';
 import { isFiltered, topLevelEntryId, type FilterValue } from '../../lib/taskOwnerFinder';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 
@@ -37,5 +37,3 @@ export function TasksFilters({ users, filteredBy, onFilter }: TasksFiltersProps)
     </SideBarContainer>
   );
 }
-
-export default TasksFilters;

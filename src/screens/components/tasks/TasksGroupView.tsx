@@ -104,5 +104,3 @@ export const TasksGroupView = memo(function TasksGroupView({
     </section>
   );
 });
-
-export default TasksGroupView;

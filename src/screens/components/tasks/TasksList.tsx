@@ -216,5 +216,3 @@ export function TasksList(props: TasksListProps) {
     </ActionsViewContentsWrapper>
   );
 }
-
-export default TasksList;

@@ -135,5 +135,3 @@ export function TasksListView({
     </div>
   );
 }
-
-export default TasksListView;

@@ -42,5 +42,3 @@ const mapDispatchToProps = {
 
 /** The calendar screen fed from the store; the route arguments pass through untouched. */
 export const CalendarContainer = connect(mapStateToProps, mapDispatchToProps)(Calendar);
-
-export default CalendarContainer;

@@ -16,5 +16,3 @@ export const CalendarMonthViewContainer = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(EventCalendarMonthView);
-
-export default CalendarMonthViewContainer;

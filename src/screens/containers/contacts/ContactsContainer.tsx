@@ -39,5 +39,3 @@ const mapStateToProps = (state: RootState, { id }: ContactsRouteProps) => ({
 const mapDispatchToProps = { openContacts, fetchContacts };
 
 export const ContactsContainer = connect(mapStateToProps, mapDispatchToProps)(Contacts);
-
-export default ContactsContainer;

@@ -22,5 +22,3 @@ export const FamilyMemberCalendarContainer = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(FamilyMemberCalendar);
-
-export default FamilyMemberCalendarContainer;

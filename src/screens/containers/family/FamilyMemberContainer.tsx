@@ -27,5 +27,3 @@ const mapStateToProps = (state: RootState, { id }: MemberRouteProps) => ({
 const mapDispatchToProps = { openFamilyMember };
 
 export const FamilyMemberContainer = connect(mapStateToProps, mapDispatchToProps)(FamilyMember);
-
-export default FamilyMemberContainer;

@@ -13,5 +13,3 @@ const mapStateToProps = (state: RootState, own: RouteArgs) => ({
 });
 
 export const AssignedGroupsContainer = connect(mapStateToProps, { fetchGroups })(AssignedGroups);
-
-export default AssignedGroupsContainer;

@@ -23,5 +23,3 @@ export const CreateGroupContainer = connect(mapStateToProps, {
   fetchCreateGroup,
   fetchCategoryTypes,
 })(CreateGroup);
-
-export default CreateGroupContainer;

@@ -17,5 +17,3 @@ export const EditGroupContainer = connect(mapStateToProps, {
   fetchCustomizeGroup,
   fetchUnsubscribeGroup,
 })(EditGroup);
-
-export default EditGroupContainer;

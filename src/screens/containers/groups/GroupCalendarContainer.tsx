@@ -25,5 +25,3 @@ export const GroupCalendarContainer = connect(mapStateToProps, {
   assignCurrentEventData,
   openGroupCalendar,
 })(GroupCalendar);
-
-export default GroupCalendarContainer;

@@ -20,5 +20,3 @@ export const GroupEmailContainer = connect(mapStateToProps, {
   updateGroupEmailData,
   fetchSendEmail,
 })(GroupEmail);
-
-export default GroupEmailContainer;

@@ -14,5 +14,3 @@ const mapStateToProps = (state: RootState) => ({
 export const GroupInviteContainer = connect(mapStateToProps, { fetchGroupInvite, updateGroupInviteData })(
   GroupInvite,
 );
-
-export default GroupInviteContainer;

@@ -8,5 +8,3 @@ import type { RootState } from '../../store';
 const mapStateToProps = (state: RootState) => ({ groupsData: state.groups.data });
 
 export const GroupsContainer = connect(mapStateToProps, { fetchGroups, assignCurrentGroupData })(Groups);
-
-export default GroupsContainer;

@@ -13,5 +13,3 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 export const MembersContainer = connect(mapStateToProps, { openGroupMembers, doShareInfo })(Members);
-
-export default MembersContainer;

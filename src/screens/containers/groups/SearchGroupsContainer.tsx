@@ -22,5 +22,3 @@ export const SearchGroupsContainer = connect(mapStateToProps, {
   fetchSearchNetwork,
   assignCurrentSubGroupData,
 })(SearchGroups);
-
-export default SearchGroupsContainer;

@@ -4,5 +4,3 @@ import { updateSearchValue } from '../../actions/search';
 import { SearchOrCreateGroup } from '../../components/groups/SearchOrCreateGroup';
 
 export const SearchOrCreateGroupContainer = connect(null, { updateSearchValue })(SearchOrCreateGroup);
-
-export default SearchOrCreateGroupContainer;

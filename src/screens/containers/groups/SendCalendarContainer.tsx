@@ -22,5 +22,3 @@ export const SendCalendarContainer = connect(mapStateToProps, {
   fetchSendCalendar,
   updateSendCalendarData,
 })(SendCalendar);
-
-export default SendCalendarContainer;

@@ -31,5 +31,3 @@ const mapDispatchToProps = {
 };
 
 export const ViewGroupContainer = connect(mapStateToProps, mapDispatchToProps)(ViewGroup);
-
-export default ViewGroupContainer;

@@ -21,5 +21,3 @@ export const ViewSubGroupsContainer = connect(mapStateToProps, {
   fetchSubscribeGroup,
   assignEditGroupData,
 })(ViewSubGroups);
-
-export default ViewSubGroupsContainer;

@@ -13,5 +13,3 @@ const mapStateToProps = (state: RootState) => ({
 export const CreateShoppingListContainer = connect(mapStateToProps, { ...listActions, ...categoryActions })(
   CreateShoppingList,
 );
-
-export default CreateShoppingListContainer;

@@ -20,5 +20,3 @@ const mapStateToProps = (state: RootState) => {
 export const GoShoppingContainer = connect(mapStateToProps, { ...listActions, ...categoryActions })(
   GoShopping,
 );
-
-export default GoShoppingContainer;

@@ -16,5 +16,3 @@ const mapStateToProps = (state: RootState) => ({
 export const SelectItemsContainer = connect(mapStateToProps, { ...listActions, ...categoryActions })(
   SelectItems,
 );
-
-export default SelectItemsContainer;

@@ -14,5 +14,3 @@ const mapStateToProps = (state: RootState) => ({
 export const ShoppingListsContainer = connect(mapStateToProps, { ...listActions, openShoppingLists })(
   ShoppingLists,
 );
-
-export default ShoppingListsContainer;

@@ -48,5 +48,3 @@ const mapDispatchToProps = {
 };
 
 export const TaskContainer = connect(mapStateToProps, mapDispatchToProps)(Task);
-
-export default TaskContainer;

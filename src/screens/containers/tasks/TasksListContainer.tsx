@@ -55,5 +55,3 @@ const mapDispatchToProps = {
 };
 
 export const TasksListContainer = connect(mapStateToProps, mapDispatchToProps)(TasksList);
-
-export default TasksListContainer;

@@ -12,5 +12,3 @@ const mapStateToProps = (state: RootState) => ({
 const mapDispatchToProps = { openTasksMonth, tasksMonthUpdate, tasksSetSelectedDate };
 
 export const TasksMonthViewContainer = connect(mapStateToProps, mapDispatchToProps)(TasksCalendarMonthView);
-
-export default TasksMonthViewContainer;

@@ -1,5 +1,5 @@
+// The late-reply gate of a list or record shown: `RequestLine` and the key its requests are checked by.
 import type { RootState } from '../store';
-import type { EventsReply } from './calendarRecords';
 
 /**
  * Replies of one list (a filtered list, the search, the month grid, the group part) arrive in any
@@ -36,11 +36,4 @@ export class RequestLine {
 export function stillShowing<K>(getState: () => RootState, shown: (state: RootState) => K): () => boolean {
   const asked = shown(getState());
   return () => Object.is(shown(getState()), asked);
-}
-
-/** The reply of a page, search or month request, or null when it is not one. */
-export function asEventsReply(reply: unknown): EventsReply | null {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const events = (reply as EventsReply).events;
-  return events === undefined || events === null || Array.isArray(events) ? (reply as EventsReply) : null;
 }
