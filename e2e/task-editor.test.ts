@@ -161,10 +161,6 @@ describe('the task editor', () => {
 
 const alertText = (page: Page) => page.textContent('#alert .alert .alert-message');
 
-/** The next reply of an operation: a readable envelope around a payload that is not the record asked for. */
-const unreadable = (operation: string, payload: string) =>
-  host.control.override(replyWith(operation, payload));
-
 describe('leaving the editor', () => {
   it('draws the add form after a load that answered once the user had gone back', async () => {
     const who = await familyAccount(suite);
@@ -249,14 +245,14 @@ describe('a reply that cannot be read', () => {
   ])('$operation answering $payload is alerted, the screen as it was', async ({ operation, payload }) => {
     const who = await familyAccount(suite);
     await addTasks(suite, who.accountId, [{ title: 'Dentist', date: utcDay(1) + 17 * HOUR }]);
-    if (operation === 'getTasks') await unreadable(operation, payload);
+    if (operation === 'getTasks') await host.control.override(replyWith(operation, payload));
     const page = await openTasks(suite, who);
     if (operation === 'getTasks') {
       await page.waitForSelector('#alert .alert-danger');
       expect(await alertText(page)).toBe('Can’t communicate with server');
       return;
     }
-    await unreadable(operation, payload);
+    await host.control.override(replyWith(operation, payload));
     if (operation === 'completeTask') {
       await row(page, 'Dentist').locator('.task-completer').click();
       // Where "Completed by" asks, the user names herself.
