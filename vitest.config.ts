@@ -35,6 +35,9 @@ export default defineConfig({
           maxWorkers: 4,
           testTimeout: 60000,
           hookTimeout: 120000,
+          // What a poll waits for (a request the host records, a message in its outbox) comes
+          // through a page and the host; on a busy machine that takes longer than a second.
+          expect: { poll: { timeout: 15000 } },
           globalSetup: ['e2e/global-setup.ts'],
         },
       },

@@ -117,6 +117,13 @@ describe('a group message screen opened for a second group while the first one l
 
 describe('a group calendar reached through the history', () => {
   /** Chess's calendar, then Hockey's, then back to Chess's calendar with its group request as given. */
+  /** A group calendar screen that is drawn, by the group's name in its banner. */
+  const calendarOf = (page: Page, name: string) =>
+    page
+      .locator('.page-menu-contents')
+      .filter({ has: page.locator('.group-header', { hasText: name }) })
+      .filter({ hasText: 'Touch an event to view / edit' });
+
   async function backToFirstCalendar<T>(answer: (page: Page, operation: string) => Promise<T>) {
     const me = await person('Gus');
     const chess = await host.control.fixture<{ id: number }>('groups', {
@@ -128,10 +135,13 @@ describe('a group calendar reached through the history', () => {
       followers: [{ accountId: me.id, canEdit: true }],
     });
     const page = await suite.openDashboard(me.id);
+    // Each calendar is drawn before the next step: a hash changed again before the router has
+    // handled it would skip the screen (and the hub's header alone would pass for the calendar's).
     await openLink(page, chess.id, 'Calendar');
     await page.waitForURL(`**/#group-calendar/group/${chess.id}`);
+    await calendarOf(page, 'Chess Club').waitFor();
     await openLink(page, hockey.id, 'Calendar');
-    await page.locator('.group-header', { hasText: 'Hockey Team' }).waitFor();
+    await calendarOf(page, 'Hockey Team').locator('.group-calendar-add').waitFor();
     // The hub asks for its group again: that request is in before the calendar's is answered as given.
     const asked = (await host.control.requestsOf('getGroupById')).length;
     await backToHub(page, hockey.id);

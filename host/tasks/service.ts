@@ -112,12 +112,7 @@ function exceptionOf(db: Db, t: TaskRow, slot: number): ExceptionRow {
       deleted: 0,
       is_complete: 0,
       completed_by: null,
-      owner: null,
-      title: null,
-      notes: null,
-      value: null,
-      all_day: null,
-      start_ms: null,
+      ...OWN_VALUES_CLEARED,
     }
   );
 }
