@@ -46,11 +46,11 @@ export const createGroup: SliceReducer<CreateGroupState> = sliceReducer(
   (state, action: ActionOf<typeof createGroupActions>): CreateGroupState => {
     switch (action.type) {
       case actionTypes.UPDATE_CREATE_GROUP_DATA:
-        return { ...state, ...(action.payload as Partial<CreateGroupState>) };
+        return { ...state, ...action.payload };
       case actionTypes.RESET_CREATE_GROUP_DATA:
         return createGroupInitialState;
       case actionTypes.UPDATE_CATEGORY_TYPES: {
-        const { categoryId, newTypes } = action.payload as { categoryId: number; newTypes: CategoryType[] };
+        const { categoryId, newTypes } = action.payload;
         return { ...state, categoryTypes: { ...state.categoryTypes, [String(categoryId)]: newTypes } };
       }
       case actionTypes.FETCH_CREATE_GROUP_REQUEST:

@@ -54,7 +54,7 @@ export const editGroup: SliceReducer<EditGroupState> = sliceReducer(
   (state, action: ActionOf<typeof editGroupActions>): EditGroupState => {
     switch (action.type) {
       case actionTypes.ASSIGN_CURRENT_EDIT_GROUP_DATA: {
-        const record = (action.payload ?? {}) as SettingsRecord;
+        const record: SettingsRecord = action.payload ?? {};
         return {
           ...state,
           ...nameFields(record),
@@ -67,7 +67,7 @@ export const editGroup: SliceReducer<EditGroupState> = sliceReducer(
       case actionTypes.FETCH_EDIT_GROUP_REQUEST:
         return requestFlags(state, 'request');
       case actionTypes.FETCH_EDIT_GROUP_SUCCESS: {
-        const reply = (action.payload ?? {}) as SettingsRecord;
+        const reply: SettingsRecord = action.payload ?? {};
         const membership =
           typeof reply.membership === 'object' && reply.membership !== null ? reply.membership : {};
         return { ...requestFlags(state, 'success'), ...nameFields(reply), membership, error: null };
@@ -75,9 +75,9 @@ export const editGroup: SliceReducer<EditGroupState> = sliceReducer(
       case actionTypes.FETCH_EDIT_GROUP_ERROR:
         return requestFlags(state, 'error', action.payload);
       case actionTypes.FETCH_COLORS_SUCCESS:
-        return { ...state, colors: Array.isArray(action.payload) ? (action.payload as string[]) : [] };
+        return { ...state, colors: Array.isArray(action.payload) ? action.payload : [] };
       case actionTypes.UPDATE_EDIT_GROUP_DATA:
-        return { ...state, ...(action.payload as Partial<EditGroupState>) };
+        return { ...state, ...action.payload };
       case actionTypes.FETCH_CUSTOMIZE_GROUP_REQUEST:
         return requestFlags(state, 'request');
       case actionTypes.FETCH_CUSTOMIZE_GROUP_SUCCESS:

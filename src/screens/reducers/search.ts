@@ -5,7 +5,6 @@ import type * as searchActions from '../actions/search';
 import type * as searchNetworkActions from '../actions/searchNetwork';
 import type * as viewSubGroupsActions from '../actions/viewSubGroups';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
-import type { CalendarId } from '../lib/calendarRecords';
 import { groupsOf, markFollowing, sortByName, type Group } from '../lib/groupRecords';
 
 export interface SearchState {
@@ -58,7 +57,7 @@ export const search: SliceReducer<SearchState> = sliceReducer(
           emptyResults: false,
         };
       case actionTypes.FETCH_SEARCH_SUCCESS: {
-        const { data, searchId } = (action.payload ?? {}) as SearchReply;
+        const { data, searchId }: Partial<SearchReply> = action.payload ?? {};
         const found = groupsOf(data) ?? [];
         return {
           ...requestFlags(state, 'success'),
@@ -77,7 +76,7 @@ export const search: SliceReducer<SearchState> = sliceReducer(
       case actionTypes.FETCH_SEARCH_NETWORK_ERROR:
         return { ...requestFlags(state, 'error', action.payload), emptyResults: state.data.length === 0 };
       case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
-        const id = action.payload as CalendarId;
+        const id = action.payload;
         const data = state.data.map((group) => markFollowing(group, id, true));
         return data.some((group, i) => group !== state.data[i]) ? { ...state, data } : state;
       }

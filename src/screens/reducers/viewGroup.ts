@@ -5,7 +5,6 @@ import type * as viewGroupActions from '../actions/viewGroup';
 import type * as viewSubGroupsActions from '../actions/viewSubGroups';
 import type * as editGroupActions from '../actions/editGroup';
 import { requestFlags, sliceReducer, type ActionOf, type SliceReducer } from '../lib/sliceKit';
-import type { CalendarId } from '../lib/calendarRecords';
 import { cacheReply, followInCache, withoutEntry, type GroupCache } from '../lib/groupCache';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
 
@@ -40,7 +39,7 @@ export const viewGroup: SliceReducer<ViewGroupState> = sliceReducer(
   ): ViewGroupState => {
     switch (action.type) {
       case actionTypes.ASSIGN_CURRENT_GROUP_DATA:
-        return { ...state, currentGroupData: (action.payload ?? null) as Group | null };
+        return { ...state, currentGroupData: action.payload ?? null };
       case actionTypes.FETCH_VIEW_GROUP_REQUEST:
         return requestFlags(state, 'request');
       case actionTypes.FETCH_VIEW_GROUP_SUCCESS: {
@@ -56,7 +55,7 @@ export const viewGroup: SliceReducer<ViewGroupState> = sliceReducer(
       case actionTypes.FETCH_VIEW_GROUP_ERROR:
         return requestFlags(state, 'error', action.payload);
       case actionTypes.REMOVE_VIEW_GROUP: {
-        const data = withoutEntry(state.data, action.payload as CalendarId);
+        const data = withoutEntry(state.data, action.payload);
         return data === state.data ? state : { ...state, data };
       }
       case actionTypes.FETCH_SUBSCRIBE_SUCCESS:

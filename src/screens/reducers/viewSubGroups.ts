@@ -29,7 +29,7 @@ export const viewSubGroups: SliceReducer<ViewSubGroupsState> = sliceReducer(
   (state, action: ActionOf<typeof viewSubGroupsActions>): ViewSubGroupsState => {
     switch (action.type) {
       case actionTypes.ASSIGN_CURRENT_SUB_GROUP_DATA:
-        return { ...state, currentGroupData: (action.payload ?? {}) as Partial<Group> };
+        return { ...state, currentGroupData: action.payload ?? {} };
       case actionTypes.FETCH_SUBSCRIBE_REQUEST: {
         const id = String(action.payload);
         return {
@@ -39,14 +39,14 @@ export const viewSubGroups: SliceReducer<ViewSubGroupsState> = sliceReducer(
         };
       }
       case actionTypes.FETCH_SUBSCRIBE_SUCCESS: {
-        const id = action.payload as CalendarId;
+        const id = action.payload;
         const current = state.currentGroupData;
         // The handed-over group and its sub-groups too: without a cached reply they are what shows.
         const currentGroupData = isGroupRecord(current) ? withFollowing(current, id, true) : current;
         return { ...state, subscribing: without(state.subscribing, String(id)), currentGroupData };
       }
       case actionTypes.FETCH_SUBSCRIBE_ERROR: {
-        const { groupId, error } = (action.payload ?? {}) as { groupId?: CalendarId; error?: unknown };
+        const { groupId, error }: { groupId?: CalendarId; error?: unknown } = action.payload ?? {};
         const id = String(groupId);
         return {
           ...state,
