@@ -1,12 +1,13 @@
 // Membership settings of one followed group: display name, colour from the palette, the three
 // membership flags, Save and Unfollow. Every value shown lives in the slice.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FormCheckbox } from '../FormCheckbox';
 import { FormGroup } from '../FormGroup';
 import { FormInput } from '../FormInput';
 import { GroupColourPicker } from './GroupColourPicker';
 import { GroupHeader } from './GroupHeader';
+import { WideButton } from '../WideButton';
 import type { Membership } from '../../lib/groupRecords';
 import { goBack } from '../../lib/navigate';
 import type { EditGroupState } from '../../reducers/editGroup';
@@ -33,7 +34,6 @@ export function flagValue(membership: Membership, key: Flag): boolean {
 }
 
 const required = <span style={{ color: '#f00', fontWeight: 'bold' }}>*</span>;
-const wideButton: CSSProperties = { display: 'block', width: '100%', marginBottom: 15 };
 
 export function EditGroup(props: EditGroupProps) {
   const { id, color, name, originalName, membership, colors, isSaved, isUnsubscribing, fromViewGroup } =
@@ -91,24 +91,22 @@ export function EditGroup(props: EditGroupProps) {
           />
         </div>
       ))}
-      <button
+      <WideButton
         type="button"
         className="btn btn-primary"
-        style={wideButton}
         disabled={props.isFetching}
         onClick={() => props.fetchCustomizeGroup()}
       >
         Save
-      </button>
-      <button
+      </WideButton>
+      <WideButton
         type="button"
         className="btn btn-danger"
-        style={wideButton}
         disabled={isUnsubscribing}
         onClick={() => props.fetchUnsubscribeGroup()}
       >
         Unfollow
-      </button>
+      </WideButton>
     </ContentsWrapper>
   );
 }
