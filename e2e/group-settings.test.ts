@@ -26,6 +26,18 @@ async function openHub(accountId: number, name: string): Promise<Page> {
 const checked = (page: Page, label: string) =>
   page.locator(`.form-checkbox:has-text("${label}") .form-checkbox-box svg`).count();
 
+/**
+ * Resolves once the settings screen has asked for the group's settings for the `visit`th time and
+ * its reply has landed (Save is enabled again): before the screen's opening sends, Save is enabled
+ * too, over settings not read yet.
+ */
+async function settingsRead(page: Page, visit: number) {
+  await expect.poll(async () => (await host.control.requestsOf('getGroup')).length).toBe(visit);
+  await page.waitForFunction(
+    () => !document.querySelector<HTMLButtonElement>('button.btn-primary')?.disabled,
+  );
+}
+
 describe('membership settings', () => {
   it('saves display name, palette colour and hidden events, and unfollows back to the list', async () => {
     const { id } = await account();
@@ -33,9 +45,7 @@ describe('membership settings', () => {
     const page = await openHub(id, 'Garden Club');
     await page.click('.group-header .list-item');
     await page.waitForURL('**/#edit-group');
-    await page.waitForFunction(
-      () => !document.querySelector<HTMLButtonElement>('button.btn-primary')?.disabled,
-    );
+    await settingsRead(page, 1);
     expect(await page.inputValue('input[name="name"]')).toBe('Garden Club');
     expect([await checked(page, 'Share Contact'), await checked(page, 'Allow Email')]).toEqual([1, 1]);
     expect(await checked(page, 'Hide Events from Personal Calendar')).toBe(0);
@@ -66,9 +76,7 @@ describe('membership settings', () => {
 
     await page.click('.group-header .list-item');
     await page.waitForURL('**/#edit-group');
-    await page.waitForFunction(
-      () => !document.querySelector<HTMLButtonElement>('button.btn-primary')?.disabled,
-    );
+    await settingsRead(page, 2);
     expect(await page.inputValue('input[name="name"]')).toBe('Our Garden');
     expect(await checked(page, 'Hide Events from Personal Calendar')).toBe(1);
     expect(await host.control.requestsOf('getColors')).toHaveLength(1);
