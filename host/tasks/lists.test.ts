@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useTestHost, type User } from '../test-support/host';
+import { TASKS, utcMdy as mdy } from '../test-support/tasks';
 import { createFamilyFixture } from '../family/fixtures';
 import { writeTransaction } from '../store/database';
 import { insertTask } from './store';
 import { runRead } from '../read-worker';
 import { listQuery, MONTH_DAY_MAX, NO_DATE_MAX, PAGE_ROWS_MAX, PAST_DUE_MAX } from './lists';
 
-const TASKS = '/task_management';
 const host = useTestHost();
 const DAY = 86_400_000;
 const today = Math.floor(Date.now() / DAY) * DAY;
@@ -114,10 +114,6 @@ describe('query plans of the tasks service', () => {
       seen.add(sql);
       return prepare(sql);
     });
-    const mdy = (ms: number) => {
-      const d = new Date(ms);
-      return `${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}${d.getUTCFullYear()}`;
-    };
     try {
       const call = (urn: string, props: Record<string, string | number>) =>
         user.client.call(TASKS, urn, props);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useTestHost, type User } from '../test-support/host';
+import { TASKS, tasksJson as json, utcMdy as mdy } from '../test-support/tasks';
 import { createFamilyFixture } from '../family/fixtures';
 import { startOfDate } from '../calendar/time';
 import { createTaskFixtures } from './fixtures';
 import { DAY_TAKEN } from './service';
 
-const TASKS = '/task_management';
 const host = useTestHost();
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -22,16 +22,6 @@ interface Row {
   start: { utc: number; year: number; month: number; day: number };
 }
 
-async function json<T>(user: User, urn: string, props: Record<string, string | number>): Promise<T> {
-  const reply = await user.client.call(TASKS, urn, props);
-  expect(reply.status, reply.payload).toBe(200);
-  return JSON.parse(reply.payload) as T;
-}
-const pad = (n: number) => String(n).padStart(2, '0');
-const mdy = (ms: number) => {
-  const d = new Date(ms);
-  return `${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${d.getUTCFullYear()}`;
-};
 const today = Math.floor(Date.now() / DAY) * DAY;
 const FIRST = today - 14 * DAY;
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useTestHost, type User } from '../test-support/host';
 import type { Reply } from '../test-support/client';
+import { TASKS, tasksJson as json, utcMdy as mdy } from '../test-support/tasks';
 import { createFamilyFixture } from '../family/fixtures';
 import { shareFamily } from '../store/families';
 import { createTaskFixtures } from './fixtures';
 
-const TASKS = '/task_management';
 const host = useTestHost();
 const DAY = 86_400_000;
 
@@ -30,18 +30,6 @@ interface Group {
 const call = (user: User, urn: string, props: Record<string, string | number> = {}): Promise<Reply> =>
   user.client.call(TASKS, urn, props);
 
-async function json<T>(user: User, urn: string, props: Record<string, string | number> = {}): Promise<T> {
-  const reply = await call(user, urn, props);
-  expect(reply.status, reply.payload).toBe(200);
-  return JSON.parse(reply.payload) as T;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "MMDDYYYY" of the UTC day of an instant. */
-const mdy = (ms: number) => {
-  const d = new Date(ms);
-  return `${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${d.getUTCFullYear()}`;
-};
 const today = Math.floor(Date.now() / DAY) * DAY;
 
 function withFamily() {
