@@ -26,7 +26,7 @@
  * cells of the current drawing with their slots (the component layer's wrapper draws into them).
  */
 import './month-grid.css';
-import { monthNames } from './month-names';
+import { monthNames, weekdayNames } from './month-names';
 
 export interface MonthGridDay {
   date: Date;
@@ -93,7 +93,6 @@ export function monthWeeks(month: Date, weekStartsOn = 0): Date[][] {
 
 // English captions from fixed tables: a drawing names 49 days, and building and calling the
 // browser's date formatters for them costs more than the whole grid on a slow phone.
-const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 const monthCaption = (date: Date) => `${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 const weekdayName = (date: Date) => weekdayNames[date.getDay()];
 

@@ -55,7 +55,8 @@ export function TasksList(props: TasksListProps) {
     const p = latest.current;
     const scroll = p.openTasksList(p.familyMemberId);
     const box = list.current?.tasksListContainer;
-    if (p.view === 'list' && box) box.scrollTop = scroll;
+    // A new box stands at 0: setting it would lay the page out before its rows have come.
+    if (p.view === 'list' && box && scroll !== 0) box.scrollTop = scroll;
     return () => {
       latest.current.leaveTasksList();
     };
