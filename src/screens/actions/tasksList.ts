@@ -143,8 +143,7 @@ export function tasksPage(reply: TasksReply, ownerId: number | string, fetchedAt
   const sticky: TasksGroup[] = [];
   for (const group of reply.tasks) {
     if (isStickyKey(group.dateKey)) sticky.push({ ...group, groupFormattedName: group.dateKey });
-    else
-      dated.push({ ...group, groupFormattedName: listHeader(group.dateKey) });
+    else dated.push({ ...group, groupFormattedName: listHeader(group.dateKey) });
   }
   return {
     tasks: dated,
