@@ -15,12 +15,9 @@ import type { loadScreen, MountedTree, mountComponentTree } from './component-tr
 /** Loads one of the component tree's libraries (a module and what it imports). */
 export type PreloadStep = () => Promise<unknown>;
 
-// The tree's libraries in the order they import one another; the tree's own module comes last.
-const TREE_LIBRARIES: readonly PreloadStep[] = [
-  () => import('./lib/reactDomStep'),
-  () => import('styled-components'),
-  () => import('react-redux'),
-];
+// The steps before the tree's own module: React's renderer, the bulk of the tree's code. The
+// styles and the store bindings evaluate with the tree, in a short task of their own.
+const TREE_LIBRARIES: readonly PreloadStep[] = [() => import('./lib/reactDomStep')];
 
 /** A moment for the page to handle input and draw between two steps of the preload. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
