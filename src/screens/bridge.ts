@@ -1,8 +1,8 @@
 // The four functions through which the view layer drives the component layer. They exist from the
 // start; the component tree (React and the screen switch) is loaded on the first show, or earlier
 // by `preload` once the first screen stands, and each screen's own chunk on its first show.
-// `preload` brings the tree's libraries in one after another, each evaluated in a task of its
-// own, so that no one task of the background loading holds up a tap for long.
+// `preload` evaluates the tree's code in steps, each in a task of its own (React's renderer first),
+// so that no one task of the background loading holds up a tap for long.
 import type { ShowComponentScreen } from '../types/globals';
 import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
 import { markCalendarToRefetch } from './actions/calendar';
@@ -12,7 +12,7 @@ import { assignApiHelpers } from './lib/api-helpers';
 import type { AppStore } from './store';
 import type { loadScreen, MountedTree, mountComponentTree } from './component-tree';
 
-/** Loads one of the component tree's libraries (a module and what it imports). */
+/** Loads one part of the component tree's code (a module and what it imports). */
 export type PreloadStep = () => Promise<unknown>;
 
 // The steps before the tree's own module: React's renderer, the bulk of the tree's code. The
