@@ -5,7 +5,7 @@ import { MonthGrid } from '../MonthGrid';
 import { CalendarWrapper } from '../CalendarWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { EventsIndicator } from '../EventsIndicator';
-import { TaskView, type TaskRowHandlers } from './TaskView';
+import { ownerName, TaskView, type TaskRowHandlers } from './TaskView';
 import { dayKey, type MonthGridDay } from '../../../platform/month-grid';
 import type { TasksGroup } from '../../lib/taskRecords';
 import type { TasksMonthViewState } from '../../reducers/tasksMonthView';
@@ -63,8 +63,7 @@ export function TasksCalendarMonthView({
               key={String(task.model_id)}
               task={task}
               groupName={day.dateKey}
-              filteredBy={rowFilter}
-              users={users}
+              owner={ownerName(task, users, rowFilter)}
               highlighted={highlightedIds.includes(task.model_id)}
               {...handlers}
             />
