@@ -74,12 +74,17 @@ export function MonthGrid(props: MonthGridProps) {
     grid.current?.setSelected(latest.current.selected ?? null);
   }, [selectedKey]);
 
-  // A new `drawDay` draws the days again (the grid was drawn with the first one).
+  // A new `drawDay` draws the days' slots again (the grid was drawn with the first one); the cells
+  // stand as they are.
   const drawnWith = useRef(props.drawDay);
   useLayoutEffect(() => {
-    if (drawnWith.current === latest.current.drawDay) return;
-    drawnWith.current = latest.current.drawDay;
-    grid.current?.update({});
+    const drawDay = latest.current.drawDay;
+    if (drawnWith.current === drawDay || !grid.current) return;
+    drawnWith.current = drawDay;
+    for (const { day, slot } of grid.current.days()) {
+      slot.replaceChildren();
+      drawDay?.(day, slot);
+    }
   }, [props.drawDay]);
 
   const { renderDay } = props;
