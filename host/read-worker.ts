@@ -3,7 +3,8 @@
 // answers a payload text; a refusal comes back as its text and status.
 import Database, { type Statement } from 'better-sqlite3';
 import type { Db } from './store/database';
-import { HostError, type ReadOutcome } from './types';
+import { HostError, type ReadOutcome, type ReplyForm } from './types';
+import { builtReply } from './answers';
 import { callerOf } from './tasks/access';
 import { answerList, type ListQuery } from './tasks/lists';
 
@@ -22,6 +23,8 @@ export interface ReadTask {
   busyTimeoutMs: number;
   read: ReadName;
   input: unknown;
+  /** When given, the thread answers the reply whole: the main thread only sends it. */
+  form?: ReplyForm;
 }
 
 /** Runs a named read on a store, a refusal answered as such. */
@@ -62,5 +65,6 @@ export default function readOnThread(task: ReadTask): ReadOutcome {
     connections.set(task.dbFile, db);
   }
   // Each read sees one committed state of the store.
-  return db.transaction(() => runRead(db, task.read, task.input)).deferred();
+  const outcome = db.transaction(() => runRead(db, task.read, task.input)).deferred();
+  return task.form && 'payload' in outcome ? { built: builtReply(task.form, outcome.payload) } : outcome;
 }
