@@ -147,7 +147,11 @@ export function serviceHandler(deps: ServiceDeps) {
       client: clientAddress(req, trustedProxies),
       limits,
       reads,
-      replyForm: { operation: request.operation, maxBytes: settings.replyMaxBytes, encoding: replyEncoding(res) },
+      replyForm: {
+        operation: request.operation,
+        maxBytes: settings.replyMaxBytes,
+        encoding: replyEncoding(res),
+      },
       setAccount(account: Account | null, deviceId?: string) {
         // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
         if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);

@@ -55,9 +55,7 @@ export interface ReplyForm {
  * form, the reply whole (null: over the size limit); or its refusal.
  */
 export type ReadOutcome =
-  | { payload: string }
-  | { built: EncodedBody | null }
-  | { refusal: string; status: number };
+  { payload: string } | { built: EncodedBody | null } | { refusal: string; status: number };
 
 /** Reader threads that run the named reads of ./read-worker.ts. */
 export interface ReadPool {
