@@ -327,12 +327,18 @@ describe('device check', () => {
   });
 
   it.each([
-    ['stays on the screen the user moved to', ['contacts'], 'true', []],
-    ['stays when the user moved on and came back to that hash', ['contacts', 'idle'], 'true', []],
-    ['still goes to login when the device is not authorised', ['contacts'], 'false', ['login']],
-    ['lands on the dashboard once the user is back on the empty hash', ['groups', ''], 'true', ['dashboard']],
-  ])('after moves during the check: %s', async (_name, moves, authorised, navigations) => {
-    vi.spyOn(LumkaApp, 'render').mockReturnValue(LumkaApp);
+    ['stays on the screen the user moved to', ['contacts'], 'true', [], false],
+    ['stays when the user moved on and came back to that hash', ['contacts', 'idle'], 'true', [], false],
+    ['still goes to login when the device is not authorised', ['contacts'], 'false', ['login'], false],
+    [
+      'lands on the dashboard once the user is back on the empty hash',
+      ['groups', ''],
+      'true',
+      ['dashboard'],
+      true,
+    ],
+  ])('after moves during the check: %s', async (_name, moves, authorised, navigations, draws) => {
+    const render = vi.spyOn(LumkaApp, 'render').mockReturnValue(LumkaApp);
     const goTo = (fragment: string) => {
       window.history.replaceState(null, '', fragment ? `/#${fragment}` : '/');
       Backbone.history.loadUrl(fragment);
@@ -346,6 +352,8 @@ describe('device check', () => {
       ajax.requests[1].reply(`<R><IS_AUTHORIZED>${authorised}</IS_AUTHORIZED></R>`);
       await settle();
       expect(navigate.mock.calls.map((call: unknown[]) => call[0])).toEqual(navigations);
+      // Drawing the bar again would close a menu the user has opened meanwhile.
+      expect(render.mock.calls.length > 0).toBe(draws);
     } finally {
       window.history.replaceState(null, '', '/#idle');
     }

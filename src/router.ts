@@ -181,9 +181,11 @@ export class AppRouter extends Backbone.Router {
             toLogin();
             return;
           }
-          LumkaApp.render();
+          // A user who moved on keeps the bar as it stands (an open menu stays open).
+          const landing = mayLand();
+          if (landing) LumkaApp.render();
           if (config.device?.platform !== 'Browser' && !config.push.pushID) this.setupPush();
-          if (mayLand()) this.navigate('dashboard', { trigger: true, replace: true });
+          if (landing) this.navigate('dashboard', { trigger: true, replace: true });
         }, toLogin),
       // The session object has gone to the login screen (HTTP 400) or reported the failure.
       () => undefined,

@@ -47,6 +47,8 @@ describe('month grid', () => {
       'Fr',
       'Sa',
     ]);
+    expect(host.querySelector('th')?.abbr).toBe('Sunday');
+    expect(cell('20270315').getAttribute('aria-label')).toBe('Monday 15');
     expect(cell('20270228').classList.contains('month-grid-outside')).toBe(true);
     expect(cell('20270401').classList.contains('month-grid-outside')).toBe(true);
     expect(cell('20270315').getAttribute('aria-selected')).toBe('true');

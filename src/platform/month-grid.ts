@@ -26,6 +26,7 @@
  * cells of the current drawing with their slots (the component layer's wrapper draws into them).
  */
 import './month-grid.css';
+import { monthNames, weekdayNames } from './month-names';
 
 export interface MonthGridDay {
   date: Date;
@@ -90,18 +91,10 @@ export function monthWeeks(month: Date, weekStartsOn = 0): Date[][] {
   return weeks;
 }
 
-// Formatters are built on first use, not when the module loads.
-let formatters: {
-  caption: Intl.DateTimeFormat;
-  short: Intl.DateTimeFormat;
-  long: Intl.DateTimeFormat;
-} | null = null;
-const dateFormatters = () =>
-  (formatters ??= {
-    caption: new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }),
-    short: new Intl.DateTimeFormat('en-US', { weekday: 'short' }),
-    long: new Intl.DateTimeFormat('en-US', { weekday: 'long' }),
-  });
+// English captions from fixed tables: a drawing names 49 days, and building and calling the
+// browser's date formatters for them costs more than the whole grid on a slow phone.
+const monthCaption = (date: Date) => `${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+const weekdayName = (date: Date) => weekdayNames[date.getDay()];
 
 export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {}): MonthGrid {
   let options = { ...initial };
@@ -139,14 +132,14 @@ export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {
 
   function draw() {
     const weeks = monthWeeks(shown, options.weekStartsOn ?? 0);
-    caption.textContent = dateFormatters().caption.format(shown);
+    caption.textContent = monthCaption(shown);
     table.setAttribute('aria-label', caption.textContent);
     head.replaceChildren(
       ...weeks[0].map((d) => {
         const th = document.createElement('th');
         th.scope = 'col';
-        th.abbr = dateFormatters().long.format(d);
-        th.textContent = dateFormatters().short.format(d).slice(0, 2);
+        th.abbr = weekdayName(d);
+        th.textContent = weekdayName(d).slice(0, 2);
         return th;
       }),
     );
@@ -175,7 +168,7 @@ export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {
           cell.classList.toggle('month-grid-selected', day.isSelected);
           cell.setAttribute('role', 'gridcell');
           cell.setAttribute('aria-selected', String(day.isSelected));
-          cell.setAttribute('aria-label', `${dateFormatters().long.format(date)} ${date.getDate()}`);
+          cell.setAttribute('aria-label', `${weekdayName(date)} ${date.getDate()}`);
           cell.dataset.date = day.key;
           cell.tabIndex = date === focusTarget ? 0 : -1;
           const number = document.createElement('span');

@@ -1,4 +1,5 @@
-// The English month names, January first: one table for the pickers and the form lists.
+// The English month and weekday names, January and Sunday first: one table for the pickers, the
+// form lists and the list headers.
 export const monthNames = [
   'January',
   'February',
@@ -12,4 +13,14 @@ export const monthNames = [
   'October',
   'November',
   'December',
+] as const;
+
+export const weekdayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
 ] as const;

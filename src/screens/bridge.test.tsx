@@ -197,6 +197,36 @@ describe('the layer bridge', () => {
     act(() => lazy.unmountComponentScreen());
   });
 
+  it('preloads the libraries a task apart before the tree; a show meanwhile loads the tree at once', async () => {
+    const tree = await import('./component-tree');
+    const loaded: string[] = [];
+    const step = (name: string) => () => {
+      loaded.push(name);
+      return Promise.resolve();
+    };
+    const lazy = createLayerBridge(
+      store,
+      undefined,
+      () => {
+        loaded.push('tree');
+        return Promise.resolve(tree);
+      },
+      [step('renderer'), step('styles'), step('store bindings')],
+    );
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    const preloaded = lazy.preload();
+    await settle();
+    expect(loaded).toEqual(['renderer']);
+    await nextTask();
+    expect(loaded).toEqual(['renderer', 'styles']);
+    act(() => lazy.showComponentScreen('groups', undefined, config, auth, SoapObject, ajax, appView, dayjs));
+    await act(async () => preloaded);
+    expect(loaded).toEqual(['renderer', 'styles', 'tree']);
+    expect(main.querySelector('[data-screen="groups"]')).not.toBeNull();
+    act(() => lazy.unmountComponentScreen());
+  });
+
   it('shows the communication alert when the screens cannot be loaded, and tries again on the next show', async () => {
     const tree = await import('./component-tree');
     const loads = [() => Promise.reject(new Error('offline')), () => Promise.resolve(tree)];

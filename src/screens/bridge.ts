@@ -1,6 +1,8 @@
 // The four functions through which the view layer drives the component layer. They exist from the
 // start; the component tree (React and the screen switch) is loaded on the first show, or earlier
 // by `preload` once the first screen stands, and each screen's own chunk on its first show.
+// `preload` evaluates the tree's code in steps, each in a task of its own (React's renderer first),
+// so that no one task of the background loading holds up a tap for long.
 import type { ShowComponentScreen } from '../types/globals';
 import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
 import { markCalendarToRefetch } from './actions/calendar';
@@ -9,6 +11,16 @@ import { markListToRefetch } from './actions/tasksList';
 import { assignApiHelpers } from './lib/api-helpers';
 import type { AppStore } from './store';
 import type { loadScreen, MountedTree, mountComponentTree } from './component-tree';
+
+/** Loads one part of the component tree's code (a module and what it imports). */
+export type PreloadStep = () => Promise<unknown>;
+
+// The steps before the tree's own module: React's renderer, the bulk of the tree's code. The
+// styles and the store bindings evaluate with the tree, in a short task of their own.
+const TREE_LIBRARIES: readonly PreloadStep[] = [() => import('./lib/reactDomStep')];
+
+/** A moment for the page to handle input and draw between two steps of the preload. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** What the bridge needs of the component tree's module. */
 export interface TreeModule {
@@ -33,6 +45,7 @@ export function createLayerBridge(
   store: AppStore,
   findElement: () => HTMLElement | null = () => document.getElementById('main-content'),
   loadTree: () => Promise<TreeModule> = () => import('./component-tree'),
+  preloadSteps: readonly PreloadStep[] = TREE_LIBRARIES,
 ): LayerBridge {
   let root: MountedTree | null = null;
   let mounts = 0;
@@ -133,8 +146,14 @@ export function createLayerBridge(
       return mounts;
     },
 
-    preload() {
-      return load().then(() => undefined);
+    async preload() {
+      // A show meanwhile loads the whole tree at once; the steps left are then skipped.
+      for (const step of preloadSteps) {
+        if (loading) break;
+        await step();
+        await nextTask();
+      }
+      await load();
     },
   };
 }

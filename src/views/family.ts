@@ -77,9 +77,8 @@ export class FamilyView extends Backbone.View {
   }
 
   render(): this {
-    this.$el.html(template({ hasFamily: config.family.isEnabled === true }));
     this.families.clear();
-    // Every visit reads fresh data.
+    // Every visit reads fresh data; the read is on its way while the screen is drawn.
     familyCollection.reset();
     calendarCollection.reset();
     familyCollection.getFamilyFromServer().then(
@@ -87,17 +86,18 @@ export class FamilyView extends Backbone.View {
       // The request pool has shown the failure; no family is drawn.
       () => undefined,
     );
+    this.$el.html(template({ hasFamily: config.family.isEnabled === true }));
     return this;
   }
 
   private showFamilies(blocks: FamilyBlock[]): void {
     if (this.removed) return;
-    const list = this.$('.family-list');
     for (const block of blocks) {
       this.families.set(block.id, block);
-      list.append(familyRows(block));
       pushFamily(block);
     }
+    // Every row in one insertion: one parse of the markup and one layout for the whole list.
+    this.$('.family-list')[0]?.insertAdjacentHTML('beforeend', blocks.map(familyRows).join(''));
   }
 
   /**

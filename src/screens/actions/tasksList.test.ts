@@ -3,7 +3,9 @@ import { actionTypes as t } from '../lib/actionTypes';
 import { calls } from '../../test-support/fake-do-fetch';
 import { recordingStore } from '../../test-support/recording-store';
 import { withFakeService } from '../../test-support/fake-service';
-import { assignToFamilyMember, completeTask, loadTasks, updateFilterBy } from './tasksList';
+import dayjs from 'dayjs';
+import { DATE_LIST_HEADER_FORMAT } from '../lib/DateFormats';
+import { assignToFamilyMember, completeTask, listHeader, loadTasks, updateFilterBy } from './tasksList';
 import { fetchFamilyMembers } from './familyMembers';
 import { fetchTasksMonthViewEvents, tasksMonthUpdate } from './tasksMonthView';
 import { deleteTask, fetchTask, resetTask, saveTask, updateApplyToAll, updateTask } from './task';
@@ -23,6 +25,15 @@ const row = (model_id: string, utc: number, extra: Record<string, unknown> = {})
   ...extra,
 });
 const reply = (dateKey: string, ...rows: ReturnType<typeof row>[]) => ({ dateKey, tasks: rows });
+
+describe('listHeader', () => {
+  it('writes every day of two years, and keys of no plain day, as the date library does', () => {
+    const keys = ['2027-02-30', '2027-13-01', '20270315', 'soon'];
+    for (let d = new Date(2026, 0, 1); d.getFullYear() < 2028; d.setDate(d.getDate() + 1))
+      keys.push(dayjs(d).format('YYYY-MM-DD'));
+    expect(keys.map(listHeader)).toEqual(keys.map((key) => dayjs(key).format(DATE_LIST_HEADER_FORMAT)));
+  });
+});
 
 describe('loadTasks', () => {
   it('asks the first page without a date, the next from the UTC day after the last row', async () => {

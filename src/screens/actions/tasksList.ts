@@ -5,6 +5,7 @@ import type { AppThunk } from '../store';
 import { dateLibrary } from '../lib/api-helpers';
 import { onlyWhile, operationThunk } from '../lib/operationThunk';
 import { DATE_LIST_HEADER_FORMAT } from '../lib/DateFormats';
+import { monthNames, weekdayNames } from '../../platform/month-names';
 import {
   isStickyKey,
   isTasksGroup,
@@ -112,21 +113,37 @@ export function asTaskRecord(reply: unknown): TaskRecord | null {
   return isObject(reply) && reply.model_id !== undefined ? (reply as TaskRecord) : null;
 }
 
+const ordinalSuffixes = ['th', 'st', 'nd', 'rd'];
+
+/** A day of the month with its English ordinal suffix, as the "Do" token writes it ("1st", "22nd", "13th"). */
+function ordinal(day: number): string {
+  const v = day % 100;
+  return `${day}${ordinalSuffixes[(v - 20) % 10] ?? ordinalSuffixes[v] ?? ordinalSuffixes[0]}`;
+}
+
+/**
+ * The header of a dated group, as DATE_LIST_HEADER_FORMAT writes its local day ("Monday, March
+ * 15th 2027"): written from the key's numbers for a "YYYY-MM-DD" key, since the date library's
+ * parse and format per group cost a page of a slow phone more than its rows; any other key goes
+ * through the date library.
+ */
+export function listHeader(dateKey: string): string {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateKey);
+  if (!parts) return dateLibrary()(dateKey).format(DATE_LIST_HEADER_FORMAT);
+  const day = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  return `${weekdayNames[day.getDay()]}, ${monthNames[day.getMonth()]} ${ordinal(day.getDate())} ${day.getFullYear()}`;
+}
+
 /**
  * The page of a reply: its groups, titled, split into dated and sticky ones, for the success
  * reducer to append to the lists as they stand when it arrives.
  */
 export function tasksPage(reply: TasksReply, ownerId: number | string, fetchedAt: number): TasksPage {
-  const dates = dateLibrary();
   const dated: TasksGroup[] = [];
   const sticky: TasksGroup[] = [];
   for (const group of reply.tasks) {
     if (isStickyKey(group.dateKey)) sticky.push({ ...group, groupFormattedName: group.dateKey });
-    else
-      dated.push({
-        ...group,
-        groupFormattedName: dates(group.dateKey).format(DATE_LIST_HEADER_FORMAT),
-      });
+    else dated.push({ ...group, groupFormattedName: listHeader(group.dateKey) });
   }
   return {
     tasks: dated,

@@ -4,7 +4,7 @@ import { ContentsWrapper } from '../ContentsWrapper';
 import { FixedFooter } from '../FixedFooter';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { Icon } from '../Icon';
-import { SearchListItem } from './SearchListItem';
+import { SearchListItem, SearchListSheet } from './SearchListItem';
 import type { Group } from '../../lib/groupRecords';
 import { navigate } from '../../lib/navigate';
 
@@ -88,11 +88,11 @@ export function SearchGroups(props: SearchGroupsProps) {
           </button>
         </form>
         {message && <EmptyListMessage>{message}</EmptyListMessage>}
-        <div className="group-search-results">
+        <SearchListSheet className="group-search-results">
           {data.map((group) => (
             <SearchResult key={group.id} group={group} onOpen={open} />
           ))}
-        </div>
+        </SearchListSheet>
       </ContentsWrapper>
       {showFooter && (
         <FixedFooter

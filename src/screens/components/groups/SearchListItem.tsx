@@ -1,7 +1,6 @@
 // One group row of the search results and of the sub-groups screen: picture, name, place and source.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import styled from 'styled-components';
-import { Disc } from '../Disc';
 import { firstCharacter } from '../../../platform/first-character';
 import { activatable } from '../../lib/keyActivate';
 import { groupColor, placeOf } from '../../lib/groupRecords';
@@ -23,13 +22,15 @@ export interface SearchListItemProps {
   children?: ReactNode;
 }
 
-// One styled row whose rules do not vary, so that its class is made once; its parts are plain
-// elements styled by class, so that a long list sets no style of its own on them. A row with a
-// place line is taller ("tall"); a sub-group's picture is indented ("sub-group").
-const Row = styled.div`
-  position: relative;
-  padding: 5px 0 5px 20px;
-
+// The rows are plain elements styled by class from one sheet around them: a search draws a hundred
+// rows, and a styled piece on each costs on every draw. A row with a place line is taller ("tall");
+// a sub-group's picture is indented ("sub-group").
+/** The sheet of the rows: every `SearchListItem` is drawn inside one. */
+export const SearchListSheet = styled.div`
+  .search-list-item {
+    position: relative;
+    padding: 5px 0 5px 20px;
+  }
   .search-list-item-body {
     width: 85%;
     min-height: 55px;
@@ -42,16 +43,35 @@ const Row = styled.div`
     width: 45px;
     height: 45px;
   }
-  &.sub-group .search-list-item-picture {
+  .search-list-item.sub-group .search-list-item-picture {
     width: auto;
     height: auto;
     margin-left: 30px;
   }
-  &.tall .search-list-item-body {
+  .search-list-item.tall .search-list-item-body {
     min-height: 80px;
   }
-  &.tall .list-arrow {
+  .search-list-item.tall .list-arrow {
     margin-top: -55px;
+  }
+  /* The round picture, as the shared disc draws it: here one rule for every row of a long list. */
+  .search-list-item-disc {
+    flex: none;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    width: 45px;
+    height: 45px;
+    border-radius: 50%;
+    border: 0;
+    box-sizing: border-box;
+    overflow: hidden;
+    color: #fff;
+    font-weight: bold;
+    text-align: center;
+  }
+  .search-list-item-disc.ringed {
+    border: 2px solid #fff;
   }
   .search-list-item-picture img {
     width: 43px;
@@ -97,7 +117,7 @@ export const SearchListItem = memo(function SearchListItem({
   const colour = groupColor(color);
   const text = String(name ?? '');
   return (
-    <Row
+    <div
       className={`search-list-item${onClick ? ' list-link' : ''}${place !== null ? ' tall' : ''}${subGroup ? ' sub-group' : ''}`}
       data-id={id}
       role={onClick ? 'button' : undefined}
@@ -111,13 +131,16 @@ export const SearchListItem = memo(function SearchListItem({
       >
         <div className="search-list-item-picture">
           {picture?.base64 ? (
-            <Disc style={{ border: `1px solid ${colour}`, background: colour }}>
+            <div
+              className="search-list-item-disc"
+              style={{ border: `1px solid ${colour}`, background: colour }}
+            >
               <img alt="" src={picture.base64} />
-            </Disc>
+            </div>
           ) : (
-            <Disc $ringed style={{ background: colour }}>
+            <div className="search-list-item-disc ringed" style={{ background: colour }}>
               <span>{firstCharacter(text)}</span>
-            </Disc>
+            </div>
           )}
         </div>
         <div className="search-list-item-text">
@@ -130,6 +153,6 @@ export const SearchListItem = memo(function SearchListItem({
       </div>
       {showArrow && <div className="list-arrow" />}
       {children}
-    </Row>
+    </div>
   );
 });

@@ -2,7 +2,7 @@
 // button that follows the group or, once followed, opens its membership settings.
 import { useEffect, type CSSProperties } from 'react';
 import { ContentsWrapper } from '../ContentsWrapper';
-import { SearchListItem } from './SearchListItem';
+import { SearchListItem, SearchListSheet } from './SearchListItem';
 import { divisionNames, groupsOf, isDivisions, isFollowed, type Group } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
 import { navigate } from '../../lib/navigate';
@@ -80,24 +80,26 @@ export function ViewSubGroups(props: ViewSubGroupsProps) {
   const list = groupsOf(subGroups);
   return (
     <ContentsWrapper>
-      <div className="sub-groups-main">{row(main)}</div>
-      {list && list.length > 0 && (
-        <div className="sub-groups-division">
-          <h4 className="sub-groups-heading" style={heading}>
-            Sub Groups
-          </h4>
-          {list.map(row)}
-        </div>
-      )}
-      {isDivisions(subGroups) &&
-        divisionNames(subGroups).map((name) => (
-          <div key={name} className="sub-groups-division">
+      <SearchListSheet>
+        <div className="sub-groups-main">{row(main)}</div>
+        {list && list.length > 0 && (
+          <div className="sub-groups-division">
             <h4 className="sub-groups-heading" style={heading}>
-              {name}
+              Sub Groups
             </h4>
-            {(groupsOf(subGroups[name]) ?? []).map(row)}
+            {list.map(row)}
           </div>
-        ))}
+        )}
+        {isDivisions(subGroups) &&
+          divisionNames(subGroups).map((name) => (
+            <div key={name} className="sub-groups-division">
+              <h4 className="sub-groups-heading" style={heading}>
+                {name}
+              </h4>
+              {(groupsOf(subGroups[name]) ?? []).map(row)}
+            </div>
+          ))}
+      </SearchListSheet>
     </ContentsWrapper>
   );
 }

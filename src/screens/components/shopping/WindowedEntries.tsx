@@ -2,7 +2,16 @@
 // are mounted, with the room of the others kept above and below, so that a list of hundreds of
 // items mounts and redraws about as fast as one screenful. Short lists are drawn whole.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** A list of more entries than this, when its screen is shown, is drawn in part. */
 export const WHOLE_LIST_MAX = 120;
@@ -34,11 +43,18 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
     count: entries.length,
     getScrollElement: () => box.current?.closest<HTMLElement>('.page-menu-contents') ?? null,
     estimateSize: (index) => estimateSize(entries[index]),
-    getItemKey: (index) => keyOf(entries[index], index),
+    // The same function while the entries are the same, so that their places are not worked out anew.
+    getItemKey: useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf]),
     overscan: OVERSCAN,
     scrollMargin: margin,
   });
-  const shown = virtualizer.getVirtualItems();
+  // The entries of a scrolled-to part are drawn as a deferred update: a tap that comes with the
+  // scroll (a jump to "Save" at the foot of the editor) is answered first, and a screen left before
+  // they are drawn never draws them. A change of the entries themselves is drawn at once.
+  const items = virtualizer.getVirtualItems();
+  const now = useMemo(() => ({ items, entries }), [items, entries]);
+  const deferred = useDeferredValue(now);
+  const shown = deferred.entries === entries ? deferred.items : items;
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
   return (

@@ -1,8 +1,7 @@
-// The completion tick of a task row: grey for an open task, green for a completed one (styles in
-// TaskView.css).
+// The completion tick of a task row: grey for an open task, green for a completed one. Its check
+// glyph is the box's background (TaskView.css), so that a long list draws no glyph element per row.
 import './TaskView.css';
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { Icon } from '../Icon';
 import { activatable } from '../../lib/keyActivate';
 
 export interface TaskCompleterIconProps {
@@ -31,8 +30,6 @@ export function TaskCompleterIcon({
       aria-label="Done"
       onClick={onComplete}
       {...activatable(onComplete)}
-    >
-      <Icon icon="done" size="2.5rem" />
-    </div>
+    />
   );
 }

@@ -1,6 +1,14 @@
 // The to-dos and chores screen: the owner filter label, the list or the month view, the owner
 // filter, "Assign to" and "Completed by" side panels, and the top bar's view switch and add button.
-import { useCallback, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { ActionsViewContentsWrapper } from '../ActionsViewContentsWrapper';
 import { ListFilters } from '../ListFilters';
 import { SideBarTogglerFilterLabel } from '../SideBarTogglerFilterLabel';
@@ -49,13 +57,17 @@ export function TasksList(props: TasksListProps) {
   const latest = useRef(props);
   latest.current = props;
   const list = useRef<TasksListHandle>(null);
+  // The offset the list opens at: the one kept when the screen was left; a list shown again after
+  // the month view opens at its top.
+  const [openingScroll, setOpeningScroll] = useState(props.view === 'list' ? props.scroll : 0);
 
   // Mount: the opening decides what to load; the list shows the offset it keeps.
   useLayoutEffect(() => {
     const p = latest.current;
     const scroll = p.openTasksList(p.familyMemberId);
     const box = list.current?.tasksListContainer;
-    if (p.view === 'list' && box) box.scrollTop = scroll;
+    // A new box stands at 0: setting it would lay the page out before its rows have come.
+    if (p.view === 'list' && box && scroll !== 0) box.scrollTop = scroll;
     return () => {
       latest.current.leaveTasksList();
     };
@@ -68,6 +80,7 @@ export function TasksList(props: TasksListProps) {
 
   const changeView = (event: Tap) => {
     stop(event);
+    setOpeningScroll(0);
     props.switchView(view === 'list' ? 'month' : 'list', familyMemberId);
   };
 
@@ -156,6 +169,7 @@ export function TasksList(props: TasksListProps) {
             users={taskOwners}
             filteredBy={ownerInForce}
             highlightedIds={highlightedIds}
+            initialScroll={openingScroll}
             onTaskView={viewTask}
             completeTask={openCompletedByStoreTask}
             assignToFamilyMember={assignToFamilyMember}

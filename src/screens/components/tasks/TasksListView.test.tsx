@@ -1,4 +1,6 @@
 import { act } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { renderForTest } from '../../../test-support/render';
 import dayjs from 'dayjs';
@@ -39,8 +41,14 @@ const handlers = {
   loadMore: () => {},
 };
 
-const view = (tasks: TasksGroup[], stickyTasks: TasksGroup[] = [], highlightedIds: unknown[] = []) => (
+const view = (
+  tasks: TasksGroup[],
+  stickyTasks: TasksGroup[] = [],
+  highlightedIds: unknown[] = [],
+  initialScroll = 0,
+) => (
   <TasksListView
+    initialScroll={initialScroll}
     tasks={tasks}
     stickyTasks={stickyTasks}
     isFetching={false}
@@ -90,6 +98,33 @@ describe('TasksListView', () => {
     const group = screen.element.querySelector<HTMLElement>('.tasks-group')!;
     expect(parseFloat(group.style.containIntrinsicSize.replace('auto', ''))).toBe(stated + 24);
     screen.unmount();
+  });
+
+  it('opens at an offset with the groups near it drawn, the others standing in with their height', async () => {
+    // 60 days of two dated rows, 150 px each (a header of 24, rows of 62 and a border).
+    const days = Array.from({ length: 60 }, (_, i) =>
+      day(new Date(Date.UTC(2027, 3, 1 + i)).toISOString().slice(0, 10), `${i}a`, `${i}b`),
+    );
+    // Drawn as the screen draws it, outside `act`, so that the transition comes later.
+    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    act.IS_REACT_ACT_ENVIRONMENT = false;
+    const element = document.createElement('div');
+    document.body.append(element);
+    const root = createRoot(element);
+    flushSync(() => root.render(view(days, [], [], 4500)));
+    const sections = () => Array.from(element.querySelectorAll<HTMLElement>('.tasks-group'));
+    const drawnDays = () => sections().filter((g) => g.querySelector('.task-row') !== null);
+    expect(sections()).toHaveLength(60);
+    // From a screen (768 px here) above the offset to two below it.
+    expect(drawnDays().map((g) => g.querySelector('.task-title')?.textContent)).toEqual(
+      Array.from({ length: 17 }, (_, i) => `T${i + 24}a`),
+    );
+    expect(new Set(sections().map((g) => g.style.containIntrinsicSize))).toEqual(new Set(['auto 150px']));
+    expect(sections()[0].style.height).toBe('150px');
+    await vi.waitFor(() => expect(drawnDays()).toHaveLength(60));
+    root.unmount();
+    element.remove();
+    act.IS_REACT_ACT_ENVIRONMENT = true;
   });
 
   it('draws no header for a group left without rows', () => {

@@ -1,10 +1,10 @@
 // The to-dos list: the "No Date" and "Past Due" groups, then the dated groups under an infinite
 // scroll on the list's own scroll box, or a notice when there is nothing to show.
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { InfiniteScroll } from '../../lib/InfiniteScroll';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { PersonalPicture } from '../PersonalPicture';
-import { TasksGroupView } from './TasksGroupView';
+import { groupHeight, TasksGroupView } from './TasksGroupView';
 import type { TaskRowHandlers } from './TaskView';
 import { taskOwnerFind } from '../../lib/taskOwnerFinder';
 import type { TasksGroup } from '../../lib/taskRecords';
@@ -24,11 +24,34 @@ export interface TasksListViewProps extends TaskRowHandlers {
   users: TaskOwnerEntry[];
   filteredBy: number | string;
   highlightedIds?: readonly unknown[];
+  /** The scroll offset the screen gives the list as it opens (the one kept when it was left). */
+  initialScroll?: number;
   ref?: Ref<TasksListHandle>;
 }
 
 /** The list asks for more while this many px of it are still below the visible part. */
 const LOAD_MORE_THRESHOLD = 700;
+
+/**
+ * The groups that a list opening at `offset` leaves for later: those beyond a screen above it and
+ * two below it (the page's height stands for the box's, which is smaller); null when there are none.
+ * They stand as space of their height until a transition draws them, so that a long list comes
+ * back at its offset sooner.
+ */
+function farGroups(groups: readonly TasksGroup[], offset: number): Set<TasksGroup> | null {
+  const screen = window.innerHeight;
+  const far = new Set<TasksGroup>();
+  let top = 0;
+  for (const g of groups) {
+    if (g.tasks.length === 0) continue;
+    const height = groupHeight(g.tasks, g.groupFormattedName ?? g.dateKey);
+    if (top + height < offset - screen || top > offset + 2 * screen) far.add(g);
+    top += height;
+  }
+  return far.size > 0 ? far : null;
+}
+
+const placeholderStyle = (height: number) => ({ height, containIntrinsicSize: `auto ${height}px` });
 
 function NoticeHeader({ entry, text }: { entry?: TaskOwnerEntry; text: string }) {
   return (
@@ -76,10 +99,18 @@ export function TasksListView({
   users,
   filteredBy,
   highlightedIds,
+  initialScroll = 0,
   ref,
   ...handlers
 }: TasksListViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  // The groups left for later as the list opens; null once every group is drawn.
+  const [far, setFar] = useState(() =>
+    initialScroll > 0 ? farGroups([...stickyTasks, ...tasks], initialScroll) : null,
+  );
+  useEffect(() => {
+    if (far) startTransition(() => setFar(null));
+  }, [far]);
   useImperativeHandle(
     ref,
     () => ({
@@ -100,17 +131,24 @@ export function TasksListView({
     else notice = <EmptyListMessage>No tasks</EmptyListMessage>;
   }
 
-  const group = (g: TasksGroup) => (
-    <TasksGroupView
-      key={g.dateKey}
-      tasks={g.tasks}
-      groupName={g.groupFormattedName ?? g.dateKey}
-      filteredBy={filteredBy}
-      users={users}
-      highlightedIds={highlightedIds}
-      {...handlers}
-    />
-  );
+  const group = (g: TasksGroup) =>
+    far?.has(g) ? (
+      <section
+        key={g.dateKey}
+        className="tasks-group"
+        style={placeholderStyle(groupHeight(g.tasks, g.groupFormattedName ?? g.dateKey))}
+      />
+    ) : (
+      <TasksGroupView
+        key={g.dateKey}
+        tasks={g.tasks}
+        groupName={g.groupFormattedName ?? g.dateKey}
+        filteredBy={filteredBy}
+        users={users}
+        highlightedIds={highlightedIds}
+        {...handlers}
+      />
+    );
 
   return (
     <div className="tasks-list-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
