@@ -1,5 +1,6 @@
 // Group search: a word or a website address, the results by name, and one network search after it.
-import { memo, useCallback, useRef, type CSSProperties, type FormEvent } from 'react';
+import { memo, useCallback, useRef, type FormEvent } from 'react';
+import styled from 'styled-components';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FixedFooter } from '../FixedFooter';
 import { EmptyListMessage } from '../EmptyListMessage';
@@ -88,11 +89,11 @@ export function SearchGroups(props: SearchGroupsProps) {
           </button>
         </form>
         {message && <EmptyListMessage>{message}</EmptyListMessage>}
-        <SearchListSheet className="group-search-results">
+        <Results className="group-search-results">
           {data.map((group) => (
             <SearchResult key={group.id} group={group} onOpen={open} />
           ))}
-        </SearchListSheet>
+        </Results>
       </ContentsWrapper>
       {showFooter && (
         <FixedFooter
@@ -115,8 +116,13 @@ export function SearchGroups(props: SearchGroupsProps) {
 }
 
 // A result off the screen is neither styled nor laid out until scrolled near; a row's height stands
-// in for it meanwhile, and its own once it has been drawn.
-const resultBox: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' };
+// in for it meanwhile, and its own once it has been drawn. One rule for every row, not a style each.
+const Results = styled(SearchListSheet)`
+  & > .search-list-item {
+    content-visibility: auto;
+    contain-intrinsic-size: auto 80px;
+  }
+`;
 
 /** One result row, drawn again only when its record changes. */
 const SearchResult = memo(function SearchResult({
@@ -136,7 +142,6 @@ const SearchResult = memo(function SearchResult({
       city={group.address?.city}
       state={group.address?.state}
       onClick={() => onOpen(group)}
-      style={resultBox}
     />
   );
 });

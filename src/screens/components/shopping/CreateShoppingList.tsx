@@ -24,8 +24,11 @@ import { WindowedEntries } from './WindowedEntries';
 export const DELETE_QUESTION = 'Delete this shopping list and all its items?';
 export const DELETE_TITLE = 'Delete list';
 
+/** What the editor draws of the list: a change of the slice's bookkeeping alone draws nothing. */
+export type EditedList = Pick<ShoppingListState, 'listId' | 'name' | 'hideFromFamily' | 'items'>;
+
 export interface CreateShoppingListProps {
-  shoppingListData: ShoppingListState;
+  shoppingListData: EditedList;
   shoppingCategoriesList: ShoppingCategory[];
   updateShoppingListData: (data: Partial<ShoppingListState>) => unknown;
   openShoppingListEditor: () => unknown;

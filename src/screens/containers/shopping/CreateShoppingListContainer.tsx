@@ -2,17 +2,25 @@
 import { connect } from 'react-redux';
 import * as listActions from '../../actions/shoppingList';
 import * as categoryActions from '../../actions/shoppingCategories';
-import { CreateShoppingList } from '../../components/shopping/CreateShoppingList';
+import { CreateShoppingList, type EditedList } from '../../components/shopping/CreateShoppingList';
 import type { ShoppingListState } from '../../reducers/shoppingList';
 import type { RootState } from '../../store';
 
+const sameList = (a: EditedList, b: EditedList) =>
+  a.listId === b.listId && a.name === b.name && a.hideFromFamily === b.hideFromFamily && a.items === b.items;
+
 // One per editor shown. A save or a removal resets the list just before the overview replaces the
-// editor: the editor keeps the list it showed, rather than drawing it empty for a moment.
+// editor: the editor keeps the list it showed, rather than drawing it empty for a moment. The
+// request flags of a save change nothing drawn, so they draw nothing.
 const mapStateToProps = () => {
   let shown: ShoppingListState | undefined;
+  let drawn: EditedList | undefined;
   return (state: RootState) => {
     if (shown === undefined || state.shoppingList.resetCount === shown.resetCount) shown = state.shoppingList;
-    return { shoppingListData: shown, shoppingCategoriesList: state.shoppingCategories.data };
+    const { listId, name, hideFromFamily, items } = shown;
+    const list = { listId, name, hideFromFamily, items };
+    if (drawn === undefined || !sameList(drawn, list)) drawn = list;
+    return { shoppingListData: drawn, shoppingCategoriesList: state.shoppingCategories.data };
   };
 };
 
