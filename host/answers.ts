@@ -1,8 +1,9 @@
 // The host's answers: bodies compressed as the client accepts, with the headers every answer
 // carries (no sniffing, no caching, no framing by other sites).
 import type { ServerResponse } from 'node:http';
-import { soapFault } from './soap';
-import { encodeReply } from './compression';
+import { soapFault, soapReply } from './soap';
+import { encodeBody, encodeReply, type EncodedBody } from './compression';
+import type { ReplyForm } from './types';
 
 export const XML_TYPE = 'text/xml; charset=utf-8';
 export const TEXT_TYPE = 'text/plain; charset=utf-8';
@@ -12,6 +13,21 @@ export const FRAMING = {
   'Content-Security-Policy': "frame-ancestors 'self'",
   'X-Frame-Options': 'SAMEORIGIN',
 };
+
+/** The refusal of a reply larger than the host sends. */
+export const TOO_LARGE = 'The answer to this request is too large to send.';
+
+/** The SOAP reply of an operation's payload, or null when it is larger than `maxBytes`. */
+export function replyWithin(operation: string, payload: string, maxBytes: number): string | null {
+  const body = soapReply(operation, payload);
+  return Buffer.byteLength(body) > maxBytes ? null : body;
+}
+
+/** A reply written whole as `form` says, compressed here (null when too large): for reader threads. */
+export function builtReply(form: ReplyForm, payload: string): EncodedBody | null {
+  const body = replyWithin(form.operation, payload, form.maxBytes);
+  return body === null ? null : encodeBody(body, XML_TYPE, form.encoding);
+}
 
 /** Answers a body, compressed when it is worth it. */
 export function send(
@@ -28,7 +44,7 @@ export function send(
 export function writeEncoded(
   res: ServerResponse,
   status: number,
-  encoded: { body: Buffer | string; headers: Record<string, string> },
+  encoded: EncodedBody,
   type: string,
   extra: Record<string, string | string[]>,
 ) {

@@ -37,24 +37,34 @@ export function compressible(type: string, size: number): boolean {
   return size >= MIN_SIZE && COMPRESSIBLE.test(type);
 }
 
+/** The encoding noted for a response when its request arrived; null for none. */
+export function replyEncoding(res: ServerResponse): Encoding | null {
+  return encodings.get(res) ?? null;
+}
+
+/** A body ready to send, with the headers its encoding needs. */
+export interface EncodedBody {
+  body: Buffer | string;
+  headers: Record<string, string>;
+}
+
 /**
- * A body ready to send with the headers it needs: compressed (quick settings) when the response
- * may be and the body is worth it, else as it is.
+ * A body ready to send in `encoding`: compressed (quick settings) when the type and the size are
+ * worth it, else as it is. Needs no response, so a reader thread encodes its own replies.
  */
-export function encodeReply(
-  res: ServerResponse,
-  body: string | Buffer,
-  type: string,
-): { body: Buffer | string; headers: Record<string, string> } {
-  const size = Buffer.byteLength(body);
+export function encodeBody(body: string | Buffer, type: string, encoding: Encoding | null): EncodedBody {
   if (!COMPRESSIBLE.test(type)) return { body, headers: {} };
-  const encoding = encodings.get(res) ?? null;
-  if (!encoding || size < MIN_SIZE) return { body, headers: { Vary: 'Accept-Encoding' } };
+  if (!encoding || Buffer.byteLength(body) < MIN_SIZE) return { body, headers: { Vary: 'Accept-Encoding' } };
   const packed =
     encoding === 'br'
       ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
       : gzipSync(body, { level: 6 });
   return { body: packed, headers: { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } };
+}
+
+/** `encodeBody` in the encoding the response may use. */
+export function encodeReply(res: ServerResponse, body: string | Buffer, type: string): EncodedBody {
+  return encodeBody(body, type, replyEncoding(res));
 }
 
 const brotliAsync = promisify(brotliCompress);
@@ -68,8 +78,8 @@ export async function encodeLargeReply(
   res: ServerResponse,
   body: string | Buffer,
   type: string,
-): Promise<{ body: Buffer | string; headers: Record<string, string> }> {
-  const encoding = encodings.get(res) ?? null;
+): Promise<EncodedBody> {
+  const encoding = replyEncoding(res);
   if (!encoding || !COMPRESSIBLE.test(type) || Buffer.byteLength(body) < OFF_THREAD_SIZE)
     return encodeReply(res, body, type);
   const packed =

@@ -7,7 +7,7 @@
 // `readThreads` 0) the read runs in place.
 import Piscina from 'piscina';
 import { availableParallelism } from 'node:os';
-import { HostError, type OpContext, type ReadOutcome, type ReadPool } from './types';
+import { HostError, type BuiltReply, type OpContext, type ReadOutcome, type ReadPool } from './types';
 import { runRead, type ReadInput, type ReadName, type ReadTask } from './read-worker';
 
 /** A pool of `threads` readers of the store file, or null when reads stay on the main thread. */
@@ -22,22 +22,31 @@ export function createReadPool(dbFile: string, threads: number, busyTimeoutMs: n
     idleTimeout: 60_000,
   });
   return {
-    run: (read, input) => pool.run({ dbFile, busyTimeoutMs, read: read as ReadName, input }),
+    run: (read, input, form) => pool.run({ dbFile, busyTimeoutMs, read: read as ReadName, input, form }),
     close: () => pool.destroy(),
   };
 }
 
-function answer(outcome: ReadOutcome): string {
+function answer(outcome: ReadOutcome): string | BuiltReply {
   if ('refusal' in outcome) throw new HostError(outcome.refusal, outcome.status);
-  return outcome.payload;
+  if ('payload' in outcome) return outcome.payload;
+  // A body comes back from the thread as a plain byte array.
+  const { built } = outcome;
+  if (!built || typeof built.body === 'string') return { built };
+  const { buffer, byteOffset, byteLength } = built.body;
+  return { built: { ...built, body: Buffer.from(buffer, byteOffset, byteLength) } };
 }
 
-/** Runs a named read on a reader thread when the host has them, else here; its payload text. */
+/**
+ * Runs a named read on a reader thread when the host has them, else here. The thread writes the
+ * whole reply (envelope and compression) when the request gives its form, so that the main thread
+ * only sends it; otherwise the read answers its payload text.
+ */
 export function readOffThread<N extends ReadName>(
   ctx: OpContext,
   read: N,
   input: ReadInput<N>,
-): string | Promise<string> {
+): string | BuiltReply | Promise<string | BuiltReply> {
   if (!ctx.reads) return answer(runRead(ctx.db, read, input));
-  return ctx.reads.run(read, input).then(answer);
+  return ctx.reads.run(read, input, ctx.replyForm).then(answer);
 }

@@ -1,9 +1,10 @@
 // One reader thread of the read pool (./read-pool.ts): a read-only connection of its own to the
 // store file, and the reads it can run by name. Each read takes the store and a plain input and
 // answers a payload text; a refusal comes back as its text and status.
-import Database, { type Statement } from 'better-sqlite3';
-import type { Db } from './store/database';
-import { HostError, type ReadOutcome } from './types';
+import Database from 'better-sqlite3';
+import { keepingStatements, type Db } from './store/database';
+import { HostError, type ReadOutcome, type ReplyForm } from './types';
+import { builtReply } from './answers';
 import { callerOf } from './tasks/access';
 import { answerList, type ListQuery } from './tasks/lists';
 
@@ -22,6 +23,8 @@ export interface ReadTask {
   busyTimeoutMs: number;
   read: ReadName;
   input: unknown;
+  /** When given, the thread answers the reply whole: the main thread only sends it. */
+  form?: ReplyForm;
 }
 
 /** Runs a named read on a store, a refusal answered as such. */
@@ -36,22 +39,6 @@ export function runRead(db: Db, read: ReadName, input: unknown): ReadOutcome {
 
 const connections = new Map<string, Db>();
 
-/**
- * A thread's connection keeps each statement it prepared: its reads prepare the same few again and
- * again. A statement taken again reads rows as plain records, whatever mode its last user set.
- */
-export function keepingStatements(db: Db): Db {
-  const prepare = db.prepare.bind(db);
-  const made = new Map<string, Statement>();
-  db.prepare = ((sql: string) => {
-    let stmt = made.get(sql);
-    if (!stmt) made.set(sql, (stmt = prepare(sql)));
-    else if (stmt.reader) stmt.pluck(false).expand(false).raw(false);
-    return stmt;
-  }) as Db['prepare'];
-  return db;
-}
-
 /** The thread's entry: one read on this thread's connection to the file. */
 export default function readOnThread(task: ReadTask): ReadOutcome {
   let db = connections.get(task.dbFile);
@@ -62,5 +49,6 @@ export default function readOnThread(task: ReadTask): ReadOutcome {
     connections.set(task.dbFile, db);
   }
   // Each read sees one committed state of the store.
-  return db.transaction(() => runRead(db, task.read, task.input)).deferred();
+  const outcome = db.transaction(() => runRead(db, task.read, task.input)).deferred();
+  return task.form && 'payload' in outcome ? { built: builtReply(task.form, outcome.payload) } : outcome;
 }

@@ -3,15 +3,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './store/database';
 import { getAccount } from './store/accounts';
-import { parseSoap, soapReply } from './soap';
+import { parseSoap } from './soap';
 import { HostError, type Account, type OpContext, type OpResult, type ReadPool, type Service } from './types';
 import type { TestControl } from './control';
 import { createSession, SESSION_COOKIE, sessionCookie, sessionKey, liveSession } from './store/sessions';
 import type { HostSettings } from './settings';
 import type { RateLimit } from './rate-limit';
-import { encodeLargeReply } from './compression';
+import { encodeLargeReply, replyEncoding } from './compression';
 import { clientAddress } from './client-address';
-import { send, sendFault, TEXT_TYPE, writeEncoded, XML_TYPE } from './answers';
+import { replyWithin, send, sendFault, TEXT_TYPE, TOO_LARGE, writeEncoded, XML_TYPE } from './answers';
 import { BodyTooLarge, readBody } from './request-body';
 
 export const SERVICE_BASE = '/axis2/services';
@@ -147,6 +147,11 @@ export function serviceHandler(deps: ServiceDeps) {
       client: clientAddress(req, trustedProxies),
       limits,
       reads,
+      replyForm: {
+        operation: request.operation,
+        maxBytes: settings.replyMaxBytes,
+        encoding: replyEncoding(res),
+      },
       setAccount(account: Account | null, deviceId?: string) {
         // A sign-in always starts a new session, so that a cookie known before it is worth nothing.
         if (ctx.sessionKey) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(ctx.sessionKey);
@@ -191,14 +196,20 @@ export function serviceHandler(deps: ServiceDeps) {
       }
       if (pending) reply = await pending;
       if (reply === undefined) throw new Error('no reply');
+      const extra: Record<string, string[]> = cookies.length ? { 'Set-Cookie': cookies } : {};
+      if (typeof reply !== 'string' && 'built' in reply) {
+        if (reply.built) writeEncoded(res, 200, reply.built, XML_TYPE, extra);
+        else send(res, 500, TOO_LARGE, TEXT_TYPE);
+        return;
+      }
       const { status = 200, payload } = typeof reply === 'string' ? { payload: reply } : reply;
-      const body = soapReply(request.operation, payload);
-      if (Buffer.byteLength(body) > settings.replyMaxBytes) {
-        send(res, 500, 'The answer to this request is too large to send.', TEXT_TYPE);
+      const body = replyWithin(request.operation, payload, settings.replyMaxBytes);
+      if (body === null) {
+        send(res, 500, TOO_LARGE, TEXT_TYPE);
         return;
       }
       const encoded = await encodeLargeReply(res, body, XML_TYPE);
-      writeEncoded(res, status, encoded, XML_TYPE, cookies.length ? { 'Set-Cookie': cookies } : {});
+      writeEncoded(res, status, encoded, XML_TYPE, extra);
     } catch (err) {
       if (err instanceof HostError) {
         // A refusal is one short sentence; the app shows the body as it stands, so no markup.

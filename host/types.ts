@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Migration } from './store/database';
 import type { HostSettings } from './settings';
 import type { RateLimit } from './rate-limit';
+import type { EncodedBody, Encoding } from './compression';
 
 /** A request property: text, no value (an element holding only a line feed), or nested elements. */
 export type PropValue = string | null | PropMap;
@@ -38,14 +39,27 @@ export interface OpContext {
   limits: RateLimit;
   /** The host's reader threads (./read-pool.ts); absent when reads run on the main thread. */
   reads?: ReadPool | null;
+  /** How this request's reply is written, so that a reader thread can write it whole. */
+  replyForm?: ReplyForm;
 }
 
-/** What a read on a reader thread answers: its payload text, or its refusal. */
-export type ReadOutcome = { payload: string } | { refusal: string; status: number };
+/** How a reply is written: its operation's envelope, the size limit, the client's encoding. */
+export interface ReplyForm {
+  operation: string;
+  maxBytes: number;
+  encoding: Encoding | null;
+}
+
+/**
+ * What a read on a reader thread answers: its payload text; or, when it was given the reply's
+ * form, the reply whole (null: over the size limit); or its refusal.
+ */
+export type ReadOutcome =
+  { payload: string } | { built: EncodedBody | null } | { refusal: string; status: number };
 
 /** Reader threads that run the named reads of ./read-worker.ts. */
 export interface ReadPool {
-  run(read: string, input: unknown): Promise<ReadOutcome>;
+  run(read: string, input: unknown, form?: ReplyForm): Promise<ReadOutcome>;
   close(): Promise<void>;
 }
 
@@ -62,7 +76,12 @@ export interface OpReply {
  * it in one `writeTransaction(ctx.db, ...)` of its own (store/database.ts).
  */
 export type OpHandler = (ctx: OpContext) => OpResult | Promise<OpResult>;
-export type OpResult = OpReply | string;
+export type OpResult = OpReply | BuiltReply | string;
+
+/** A reply that a reader thread wrote whole: the SOAP envelope encoded, or null when too large. */
+export interface BuiltReply {
+  built: EncodedBody | null;
+}
 
 /** Thrown by an operation to refuse a request: status 500 (or the given one) with a short readable text. */
 export class HostError extends Error {

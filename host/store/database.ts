@@ -1,7 +1,7 @@
 // The host's store: one SQLite file opened through better-sqlite3 and brought up to date by the
 // migrations it is given (the table groups of ./core.ts, then each service's own).
 import Database from 'better-sqlite3';
-import type { Database as Db } from 'better-sqlite3';
+import type { Database as Db, Statement } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -22,12 +22,34 @@ export interface StoreOptions {
  */
 export function openStore(file: string, migrations: readonly Migration[], options: StoreOptions = {}): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file, { timeout: options.busyTimeoutMs ?? 3000 });
+  const db = keepingStatements(new Database(file, { timeout: options.busyTimeoutMs ?? 3000 }));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   writeTransaction(db, () => {
     for (const migrate of migrations) migrate(db);
   });
+  return db;
+}
+
+/** The statements one connection keeps at most; the oldest made goes first. */
+const KEPT_STATEMENTS = 500;
+
+/**
+ * Makes a connection keep the statements it prepared, by their SQL text: requests prepare the same
+ * few again and again (the session, the account, each domain's reads). A statement taken again
+ * reads rows as plain records, whatever mode its last user set. Each connection has its own.
+ */
+export function keepingStatements(db: Db): Db {
+  const prepare = db.prepare.bind(db);
+  const made = new Map<string, Statement>();
+  db.prepare = ((sql: string) => {
+    let stmt = made.get(sql);
+    if (!stmt) {
+      if (made.size >= KEPT_STATEMENTS) made.delete(made.keys().next().value!);
+      made.set(sql, (stmt = prepare(sql)));
+    } else if (stmt.reader) stmt.pluck(false).expand(false).raw(false);
+    return stmt;
+  }) as Db['prepare'];
   return db;
 }
 

@@ -14,7 +14,7 @@ import { collect, taskRecord, undated, type TaskOccurrence } from './occurrences
 import {
   holdersOf,
   oneOffsBetween,
-  openOneOffsBefore,
+  openOneOffsBetween,
   seriesMeeting,
   SERIES_UNTIL,
   type TaskRow,
@@ -106,12 +106,39 @@ function scopeOf(db: Db, c: TaskCaller, owner: number) {
   return { holders, mine, series };
 }
 
+/**
+ * The "Past Due" group: the latest PAST_DUE_MAX open occurrences before today, of one-off tasks
+ * and of the last PAST_DUE_DAYS of the series. The one-off tasks of those days are read first;
+ * older ones, which all come before them, only as far as the group has room left.
+ */
+function pastDueOf(
+  db: Db,
+  holders: readonly number[],
+  mine: (o: TaskOccurrence) => boolean,
+  series: (fromMs: number, untilMs: number) => TaskRow[],
+  todayMs: number,
+): TaskOccurrence[] {
+  const pastFrom = todayMs - PAST_DUE_DAYS * DAY_MS;
+  const repeating = collect(db, series(pastFrom, todayMs), pastFrom, todayMs, true).filter(mine);
+  const recent = openOneOffsBetween(db, holders, pastFrom, todayMs, PAST_DUE_MAX);
+  const room = PAST_DUE_MAX - recent.length - repeating.length;
+  const older = room > 0 ? openOneOffsBetween(db, holders, 0, pastFrom, room) : [];
+  return [...collect(db, [...recent, ...older], 0, todayMs, true), ...repeating]
+    .filter(mine)
+    .sort((a, b) => a.startMs - b.startMs || (a.tie < b.tie ? -1 : 1))
+    .slice(-PAST_DUE_MAX);
+}
+
 function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): string {
   const { holders, mine, series } = scopeOf(db, c, q.owner);
   const from = q.from ?? utcDateOf(q.todayMs);
   const fromMs = Date.UTC(from.year, from.month, from.day);
   const horizonMs = fromMs + (HORIZON_DAYS + 1) * DAY_MS;
   const repeating = series(fromMs, horizonMs);
+  // The windows of a page grow from its first day; each reads only the one-off tasks past the
+  // last one's end, up to the bound of the whole window.
+  let oneOffs: TaskRow[] = [];
+  let readUntil = fromMs;
   const dated = pageFrom({
     from,
     zone: 'UTC',
@@ -120,21 +147,18 @@ function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): s
     repeating: repeating.length > 0,
     collect: (untilMs) => {
       const until = untilMs ?? SERIES_UNTIL + 1;
-      const oneOffs = oneOffsBetween(db, holders, fromMs, until, PAGE_ROWS_MAX + 1);
+      if (until > readUntil) {
+        const room = PAGE_ROWS_MAX + 1 - oneOffs.length;
+        oneOffs = [...oneOffs, ...oneOffsBetween(db, holders, readUntil, until, room)];
+        readUntil = until;
+      }
       return collect(db, [...oneOffs, ...repeating], fromMs, until, false).filter(mine);
     },
   }).slice(0, PAGE_ROWS_MAX);
   const groups = [];
   if (q.from === null) {
     const noDate = undated(oneOffsBetween(db, holders, 0, 1, NO_DATE_MAX)).filter(mine);
-    const pastFrom = q.todayMs - PAST_DUE_DAYS * DAY_MS;
-    const pastDue = [
-      ...collect(db, openOneOffsBefore(db, holders, q.todayMs, PAST_DUE_MAX), 0, q.todayMs, true),
-      ...collect(db, series(pastFrom, q.todayMs), pastFrom, q.todayMs, true),
-    ]
-      .filter(mine)
-      .sort((a, b) => a.startMs - b.startMs || (a.tie < b.tie ? -1 : 1))
-      .slice(-PAST_DUE_MAX);
+    const pastDue = pastDueOf(db, holders, mine, series, q.todayMs);
     if (noDate.length > 0) groups.push({ dateKey: NO_DATE, tasks: records(noDate, c) });
     if (pastDue.length > 0) groups.push({ dateKey: PAST_DUE, tasks: records(pastDue, c) });
   }

@@ -154,6 +154,36 @@ function statement(db: Db, sql: string): Statement {
   return stmt;
 }
 
+// The list reads write their limits as "LIMIT +?": SQLite plans a bare "LIMIT ?" with the value
+// bound, and so prepares such a statement anew each time a value is bound to it, at every read.
+
+// The list reads take their rows as arrays, in TASK_COLUMNS order, and make the records here:
+// far quicker than records made by the driver when a list reads a thousand rows.
+type RawRow = unknown[];
+
+function taskOf(r: RawRow): TaskRow {
+  return {
+    id: r[0] as number,
+    account_id: r[1] as number,
+    owner: r[2] as number,
+    title: r[3] as string,
+    notes: r[4] as string,
+    value: r[5] as number,
+    repeats: r[6] as RepeatCode,
+    all_day: r[7] as number,
+    start_ms: r[8] as number,
+    zone: r[9] as string,
+    is_complete: r[10] as number,
+    completed_by: r[11] as number | null,
+    created_at: r[12] as number,
+  };
+}
+
+/** The task rows of a list read. */
+function tasksOf(stmt: Statement, params: readonly unknown[]): TaskRow[] {
+  return (stmt.raw(true).all(...params) as RawRow[]).map(taskOf);
+}
+
 /**
  * The first `limit` rows of the lists together in the order `sql` reads each list in: one read per
  * list, each walking its index in order and stopping at `limit`.
@@ -166,8 +196,9 @@ function firstOfLists(
   limit: number,
   order: (a: TaskRow, b: TaskRow) => number,
 ): TaskRow[] {
+  if (limit <= 0) return [];
   const stmt = statement(db, sql);
-  const rows = holders.flatMap((h) => stmt.all(h, ...params, limit) as TaskRow[]);
+  const rows = holders.flatMap((h) => tasksOf(stmt, [h, ...params, limit]));
   return holders.length > 1 ? rows.sort(order).slice(0, limit) : rows;
 }
 
@@ -188,17 +219,21 @@ export function oneOffsBetween(
     db,
     holders,
     `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder = ? AND repeats = 0 AND range_from >= ? AND range_from < ?
-     ORDER BY range_from, id LIMIT ?`,
+     ORDER BY range_from, id LIMIT +?`,
     [fromMs, untilMs],
     limit,
     earliest,
   );
 }
 
-/** The open dated one-off tasks of these lists due before `beforeMs`, latest first, at most `limit`. */
-export function openOneOffsBefore(
+/**
+ * The open dated one-off tasks of these lists due in [fromMs, beforeMs), latest first, at most
+ * `limit`.
+ */
+export function openOneOffsBetween(
   db: Db,
   holders: readonly number[],
+  fromMs: number,
   beforeMs: number,
   limit: number,
 ): TaskRow[] {
@@ -206,8 +241,8 @@ export function openOneOffsBefore(
     db,
     holders,
     `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder = ? AND repeats = 0 AND is_complete = 0
-     AND range_from > 0 AND range_from < ? ORDER BY range_from DESC, id DESC LIMIT ?`,
-    [beforeMs],
+     AND range_from > 0 AND range_from >= ? AND range_from < ? ORDER BY range_from DESC, id DESC LIMIT +?`,
+    [fromMs, beforeMs],
     limit,
     (a, b) => earliest(b, a),
   );
@@ -227,26 +262,30 @@ export function seriesMeeting(
 ): TaskRow[] {
   const found = new Map<number, TaskRow>();
   if (holders.length > 0) {
-    const rows = db
-      .prepare(
+    const rows = tasksOf(
+      statement(
+        db,
         `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
-         AND repeats IN (1, 2, 3, 4, 5) AND range_from < ? AND range_until >= ? ORDER BY id LIMIT ?`,
-      )
-      .all(...holders, untilMs, fromMs, limit) as TaskRow[];
+         AND repeats IN (1, 2, 3, 4, 5) AND range_from < ? AND range_until >= ? ORDER BY id LIMIT +?`,
+      ),
+      [...holders, untilMs, fromMs, limit],
+    );
     for (const t of rows) found.set(t.id, t);
   }
   if (alsoOwner && alsoOwner.holders.length > 0) {
     const { owner, accountId, holders: visible } = alsoOwner;
-    const rows = db
-      .prepare(
+    const rows = tasksOf(
+      statement(
+        db,
         `SELECT ${TASK_COLUMNS.split(', ')
           .map((c) => `t.${c}`)
           .join(', ')} FROM tasks t
          WHERE t.id IN (SELECT x.task_id FROM task_exceptions x WHERE x.owner = ?)
          AND t.holder IN (${placeholders(visible.length)}) AND (? <> 0 OR t.account_id = ?)
-         AND t.repeats IN (1, 2, 3, 4, 5) AND t.range_from < ? AND t.range_until >= ? ORDER BY t.id LIMIT ?`,
-      )
-      .all(owner, ...visible, owner, accountId, untilMs, fromMs, limit) as TaskRow[];
+         AND t.repeats IN (1, 2, 3, 4, 5) AND t.range_from < ? AND t.range_until >= ? ORDER BY t.id LIMIT +?`,
+      ),
+      [owner, ...visible, owner, accountId, untilMs, fromMs, limit],
+    );
     for (const t of rows) if (found.size < limit) found.set(t.id, t);
   }
   return [...found.values()];
@@ -257,6 +296,26 @@ export interface SlotRange {
   taskId: number;
   fromSlot: number;
   untilSlot: number;
+}
+
+const EXCEPTION_COLUMNS =
+  'x.task_id, x.slot, x.deleted, x.is_complete, x.completed_by, x.owner, x.title, x.notes, x.value, x.all_day, x.start_ms';
+
+/** Exception rows read as arrays in EXCEPTION_COLUMNS order (see `tasksOf`). */
+function exceptionRows(stmt: Statement, params: readonly unknown[]): ExceptionRow[] {
+  return (stmt.raw(true).all(...params) as RawRow[]).map((r) => ({
+    task_id: r[0] as number,
+    slot: r[1] as number,
+    deleted: r[2] as number,
+    is_complete: r[3] as number,
+    completed_by: r[4] as number | null,
+    owner: r[5] as number | null,
+    title: r[6] as string | null,
+    notes: r[7] as string | null,
+    value: r[8] as number | null,
+    all_day: r[9] as number | null,
+    start_ms: r[10] as number | null,
+  }));
 }
 
 /**
@@ -271,16 +330,22 @@ export function exceptionsAround(
 ): Map<number, ExceptionRow[]> {
   const byTask = new Map<number, ExceptionRow[]>();
   if (ranges.length === 0) return byTask;
-  const bySlot = statement(
-    db,
-    `SELECT x.* FROM json_each(?) r JOIN task_exceptions x
-     ON x.task_id = r.value ->> 0 AND x.slot BETWEEN r.value ->> 1 AND r.value ->> 2`,
-  ).all(JSON.stringify(ranges.map((r) => [r.taskId, r.fromSlot, r.untilSlot]))) as ExceptionRow[];
-  const moved = statement(
-    db,
-    `SELECT x.* FROM json_each(?) r JOIN task_exceptions x
-     ON x.task_id = r.value AND x.start_ms >= ? AND x.start_ms < ?`,
-  ).all(JSON.stringify(ranges.map((r) => r.taskId)), fromMs, untilMs) as ExceptionRow[];
+  const bySlot = exceptionRows(
+    statement(
+      db,
+      `SELECT ${EXCEPTION_COLUMNS} FROM json_each(?) r JOIN task_exceptions x
+       ON x.task_id = r.value ->> 0 AND x.slot BETWEEN r.value ->> 1 AND r.value ->> 2`,
+    ),
+    [JSON.stringify(ranges.map((r) => [r.taskId, r.fromSlot, r.untilSlot]))],
+  );
+  const moved = exceptionRows(
+    statement(
+      db,
+      `SELECT ${EXCEPTION_COLUMNS} FROM json_each(?) r JOIN task_exceptions x
+       ON x.task_id = r.value AND x.start_ms >= ? AND x.start_ms < ?`,
+    ),
+    [JSON.stringify(ranges.map((r) => r.taskId)), fromMs, untilMs],
+  );
   const seen = new Set<string>();
   for (const x of [...bySlot, ...moved]) {
     const key = `${x.task_id}:${x.slot}`;
