@@ -160,7 +160,7 @@ async function coldStart(
   let served = 0;
   for (const [id, { type, url }] of kinds)
     if ((type === 'Script' || type === 'Stylesheet') && before.has(url)) served += encoded.get(id) ?? 0;
-  const files = (await Promise.all(bodies)).filter((b) => b !== null && before.has(b.url));
+  const files = (await Promise.all(bodies)).filter((b) => b !== null).filter((b) => before.has(b.url));
   await page.context().close();
   const gzipped = (list: typeof files) => list.reduce((sum, f) => sum + gzipSync(f.body).length, 0);
   return {
