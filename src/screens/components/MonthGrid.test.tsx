@@ -44,3 +44,32 @@ it('draws each day through renderDay and follows the month and selected day it i
   act(() => root.unmount());
   expect(host.innerHTML).toBe('');
 });
+
+it('draws plain marks through drawDay, again for a new drawDay and for each month turned to', () => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const draw = (marked: Set<string>) =>
+    act(() =>
+      root.render(
+        <MonthGrid
+          month={new Date(2027, 2, 1)}
+          selected={null}
+          drawDay={(day, slot) => {
+            if (marked.has(day.key))
+              slot.append(Object.assign(document.createElement('i'), { className: 'dot' }));
+          }}
+        />,
+      ),
+    );
+  const dots = () => Array.from(host.querySelectorAll('.dot')).map((d) => d.closest('td')!.dataset.date);
+
+  draw(new Set(['20270305']));
+  expect(dots()).toEqual(['20270305']);
+  const marked = new Set(['20270305', '20270309', '20270412']);
+  draw(marked);
+  expect(dots()).toEqual(['20270305', '20270309']);
+  act(() => host.querySelector<HTMLButtonElement>('.month-grid-next')!.click());
+  expect(dots()).toEqual(['20270412']);
+  act(() => root.unmount());
+});

@@ -8,7 +8,9 @@
  *
  * Properties: `month` (a date of the month to show; the grid follows when it names another month),
  * `selected` (the highlighted day, or null), `renderDay(day)` (content drawn under the day number of
- * each cell; `day` is {date, key "YYYYMMDD", inMonth, isToday, isSelected}), `onDayClick(date)`,
+ * each cell; `day` is {date, key "YYYYMMDD", inMonth, isToday, isSelected}), or `drawDay(day, slot)`
+ * (plain elements appended to the cell's slot at each drawing, for marks on a month that is drawn
+ * often or soon: no React portal per cell; a new function draws the grid again), `onDayClick(date)`,
  * `onMonthChange(firstOfMonth)`, `weekStartsOn` (default 0, Sunday). The grid's own markup and keys
  * are those of the platform control.
  */
@@ -25,6 +27,7 @@ export interface MonthGridProps {
   month: Date;
   selected?: Date | null;
   renderDay?: (day: MonthGridDay) => ReactNode;
+  drawDay?: (day: MonthGridDay, slot: HTMLElement) => void;
   onDayClick?: (date: Date) => void;
   onMonthChange?: (firstOfMonth: Date) => void;
   weekStartsOn?: number;
@@ -49,12 +52,14 @@ export function MonthGrid(props: MonthGridProps) {
       weekStartsOn: props.weekStartsOn,
       onDayClick: (date) => latest.current.onDayClick?.(date),
       onMonthChange: (first) => latest.current.onMonthChange?.(first),
+      renderDay: (day, slot) => latest.current.drawDay?.(day, slot),
+      // The days' slots are kept only for the portals of `renderDay`.
       onDraw: () => {
-        if (grid.current) setDays(grid.current.days());
+        if (grid.current && latest.current.renderDay) setDays(grid.current.days());
       },
     });
     grid.current = g;
-    setDays(g.days());
+    if (latest.current.renderDay) setDays(g.days());
     return () => {
       grid.current = null;
       g.destroy();
@@ -68,6 +73,19 @@ export function MonthGrid(props: MonthGridProps) {
   useLayoutEffect(() => {
     grid.current?.setSelected(latest.current.selected ?? null);
   }, [selectedKey]);
+
+  // A new `drawDay` draws the days' slots again (the grid was drawn with the first one); the cells
+  // stand as they are.
+  const drawnWith = useRef(props.drawDay);
+  useLayoutEffect(() => {
+    const drawDay = latest.current.drawDay;
+    if (drawnWith.current === drawDay || !grid.current) return;
+    drawnWith.current = drawDay;
+    for (const { day, slot } of grid.current.days()) {
+      slot.replaceChildren();
+      drawDay?.(day, slot);
+    }
+  }, [props.drawDay]);
 
   const { renderDay } = props;
   return (

@@ -23,8 +23,8 @@ export interface TaskRowHandlers {
 export interface TaskViewProps extends TaskRowHandlers {
   task: TaskRecord;
   groupName: string;
-  filteredBy: number | string;
-  users: TaskOwnerEntry[];
+  /** The owner's name in the owner column (`ownerName`): a row whose name stays is not drawn again. */
+  owner: string;
   /** The row is the subject of an open "Completed by" or "Assign to" sidebar. */
   highlighted?: boolean;
 }
@@ -48,7 +48,8 @@ export function shortDate(day: Date): string {
   return `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`;
 }
 
-function ownerName(task: TaskRecord, users: TaskOwnerEntry[], filteredBy: number | string): string {
+/** The owner column's name: none for a family chore or a task of the owner filtered by. */
+export function ownerName(task: TaskRecord, users: TaskOwnerEntry[], filteredBy: number | string): string {
   if (task.isFamily === true || sameId(filteredBy, task.owner)) return '';
   const owner = users.find((entry) => Number(entry.id) === Number(task.owner));
   return owner?.name ?? '';
@@ -57,8 +58,7 @@ function ownerName(task: TaskRecord, users: TaskOwnerEntry[], filteredBy: number
 export const TaskView = memo(function TaskView({
   task,
   groupName,
-  filteredBy,
-  users,
+  owner: name,
   highlighted = false,
   onTaskView,
   completeTask,
@@ -66,7 +66,6 @@ export const TaskView = memo(function TaskView({
 }: TaskViewProps) {
   const due = dueMillis(task.date);
   const color = hexColor(task.color);
-  const name = ownerName(task, users, filteredBy);
   const repeatLabel = RepeatLabels[Number(task.repeats)];
   const open = (event: Tap) => {
     stop(event);

@@ -1,11 +1,11 @@
 // The to-dos month view: a month grid marking the days that have tasks, and under it the rows of
 // the selected day.
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { MonthGrid } from '../MonthGrid';
 import { CalendarWrapper } from '../CalendarWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
-import { EventsIndicator } from '../EventsIndicator';
-import { TaskView, type TaskRowHandlers } from './TaskView';
+import { eventsIndicatorElement } from '../EventsIndicator';
+import { ownerName, TaskView, type TaskRowHandlers } from './TaskView';
 import { dayKey, type MonthGridDay } from '../../../platform/month-grid';
 import type { TasksGroup } from '../../lib/taskRecords';
 import type { TasksMonthViewState } from '../../reducers/tasksMonthView';
@@ -42,6 +42,12 @@ export function TasksCalendarMonthView({
   }, [openTasksMonth]);
 
   const marked = useMemo(() => new Set(monthTasks.map((g: TasksGroup) => g.dateKey)), [monthTasks]);
+  const drawDay = useCallback(
+    (d: MonthGridDay, slot: HTMLElement) => {
+      if (marked.has(d.key)) slot.append(eventsIndicatorElement());
+    },
+    [marked],
+  );
   const day = selectedDate ? monthTasks.find((g) => g.dateKey === dayKey(selectedDate)) : undefined;
   const rowFilter = familyMemberId !== 0 ? familyMemberId : filteredBy;
 
@@ -51,7 +57,7 @@ export function TasksCalendarMonthView({
         <MonthGrid
           month={initialMonth}
           selected={selectedDate}
-          renderDay={(d: MonthGridDay) => (marked.has(d.key) ? <EventsIndicator /> : null)}
+          drawDay={drawDay}
           onDayClick={(date) => tasksSetSelectedDate(date)}
           onMonthChange={(first) => tasksMonthUpdate(first, familyMemberId)}
         />
@@ -63,8 +69,7 @@ export function TasksCalendarMonthView({
               key={String(task.model_id)}
               task={task}
               groupName={day.dateKey}
-              filteredBy={rowFilter}
-              users={users}
+              owner={ownerName(task, users, rowFilter)}
               highlighted={highlightedIds.includes(task.model_id)}
               {...handlers}
             />

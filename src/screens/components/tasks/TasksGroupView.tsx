@@ -1,6 +1,6 @@
 // One group of the to-dos under its header ("Past Due" in red); a group without rows draws nothing.
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { TaskView, type TaskRowHandlers } from './TaskView';
+import { ownerName, TaskView, type TaskRowHandlers } from './TaskView';
 import './TaskView.css';
 import { dueMillis, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
@@ -51,7 +51,9 @@ export const TasksGroupView = memo(function TasksGroupView({
   tasks,
   groupName,
   highlightedIds = [],
-  ...rowProps
+  filteredBy,
+  users,
+  ...handlers
 }: TasksGroupViewProps) {
   const [drawnAll, setDrawnAll] = useState(tasks.length <= FIRST_BLOCKS * BLOCK_ROWS);
   useEffect(() => {
@@ -64,8 +66,9 @@ export const TasksGroupView = memo(function TasksGroupView({
         key={String(task.model_id)}
         task={task}
         groupName={groupName}
+        owner={ownerName(task, users, filteredBy)}
         highlighted={task.model_id !== undefined && highlightedIds.includes(task.model_id)}
-        {...rowProps}
+        {...handlers}
       />
     ));
   const blocks: ReactNode[] = [];

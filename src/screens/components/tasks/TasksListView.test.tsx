@@ -84,6 +84,42 @@ describe('TasksListView', () => {
     screen.unmount();
   });
 
+  it('draws again only the rows whose owner name changes when the owners arrive', () => {
+    const first = day('2027-03-15', '1', '2');
+    const group = {
+      ...first,
+      tasks: [
+        { ...first.tasks[0], isFamily: true },
+        { ...first.tasks[1], owner: 7 },
+      ],
+    };
+    const listFor = (users: TaskOwnerEntry[]) => (
+      <TasksListView
+        tasks={[group]}
+        stickyTasks={[]}
+        isFetching={false}
+        hasMore
+        users={users}
+        filteredBy={-1}
+        {...handlers}
+      />
+    );
+    drawn.ticks = 0;
+    const screen = renderForTest(listFor([]));
+    expect(drawn.ticks).toBe(2);
+    const member = { id: 7, name: 'Ann', picture: null, value: 7, label: 'Ann' };
+    // The family chore keeps its "Assign": only the member's row is drawn again, once.
+    screen.redraw(listFor([...owners, member]));
+    expect(drawn.ticks).toBe(3);
+    screen.redraw(listFor([...owners, { ...member }]));
+    expect(drawn.ticks).toBe(3);
+    expect(Array.from(screen.element.querySelectorAll('.task-owner')).map((o) => o.textContent)).toEqual([
+      'Assign',
+      'Ann',
+    ]);
+    screen.unmount();
+  });
+
   it('draws a long group in blocks that stand in with their height, every row drawn once in the end', async () => {
     const ids = Array.from({ length: 95 }, (_, i) => String(i + 1));
     const pastDue = { ...day('2027-03-15', ...ids), dateKey: 'Past Due', groupFormattedName: 'Past Due' };
