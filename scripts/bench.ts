@@ -52,6 +52,12 @@ const LONG_TASKS_SCRIPT = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+// Whether the first screen is in the page; the first time it is, the moment goes to
+// `window.__benchSeen` (the page's clock). The marks' observer is made before the app's own, so the
+// app's background loads all start after that moment.
+const SEEN_TEST = (selector: string) =>
+  `!!document.querySelector(${JSON.stringify(selector)}) && (window.__benchSeen ??= performance.now()) > 0`;
+
 // The plain-DOM baseline of the login screen: one small page that draws the same form with the DOM.
 const PLAIN_LOGIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Lumka</title>
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
@@ -114,25 +120,25 @@ async function coldStart(
   }
   const selector = options.signedIn ? '#calendar.dashboard-tile' : '#btnLogin';
   await page.addInitScript(
-    `${MARKS_SCRIPT}; ${LONG_TASKS_SCRIPT}; window.__benchWhen('screen', () => !!document.querySelector(${JSON.stringify(selector)}));`,
+    `${MARKS_SCRIPT}; ${LONG_TASKS_SCRIPT}; window.__benchWhen('screen', () => ${SEEN_TEST(selector)});`,
   );
   // Encoded (as served) sizes of each script and style, from the browser's own network record.
-  const kinds = new Map<string, string>();
+  const kinds = new Map<string, { type: string; url: string }>();
   const encoded = new Map<string, number>();
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) =>
-    kinds.set(e.requestId, e.type),
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string } }) =>
+    kinds.set(e.requestId, { type: e.type, url: e.response.url }),
   );
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     encoded.set(e.requestId, e.encodedDataLength);
   });
-  const bodies: Promise<{ kind: string; body: Buffer } | null>[] = [];
+  const bodies: Promise<{ kind: string; url: string; body: Buffer } | null>[] = [];
   let shown = false;
   page.on('response', (response) => {
     const kind = response.request().resourceType();
     if (!shown && (kind === 'script' || kind === 'stylesheet')) {
       bodies.push(
         response.body().then(
-          (body) => ({ kind, body }),
+          (body) => ({ kind, url: response.url(), body }),
           () => null,
         ),
       );
@@ -144,10 +150,17 @@ async function coldStart(
   const tasks = (
     (await page.evaluate('window.__benchLongTasks')) as { start: number; duration: number }[]
   ).filter((t) => t.start < time);
+  // Only what was asked for before the screen stood: the app's background loads, which start after
+  // it, may end before these figures are read.
+  const before = new Set(
+    (await page.evaluate(
+      'performance.getEntriesByType("resource").filter((e) => e.startTime < window.__benchSeen).map((e) => e.name)',
+    )) as string[],
+  );
   let served = 0;
-  for (const [id, kind] of kinds)
-    if (kind === 'Script' || kind === 'Stylesheet') served += encoded.get(id) ?? 0;
-  const files = (await Promise.all(bodies)).filter((b) => b !== null);
+  for (const [id, { type, url }] of kinds)
+    if ((type === 'Script' || type === 'Stylesheet') && before.has(url)) served += encoded.get(id) ?? 0;
+  const files = (await Promise.all(bodies)).filter((b) => b !== null).filter((b) => before.has(b.url));
   await page.context().close();
   const gzipped = (list: typeof files) => list.reduce((sum, f) => sum + gzipSync(f.body).length, 0);
   return {

@@ -7,7 +7,9 @@ export function childElements(parent: Element, name: string): Element[] {
 
 /** The first direct child element of `parent` called `name`. */
 export function childElement(parent: Element, name: string): Element | undefined {
-  for (const child of Array.from(parent.children)) {
+  // Walked from sibling to sibling: a record is read a dozen fields at a time, and copying its
+  // children into an array for each field costs more than the look-up.
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
     if (child.tagName === name) return child;
   }
   return undefined;

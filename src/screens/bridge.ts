@@ -16,8 +16,9 @@ import type { loadScreen, MountedTree, mountComponentTree } from './component-tr
 export type PreloadStep = () => Promise<unknown>;
 
 // The steps before the tree's own module: React's renderer, the bulk of the tree's code. The
-// styles and the store bindings evaluate with the tree, in a short task of their own.
-const TREE_LIBRARIES: readonly PreloadStep[] = [() => import('./lib/reactDomStep')];
+// styles and the store bindings evaluate with the tree, in a short task of their own (as chunks
+// of their own they would add script for little gain).
+const TREE_STEPS: readonly PreloadStep[] = [() => import('./lib/reactDomStep')];
 
 /** A moment for the page to handle input and draw between two steps of the preload. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -45,7 +46,7 @@ export function createLayerBridge(
   store: AppStore,
   findElement: () => HTMLElement | null = () => document.getElementById('main-content'),
   loadTree: () => Promise<TreeModule> = () => import('./component-tree'),
-  preloadSteps: readonly PreloadStep[] = TREE_LIBRARIES,
+  preloadSteps: readonly PreloadStep[] = TREE_STEPS,
 ): LayerBridge {
   let root: MountedTree | null = null;
   let mounts = 0;

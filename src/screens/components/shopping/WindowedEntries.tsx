@@ -32,6 +32,18 @@ export interface WindowedEntriesProps<T> {
 // Each entry in a box of its own that holds its margins, so that its measured height is its room.
 const ENTRY_STYLE = { display: 'flow-root' } as const;
 
+/**
+ * The entries' keys: the same array while the entries have the same keys in the same order (a
+ * reply brings new records for every item), so that their places are not worked out anew.
+ */
+function useKeys<T>(entries: readonly T[], keyOf: WindowedEntriesProps<T>['keyOf']) {
+  const fresh = useMemo(() => entries.map((entry, index) => keyOf(entry, index)), [entries, keyOf]);
+  const [held, setHeld] = useState(fresh);
+  const same = held === fresh || (held.length === fresh.length && held.every((key, i) => key === fresh[i]));
+  if (!same) setHeld(fresh);
+  return same ? held : fresh;
+}
+
 function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   // Where the list starts in the scrolled area (below a header or fields): read once drawn.
@@ -39,12 +51,12 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
   useLayoutEffect(() => {
     if (box.current) setMargin(box.current.offsetTop);
   }, []);
+  const keys = useKeys(entries, keyOf);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => box.current?.closest<HTMLElement>('.page-menu-contents') ?? null,
     estimateSize: (index) => estimateSize(entries[index]),
-    // The same function while the entries are the same, so that their places are not worked out anew.
-    getItemKey: useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf]),
+    getItemKey: useCallback((index: number) => keys[index], [keys]),
     overscan: OVERSCAN,
     scrollMargin: margin,
   });
