@@ -2,6 +2,7 @@
 // are mounted, with the room of the others kept above and below, so that a list of hundreds of
 // items mounts and redraws about as fast as one screenful. Short lists are drawn whole.
 import { useVirtualizer } from '@tanstack/react-virtual';
+import styled from 'styled-components';
 import {
   Fragment,
   useCallback,
@@ -29,8 +30,13 @@ export interface WindowedEntriesProps<T> {
   whole?: () => ReactNode;
 }
 
-// Each entry in a box of its own that holds its margins, so that its measured height is its room.
-const ENTRY_STYLE = { display: 'flow-root' } as const;
+// Each entry in a box of its own that holds its margins, so that its measured height is its room;
+// one rule for the boxes rather than a style on each.
+const Box = styled.div`
+  & > .windowed-entry {
+    display: flow-root;
+  }
+`;
 
 /**
  * The entries' keys: the same array while the entries have the same keys in the same order (a
@@ -73,15 +79,20 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
   return (
-    <div ref={box} className="windowed-list">
+    <Box ref={box} className="windowed-list">
       <div style={{ height: before }} />
       {shown.map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ENTRY_STYLE}>
+        <div
+          key={item.key}
+          className="windowed-entry"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+        >
           {render(entries[item.index], item.index)}
         </div>
       ))}
       <div style={{ height: after }} />
-    </div>
+    </Box>
   );
 }
 
