@@ -66,6 +66,24 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
     overscan: OVERSCAN,
     scrollMargin: margin,
   });
+  // An entry box that leaves is forgotten once for all that leave together: the virtualizer's own
+  // clean-up looks at every box it holds, and a screen left takes dozens of boxes at once.
+  const leaving = useRef(false);
+  const measure = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node) {
+        virtualizer.measureElement(node);
+        return;
+      }
+      if (leaving.current) return;
+      leaving.current = true;
+      queueMicrotask(() => {
+        leaving.current = false;
+        virtualizer.measureElement(null);
+      });
+    },
+    [virtualizer],
+  );
   // The entries of a scrolled-to part are drawn as a deferred update: a tap that comes with the
   // scroll (a jump to "Save" at the foot of the editor) is answered first, and a screen left before
   // they are drawn never draws them. Anything else (the entries, where the list starts, the size of
@@ -82,12 +100,7 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
     <Box ref={box} className="windowed-list">
       <div style={{ height: before }} />
       {shown.map((item) => (
-        <div
-          key={item.key}
-          className="windowed-entry"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-        >
+        <div key={item.key} className="windowed-entry" data-index={item.index} ref={measure}>
           {render(entries[item.index], item.index)}
         </div>
       ))}
