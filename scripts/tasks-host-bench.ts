@@ -4,9 +4,11 @@
 // serves over HTTP. Prints the first list page and the month at each size with the growth and the
 // goals, then 50 clients at once: on empty accounts (the baseline), on families with data, and the
 // same with one more client reading the 100,000 family's list and month all the while (medians of
-// three rounds taken in turn). Run by
+// three rounds taken in turn). The 50 clients run in LOAD_PROCESSES processes of their own: one
+// process decoding every compressed reply is slower than the host, and would measure itself. Run by
 // `npm run bench`, or alone: `npx tsx scripts/tasks-host-bench.ts`.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +26,8 @@ const DAY = 86_400_000;
 const RUNS = 7;
 const CLIENTS = 50;
 const LOAD_MS = 2000;
+/** Processes that the load's clients are spread over. */
+const LOAD_PROCESSES = 4;
 const row = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], p: number) =>
@@ -123,9 +127,9 @@ function startHostProcess(dbFile: string): Promise<Host> {
   });
 }
 
-async function post(host: Host, cookie: string, urn: string, props: Record<string, string | number>) {
+async function post(url: string, cookie: string, urn: string, props: Record<string, string | number>) {
   const started = performance.now();
-  const res = await fetch(`${host.url}/axis2/services/task_management`, {
+  const res = await fetch(`${url}/axis2/services/task_management`, {
     method: 'POST',
     headers: { 'Content-Type': 'text/xml', Cookie: cookie, 'Accept-Encoding': 'gzip, br' },
     body: envelope(urn, props),
@@ -142,28 +146,76 @@ async function medianOf(host: Host, cookie: string, urn: string, props: Record<s
   const times: number[] = [];
   let bytes = 0;
   for (let run = 0; run < RUNS; run++) {
-    const r = await post(host, cookie, urn, props);
+    const r = await post(host.url, cookie, urn, props);
     times.push(r.took);
     bytes = r.bytes;
   }
   return { took: median(times), bytes };
 }
 
-/** `CLIENTS` clients asking for their first list page one after another for LOAD_MS: req/s and p99. */
-async function load(host: Host, cookies: string[], heavy?: string) {
-  const until = performance.now() + LOAD_MS;
+/** Clients asking for their first list page one after another until `untilMs` (epoch): the times. */
+async function firstPages(url: string, cookies: string[], untilMs: number): Promise<number[]> {
   const times: number[] = [];
+  await Promise.all(
+    cookies.map(async (cookie) => {
+      while (Date.now() < untilMs) times.push((await post(url, cookie, 'getTasks', FIRST_PAGE)).took);
+    }),
+  );
+  return times;
+}
+
+interface LoadShare {
+  url: string;
+  cookies: string[];
+  untilMs: number;
+}
+
+/** Processes that the load's clients run in, started once; each runs the shares it is sent. */
+function loadProcesses() {
+  const children = Array.from({ length: LOAD_PROCESSES }, () =>
+    spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+      env: { ...process.env, LUMKA_BENCH_LOAD_SHARE: '1' },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  );
+  const ready = Promise.all(children.map((child) => new Promise((ok) => child.once('message', ok))));
+  return {
+    async run(shares: LoadShare[]): Promise<number[]> {
+      await ready;
+      const answers = shares.map(
+        (share, k) =>
+          new Promise<number[]>((ok) => {
+            children[k].once('message', (times) => ok(times as number[]));
+            children[k].send(share);
+          }),
+      );
+      return (await Promise.all(answers)).flat();
+    },
+    close: () => children.forEach((child) => child.kill()),
+  };
+}
+
+/** `CLIENTS` clients asking for their first list page one after another for LOAD_MS: req/s and p99. */
+async function load(
+  host: Host,
+  clients: ReturnType<typeof loadProcesses>,
+  cookies: string[],
+  heavy?: string,
+) {
+  const untilMs = Date.now() + LOAD_MS;
   let stop = false;
   const heavyLoop = heavy
     ? (async () => {
         for (let i = 0; !stop; i++)
-          await post(host, heavy, i % 2 ? 'getTasksMonth' : 'getTasks', i % 2 ? thisMonth() : FIRST_PAGE);
+          await post(host.url, heavy, i % 2 ? 'getTasksMonth' : 'getTasks', i % 2 ? thisMonth() : FIRST_PAGE);
       })()
     : Promise.resolve();
-  await Promise.all(
-    cookies.map(async (cookie) => {
-      while (performance.now() < until) times.push((await post(host, cookie, 'getTasks', FIRST_PAGE)).took);
-    }),
+  const times = await clients.run(
+    Array.from({ length: LOAD_PROCESSES }, (_, k) => ({
+      url: host.url,
+      cookies: cookies.filter((_, i) => i % LOAD_PROCESSES === k),
+      untilMs,
+    })),
   );
   stop = true;
   await heavyLoop;
@@ -174,6 +226,7 @@ export async function runTasksHostBench(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'lumka-tasks-bench-'));
   const dbFile = join(dir, 'bench.db');
   let host: Host | undefined;
+  const clients = loadProcesses();
   try {
     let started = performance.now();
     const db = openStore(dbFile, migrations);
@@ -211,9 +264,9 @@ export async function runTasksHostBench(): Promise<void> {
       heavy: [],
     };
     for (let round = 0; round < 3; round++) {
-      rounds.baseline.push(await load(host, empty));
-      rounds.busy.push(await load(host, withData));
-      rounds.heavy.push(await load(host, withData, families[2]));
+      rounds.baseline.push(await load(host, clients, empty));
+      rounds.busy.push(await load(host, clients, withData));
+      rounds.heavy.push(await load(host, clients, withData, families[2]));
     }
     const mid = (list: { perSecond: number; p99: number }[]) => ({
       perSecond: median(list.map((r) => r.perSecond)),
@@ -233,6 +286,7 @@ export async function runTasksHostBench(): Promise<void> {
     against(`${CLIENTS} clients, families with 1,000 tasks`, busy, 0.9);
     against('the same, one more reading the 100,000 family', heavy, 0.8, 100);
   } finally {
+    clients.close();
     host?.process.kill();
     rmSync(dir, { recursive: true, force: true });
   }
@@ -244,7 +298,13 @@ export const tasksHostSection: Section = {
   run: () => runTasksHostBench(),
 };
 
-if (process.argv[1]?.endsWith('tasks-host-bench.ts')) {
+if (process.env.LUMKA_BENCH_LOAD_SHARE) {
+  // A load process: it says it is ready, then runs each share it is sent.
+  process.on('message', (share: LoadShare) => {
+    void firstPages(share.url, share.cookies, share.untilMs).then((times) => process.send!(times));
+  });
+  process.send!('ready');
+} else if (process.argv[1]?.endsWith('tasks-host-bench.ts')) {
   console.log('Tasks service and load (medians over HTTP, host in its own process)');
   await runTasksHostBench();
 }

@@ -50,10 +50,14 @@ function stepDate(date: DateFields, repeats: RepeatCode, index: number): DateFie
 
 /** Start of the occurrence with the given index (a month without the first day's date takes its last day). */
 export function slotStart(rule: SeriesRule, index: number): number {
+  return slotStarts(rule)(index);
+}
+
+/** `slotStart` of one series, its first occurrence read once for all the indexes asked. */
+function slotStarts(rule: SeriesRule): (index: number) => number {
   const zone = ruleZone(rule);
   const first = wallOf(rule.startMs, zone);
-  const date = stepDate(first, rule.repeats, index);
-  return instantOf({ ...first, ...date }, zone);
+  return (index) => instantOf({ ...first, ...stepDate(first, rule.repeats, index) }, zone);
 }
 
 /** The occurrences that start in [fromMs, toMs), in order, each computed when asked for. */
@@ -64,8 +68,9 @@ export function* slotsFrom(rule: SeriesRule, fromMs: number, toMs: number): Gene
   }
   const stepMs = STEP_MAX_DAYS[rule.repeats] * DAY_MS;
   let index = Math.max(0, Math.floor((fromMs - rule.startMs - DAY_MS) / stepMs));
+  const startOf = slotStarts(rule);
   for (;;) {
-    const startMs = slotStart(rule, index);
+    const startMs = startOf(index);
     if (startMs >= toMs) return;
     if (startMs >= fromMs) yield { index, startMs };
     index += 1;

@@ -31,13 +31,12 @@ export function taskCaller(ctx: OpContext): TaskCaller {
 export function callerOf(db: Db, id: number): TaskCaller {
   const account = getAccount(db, id);
   const families = familiesOfAccount(db, id).map((f) => f.id);
-  const members = families.flatMap((f) => membersOfFamily(db, f).map((m) => m.id));
+  const membersOf = new Map(families.map((f) => [f, membersOfFamily(db, f).map((m) => m.id)]));
+  const members = families.flatMap((f) => membersOf.get(f)!);
   const calendars = calendarsOfAccount(db, id);
   const colors = new Map(calendars.map((c) => [c.id, c.color]));
   const editing = new Set(calendars.filter((c) => c.can_edit === 1).map((c) => c.id));
-  const editable = families
-    .filter((f) => editing.has(f))
-    .flatMap((f) => [f, ...membersOfFamily(db, f).map((m) => m.id)]);
+  const editable = families.filter((f) => editing.has(f)).flatMap((f) => [f, ...membersOf.get(f)!]);
   return {
     accountId: id,
     zone: zoneOrUtc(account?.timezone),

@@ -135,10 +135,12 @@ function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): s
   const fromMs = Date.UTC(from.year, from.month, from.day);
   const horizonMs = fromMs + (HORIZON_DAYS + 1) * DAY_MS;
   const repeating = series(fromMs, horizonMs);
-  // The windows of a page grow from its first day; each reads only the one-off tasks past the
-  // last one's end, up to the bound of the whole window.
-  let oneOffs: TaskRow[] = [];
+  // The windows of a page grow from its first day; each collects only what lies past the last
+  // one's end: the one-off tasks there, up to the bound of the whole window, and the series'
+  // occurrences there.
+  let oneOffs = 0;
   let readUntil = fromMs;
+  const found: TaskOccurrence[] = [];
   const dated = pageFrom({
     from,
     zone: 'UTC',
@@ -148,11 +150,12 @@ function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): s
     collect: (untilMs) => {
       const until = untilMs ?? SERIES_UNTIL + 1;
       if (until > readUntil) {
-        const room = PAGE_ROWS_MAX + 1 - oneOffs.length;
-        oneOffs = [...oneOffs, ...oneOffsBetween(db, holders, readUntil, until, room)];
+        const more = oneOffsBetween(db, holders, readUntil, until, PAGE_ROWS_MAX + 1 - oneOffs);
+        oneOffs += more.length;
+        found.push(...collect(db, [...more, ...repeating], readUntil, until, false).filter(mine));
         readUntil = until;
       }
-      return collect(db, [...oneOffs, ...repeating], fromMs, until, false).filter(mine);
+      return [...found];
     },
   }).slice(0, PAGE_ROWS_MAX);
   const groups = [];
