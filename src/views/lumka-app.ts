@@ -37,13 +37,20 @@ const laterScreens = {
 };
 
 let prefetched = false;
+// One screen asked for per idle moment: asking for all at once (each with its preload links) made
+// one long task that held up a tap. The loads themselves still run side by side.
 function prefetchLaterScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => {
-    for (const load of Object.values(laterScreens)) load().catch(() => undefined);
-  });
+  const loads = Object.values(laterScreens);
+  const next = (): void => {
+    const load = loads.shift();
+    if (!load) return;
+    load().catch(() => undefined);
+    idle(next);
+  };
+  idle(next);
 }
 
 /** What the main view needs of a view-layer screen. */

@@ -52,18 +52,20 @@ export function changeRow(
   return rows;
 }
 
+// The item rows are plain elements styled by class from the form's sheet: a long list mounts and
+// leaves dozens of them at a time, and a styled piece on each costs on every draw.
 const Form = styled.div`
   padding: 20px 15px;
-`;
 
-const Row = styled.div`
-  display: flex;
-  gap: 6px;
-  margin-bottom: 8px;
-  & > :first-child {
+  .shopping-item-row {
+    display: flex;
+    gap: 6px;
+    margin-bottom: 8px;
+  }
+  .shopping-item-row > :first-child {
     flex: 0 0 60%;
   }
-  & > :last-child {
+  .shopping-item-row > :last-child {
     flex: 1 1 40%;
     min-width: 0;
   }
@@ -83,7 +85,7 @@ interface ItemRowProps {
 // Drawn again only when its own item (or the categories) changed.
 const ItemRow = memo(function ItemRow({ index, item, categories, onChange }: ItemRowProps) {
   return (
-    <Row className="shopping-item-row">
+    <div className="shopping-item-row">
       <div>
         <FormInput
           name={`itemName-${index}`}
@@ -105,7 +107,7 @@ const ItemRow = memo(function ItemRow({ index, item, categories, onChange }: Ite
           }
         />
       </div>
-    </Row>
+    </div>
   );
 });
 

@@ -2,6 +2,7 @@
 // are mounted, with the room of the others kept above and below, so that a list of hundreds of
 // items mounts and redraws about as fast as one screenful. Short lists are drawn whole.
 import { useVirtualizer } from '@tanstack/react-virtual';
+import styled from 'styled-components';
 import {
   Fragment,
   useCallback,
@@ -29,8 +30,13 @@ export interface WindowedEntriesProps<T> {
   whole?: () => ReactNode;
 }
 
-// Each entry in a box of its own that holds its margins, so that its measured height is its room.
-const ENTRY_STYLE = { display: 'flow-root' } as const;
+// Each entry in a box of its own that holds its margins, so that its measured height is its room;
+// one rule for the boxes rather than a style on each.
+const Box = styled.div`
+  & > .windowed-entry {
+    display: flow-root;
+  }
+`;
 
 /**
  * The entries' keys: the same array while the entries have the same keys in the same order (a
@@ -60,6 +66,24 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
     overscan: OVERSCAN,
     scrollMargin: margin,
   });
+  // An entry box that leaves is forgotten once for all that leave together: the virtualizer's own
+  // clean-up looks at every box it holds, and a screen left takes dozens of boxes at once.
+  const leaving = useRef(false);
+  const measure = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node) {
+        virtualizer.measureElement(node);
+        return;
+      }
+      if (leaving.current) return;
+      leaving.current = true;
+      queueMicrotask(() => {
+        leaving.current = false;
+        virtualizer.measureElement(null);
+      });
+    },
+    [virtualizer],
+  );
   // The entries of a scrolled-to part are drawn as a deferred update: a tap that comes with the
   // scroll (a jump to "Save" at the foot of the editor) is answered first, and a screen left before
   // they are drawn never draws them. Anything else (the entries, where the list starts, the size of
@@ -73,15 +97,15 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
   return (
-    <div ref={box} className="windowed-list">
+    <Box ref={box} className="windowed-list">
       <div style={{ height: before }} />
       {shown.map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ENTRY_STYLE}>
+        <div key={item.key} className="windowed-entry" data-index={item.index} ref={measure}>
           {render(entries[item.index], item.index)}
         </div>
       ))}
       <div style={{ height: after }} />
-    </div>
+    </Box>
   );
 }
 

@@ -1,6 +1,6 @@
 // The to-dos list: the "No Date" and "Past Due" groups, then the dated groups under an infinite
 // scroll on the list's own scroll box, or a notice when there is nothing to show.
-import { startTransition, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { InfiniteScroll } from '../../lib/InfiniteScroll';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { PersonalPicture } from '../PersonalPicture';
@@ -131,24 +131,42 @@ export function TasksListView({
     else notice = <EmptyListMessage>No tasks</EmptyListMessage>;
   }
 
-  const group = (g: TasksGroup) =>
-    far?.has(g) ? (
-      <section
-        key={g.dateKey}
-        className="tasks-group"
-        style={placeholderStyle(groupHeight(g.tasks, g.groupFormattedName ?? g.dateKey))}
-      />
-    ) : (
-      <TasksGroupView
-        key={g.dateKey}
-        tasks={g.tasks}
-        groupName={g.groupFormattedName ?? g.dateKey}
-        filteredBy={filteredBy}
-        users={users}
-        highlightedIds={highlightedIds}
-        {...handlers}
-      />
-    );
+  // The groups' drawings stand while only the loading flag changes: a page asked for or come
+  // goes over the groups once, not once more for its loading flag.
+  const { onTaskView, completeTask, assignToFamilyMember } = handlers;
+  const [stickyGroups, datedGroups] = useMemo(() => {
+    const group = (g: TasksGroup) =>
+      far?.has(g) ? (
+        <section
+          key={g.dateKey}
+          className="tasks-group"
+          style={placeholderStyle(groupHeight(g.tasks, g.groupFormattedName ?? g.dateKey))}
+        />
+      ) : (
+        <TasksGroupView
+          key={g.dateKey}
+          tasks={g.tasks}
+          groupName={g.groupFormattedName ?? g.dateKey}
+          filteredBy={filteredBy}
+          users={users}
+          highlightedIds={highlightedIds}
+          onTaskView={onTaskView}
+          completeTask={completeTask}
+          assignToFamilyMember={assignToFamilyMember}
+        />
+      );
+    return [stickyTasks.map(group), tasks.map(group)];
+  }, [
+    stickyTasks,
+    tasks,
+    far,
+    filteredBy,
+    users,
+    highlightedIds,
+    onTaskView,
+    completeTask,
+    assignToFamilyMember,
+  ]);
 
   return (
     <div className="tasks-list-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -158,7 +176,7 @@ export function TasksListView({
         className="tasks-list-container"
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
-        {stickyTasks.map(group)}
+        {stickyGroups}
         <InfiniteScroll
           hasMore={hasMore}
           loadMore={loadMore}
@@ -167,7 +185,7 @@ export function TasksListView({
           useWindow={false}
           getScrollParent={() => box.current}
         >
-          {tasks.map(group)}
+          {datedGroups}
         </InfiniteScroll>
       </div>
     </div>
