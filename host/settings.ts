@@ -122,7 +122,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   loginCoolingMs: 15 * MINUTE,
   busyTimeoutMs: 3000,
   // Enough that under load the main thread, not the reads of families' lists, sets the pace.
-  readThreads: 6,
+  readThreads: 8,
   signupsPerMinute: 10,
   reportsPerMinute: 30,
   reportMaxLength: 10_000,
