@@ -117,6 +117,27 @@ describe('session lifetime', () => {
     expect(host.db.prepare('SELECT 1 FROM sessions WHERE account_id = ?').get(user.id)).toBeUndefined();
   });
 
+  it('marks a session in use as used now, writing its last use at most once a minute', async () => {
+    const user = host.signedInUser();
+    const device = DEVICE(user);
+    const lastSeen = () =>
+      (
+        host.db.prepare('SELECT last_seen FROM sessions WHERE account_id = ?').get(user.id) as {
+          last_seen: number;
+        }
+      ).last_seen;
+    const setLastSeen = (ms: number) =>
+      host.db.prepare('UPDATE sessions SET last_seen = ? WHERE account_id = ?').run(ms, user.id);
+    setLastSeen(Date.now() - 2 * 60_000);
+    const before = Date.now();
+    expect(await emailOf(user.client, device)).toBe(user.email);
+    expect(lastSeen()).toBeGreaterThanOrEqual(before);
+    const recent = Date.now() - 10_000;
+    setLastSeen(recent);
+    expect(await emailOf(user.client, device)).toBe(user.email);
+    expect(lastSeen()).toBe(recent);
+  });
+
   it('keeps a session in use within both limits, with a cookie that lasts as long', async () => {
     const user = host.signedInUser();
     host.db

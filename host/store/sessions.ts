@@ -4,6 +4,9 @@ import type { Db } from './database';
 
 export const SESSION_COOKIE = 'lumka_session';
 
+/** How far a session's last use must move on before it is written again. */
+export const LAST_SEEN_STEP_MS = 60_000;
+
 /** The stored key of a session: the cookie value itself is never kept. */
 export function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -24,7 +27,7 @@ export interface SessionRow {
 }
 
 /**
- * The session of this key while it lives (marked as used now), or undefined. A session unused for
+ * The session of this key while it lives (marked as used now, to the minute), or undefined. A session unused for
  * `sessionIdleMs` or older than `sessionMaxMs` is over: it is deleted and counts as none.
  */
 export function liveSession(
@@ -43,7 +46,10 @@ export function liveSession(
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(key);
     return undefined;
   }
-  db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, key);
+  // The last use is written when it moved on by a step, not at every request: a write empties
+  // the page cache of every reader thread before its next read, and the idle limit counts in days.
+  if (now - row.last_seen >= LAST_SEEN_STEP_MS)
+    db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, key);
   return row;
 }
 

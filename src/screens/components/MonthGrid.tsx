@@ -10,7 +10,7 @@
  * `selected` (the highlighted day, or null), `renderDay(day)` (content drawn under the day number of
  * each cell; `day` is {date, key "YYYYMMDD", inMonth, isToday, isSelected}), or `drawDay(day, slot)`
  * (plain elements appended to the cell's slot at each drawing, for marks on a month that is drawn
- * often or soon: no React portal per cell; a new function draws the grid again), `onDayClick(date)`,
+ * often or soon: no React portal per cell; a new function draws the slots again), `onDayClick(date)`,
  * `onMonthChange(firstOfMonth)`, `weekStartsOn` (default 0, Sunday). The grid's own markup and keys
  * are those of the platform control.
  */

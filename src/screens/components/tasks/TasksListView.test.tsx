@@ -142,25 +142,28 @@ describe('TasksListView', () => {
       day(new Date(Date.UTC(2027, 3, 1 + i)).toISOString().slice(0, 10), `${i}a`, `${i}b`),
     );
     // Drawn as the screen draws it, outside `act`, so that the transition comes later.
-    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    act.IS_REACT_ACT_ENVIRONMENT = false;
+    const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    react.IS_REACT_ACT_ENVIRONMENT = false;
     const element = document.createElement('div');
     document.body.append(element);
     const root = createRoot(element);
-    flushSync(() => root.render(view(days, [], [], 4500)));
-    const sections = () => Array.from(element.querySelectorAll<HTMLElement>('.tasks-group'));
-    const drawnDays = () => sections().filter((g) => g.querySelector('.task-row') !== null);
-    expect(sections()).toHaveLength(60);
-    // From a screen (768 px here) above the offset to two below it.
-    expect(drawnDays().map((g) => g.querySelector('.task-title')?.textContent)).toEqual(
-      Array.from({ length: 17 }, (_, i) => `T${i + 24}a`),
-    );
-    expect(new Set(sections().map((g) => g.style.containIntrinsicSize))).toEqual(new Set(['auto 150px']));
-    expect(sections()[0].style.height).toBe('150px');
-    await vi.waitFor(() => expect(drawnDays()).toHaveLength(60));
-    root.unmount();
-    element.remove();
-    act.IS_REACT_ACT_ENVIRONMENT = true;
+    try {
+      flushSync(() => root.render(view(days, [], [], 4500)));
+      const sections = () => Array.from(element.querySelectorAll<HTMLElement>('.tasks-group'));
+      const drawnDays = () => sections().filter((g) => g.querySelector('.task-row') !== null);
+      expect(sections()).toHaveLength(60);
+      // From a screen (768 px here) above the offset to two below it.
+      expect(drawnDays().map((g) => g.querySelector('.task-title')?.textContent)).toEqual(
+        Array.from({ length: 17 }, (_, i) => `T${i + 24}a`),
+      );
+      expect(new Set(sections().map((g) => g.style.containIntrinsicSize))).toEqual(new Set(['auto 150px']));
+      expect(sections()[0].style.height).toBe('150px');
+      await vi.waitFor(() => expect(drawnDays()).toHaveLength(60));
+    } finally {
+      root.unmount();
+      element.remove();
+      react.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('draws no header for a group left without rows', () => {
