@@ -121,7 +121,8 @@ export const DEFAULT_SETTINGS: HostSettings = {
   loginAttempts: 5,
   loginCoolingMs: 15 * MINUTE,
   busyTimeoutMs: 3000,
-  readThreads: 4,
+  // Enough that under load the main thread, not the reads of families' lists, sets the pace.
+  readThreads: 8,
   signupsPerMinute: 10,
   reportsPerMinute: 30,
   reportMaxLength: 10_000,
