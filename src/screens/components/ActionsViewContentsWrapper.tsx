@@ -1,7 +1,8 @@
+// The content area under the app's top bar, with a title and actions drawn into the bar.
 import type { CSSProperties, ReactNode } from 'react';
-import styled from 'styled-components';
 import { contentAreaStyle } from './ContentsWrapper';
 import { HeaderMiddleToggler } from './HeaderItems';
+import './ActionsViewContentsWrapper.css';
 
 export interface ActionsViewContentsWrapperProps {
   subtractHeight?: number;
@@ -12,28 +13,6 @@ export interface ActionsViewContentsWrapperProps {
   actionsView?: ReactNode;
   children?: ReactNode;
 }
-
-// The header row takes no height; its cells leave the left third to the bar's back button.
-const HeaderRow = styled.div`
-  position: relative;
-  display: flex;
-  height: 0;
-`;
-
-const MiddleCell = styled.div`
-  flex: 0 0 33.333%;
-  margin-left: 33.333%;
-  padding: 0 5px;
-  box-sizing: border-box;
-  display: flex;
-  justify-content: center;
-  align-items: center;
-`;
-
-const RightCell = styled(MiddleCell)`
-  margin-left: 0;
-  justify-content: flex-end;
-`;
 
 /** The content area of `ContentsWrapper`, with a title and actions drawn into the top bar. */
 export function ActionsViewContentsWrapper({
@@ -46,14 +25,14 @@ export function ActionsViewContentsWrapper({
   const hasHeader = Boolean(headerView || actionsView);
   return (
     <div style={{ width: '100%' }}>
-      <HeaderRow>
+      <div className="actions-view-header-row">
         {hasHeader && (
           <HeaderMiddleToggler className="header-middle-toggler">
-            <MiddleCell className="header-view">{headerView}</MiddleCell>
-            <RightCell className="actions-view">{actionsView}</RightCell>
+            <div className="header-view">{headerView}</div>
+            <div className="actions-view">{actionsView}</div>
           </HeaderMiddleToggler>
         )}
-      </HeaderRow>
+      </div>
       <div className="page-menu-contents" style={contentAreaStyle(subtractHeight, { paddingTop: 0 }, style)}>
         {children}
       </div>
