@@ -151,7 +151,7 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
     db
       .prepare(
         `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats = 0 AND start_ms >= ? AND start_ms < ?${text.sql}` +
-          (limit === undefined ? '' : ' ORDER BY start_ms LIMIT ?'),
+          (limit === undefined ? '' : ' ORDER BY start_ms LIMIT +?'),
       )
       .all(...ids, low, high, ...text.params, ...(limit === undefined ? [] : [limit])) as EventRow[];
   const singles = singlesIn(lowMs, singlesHigh, q.singlesLimit);

@@ -75,7 +75,7 @@ function otherMembers(db: Database, groupId: number, accountId: number, limit = 
        FROM group_members m JOIN accounts a ON a.id = m.account_id
        LEFT JOIN calendars c ON c.id = a.default_calendar_id
        WHERE m.group_id = ? AND m.account_id <> ?
-       ORDER BY m.joined_at, m.account_id LIMIT ?`,
+       ORDER BY m.joined_at, m.account_id LIMIT +?`,
     )
     .all(groupId, accountId, limit) as GroupMemberRow[];
 }

@@ -121,7 +121,7 @@ export function keepSearch(db: Database, accountId: number, term: string, kept: 
   );
   db.prepare(
     `DELETE FROM group_searches WHERE account_id = ? AND id NOT IN
-       (SELECT id FROM group_searches WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+       (SELECT id FROM group_searches WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT +?)`,
   ).run(accountId, accountId, kept);
   return searchId;
 }

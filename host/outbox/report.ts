@@ -20,7 +20,7 @@ export function outboxReport(db: Db, count: number): string {
     db
       .prepare(
         `SELECT id, kind, recipients, subject, body, created_at, state, attempts, last_error
-         FROM outbox ORDER BY id DESC LIMIT ?`,
+         FROM outbox ORDER BY id DESC LIMIT +?`,
       )
       .all(count) as ReportRow[]
   ).reverse();
