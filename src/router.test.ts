@@ -228,6 +228,17 @@ describe('route table', () => {
     expect(unmount.mock.invocationCallOrder[1]).toBeLessThan(views.showFamily.mock.invocationCallOrder[0]);
   });
 
+  it('routes a new hash once, as soon as the code that set it has finished', async () => {
+    // As the browser does on a change of the hash: "popstate" at once, "hashchange" a task later.
+    window.history.replaceState(null, '', '#settings');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(views.showAbout).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(views.showAbout).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(views.showAbout).toHaveBeenCalledTimes(1);
+  });
+
   it('announces each route on the history', () => {
     const routed = vi.fn();
     Backbone.history.on('route', routed);

@@ -143,6 +143,11 @@ export class AppRouter extends Backbone.Router {
   private startUp(): void {
     onDeviceReady();
     Backbone.history.start();
+    // A change of the hash fires "popstate" at once and "hashchange" only in a later task, often
+    // after a frame. The route runs a microtask after the "popstate", once the code that changed
+    // the hash has finished, so never in the middle of it; the "hashchange" then finds the route
+    // handled and does nothing.
+    window.addEventListener('popstate', () => queueMicrotask(() => Backbone.history.checkUrl()));
     bridge.onResume(() => void this.onResume());
     if (CHECK_ON_LAUNCH_HASHES.has(window.location.hash)) void this.checkDeviceAuthentication();
   }

@@ -74,11 +74,8 @@ export class FamilyView extends Backbone.View {
   initialize(): void {
     this.families = new Map();
     this.removed = false;
-  }
-
-  render(): this {
-    this.families.clear();
-    // Every visit reads fresh data; the read is on its way while the screen is drawn.
+    // Every visit reads fresh data. The read starts as the screen is made, so that it is on its
+    // way while the screen it replaces is taken out and this one is drawn.
     familyCollection.reset();
     calendarCollection.reset();
     familyCollection.getFamilyFromServer().then(
@@ -86,6 +83,9 @@ export class FamilyView extends Backbone.View {
       // The request pool has shown the failure; no family is drawn.
       () => undefined,
     );
+  }
+
+  render(): this {
     this.$el.html(template({ hasFamily: config.family.isEnabled === true }));
     return this;
   }

@@ -122,6 +122,16 @@ describe('loadViewLater', () => {
     expect(document.querySelectorAll('#main-content .screen')).toHaveLength(shown);
   });
 
+  it('shows a screen whose code has loaded before at once, within the call', async () => {
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    window.location.hash = '#registration';
+    LumkaApp.showRegistration();
+    await vi.waitFor(() => expect(document.querySelector('#main-content #regDay')).not.toBeNull());
+    LumkaApp.loadView(new Screen());
+    LumkaApp.showRegistration();
+    expect(document.querySelector('#main-content #regDay')).not.toBeNull();
+  });
+
   it('alerts when the code cannot be loaded, and keeps the screen shown', async () => {
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

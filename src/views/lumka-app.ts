@@ -36,6 +36,24 @@ const laterScreens = {
   editFamilyMember: () => import('./edit-family-member'),
 };
 
+type LaterScreens = typeof laterScreens;
+type LaterScreen = keyof LaterScreens;
+type ScreenModule<K extends LaterScreen> = Awaited<ReturnType<LaterScreens[K]>>;
+
+/** The screen modules loaded so far: a screen shown again is made at once, without a task in between. */
+const loadedScreens = new Map<LaterScreen, unknown>();
+
+function loadedScreen<K extends LaterScreen>(key: K): ScreenModule<K> | undefined {
+  return loadedScreens.get(key) as ScreenModule<K> | undefined;
+}
+
+function loadScreen<K extends LaterScreen>(key: K): Promise<ScreenModule<K>> {
+  return (laterScreens[key]() as Promise<ScreenModule<K>>).then((module) => {
+    loadedScreens.set(key, module);
+    return module;
+  });
+}
+
 let prefetched = false;
 // One screen asked for per idle moment: asking for all at once (each with its preload links) made
 // one long task that held up a tap. The loads themselves still run side by side.
@@ -43,11 +61,11 @@ function prefetchLaterScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  const loads = Object.values(laterScreens);
+  const keys = Object.keys(laterScreens) as LaterScreen[];
   const next = (): void => {
-    const load = loads.shift();
-    if (!load) return;
-    load().catch(() => undefined);
+    const key = keys.shift();
+    if (!key) return;
+    loadScreen(key).catch(() => undefined);
     idle(next);
   };
   idle(next);
@@ -182,15 +200,17 @@ export class LumkaAppView extends Backbone.View {
   }
 
   /**
-   * Loads a screen's module on demand, then shows the screen, unless the user has moved to another
-   * route meanwhile. The first screens thus start without the code of the others.
+   * Loads a screen's module on demand, then makes the screen of it and shows it, unless the user
+   * has moved to another route meanwhile: a screen of a route left is never made, so what its
+   * making starts (a read) does not run. The first screens thus start without the code of the others.
    */
-  loadViewLater(load: () => Promise<Screen>): Promise<void> {
+  loadViewLater(load: () => Promise<Screen>): Promise<void>;
+  loadViewLater<M>(load: () => Promise<M>, make: (module: M) => Screen): Promise<void>;
+  loadViewLater(load: () => Promise<unknown>, make = (view: unknown) => view as Screen): Promise<void> {
     const stillHere = currentVisit();
     return load().then(
-      (view) => {
-        if (stillHere()) this.loadView(view);
-        else view.remove();
+      (module) => {
+        if (stillHere()) this.loadView(make(module));
       },
       (error: unknown) => {
         console.log('Screen not shown: its code could not be loaded', error);
@@ -199,6 +219,16 @@ export class LumkaAppView extends Backbone.View {
         }
       },
     );
+  }
+
+  /**
+   * Shows a screen whose module loads on demand. A module loaded before is used at once, within
+   * the route's own task: waiting for its import again costs a task, often with a frame in between.
+   */
+  private showLater<K extends LaterScreen>(key: K, make: (module: ScreenModule<K>) => Screen): void {
+    const loaded = loadedScreen(key);
+    if (loaded) this.loadView(make(loaded));
+    else void this.loadViewLater(() => loadScreen(key), make);
   }
 
   clearActiveView(): void {
@@ -218,71 +248,59 @@ export class LumkaAppView extends Backbone.View {
     this.loadView(new LogoutView());
   }
   showRegistration(): void {
-    void this.loadViewLater(() => laterScreens.registration().then((m) => new m.RegistrationView()));
+    this.showLater('registration', (m) => new m.RegistrationView());
   }
   showAbout(): void {
     this.loadView(new AboutView());
   }
   showAddEvent(): void {
-    void this.loadViewLater(() => laterScreens.addEvent().then((m) => new m.AddEventView()));
+    this.showLater('addEvent', (m) => new m.AddEventView());
   }
   showViewEvent(event?: EventModel): void {
-    void this.loadViewLater(() => laterScreens.addEvent().then((m) => new m.AddEventView({ model: event })));
+    this.showLater('addEvent', (m) => new m.AddEventView({ model: event }));
   }
   /** The older contacts list; no route leads to it. */
   showContacts(): void {
-    void this.loadViewLater(() => laterScreens.contacts().then((m) => new m.ContactsView()));
+    this.showLater('contacts', (m) => new m.ContactsView());
   }
   showAddContact(memberId: string | null): void {
-    void this.loadViewLater(() => laterScreens.addContact().then((m) => new m.AddContactView({ memberId })));
+    this.showLater('addContact', (m) => new m.AddContactView({ memberId }));
   }
   showViewContact(contact?: Contact): void {
-    void this.loadViewLater(() =>
-      laterScreens.addContact().then((m) => new m.AddContactView({ model: contact })),
-    );
+    this.showLater('addContact', (m) => new m.AddContactView({ model: contact }));
   }
   showFamily(): void {
-    void this.loadViewLater(() => laterScreens.family().then((m) => new m.FamilyView()));
+    this.showLater('family', (m) => new m.FamilyView());
   }
   showAddMember(): void {
-    void this.loadViewLater(() => laterScreens.addMember().then((m) => new m.AddMemberView()));
+    this.showLater('addMember', (m) => new m.AddMemberView());
   }
   showAddAdultMembers(): void {
-    void this.loadViewLater(() => laterScreens.addAdultMembers().then((m) => new m.AddAdultMembersView()));
+    this.showLater('addAdultMembers', (m) => new m.AddAdultMembersView());
   }
   showViewMember(member: FamilyMember): void {
-    void this.loadViewLater(() =>
-      laterScreens.viewMember().then((m) => new m.ViewMemberView({ model: member })),
-    );
+    this.showLater('viewMember', (m) => new m.ViewMemberView({ model: member }));
   }
   showEditPersonal(member: FamilyMember): void {
-    void this.loadViewLater(() =>
-      laterScreens.editPersonal().then((m) => new m.EditPersonalView({ model: member })),
-    );
+    this.showLater('editPersonal', (m) => new m.EditPersonalView({ model: member }));
   }
   showEditMedical(member: FamilyMember): void {
-    void this.loadViewLater(() =>
-      laterScreens.editMedical().then((m) => new m.EditMedicalView({ model: member })),
-    );
+    this.showLater('editMedical', (m) => new m.EditMedicalView({ model: member }));
   }
   showEditWorkSchool(member: FamilyMember): void {
-    void this.loadViewLater(() =>
-      laterScreens.editWorkSchool().then((m) => new m.EditWorkSchoolView({ model: member })),
-    );
+    this.showLater('editWorkSchool', (m) => new m.EditWorkSchoolView({ model: member }));
   }
   showEditFamily(): void {
-    void this.loadViewLater(() => laterScreens.editFamily().then((m) => new m.EditFamilyView()));
+    this.showLater('editFamily', (m) => new m.EditFamilyView());
   }
   showEditFamilyMember(settings: SettingsFamilyMember): void {
-    void this.loadViewLater(() =>
-      laterScreens.editFamilyMember().then((m) => new m.EditFamilyMember({ model: settings })),
-    );
+    this.showLater('editFamilyMember', (m) => new m.EditFamilyMember({ model: settings }));
   }
   showNotifications(): void {
-    void this.loadViewLater(() => laterScreens.notifications().then((m) => new m.Notifications()));
+    this.showLater('notifications', (m) => new m.Notifications());
   }
   showEditAccountInfo(): void {
-    void this.loadViewLater(() => laterScreens.accountInfo().then((m) => new m.EditAccountInfoView()));
+    this.showLater('accountInfo', (m) => new m.EditAccountInfoView());
   }
 }
 
