@@ -147,6 +147,7 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
   const text = textCondition(q.text);
   const wanted = (v: EventValues) => q.text === undefined || holdsText(v, q.text);
 
+  // "LIMIT +?", not "LIMIT ?": SQLite prepares a statement with a bare bound limit anew at each use.
   const singlesIn = (low: number, high: number, limit?: number) =>
     db
       .prepare(

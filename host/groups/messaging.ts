@@ -68,6 +68,7 @@ export const GROUP_RECIPIENTS_MAX = 500;
 
 /** The other members of a group, in the order they joined (at most `limit`). */
 function otherMembers(db: Database, groupId: number, accountId: number, limit = -1): GroupMemberRow[] {
+  // "LIMIT +?", not "LIMIT ?": SQLite prepares a statement with a bare bound limit anew at each use.
   return db
     .prepare(
       `SELECT m.account_id, a.email, a.first, a.last, a.mobile, a.picture_id, c.color,

@@ -16,6 +16,7 @@ interface ReportRow {
 
 /** The last `count` messages of the outbox as readable text. */
 export function outboxReport(db: Db, count: number): string {
+  // "LIMIT +?", not "LIMIT ?": SQLite prepares a statement with a bare bound limit anew at each use.
   const rows = (
     db
       .prepare(
