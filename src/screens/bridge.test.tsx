@@ -227,6 +227,36 @@ describe('the layer bridge', () => {
     act(() => lazy.unmountComponentScreen());
   });
 
+  it('fetches the screens one per idle moment once the tree has loaded; a show of one still loading mounts once it has', async () => {
+    const tree = await import('./component-tree');
+    const asked: string[] = [];
+    let calendarLoaded: () => void = () => undefined;
+    const calendar = new Promise<void>((resolve) => (calendarLoaded = resolve));
+    const lazy = createLayerBridge(store, undefined, () =>
+      Promise.resolve({
+        ...tree,
+        unloadedScreens: () => ['calendar', 'groups'],
+        loadScreen: (name: string | null) => {
+          asked.push(name ?? '');
+          return name === 'calendar' ? calendar : null;
+        },
+      }),
+    );
+    const preloaded = lazy.preload();
+    await vi.waitFor(() => expect(asked).toEqual(['calendar']));
+
+    act(() =>
+      lazy.showComponentScreen('calendar', undefined, config, auth, SoapObject, ajax, appView, dayjs),
+    );
+    await act(async () => undefined);
+    expect(lazy.isMounted()).toBe(false);
+    await act(async () => calendarLoaded());
+    expect(lazy.mountCount()).toBe(1);
+    await act(async () => preloaded);
+    expect(asked).toEqual(['calendar', 'calendar', 'groups']);
+    act(() => lazy.unmountComponentScreen());
+  });
+
   it('shows the communication alert when the screens cannot be loaded, and tries again on the next show', async () => {
     const tree = await import('./component-tree');
     const loads = [() => Promise.reject(new Error('offline')), () => Promise.resolve(tree)];

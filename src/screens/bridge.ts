@@ -1,8 +1,10 @@
 // The four functions through which the view layer drives the component layer. They exist from the
 // start; the component tree (React and the screen switch) is loaded on the first show, or earlier
-// by `preload` once the first screen stands, and each screen's own chunk on its first show.
+// by `preload` once the first screen stands, and each screen's own chunk on its first show, or
+// earlier by `preload` once the tree has loaded.
 // `preload` evaluates the tree's code in steps, each in a task of its own (React's renderer first),
-// so that no one task of the background loading holds up a tap for long.
+// then one screen's chunk per idle moment, so that no one task of the background loading holds up
+// a tap for long.
 import type { ShowComponentScreen } from '../types/globals';
 import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
 import { markCalendarToRefetch } from './actions/calendar';
@@ -10,7 +12,7 @@ import { assignFamilyData, type PushedFamily } from './actions/family';
 import { markListToRefetch } from './actions/tasksList';
 import { assignApiHelpers } from './lib/api-helpers';
 import type { AppStore } from './store';
-import type { loadScreen, MountedTree, mountComponentTree } from './component-tree';
+import type { loadScreen, MountedTree, mountComponentTree, unloadedScreens } from './component-tree';
 
 /** Loads one part of the component tree's code (a module and what it imports). */
 export type PreloadStep = () => Promise<unknown>;
@@ -23,10 +25,17 @@ const TREE_STEPS: readonly PreloadStep[] = [() => import('./lib/reactDomStep')];
 /** A moment for the page to handle input and draw between two steps of the preload. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A moment when the page has nothing else to do (a while later where browsers cannot tell). */
+export const idleMoment = () =>
+  new Promise<void>((resolve) =>
+    window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : setTimeout(resolve, 200),
+  );
+
 /** What the bridge needs of the component tree's module. */
 export interface TreeModule {
   mountComponentTree: typeof mountComponentTree;
   loadScreen: typeof loadScreen;
+  unloadedScreens: typeof unloadedScreens;
 }
 
 /** The four functions through which the view layer drives the component layer. */
@@ -38,7 +47,10 @@ export interface LayerBridge {
   isMounted(): boolean;
   /** How many times the tree was mounted since the page loaded. */
   mountCount(): number;
-  /** Loads the component tree's module without showing anything; later shows draw at once. */
+  /**
+   * Loads the component tree's module, then the screens' chunks, without showing anything; later
+   * shows draw at once.
+   */
   preload(): Promise<void>;
 }
 
@@ -154,7 +166,12 @@ export function createLayerBridge(
         await step();
         await nextTask();
       }
-      await load();
+      const module = await load();
+      // A screen's chunk evaluates in the task in which it arrives: one at a time, when idle.
+      for (const name of module.unloadedScreens()) {
+        await idleMoment();
+        await module.loadScreen(name);
+      }
     },
   };
 }

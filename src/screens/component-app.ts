@@ -1,6 +1,6 @@
 // The component layer's entry: the one store and the four bridge functions, defined when the page
 // loads so that they exist before the view layer's router first calls them.
-import { createLayerBridge, type LayerBridge } from './bridge';
+import { createLayerBridge, idleMoment, type LayerBridge } from './bridge';
 import { createAppStore } from './store';
 
 // Taps on touch screens act at once, without the browser's double-tap wait.
@@ -18,10 +18,10 @@ window._resetStoreState = bridge.resetStoreState;
 // the first component screen opens as fast as when everything loaded up front.
 function preloadWhenFirstScreenStands(): void {
   const main = document.getElementById('main-content');
-  const start = () => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void bridge.preload().catch(() => undefined));
-  };
+  const start = () =>
+    void idleMoment()
+      .then(() => bridge.preload())
+      .catch(() => undefined);
   if (!main || main.childElementCount > 0) {
     start();
     return;

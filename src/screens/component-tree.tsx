@@ -3,12 +3,13 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { FrameGlobalStyle } from './components/FrameGlobalStyle';
 import { RoutesContainer } from './containers/RoutesContainer';
 import type { AppView } from './lib/app-view';
 import type { AppStore } from './store';
+// The frame's style sheet comes with this module's code and stays: mounting adds no style.
+import './components/FrameGlobalStyle.css';
 
-export { loadScreen } from './components/Routes';
+export { loadScreen, unloadedScreens } from './components/Routes';
 
 export interface MountedTree {
   unmount(): void;
@@ -20,7 +21,6 @@ export function mountComponentTree(element: HTMLElement, store: AppStore, appVie
   flushSync(() =>
     root.render(
       <Provider store={store}>
-        <FrameGlobalStyle />
         <RoutesContainer appView={appView} />
       </Provider>,
     ),

@@ -131,6 +131,16 @@ describe('Routes', () => {
     expect(fresh('members')).toBeNull();
   });
 
+  it('lists the screens not loaded, the most used first, one name per container', async () => {
+    vi.resetModules();
+    const { loadScreen: fresh, unloadedScreens } = await import('./Routes');
+    const names = unloadedScreens();
+    expect(names.slice(0, 5)).toEqual(['calendar', 'tasks', 'contacts', 'shoppingLists', 'groups']);
+    expect(names).toHaveLength(24);
+    await fresh('tasks');
+    expect(unloadedScreens()).toEqual(names.filter((name) => name !== 'tasks'));
+  });
+
   it.each([
     ['shopping', 'Unknown Route: shopping'],
     ['toString', 'Unknown Route: toString'],

@@ -1,5 +1,6 @@
 // The screen switch: one container for the screen name, or the fallback text. Each screen's code
-// is a chunk of its own, loaded when the screen is first shown (`loadScreen` before drawing it).
+// is a chunk of its own, loaded when the screen is first shown (`loadScreen` before drawing it) or
+// earlier in the background (`unloadedScreens` says which, the most used first).
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteArgs } from '../actions/app';
 import type { AppView } from '../lib/app-view';
@@ -21,13 +22,21 @@ export interface ScreenRow {
 const loaded = new Map<ScreenRow['load'], Container>();
 const waiting = new Map<ScreenRow['load'], LazyExoticComponent<Container>>();
 
+/** The `load` of each container's import, so that the rows of one container share it. */
+const loaders = new Map<() => Promise<Container>, ScreenRow['load']>();
+
 /** A row of the table: `load` imports the container's module once, and remembers what it gave. */
 function screen(importContainer: () => Promise<Container>, properties: ScreenProperties): ScreenRow {
-  const load = (): Promise<Container> =>
-    importContainer().then((container) => {
-      loaded.set(load, container);
-      return container;
-    });
+  let load = loaders.get(importContainer);
+  if (!load) {
+    const made = (): Promise<Container> =>
+      importContainer().then((container) => {
+        loaded.set(made, container);
+        return container;
+      });
+    loaders.set(importContainer, made);
+    load = made;
+  }
   return { load, properties };
 }
 
@@ -113,6 +122,22 @@ export function loadScreen(name: string | null): Promise<void> | null {
   const row = name !== null && Object.hasOwn(screenTable, name) ? screenTable[name] : null;
   if (!row || loaded.has(row.load)) return null;
   return row.load().then(() => undefined);
+}
+
+// The screens opened most, whose chunks the background loading fetches first; the others follow in
+// the table's order.
+const MOST_USED = ['calendar', 'tasks', 'contacts', 'shoppingLists', 'groups'];
+
+/** The names of the screens whose chunks have not loaded, the most used first; one per container. */
+export function unloadedScreens(): string[] {
+  const names = [...MOST_USED, ...Object.keys(screenTable).filter((name) => !MOST_USED.includes(name))];
+  const rows = new Set<ScreenRow['load']>();
+  return names.filter((name) => {
+    const { load } = screenTable[name];
+    if (loaded.has(load) || rows.has(load)) return false;
+    rows.add(load);
+    return true;
+  });
 }
 
 function containerOf(row: ScreenRow): Container {
