@@ -29,8 +29,23 @@ export function chosenEncoding(header: string | string[] | undefined): Encoding 
 // The encoding each response may use, noted when its request arrives.
 const encodings = new WeakMap<ServerResponse, Encoding | null>();
 
+// Clients send the same few Accept-Encoding headers again and again: each is read once.
+const CHOSEN_KEPT = 100;
+const chosen = new Map<string, Encoding | null>();
+
+function encodingOf(header: string | string[] | undefined): Encoding | null {
+  if (typeof header !== 'string') return chosenEncoding(header);
+  let encoding = chosen.get(header);
+  if (encoding === undefined) {
+    encoding = chosenEncoding(header);
+    if (chosen.size >= CHOSEN_KEPT) chosen.delete(chosen.keys().next().value!);
+    chosen.set(header, encoding);
+  }
+  return encoding;
+}
+
 export function noteEncoding(req: IncomingMessage, res: ServerResponse): void {
-  encodings.set(res, chosenEncoding(req.headers['accept-encoding']));
+  encodings.set(res, encodingOf(req.headers['accept-encoding']));
 }
 
 export function compressible(type: string, size: number): boolean {

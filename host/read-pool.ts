@@ -20,6 +20,8 @@ export function createReadPool(dbFile: string, threads: number, busyTimeoutMs: n
     minThreads: 1,
     maxThreads: Math.min(threads, Math.max(1, availableParallelism() - 1)),
     idleTimeout: 60_000,
+    // Nothing reads the pool's timings; recording them costs every read on both sides.
+    recordTiming: false,
   });
   return {
     run: (read, input, form) => pool.run({ dbFile, busyTimeoutMs, read: read as ReadName, input, form }),

@@ -2,6 +2,7 @@
 // store file, and the reads it can run by name. Each read takes the store and a plain input and
 // answers a payload text; a refusal comes back as its text and status.
 import Database from 'better-sqlite3';
+import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { keepingStatements, type Db } from './store/database';
 import { HostError, type ReadOutcome, type ReplyForm } from './types';
 import { builtReply } from './answers';
@@ -50,5 +51,24 @@ export default function readOnThread(task: ReadTask): ReadOutcome {
   }
   // Each read sees one committed state of the store.
   const outcome = db.transaction(() => runRead(db, task.read, task.input)).deferred();
-  return task.form && 'payload' in outcome ? { built: builtReply(task.form, outcome.payload) } : outcome;
+  if (!task.form || !('payload' in outcome)) return outcome;
+  const built = builtReply(task.form, outcome.payload);
+  if (!built || typeof built.body === 'string') return { built };
+  return handedOver({ built: { ...built, body: exactCopy(built.body) } });
+}
+
+/**
+ * A compressed body holds a view of the compressor's whole output chunk (16 KiB and more for a
+ * reply of a kilobyte or two), which a message would copy whole: its own bytes are copied out.
+ */
+function exactCopy(body: Buffer): Uint8Array {
+  return new Uint8Array(body);
+}
+
+/** An outcome whose body's bytes move to the main thread with the message instead of being copied. */
+function handedOver(outcome: { built: { body: Uint8Array; headers: Record<string, string> } }): ReadOutcome {
+  return move({
+    [transferableSymbol]: outcome.built.body.buffer,
+    [valueSymbol]: outcome,
+  }) as unknown as ReadOutcome;
 }

@@ -2,7 +2,7 @@
 // limits, run with its session in one transaction, and answered with its reply or its refusal.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './store/database';
-import { getAccount } from './store/accounts';
+import { accountOfSession } from './store/accounts';
 import { parseSoap } from './soap';
 import { HostError, type Account, type OpContext, type OpResult, type ReadPool, type Service } from './types';
 import type { TestControl } from './control';
@@ -70,10 +70,15 @@ export interface ServiceDeps {
   fromAllowedOrigin(req: IncomingMessage): boolean;
 }
 
+/** A strict decoder of whole bodies; it holds no state between them, so one serves every request. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 /** The handler of every request under SERVICE_BASE. */
 export function serviceHandler(deps: ServiceDeps) {
   const { db, settings, control, limits, reads, trustedProxies, fromAllowedOrigin } = deps;
   const byEndpoint = servicesByEndpoint(deps.services);
+  // One transaction function serves every request: making it anew for each costs the main thread.
+  const inTransaction = db.transaction((step: () => void) => step());
 
   return async function handleService(req: IncomingMessage, res: ServerResponse, path: string) {
     const endpoint = path.slice(SERVICE_BASE.length);
@@ -103,7 +108,7 @@ export function serviceHandler(deps: ServiceDeps) {
     }
     let text: string;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(raw);
+      text = UTF8.decode(raw);
     } catch {
       sendFault(res, 500, 'The request is not UTF-8 text.');
       return;
@@ -175,9 +180,9 @@ export function serviceHandler(deps: ServiceDeps) {
       // half-way; a promise the handler returns is awaited after it.
       let reply: OpResult | undefined;
       let pending: Promise<OpResult> | undefined;
-      const run = db.transaction(() => {
+      const step = () => {
         const session = token ? liveSession(db, sessionKey(token), settings) : undefined;
-        const accountRow = session?.account_id ? getAccount(db, session.account_id) : undefined;
+        const accountRow = session?.account_id ? accountOfSession(db, session.account_id) : undefined;
         if (session) {
           ctx.sessionKey = session.token_hash;
           ctx.deviceId = session.device_id;
@@ -186,9 +191,9 @@ export function serviceHandler(deps: ServiceDeps) {
         const result = handler(ctx);
         if (result instanceof Promise) pending = result;
         else reply = result;
-      });
+      };
       try {
-        run.immediate();
+        inTransaction.immediate(step);
       } catch (err) {
         // The commit failed after an async handler started: its outcome no longer matters.
         pending?.catch(() => undefined);

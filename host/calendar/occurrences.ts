@@ -147,11 +147,12 @@ export function collectOccurrences(db: Database, viewer: Viewer, q: CollectQuery
   const text = textCondition(q.text);
   const wanted = (v: EventValues) => q.text === undefined || holdsText(v, q.text);
 
+  // "LIMIT +?", not "LIMIT ?": SQLite prepares a statement with a bare bound limit anew at each use.
   const singlesIn = (low: number, high: number, limit?: number) =>
     db
       .prepare(
         `SELECT * FROM events WHERE calendar_id IN (${inIds}) AND repeats = 0 AND start_ms >= ? AND start_ms < ?${text.sql}` +
-          (limit === undefined ? '' : ' ORDER BY start_ms LIMIT ?'),
+          (limit === undefined ? '' : ' ORDER BY start_ms LIMIT +?'),
       )
       .all(...ids, low, high, ...text.params, ...(limit === undefined ? [] : [limit])) as EventRow[];
   const singles = singlesIn(lowMs, singlesHigh, q.singlesLimit);

@@ -68,6 +68,7 @@ export const GROUP_RECIPIENTS_MAX = 500;
 
 /** The other members of a group, in the order they joined (at most `limit`). */
 function otherMembers(db: Database, groupId: number, accountId: number, limit = -1): GroupMemberRow[] {
+  // "LIMIT +?", not "LIMIT ?": SQLite prepares a statement with a bare bound limit anew at each use.
   return db
     .prepare(
       `SELECT m.account_id, a.email, a.first, a.last, a.mobile, a.picture_id, c.color,
@@ -75,7 +76,7 @@ function otherMembers(db: Database, groupId: number, accountId: number, limit = 
        FROM group_members m JOIN accounts a ON a.id = m.account_id
        LEFT JOIN calendars c ON c.id = a.default_calendar_id
        WHERE m.group_id = ? AND m.account_id <> ?
-       ORDER BY m.joined_at, m.account_id LIMIT ?`,
+       ORDER BY m.joined_at, m.account_id LIMIT +?`,
     )
     .all(groupId, accountId, limit) as GroupMemberRow[];
 }

@@ -119,9 +119,10 @@ export function keepSearch(db: Database, accountId: number, term: string, kept: 
     term,
     Date.now(),
   );
+  // "LIMIT +?", not "LIMIT ?": SQLite prepares a statement with a bare bound limit anew at each use.
   db.prepare(
     `DELETE FROM group_searches WHERE account_id = ? AND id NOT IN
-       (SELECT id FROM group_searches WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+       (SELECT id FROM group_searches WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT +?)`,
   ).run(accountId, accountId, kept);
   return searchId;
 }

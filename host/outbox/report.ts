@@ -16,11 +16,12 @@ interface ReportRow {
 
 /** The last `count` messages of the outbox as readable text. */
 export function outboxReport(db: Db, count: number): string {
+  // "LIMIT +?", not "LIMIT ?": SQLite prepares a statement with a bare bound limit anew at each use.
   const rows = (
     db
       .prepare(
         `SELECT id, kind, recipients, subject, body, created_at, state, attempts, last_error
-         FROM outbox ORDER BY id DESC LIMIT ?`,
+         FROM outbox ORDER BY id DESC LIMIT +?`,
       )
       .all(count) as ReportRow[]
   ).reverse();

@@ -11,6 +11,7 @@ import { writeTransaction, type Db } from './database';
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { createCalendar, grantAccess } from './calendars';
+import type { Account } from '../types';
 
 export function migrateAccounts(db: Db): void {
   db.exec(`
@@ -154,6 +155,11 @@ export function findAccountByEmail(db: Db, email: string): AccountRow | undefine
 
 export function getAccount(db: Db, id: number): AccountRow | undefined {
   return db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+}
+
+/** The id and e-mail of an account, all that a request's session needs of it. */
+export function accountOfSession(db: Db, id: number): Account | undefined {
+  return db.prepare('SELECT id, email FROM accounts WHERE id = ?').get(id) as Account | undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 // Browser sessions: a random cookie value, of which the store keeps only the SHA-256.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from './database';
 
 export const SESSION_COOKIE = 'lumka_session';
@@ -9,7 +9,8 @@ export const LAST_SEEN_STEP_MS = 60_000;
 
 /** The stored key of a session: the cookie value itself is never kept. */
 export function sessionKey(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot hash: every request with a cookie takes this step.
+  return hash('sha256', token, 'hex');
 }
 
 /** The cookie of a new session; the browser keeps it as long as the host accepts the session. */
