@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { SETTING_NAMES } from './src/configuration/setting-names.ts';
 
@@ -6,6 +6,26 @@ import { SETTING_NAMES } from './src/configuration/setting-names.ts';
 // files): only the names of src/configuration/setting-names.ts are built into the app. Vite's own
 // inlining of prefixed variables is kept to its default VITE_ prefix, so that none of the host's
 // LUMKA_* settings (store file, test switch, origins) can reach the bundle.
+// The component layer's code runs in full on its first screen. Chunks of it that are not the page's
+// entry are marked so that the browser compiles all their functions as it loads them, in the
+// background, rather than one by one on their first call during that screen's first drawing.
+const COMPONENT_CODE =
+  /\/src\/screens\/|\/node_modules\/(react|react-dom|scheduler|react-redux|redux|redux-thunk|styled-components|stylis|@emotion|@tanstack)\//;
+function eagerComponentChunks(): Plugin {
+  return {
+    name: 'lumka-eager-component-chunks',
+    apply: 'build',
+    // After minifying, which would drop the comment.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if (chunk.moduleIds.some((id) => COMPONENT_CODE.test(id)))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The LUMKA_* variables of .env files and of the environment.
   const env = loadEnv(mode, process.cwd(), 'LUMKA_');
@@ -15,7 +35,7 @@ export default defineConfig(({ mode }) => {
     if (value !== undefined) define[`import.meta.env.LUMKA_${name}`] = JSON.stringify(value);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), eagerComponentChunks()],
     define,
     base: './',
     // The manifest lists each chunk's imports, for the script-size benchmark.
