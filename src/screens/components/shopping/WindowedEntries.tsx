@@ -86,13 +86,14 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
   );
   // The entries of a scrolled-to part are drawn as a deferred update: a tap that comes with the
   // scroll (a jump to "Save" at the foot of the editor) is answered first, and a screen left before
-  // they are drawn never draws them. Anything else (the entries, where the list starts, the size of
-  // the scrolled area) is drawn at once.
+  // they are drawn never draws them. Anything else (other keys, where the list starts, the size of
+  // the scrolled area) is drawn at once. New records under the same keys (an item reply) keep the
+  // places, so they leave nothing to catch up with in a second drawing.
   const items = virtualizer.getVirtualItems();
   const area = virtualizer.scrollRect;
-  const now = useMemo(() => ({ items, entries, margin, area }), [items, entries, margin, area]);
+  const now = useMemo(() => ({ items, keys, margin, area }), [items, keys, margin, area]);
   const deferred = useDeferredValue(now);
-  const scrolledOnly = deferred.entries === entries && deferred.margin === margin && deferred.area === area;
+  const scrolledOnly = deferred.keys === keys && deferred.margin === margin && deferred.area === area;
   const shown = scrolledOnly ? deferred.items : items;
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
