@@ -17,8 +17,12 @@ import {
 /** A list of more entries than this, when its screen is shown, is drawn in part. */
 export const WHOLE_LIST_MAX = 120;
 
-/** How many entries beyond each end of the view stay mounted. */
-const OVERSCAN = 12;
+/**
+ * How many entries beyond each end of the view stay mounted: about a third of a phone's screen,
+ * enough for a scroll to find its next rows drawn, while a screen shown or left (or a jump to the
+ * editor's foot) mounts or drops few more rows than it shows.
+ */
+const OVERSCAN = 6;
 
 export interface WindowedEntriesProps<T> {
   entries: readonly T[];
