@@ -92,12 +92,15 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
   // scroll (a jump to "Save" at the foot of the editor) is answered first, and a screen left before
   // they are drawn never draws them. Anything else (other keys, where the list starts, the size of
   // the scrolled area) is drawn at once. New records under the same keys (an item reply) keep the
-  // places, so they leave nothing to catch up with in a second drawing.
+  // places, so they leave nothing to catch up with in a second drawing. The area's size is compared
+  // by value: its observer reports the same size anew at times, which is no change.
   const items = virtualizer.getVirtualItems();
-  const area = virtualizer.scrollRect;
-  const now = useMemo(() => ({ items, keys, margin, area }), [items, keys, margin, area]);
+  const width = virtualizer.scrollRect?.width;
+  const height = virtualizer.scrollRect?.height;
+  const now = useMemo(() => ({ items, keys, margin, width, height }), [items, keys, margin, width, height]);
   const deferred = useDeferredValue(now);
-  const scrolledOnly = deferred.keys === keys && deferred.margin === margin && deferred.area === area;
+  const scrolledOnly =
+    deferred.keys === keys && deferred.margin === margin && deferred.width === width && deferred.height === height;
   const shown = scrolledOnly ? deferred.items : items;
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
