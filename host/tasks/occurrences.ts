@@ -26,9 +26,10 @@ export function ruleOf(t: TaskRow): SeriesRule {
   return { allDay: t.all_day === 1, startMs: t.start_ms, repeats: t.repeats, zone: t.zone };
 }
 
-/** A UTC day's date and its key "YYYY-MM-DD". */
+/** A UTC day's date, its key "YYYY-MM-DD" and its fields as a record writes them. */
 interface UtcDay extends DateFields {
   key: string;
+  json: string;
 }
 
 // The days the lists name, made once each: a list of a thousand rows names a few hundred days.
@@ -42,12 +43,19 @@ function utcDayOf(ms: number): Readonly<UtcDay> {
   let d = days.get(n);
   if (!d) {
     const fields = utcDateOf(Math.abs(ms) <= TIME_MAX ? n * DAY_MS : NaN);
-    d = { ...fields, key: dateKey(fields) };
+    d = { ...fields, key: dateKey(fields), json: fieldsJson(fields) };
     if (days.size >= DAYS_KEPT) days.clear();
     days.set(n, d);
   }
   return d;
 }
+
+/** A number as JSON writes it (null when not finite); anything else as JSON writes it. */
+function num(n: number | null): string {
+  return typeof n === 'number' && Number.isFinite(n) ? String(n) : String(JSON.stringify(n));
+}
+
+const fieldsJson = (f: DateFields) => `"year":${num(f.year)},"month":${num(f.month)},"day":${num(f.day)}`;
 
 /** The UTC day "YYYY-MM-DD" of an instant. */
 export const utcDay = (ms: number) => utcDayOf(ms).key;
@@ -162,16 +170,12 @@ export function undated(tasks: readonly TaskRow[]): TaskOccurrence[] {
   return tasks.filter((t) => t.start_ms === 0).map((t) => occurrenceOf(t, 0, undefined)!);
 }
 
+/** The fields of a record without a due date. */
+const NO_DATE = fieldsJson({ year: 0, month: 0, day: 0 });
+
 export interface OwnerLook {
   color: string;
   isFamily: boolean;
-}
-
-const NO_DATE: Readonly<DateFields> = { year: 0, month: 0, day: 0 };
-
-/** A number as JSON writes it (null when not finite); anything else as JSON writes it. */
-function num(n: number | null): string {
-  return typeof n === 'number' && Number.isFinite(n) ? String(n) : String(JSON.stringify(n));
 }
 
 /**
@@ -182,13 +186,13 @@ export function taskRecordJson(o: TaskOccurrence, owner: OwnerLook): string {
   const { values: v, task: t } = o;
   const ms = v.startMs;
   // The date an all-day occurrence names; for a timed one its date on the task's wall clock.
-  const f = ms === 0 ? NO_DATE : utcDayOf(v.allDay ? ms : ms + offsetAt(ms, t.zone));
+  const fields = ms === 0 ? NO_DATE : utcDayOf(v.allDay ? ms : ms + offsetAt(ms, t.zone)).json;
+  const msJson = num(ms);
   return (
     `{"taskId":"${t.id}","model_id":"${t.id}-${o.slot}","title":${JSON.stringify(v.title)},` +
-    `"owner":${num(v.owner)},"color":${JSON.stringify(owner.color)},"date":${num(ms)},` +
+    `"owner":${num(v.owner)},"color":${JSON.stringify(owner.color)},"date":${msJson},` +
     `"all_day":${v.allDay},"repeats":${num(t.repeats)},"isComplete":${o.isComplete},` +
     `"completedBy":${num(o.completedBy)},"isFamily":${owner.isFamily},` +
-    `"start":{"utc":${num(ms)},"year":${num(f.year)},"month":${num(f.month)},"day":${num(f.day)}},` +
-    `"value":${num(v.value)},"notes":${JSON.stringify(v.notes)}}`
+    `"start":{"utc":${msJson},${fields}},"value":${num(v.value)},"notes":${JSON.stringify(v.notes)}}`
   );
 }
