@@ -1,9 +1,8 @@
 // The component tree itself: React, the store provider and the screen switch. Loaded on demand by
 // the layer bridge, so that the view layer's first screens start without the component libraries.
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { RoutesContainer } from './containers/RoutesContainer';
+import { createRoot, flushSync } from './lib/reactDomStep';
 import type { AppView } from './lib/app-view';
 import type { AppStore } from './store';
 // The frame's style sheet comes with this module's code and stays: mounting adds no style.
