@@ -100,7 +100,10 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
   const now = useMemo(() => ({ items, keys, margin, width, height }), [items, keys, margin, width, height]);
   const deferred = useDeferredValue(now);
   const scrolledOnly =
-    deferred.keys === keys && deferred.margin === margin && deferred.width === width && deferred.height === height;
+    deferred.keys === keys &&
+    deferred.margin === margin &&
+    deferred.width === width &&
+    deferred.height === height;
   const shown = scrolledOnly ? deferred.items : items;
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
