@@ -17,10 +17,13 @@ export const FRAMING = {
 /** The refusal of a reply larger than the host sends. */
 export const TOO_LARGE = 'The answer to this request is too large to send.';
 
-/** The SOAP reply of an operation's payload, or null when it is larger than `maxBytes`. */
-export function replyWithin(operation: string, payload: string, maxBytes: number): string | null {
-  const body = soapReply(operation, payload);
-  return Buffer.byteLength(body) > maxBytes ? null : body;
+/**
+ * The SOAP reply of an operation's payload as UTF-8 bytes, or null when it is larger than
+ * `maxBytes`. Encoded once here, so that neither the size checks nor the compressor encode it again.
+ */
+export function replyWithin(operation: string, payload: string, maxBytes: number): Buffer | null {
+  const body = Buffer.from(soapReply(operation, payload));
+  return body.length > maxBytes ? null : body;
 }
 
 /** A reply written whole as `form` says, compressed here (null when too large): for reader threads. */

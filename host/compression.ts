@@ -64,16 +64,23 @@ export interface EncodedBody {
 }
 
 /**
+ * How replies are compressed as they are sent: brotli at quality 2 packs a list reply of a few
+ * hundred kilobytes in half the time quality 4 takes, into some 10% more bytes.
+ */
+function replyBrotli(size: number) {
+  return { params: { [constants.BROTLI_PARAM_QUALITY]: 2, [constants.BROTLI_PARAM_SIZE_HINT]: size } };
+}
+
+/**
  * A body ready to send in `encoding`: compressed (quick settings) when the type and the size are
  * worth it, else as it is. Needs no response, so a reader thread encodes its own replies.
  */
 export function encodeBody(body: string | Buffer, type: string, encoding: Encoding | null): EncodedBody {
   if (!COMPRESSIBLE.test(type)) return { body, headers: {} };
-  if (!encoding || Buffer.byteLength(body) < MIN_SIZE) return { body, headers: { Vary: 'Accept-Encoding' } };
+  const size = Buffer.byteLength(body);
+  if (!encoding || size < MIN_SIZE) return { body, headers: { Vary: 'Accept-Encoding' } };
   const packed =
-    encoding === 'br'
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
-      : gzipSync(body, { level: 6 });
+    encoding === 'br' ? brotliCompressSync(body, replyBrotli(size)) : gzipSync(body, { level: 6 });
   return { body: packed, headers: { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } };
 }
 
@@ -95,12 +102,10 @@ export async function encodeLargeReply(
   type: string,
 ): Promise<EncodedBody> {
   const encoding = replyEncoding(res);
-  if (!encoding || !COMPRESSIBLE.test(type) || Buffer.byteLength(body) < OFF_THREAD_SIZE)
-    return encodeReply(res, body, type);
+  const size = Buffer.byteLength(body);
+  if (!encoding || !COMPRESSIBLE.test(type) || size < OFF_THREAD_SIZE) return encodeReply(res, body, type);
   const packed =
-    encoding === 'br'
-      ? await brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
-      : await gzipAsync(body, { level: 6 });
+    encoding === 'br' ? await brotliAsync(body, replyBrotli(size)) : await gzipAsync(body, { level: 6 });
   return { body: packed, headers: { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } };
 }
 

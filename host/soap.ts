@@ -115,7 +115,13 @@ const ENVELOPE_END = '</soapenv:Body></soapenv:Envelope>';
 // eslint-disable-next-line no-control-regex
 const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
 
+// Any character that `xmlText` rewrites. A text without one, as most list replies are, is written
+// as it stands: five passes over a reply of some hundred kilobytes cost more than one look.
+// eslint-disable-next-line no-control-regex
+const REWRITTEN = /[&<>\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+
 function xmlText(text: string): string {
+  if (!REWRITTEN.test(text)) return text;
   return escapeXml(text.replace(NOT_XML, '\uFFFD')).replace(/\r/g, '&#13;');
 }
 

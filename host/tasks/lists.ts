@@ -10,7 +10,7 @@ import { HostError, type PropMap } from '../types';
 import { pageFrom } from '../calendar/paging';
 import { DAY_MS, parseRequestDate, utcDateOf, type DateFields } from '../calendar/time';
 import { ownerLook, ownersFor, type TaskCaller } from './access';
-import { collect, taskRecord, undated, type TaskOccurrence } from './occurrences';
+import { collect, taskRecordJson, undated, type TaskOccurrence } from './occurrences';
 import {
   holdersOf,
   oneOffsBetween,
@@ -67,22 +67,29 @@ export function listQuery(kind: ListQuery['kind'], props: PropMap): ListQuery {
   return { kind, owner: ownerId(props), from, batchSize, todayMs: Math.floor(Date.now() / DAY_MS) * DAY_MS };
 }
 
-type Record = ReturnType<typeof taskRecord>;
-
-function records(rows: TaskOccurrence[], c: TaskCaller): Record[] {
-  return rows.map((o) => taskRecord(o, ownerLook(c, o.values.owner)));
+function records(rows: TaskOccurrence[], c: TaskCaller): string[] {
+  return rows.map((o) => taskRecordJson(o, ownerLook(c, o.values.owner)));
 }
 
+/** One group of a reply, its records written already. */
+const groupJson = (dateKey: string, tasks: string[]) =>
+  `{"dateKey":${JSON.stringify(dateKey)},"tasks":[${tasks.join(',')}]}`;
+
 /** Occurrences grouped by day, in order, under keys made from the ISO day. */
-function byDay(rows: TaskOccurrence[], c: TaskCaller, key: (isoDay: string) => string) {
-  const groups: { dateKey: string; tasks: Record[] }[] = [];
+function byDay(rows: TaskOccurrence[], c: TaskCaller, key: (isoDay: string) => string): string[] {
+  const groups: string[] = [];
+  let day: string | null = null;
+  let tasks: string[] = [];
   for (const o of rows) {
     const k = key(o.day);
-    const last = groups[groups.length - 1];
-    const record = taskRecord(o, ownerLook(c, o.values.owner));
-    if (last?.dateKey === k) last.tasks.push(record);
-    else groups.push({ dateKey: k, tasks: [record] });
+    if (k !== day) {
+      if (day !== null) groups.push(groupJson(day, tasks));
+      day = k;
+      tasks = [];
+    }
+    tasks.push(taskRecordJson(o, ownerLook(c, o.values.owner)));
   }
+  if (day !== null) groups.push(groupJson(day, tasks));
   return groups;
 }
 
@@ -158,15 +165,15 @@ function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): s
       return [...found];
     },
   }).slice(0, PAGE_ROWS_MAX);
-  const groups = [];
+  const groups: string[] = [];
   if (q.from === null) {
     const noDate = undated(oneOffsBetween(db, holders, 0, 1, NO_DATE_MAX)).filter(mine);
     const pastDue = pastDueOf(db, holders, mine, series, q.todayMs);
-    if (noDate.length > 0) groups.push({ dateKey: NO_DATE, tasks: records(noDate, c) });
-    if (pastDue.length > 0) groups.push({ dateKey: PAST_DUE, tasks: records(pastDue, c) });
+    if (noDate.length > 0) groups.push(groupJson(NO_DATE, records(noDate, c)));
+    if (pastDue.length > 0) groups.push(groupJson(PAST_DUE, records(pastDue, c)));
   }
   groups.push(...byDay(dated, c, (day) => day));
-  return JSON.stringify({ tasks: groups, taskCnt: dated.length });
+  return `{"tasks":[${groups.join(',')}],"taskCnt":${dated.length}}`;
 }
 
 function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>): string {
@@ -191,7 +198,7 @@ function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>):
     day = o.day;
     if (onDay <= MONTH_DAY_MAX) kept.push(o);
   }
-  return JSON.stringify({ tasks: byDay(kept, c, (d) => d.replaceAll('-', '')) });
+  return `{"tasks":[${byDay(kept, c, (d) => d.replaceAll('-', '')).join(',')}]}`;
 }
 
 /** The reply of a checked list request. */

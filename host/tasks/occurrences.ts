@@ -1,9 +1,9 @@
 // The occurrences of tasks, as the lists and the month show them: series expanded with their
 // exceptions applied, each named by its task and its index in the series. Days are UTC days.
 import type { Db } from '../store/database';
-import { slotStart, slotsBetween, type SeriesRule } from '../calendar/series';
+import { slotStart, slotsBetween, type SeriesRule, type Slot } from '../calendar/series';
 import { compareListed, type Listed } from '../calendar/paging';
-import { DAY_MS, dateKey, utcDateOf, wallOf } from '../calendar/time';
+import { DAY_MS, dateKey, offsetAt, utcDateOf, type DateFields } from '../calendar/time';
 import {
   exceptionAt,
   exceptionsAround,
@@ -26,13 +26,50 @@ export function ruleOf(t: TaskRow): SeriesRule {
   return { allDay: t.all_day === 1, startMs: t.start_ms, repeats: t.repeats, zone: t.zone };
 }
 
-/** The UTC day "YYYY-MM-DD" of an instant. */
-export const utcDay = (ms: number) => dateKey(utcDateOf(ms));
+/** A UTC day's date, its key "YYYY-MM-DD" and its fields as a record writes them. */
+interface UtcDay extends DateFields {
+  key: string;
+  json: string;
+}
 
-function occurrenceOf(t: TaskRow, slot: number, x: ExceptionRow | undefined): TaskOccurrence | null {
+// The days the lists name, made once each: a list of a thousand rows names a few hundred days.
+const days = new Map<number, Readonly<UtcDay>>();
+const DAYS_KEPT = 100_000;
+/** The instants a Date can hold; outside them every field is NaN. */
+const TIME_MAX = 8.64e15;
+
+function utcDayOf(ms: number): Readonly<UtcDay> {
+  const n = Math.floor(ms / DAY_MS);
+  let d = days.get(n);
+  if (!d) {
+    const fields = utcDateOf(Math.abs(ms) <= TIME_MAX ? n * DAY_MS : NaN);
+    d = { ...fields, key: dateKey(fields), json: fieldsJson(fields) };
+    if (days.size >= DAYS_KEPT) days.clear();
+    days.set(n, d);
+  }
+  return d;
+}
+
+/** A number as JSON writes it (null when not finite); anything else as JSON writes it. */
+function num(n: number | null): string {
+  return typeof n === 'number' && Number.isFinite(n) ? String(n) : String(JSON.stringify(n));
+}
+
+const fieldsJson = (f: DateFields) => `"year":${num(f.year)},"month":${num(f.month)},"day":${num(f.day)}`;
+
+/** The UTC day "YYYY-MM-DD" of an instant. */
+export const utcDay = (ms: number) => utcDayOf(ms).key;
+
+/** An occurrence with its exception; `slotMs` is where the series puts it, when known already. */
+function occurrenceOf(
+  t: TaskRow,
+  slot: number,
+  x: ExceptionRow | undefined,
+  slotMs?: number,
+): TaskOccurrence | null {
   if (x?.deleted === 1) return null;
   const series = valuesOfTask(t);
-  const startMs = t.repeats === 0 ? t.start_ms : (x?.start_ms ?? slotStart(ruleOf(t), slot));
+  const startMs = t.repeats === 0 ? t.start_ms : (x?.start_ms ?? slotMs ?? slotStart(ruleOf(t), slot));
   const values: TaskValues = {
     owner: x?.owner ?? series.owner,
     title: x?.title ?? series.title,
@@ -99,26 +136,31 @@ export function collect(
   const keep = (o: TaskOccurrence | null) => {
     if (o && o.startMs >= fromMs && o.startMs < untilMs && !(openOnly && o.isComplete)) found.push(o);
   };
-  const series: { t: TaskRow; slots: number[] }[] = [];
+  const series: { t: TaskRow; slots: Slot[] }[] = [];
   for (const t of tasks) {
     if (t.start_ms === 0) continue;
     if (t.repeats === 0) keep(occurrenceOf(t, 0, undefined));
     else {
       const from = Math.max(t.start_ms, fromMs - 2 * DAY_MS);
-      const slots = slotsBetween(ruleOf(t), from, untilMs + 2 * DAY_MS).map((s) => s.index);
-      series.push({ t, slots });
+      series.push({ t, slots: slotsBetween(ruleOf(t), from, untilMs + 2 * DAY_MS) });
     }
   }
   const exceptions = exceptionsAround(
     db,
-    series.map(({ t, slots }) => ({ taskId: t.id, fromSlot: slots[0] ?? 1, untilSlot: slots.at(-1) ?? 0 })),
+    series.map(({ t, slots }) => ({
+      taskId: t.id,
+      fromSlot: slots[0]?.index ?? 1,
+      untilSlot: slots.at(-1)?.index ?? 0,
+    })),
     fromMs,
     untilMs,
   );
   for (const { t, slots } of series) {
     const bySlot = new Map((exceptions.get(t.id) ?? []).map((x) => [x.slot, x]));
+    for (const { index, startMs } of slots) keep(occurrenceOf(t, index, bySlot.get(index), startMs));
     // A moved occurrence may come from outside the window: its exception names it.
-    for (const slot of new Set([...slots, ...bySlot.keys()])) keep(occurrenceOf(t, slot, bySlot.get(slot)));
+    const inWindow = new Set(slots.map((s) => s.index));
+    for (const [slot, x] of bySlot) if (!inWindow.has(slot)) keep(occurrenceOf(t, slot, x));
   }
   return found.sort(compareListed);
 }
@@ -128,34 +170,29 @@ export function undated(tasks: readonly TaskRow[]): TaskOccurrence[] {
   return tasks.filter((t) => t.start_ms === 0).map((t) => occurrenceOf(t, 0, undefined)!);
 }
 
+/** The fields of a record without a due date. */
+const NO_DATE = fieldsJson({ year: 0, month: 0, day: 0 });
+
 export interface OwnerLook {
   color: string;
   isFamily: boolean;
 }
 
-/** A task record as the app reads it. */
-export function taskRecord(o: TaskOccurrence, owner: OwnerLook) {
+/**
+ * A task record as the app reads it, as JSON text. Written field by field rather than as an
+ * object handed to JSON.stringify: a list writes a thousand and more of them.
+ */
+export function taskRecordJson(o: TaskOccurrence, owner: OwnerLook): string {
   const { values: v, task: t } = o;
-  const fields =
-    v.startMs === 0
-      ? { year: 0, month: 0, day: 0 }
-      : v.allDay
-        ? utcDateOf(v.startMs)
-        : wallOf(v.startMs, t.zone);
-  return {
-    taskId: String(t.id),
-    model_id: `${t.id}-${o.slot}`,
-    title: v.title,
-    owner: v.owner,
-    color: owner.color,
-    date: v.startMs,
-    all_day: v.allDay,
-    repeats: t.repeats,
-    isComplete: o.isComplete,
-    completedBy: o.completedBy,
-    isFamily: owner.isFamily,
-    start: { utc: v.startMs, year: fields.year, month: fields.month, day: fields.day },
-    value: v.value,
-    notes: v.notes,
-  };
+  const ms = v.startMs;
+  // The date an all-day occurrence names; for a timed one its date on the task's wall clock.
+  const fields = ms === 0 ? NO_DATE : utcDayOf(v.allDay ? ms : ms + offsetAt(ms, t.zone)).json;
+  const msJson = num(ms);
+  return (
+    `{"taskId":"${t.id}","model_id":"${t.id}-${o.slot}","title":${JSON.stringify(v.title)},` +
+    `"owner":${num(v.owner)},"color":${JSON.stringify(owner.color)},"date":${msJson},` +
+    `"all_day":${v.allDay},"repeats":${num(t.repeats)},"isComplete":${o.isComplete},` +
+    `"completedBy":${num(o.completedBy)},"isFamily":${owner.isFamily},` +
+    `"start":{"utc":${msJson},${fields}},"value":${num(v.value)},"notes":${JSON.stringify(v.notes)}}`
+  );
 }

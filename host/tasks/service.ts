@@ -34,7 +34,7 @@ import {
   occurrenceOnDay,
   ruleOf,
   seriesOccurrence,
-  taskRecord,
+  taskRecordJson,
   type TaskOccurrence,
 } from './occurrences';
 import {
@@ -101,7 +101,7 @@ function namedByDay(db: Db, t: TaskRow, occur: string): TaskOccurrence {
 
 function reply(c: TaskCaller, o: TaskOccurrence | null): string {
   if (!o) throw new HostError('No such occurrence of the task.');
-  return JSON.stringify(taskRecord(o, ownerLook(c, o.values.owner)));
+  return taskRecordJson(o, ownerLook(c, o.values.owner));
 }
 
 function exceptionOf(db: Db, t: TaskRow, slot: number): ExceptionRow {

@@ -157,9 +157,16 @@ function statement(db: Db, sql: string): Statement {
 // The list reads write their limits as "LIMIT +?": SQLite plans a bare "LIMIT ?" with the value
 // bound, and so prepares such a statement anew each time a value is bound to it, at every read.
 
-// The list reads take their rows as arrays, in TASK_COLUMNS order, and make the records here:
-// far quicker than records made by the driver when a list reads a thousand rows.
+// The list reads take their rows as arrays, in TASK_COLUMNS order, and make the records here.
+// SQLite writes a read's rows as one JSON text, parsed at once: the driver hands a row over one
+// value at a time, which costs several times as much when a list reads a thousand rows.
 type RawRow = unknown[];
+
+/** The rows `sql` reads, as arrays of `columns` (its result columns, by name). */
+function rowsOf(db: Db, columns: string, sql: string, params: readonly unknown[]): RawRow[] {
+  const stmt = statement(db, `SELECT json_group_array(json_array(${columns})) FROM (${sql})`);
+  return JSON.parse(stmt.pluck(true).get(...params) as string) as RawRow[];
+}
 
 function taskOf(r: RawRow): TaskRow {
   return {
@@ -179,9 +186,9 @@ function taskOf(r: RawRow): TaskRow {
   };
 }
 
-/** The task rows of a list read. */
-function tasksOf(stmt: Statement, params: readonly unknown[]): TaskRow[] {
-  return (stmt.raw(true).all(...params) as RawRow[]).map(taskOf);
+/** The task rows of a list read that selects TASK_COLUMNS. */
+function tasksOf(db: Db, sql: string, params: readonly unknown[]): TaskRow[] {
+  return rowsOf(db, TASK_COLUMNS, sql, params).map(taskOf);
 }
 
 /**
@@ -197,9 +204,8 @@ function firstOfLists(
   order: (a: TaskRow, b: TaskRow) => number,
 ): TaskRow[] {
   if (limit <= 0) return [];
-  const stmt = statement(db, sql);
-  const rows = holders.flatMap((h) => tasksOf(stmt, [h, ...params, limit]));
-  return holders.length > 1 ? rows.sort(order).slice(0, limit) : rows;
+  const rows = holders.flatMap((h) => tasksOf(db, sql, [h, ...params, limit]));
+  return rows.sort(order).slice(0, limit);
 }
 
 const earliest = (a: TaskRow, b: TaskRow) => a.start_ms - b.start_ms || a.id - b.id;
@@ -263,11 +269,9 @@ export function seriesMeeting(
   const found = new Map<number, TaskRow>();
   if (holders.length > 0) {
     const rows = tasksOf(
-      statement(
-        db,
-        `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
-         AND repeats IN (1, 2, 3, 4, 5) AND range_from < ? AND range_until >= ? ORDER BY id LIMIT +?`,
-      ),
+      db,
+      `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder IN (${placeholders(holders.length)})
+       AND repeats IN (1, 2, 3, 4, 5) AND range_from < ? AND range_until >= ? ORDER BY id LIMIT +?`,
       [...holders, untilMs, fromMs, limit],
     );
     for (const t of rows) found.set(t.id, t);
@@ -275,15 +279,13 @@ export function seriesMeeting(
   if (alsoOwner && alsoOwner.holders.length > 0) {
     const { owner, accountId, holders: visible } = alsoOwner;
     const rows = tasksOf(
-      statement(
-        db,
-        `SELECT ${TASK_COLUMNS.split(', ')
-          .map((c) => `t.${c}`)
-          .join(', ')} FROM tasks t
-         WHERE t.id IN (SELECT x.task_id FROM task_exceptions x WHERE x.owner = ?)
-         AND t.holder IN (${placeholders(visible.length)}) AND (? <> 0 OR t.account_id = ?)
-         AND t.repeats IN (1, 2, 3, 4, 5) AND t.range_from < ? AND t.range_until >= ? ORDER BY t.id LIMIT +?`,
-      ),
+      db,
+      `SELECT ${TASK_COLUMNS.split(', ')
+        .map((c) => `t.${c}`)
+        .join(', ')} FROM tasks t
+       WHERE t.id IN (SELECT x.task_id FROM task_exceptions x WHERE x.owner = ?)
+       AND t.holder IN (${placeholders(visible.length)}) AND (? <> 0 OR t.account_id = ?)
+       AND t.repeats IN (1, 2, 3, 4, 5) AND t.range_from < ? AND t.range_until >= ? ORDER BY t.id LIMIT +?`,
       [owner, ...visible, owner, accountId, untilMs, fromMs, limit],
     );
     for (const t of rows) if (found.size < limit) found.set(t.id, t);
@@ -301,9 +303,9 @@ export interface SlotRange {
 const EXCEPTION_COLUMNS =
   'x.task_id, x.slot, x.deleted, x.is_complete, x.completed_by, x.owner, x.title, x.notes, x.value, x.all_day, x.start_ms';
 
-/** Exception rows read as arrays in EXCEPTION_COLUMNS order (see `tasksOf`). */
-function exceptionRows(stmt: Statement, params: readonly unknown[]): ExceptionRow[] {
-  return (stmt.raw(true).all(...params) as RawRow[]).map((r) => ({
+/** Exception rows of a read that selects EXCEPTION_COLUMNS (see `rowsOf`). */
+function exceptionRows(db: Db, sql: string, params: readonly unknown[]): ExceptionRow[] {
+  return rowsOf(db, EXCEPTION_COLUMNS.replaceAll('x.', ''), sql, params).map((r) => ({
     task_id: r[0] as number,
     slot: r[1] as number,
     deleted: r[2] as number,
@@ -331,19 +333,15 @@ export function exceptionsAround(
   const byTask = new Map<number, ExceptionRow[]>();
   if (ranges.length === 0) return byTask;
   const bySlot = exceptionRows(
-    statement(
-      db,
-      `SELECT ${EXCEPTION_COLUMNS} FROM json_each(?) r JOIN task_exceptions x
-       ON x.task_id = r.value ->> 0 AND x.slot BETWEEN r.value ->> 1 AND r.value ->> 2`,
-    ),
+    db,
+    `SELECT ${EXCEPTION_COLUMNS} FROM json_each(?) r JOIN task_exceptions x
+     ON x.task_id = r.value ->> 0 AND x.slot BETWEEN r.value ->> 1 AND r.value ->> 2`,
     [JSON.stringify(ranges.map((r) => [r.taskId, r.fromSlot, r.untilSlot]))],
   );
   const moved = exceptionRows(
-    statement(
-      db,
-      `SELECT ${EXCEPTION_COLUMNS} FROM json_each(?) r JOIN task_exceptions x
-       ON x.task_id = r.value AND x.start_ms >= ? AND x.start_ms < ?`,
-    ),
+    db,
+    `SELECT ${EXCEPTION_COLUMNS} FROM json_each(?) r JOIN task_exceptions x
+     ON x.task_id = r.value AND x.start_ms >= ? AND x.start_ms < ?`,
     [JSON.stringify(ranges.map((r) => r.taskId)), fromMs, untilMs],
   );
   const seen = new Set<string>();

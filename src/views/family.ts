@@ -2,7 +2,6 @@
 // adding members; it hands each family it shows to the component layer's store.
 import Backbone from 'backbone';
 import _ from 'underscore';
-import { mdiChevronRight } from '@mdi/js';
 import familyHtml from '../templates/family.html?raw';
 import familyRowHtml from '../templates/components/family-row.html?raw';
 import { config } from '../configuration/main';
@@ -11,7 +10,6 @@ import { hexColor } from '../platform/hex-color';
 import { calendarCollection } from '../collections/calendars';
 import { familyBlocks, familyCollection, pushFamily, type FamilyBlock } from '../collections/family';
 import { memberPicture } from './base/member-picture';
-import { svgIcon } from './base/view-helpers';
 import '../styles/family.css';
 
 const template = _.template(familyHtml);
@@ -33,7 +31,6 @@ function row(familyId: string, data: RowData, rowClass: string): string {
     color,
     rowClass,
     picture: memberPicture({ picture: data.picture, color, name: data.name }),
-    arrow: svgIcon(mdiChevronRight, 20),
   });
 }
 

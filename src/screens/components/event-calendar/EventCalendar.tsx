@@ -1,7 +1,6 @@
 // The calendar's event list: day sections under their headings, drawn once each (a new page adds
 // its own sections and leaves the drawn ones alone), with infinite scrolling on its own box.
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
-import styled from 'styled-components';
 import { InfiniteScroll } from '../../lib/InfiniteScroll';
 import type { EventRecord } from '../../lib/calendarRecords';
 import { CalendarEvent } from '../calendar/CalendarEvent';
@@ -25,12 +24,6 @@ export interface EventCalendarProps {
 
 /** The list asks for more while this many px of it are still below the visible part. */
 const LOAD_MORE_THRESHOLD = 700;
-
-const ScrollBox = styled.div`
-  height: 100%;
-  overflow-y: auto;
-  -webkit-overflow-scrolling: touch;
-`;
 
 interface DaySectionProps {
   day: EventDay;
@@ -64,15 +57,18 @@ interface DayBlockProps {
   onClick: (event: DisplayEvent) => void;
 }
 
-const DayBlock = memo(
-  function DayBlock({ days, onClick }: DayBlockProps) {
-    return days.map((day) => <DaySection key={day.key} day={day} onClick={onClick} />);
-  },
-  (a, b) =>
-    a.onClick === b.onClick &&
-    a.days.length === b.days.length &&
-    a.days.every((day, i) => sameDay({ day, onClick: a.onClick }, { day: b.days[i], onClick: b.onClick })),
-);
+// A block is drawn again only when `dayBlocks` made it anew; its unchanged days are then kept.
+// Each block is contained, so that the browser lays out and paints a new page's block without
+// walking the blocks drawn before it.
+const DayBlock = memo(function DayBlock({ days, onClick }: DayBlockProps) {
+  return (
+    <div className="calendar-day-block">
+      {days.map((day) => (
+        <DaySection key={day.key} day={day} onClick={onClick} />
+      ))}
+    </div>
+  );
+});
 
 /** The events grouped under one heading per day, asking for more as the user nears the end. */
 export function EventCalendar({
@@ -101,7 +97,7 @@ export function EventCalendar({
   });
   const onClick = useCallback((event: DisplayEvent) => latestClick.current?.(event), []);
   return (
-    <ScrollBox ref={box} className="calendar-list-container">
+    <div ref={box} className="calendar-list-container">
       <InfiniteScroll
         hasMore={hasMoreEvents}
         loadMore={() => loadMoreEvents?.()}
@@ -114,6 +110,6 @@ export function EventCalendar({
           <DayBlock key={days[0].key} days={days} onClick={onClick} />
         ))}
       </InfiniteScroll>
-    </ScrollBox>
+    </div>
   );
 }

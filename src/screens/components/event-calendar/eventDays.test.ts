@@ -118,6 +118,22 @@ describe('day blocks of a list growing by pages', () => {
     expect(titles(two)).toEqual(titles(dayBlocks(null, more)));
   });
 
+  it('regroups only the last block for a page that goes on with its days', () => {
+    process.env.TZ = 'UTC';
+    const first = page(1, 5);
+    const second = [...first, ...page(6, 3)];
+    const third = [...second, timed('late', '2027-02-08T20:00:00Z'), ...page(9, 2)];
+    const before = dayBlocks(dayBlocks(null, first), second);
+    const after = dayBlocks(before, third);
+    expect(after.blocks[0]).toBe(before.blocks[0]);
+    expect(after.blocks[1]).not.toBe(before.blocks[1]);
+    expect(after.blocks[1][0].key).toBe(before.blocks[1][0].key);
+    expect(titles(after)).toEqual(titles(dayBlocks(null, third)));
+    // The next page of later days still finds the last block's records.
+    const fourth = [...third, timed('later', '2027-02-10T21:00:00Z')];
+    expect(titles(dayBlocks(after, fourth))).toEqual(titles(dayBlocks(null, fourth)));
+  });
+
   it.each([
     [
       'a page adding to the last day drawn',

@@ -32,6 +32,17 @@ const startUtc = (event: EventRecord): number => Number(event.start?.utc);
 const dayKeys = new WeakMap<EventRecord, string>();
 const listRows = new WeakMap<EventRecord, DisplayEvent>();
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** "YYYYMMDD" of an instant's UTC or local date, as the date library writes it. */
+function dayKeyAt(instant: number, inUtc: boolean): string {
+  const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return dateLibrary()(instant).format(EVENTS_GROUP_FORMAT);
+  return inUtc
+    ? pad(date.getUTCFullYear(), 4) + pad(date.getUTCMonth() + 1, 2) + pad(date.getUTCDate(), 2)
+    : pad(date.getFullYear(), 4) + pad(date.getMonth() + 1, 2) + pad(date.getDate(), 2);
+}
+
 /**
  * The day an event is listed under, "YYYYMMDD": an all-day event's UTC date (the service gives it
  * as midnight UTC of its date, whatever the device's zone), another event's local date.
@@ -39,12 +50,26 @@ const listRows = new WeakMap<EventRecord, DisplayEvent>();
 export function eventDayKey(event: EventRecord): string {
   const cached = dayKeys.get(event);
   if (cached !== undefined) return cached;
-  const d = dateLibrary();
-  const key = event.all_day
-    ? d.utc(startUtc(event)).format(EVENTS_GROUP_FORMAT)
-    : d(startUtc(event)).format(EVENTS_GROUP_FORMAT);
+  const key = dayKeyAt(startUtc(event), Boolean(event.all_day));
   dayKeys.set(event, key);
   return key;
+}
+
+// A row's time depends only on the local hour and minute (and the locale), so each is written once.
+const shortTimes = new Map<string, string>();
+
+/** The locale's short time ("LT") of an instant. */
+function shortTime(instant: number): string {
+  const dates = dateLibrary();
+  const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return dates(instant).format('LT');
+  const key = `${dates.locale()} ${date.getHours()}:${date.getMinutes()}`;
+  let time = shortTimes.get(key);
+  if (time === undefined) {
+    time = dates(instant).format('LT');
+    shortTimes.set(key, time);
+  }
+  return time;
 }
 
 /** The local day key of a date (the month grid's selected day). */
@@ -67,7 +92,7 @@ function withDisplayFields(event: EventRecord, datedByDay: boolean): DisplayEven
   const start = startUtc(event);
   return {
     ...event,
-    startTime: dateLibrary()(start).format('LT'),
+    startTime: shortTime(start),
     localTimestamp: datedByDay && event.all_day ? allDayTimestamp(event) : start,
     localEndTimestamp: event.end?.utc,
   };
@@ -133,11 +158,14 @@ export function markedDayKeys(events: readonly EventRecord[]): Set<string> {
 
 /**
  * A list's day groups in blocks: each page that only adds later days becomes a block of its own,
- * so that a list growing by pages regroups and redraws only what the new page brought.
+ * so that a list growing by pages regroups and redraws only what the new page brought. A block
+ * keeps its identity while its days stay as they are.
  */
 export interface DayBlocks {
   events: readonly EventRecord[];
   blocks: EventDay[][];
+  /** The records listed in the last block, in list order: a page that goes on with its days regroups them alone. */
+  lastRecords: readonly EventRecord[];
 }
 
 const DAYS_PER_BLOCK = 20;
@@ -148,19 +176,48 @@ function chunkDays(days: EventDay[]): EventDay[][] {
   return blocks;
 }
 
-/** The day blocks of `events`, reusing `previous` when `events` only appends later days to it. */
+/** The records of `records` listed in `block`. */
+function recordsOf(block: EventDay[] | undefined, records: readonly EventRecord[]): EventRecord[] {
+  if (!block) return [];
+  const keys = new Set(block.map((day) => day.key));
+  return records.filter((event) => keys.has(eventDayKey(event)));
+}
+
+/** Blocks of `days` after `kept`, with the records of the last block found among `records`. */
+function withBlocks(
+  events: readonly EventRecord[],
+  kept: EventDay[][],
+  days: EventDay[],
+  records: readonly EventRecord[],
+): DayBlocks {
+  const added = chunkDays(days);
+  const blocks = [...kept, ...added];
+  const last = added.length > 0 ? recordsOf(added[added.length - 1], records) : [];
+  return { events, blocks, lastRecords: last };
+}
+
+/**
+ * The day blocks of `events`, reusing `previous` when `events` only appends to it: later days
+ * become new blocks, and days from the last block's first day on regroup that block alone.
+ */
 export function dayBlocks(previous: DayBlocks | null, events: readonly EventRecord[]): DayBlocks {
   const before = previous?.events ?? [];
   const lastBlock = previous?.blocks[previous.blocks.length - 1];
-  const lastKey = lastBlock?.[lastBlock.length - 1]?.key;
   const appended =
     previous !== null &&
-    lastKey !== undefined &&
+    lastBlock !== undefined &&
     events.length > before.length &&
     before.every((event, i) => events[i] === event);
   if (appended) {
-    const days = groupEventsByDay(events.slice(before.length));
-    if (days[0].key > lastKey) return { events, blocks: [...previous.blocks, ...chunkDays(days)] };
+    const added = events.slice(before.length);
+    const days = groupEventsByDay(added);
+    if (days[0].key > lastBlock[lastBlock.length - 1].key) {
+      return withBlocks(events, previous.blocks, days, added);
+    }
+    if (days[0].key >= lastBlock[0].key) {
+      const records = [...previous.lastRecords, ...added];
+      return withBlocks(events, previous.blocks.slice(0, -1), groupEventsByDay(records), records);
+    }
   }
-  return { events, blocks: chunkDays(groupEventsByDay(events)) };
+  return withBlocks(events, [], groupEventsByDay(events), events);
 }
