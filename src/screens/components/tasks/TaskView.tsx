@@ -56,6 +56,25 @@ export function ownerName(task: TaskRecord, users: TaskOwnerEntry[], filteredBy:
   return owner?.name ?? '';
 }
 
+/** The person glyph at 40 % opacity in a colour: a bitmap where the page can draw one, else a drawing. */
+function ownerGlyph(color: string): string {
+  // Three times the glyph's 1.3rem, as the black one of TaskView.css.
+  const size = 63;
+  const canvas = typeof CanvasRenderingContext2D === 'undefined' ? null : document.createElement('canvas');
+  const context = canvas?.getContext('2d');
+  if (canvas && context) {
+    canvas.width = size;
+    canvas.height = size;
+    context.scale(size / 24, size / 24);
+    context.globalAlpha = 0.4;
+    context.fillStyle = color;
+    context.fill(new Path2D(mdiAccount));
+    return canvas.toDataURL('image/png');
+  }
+  const drawing = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='${color}' fill-opacity='0.4' d='${mdiAccount}'/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(drawing)}`;
+}
+
 /**
  * The owner name's style in a task's colour: its text, and its person glyph (TaskView.css draws the
  * glyph as the name's background, in black unless this gives it the colour). One per colour.
@@ -65,11 +84,7 @@ function ownerStyle(color: string | undefined): CSSProperties | undefined {
   if (!color) return undefined;
   let style = ownerStyles.get(color);
   if (!style) {
-    const glyph = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='${color}' d='${mdiAccount}'/></svg>`;
-    style = {
-      color,
-      '--task-owner-glyph': `url("data:image/svg+xml,${encodeURIComponent(glyph)}")`,
-    } as CSSProperties;
+    style = { color, '--task-owner-glyph': `url("${ownerGlyph(color)}")` } as CSSProperties;
     ownerStyles.set(color, style);
   }
   return style;
