@@ -118,6 +118,8 @@ export function instantOfLocal(local: number, zone: string): number {
   // The offsets in force a day before and a day after: the wall time is read with one of them.
   const before = offsetAt(local - DAY_MS, zone);
   const after = offsetAt(local + DAY_MS, zone);
+  // The same offset on both sides: the two readings below are one instant, the answer either way.
+  if (before === after) return local - before;
   const early = local - before;
   const late = local - after;
   const earlyOk = offsetAt(early, zone) === before;
