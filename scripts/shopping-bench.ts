@@ -290,7 +290,13 @@ interface Step {
   plain: number;
 }
 
-/** Taps `selector`, times the app to `shown`, then runs the plain page's part over the step's posts. */
+/**
+ * Taps `selector`, times the app to `shown`, then runs the plain page's part over the step's posts.
+ * The plain page's rows kept for its next step leave the document while the app runs: the app's
+ * route change looks through the whole document for its anchor, and would be timed over thousands
+ * of the plain page's nodes that the app's own page never holds. They come back before the plain
+ * page's part starts.
+ */
 async function step(
   page: Page,
   name: string,
@@ -308,12 +314,17 @@ async function step(
       window.${when}('${name}', () => ${shown});
     }, { capture: true, once: true });
   `);
+  await page.evaluate(`
+    window.__benchAside = window.__benchKept?.isConnected ? window.__benchKept : null;
+    window.__benchAside?.remove();
+  `);
   await page.click(selector);
   const app =
     (await markTime(page, name)) - ((await page.evaluate(`window.__benchMarks.${name}Tap`)) as number);
   // Every request of the step has been answered (the trip asks for the categories once more).
   await page.waitForTimeout(300);
   await page.waitForFunction(`window.__benchPosts.slice(${from}).every((p) => p.end !== Infinity)`);
+  await page.evaluate('if (window.__benchAside) document.body.append(window.__benchAside)');
   const plainTime = (await page.evaluate(
     `(${plain})(window.__benchPosts.slice(${from}).map(({ url, headers, body, start, end }) => ({ url, headers, body, start, end })))`,
   )) as number;

@@ -257,6 +257,28 @@ describe('the layer bridge', () => {
     act(() => lazy.unmountComponentScreen());
   });
 
+  it('fetches the screens opened most right after the tree, the others only when the page idles', async () => {
+    const tree = await import('./component-tree');
+    const asked: string[] = [];
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    const lazy = createLayerBridge(store, undefined, () =>
+      Promise.resolve({
+        ...tree,
+        MOST_USED_SCREENS: ['calendar', 'tasks'],
+        unloadedScreens: () => ['calendar', 'tasks', 'event'],
+        loadScreen: (name: string | null) => {
+          asked.push(name ?? '');
+          return null;
+        },
+      }),
+    );
+    void lazy.preload();
+    await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1));
+    expect(asked).toEqual(['calendar', 'tasks']);
+    vi.unstubAllGlobals();
+  });
+
   it('shows the communication alert when the screens cannot be loaded, and tries again on the next show', async () => {
     const tree = await import('./component-tree');
     const loads = [() => Promise.reject(new Error('offline')), () => Promise.resolve(tree)];

@@ -2,9 +2,9 @@
 // start; the component tree (React and the screen switch) is loaded on the first show, or earlier
 // by `preload` once the first screen stands, and each screen's own chunk on its first show, or
 // earlier by `preload` once the tree has loaded.
-// `preload` evaluates the tree's code in steps, each in a task of its own (React's renderer first),
-// then one screen's chunk per idle moment, so that no one task of the background loading holds up
-// a tap for long.
+// `preload` evaluates the tree's code in one short task (React's renderer with it), then the
+// chunks of the screens opened most, each in a task of its own, then the others one per idle
+// moment, so that no one task of the background loading holds up a tap for long.
 import type { ShowComponentScreen } from '../types/globals';
 import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
 import { markCalendarToRefetch } from './actions/calendar';
@@ -12,21 +12,27 @@ import { assignFamilyData, type PushedFamily } from './actions/family';
 import { markListToRefetch } from './actions/tasksList';
 import { assignApiHelpers } from './lib/api-helpers';
 import type { AppStore } from './store';
-import type { loadScreen, MountedTree, mountComponentTree, unloadedScreens } from './component-tree';
+import type {
+  loadScreen,
+  MOST_USED_SCREENS,
+  MountedTree,
+  mountComponentTree,
+  unloadedScreens,
+} from './component-tree';
 
 /** Loads one part of the component tree's code (a module and what it imports). */
 export type PreloadStep = () => Promise<unknown>;
 
-// The steps before the tree's own module: React's renderer, the bulk of the tree's code. The
-// styles and the store bindings evaluate with the tree, in a short task of their own (as chunks
-// of their own they would add script for little gain).
-const TREE_STEPS: readonly PreloadStep[] = [() => import('./lib/reactDomStep')];
+// The steps before the tree's own module: none. React's renderer, the bulk of the tree's code,
+// evaluates with it in one short task (its load-time errors record no stacks), and its chunk is
+// fetched beside the tree's rather than one after the other.
+const TREE_STEPS: readonly PreloadStep[] = [];
 
 /** A moment for the page to handle input and draw between two steps of the preload. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A moment when the page has nothing else to do (a while later where browsers cannot tell). */
-export const idleMoment = () =>
+const idleMoment = () =>
   new Promise<void>((resolve) =>
     window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : setTimeout(resolve, 200),
   );
@@ -36,6 +42,7 @@ export interface TreeModule {
   mountComponentTree: typeof mountComponentTree;
   loadScreen: typeof loadScreen;
   unloadedScreens: typeof unloadedScreens;
+  MOST_USED_SCREENS: typeof MOST_USED_SCREENS;
 }
 
 /** The four functions through which the view layer drives the component layer. */
@@ -167,9 +174,11 @@ export function createLayerBridge(
         await nextTask();
       }
       const module = await load();
-      // A screen's chunk evaluates in the task in which it arrives: one at a time, when idle.
+      // A screen's chunk evaluates in the task in which it arrives: one at a time. The screens
+      // opened most follow the tree at once, as a tap on the first screen opens one of them soon;
+      // the others wait for idle moments.
       for (const name of module.unloadedScreens()) {
-        await idleMoment();
+        await (module.MOST_USED_SCREENS.includes(name) ? nextTask() : idleMoment());
         await module.loadScreen(name);
       }
     },

@@ -1,6 +1,6 @@
 // The component layer's entry: the one store and the four bridge functions, defined when the page
 // loads so that they exist before the view layer's router first calls them.
-import { createLayerBridge, idleMoment, type LayerBridge } from './bridge';
+import { createLayerBridge, type LayerBridge } from './bridge';
 import { createAppStore } from './store';
 
 // Taps on touch screens act at once, without the browser's double-tap wait.
@@ -14,12 +14,18 @@ window._unmountComponentScreen = bridge.unmountComponentScreen;
 window._assignStoreData = bridge.assignStoreData;
 window._resetStoreState = bridge.resetStoreState;
 
-// The component tree is fetched in the background once the view layer's first screen stands, so that
-// the first component screen opens as fast as when everything loaded up front.
+/** A task after the browser's next drawing of the page. */
+const afterNextDrawing = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+// The component tree is fetched in the background once the view layer's first screen stands and
+// is drawn, so that the first component screen opens as fast as when everything loaded up front.
+// It starts then rather than at an idle moment: the first screen's own replies and the view
+// layer's background loading keep the page from idling for a while, and a tap comes soon.
 function preloadWhenFirstScreenStands(): void {
   const main = document.getElementById('main-content');
   const start = () =>
-    void idleMoment()
+    void afterNextDrawing()
       .then(() => bridge.preload())
       .catch(() => undefined);
   if (!main || main.childElementCount > 0) {

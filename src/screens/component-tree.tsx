@@ -8,7 +8,7 @@ import type { AppStore } from './store';
 // The frame's style sheet comes with this module's code and stays: mounting adds no style.
 import './components/FrameGlobalStyle.css';
 
-export { loadScreen, unloadedScreens } from './components/Routes';
+export { loadScreen, MOST_USED_SCREENS, unloadedScreens } from './components/Routes';
 // The screens' style library comes with the tree's code, as React does: it evaluates with the tree
 // in the background, and a further screen's chunks hold none of it.
 export { default as styled } from 'styled-components';

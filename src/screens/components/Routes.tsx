@@ -124,13 +124,24 @@ export function loadScreen(name: string | null): Promise<void> | null {
   return row.load().then(() => undefined);
 }
 
-// The screens opened most, whose chunks the background loading fetches first; the others follow in
-// the table's order.
-const MOST_USED = ['calendar', 'tasks', 'contacts', 'shoppingLists', 'groups'];
+/**
+ * The screens opened most (the dashboard's tiles), whose chunks the background loading fetches
+ * first; the others follow in the table's order.
+ */
+export const MOST_USED_SCREENS: readonly string[] = [
+  'calendar',
+  'tasks',
+  'contacts',
+  'shoppingLists',
+  'groups',
+];
 
 /** The names of the screens whose chunks have not loaded, the most used first; one per container. */
 export function unloadedScreens(): string[] {
-  const names = [...MOST_USED, ...Object.keys(screenTable).filter((name) => !MOST_USED.includes(name))];
+  const names = [
+    ...MOST_USED_SCREENS,
+    ...Object.keys(screenTable).filter((name) => !MOST_USED_SCREENS.includes(name)),
+  ];
   const rows = new Set<ScreenRow['load']>();
   return names.filter((name) => {
     const { load } = screenTable[name];
