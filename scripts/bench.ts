@@ -379,7 +379,8 @@ const calendarListSection: Section = {
       });
     }
     const runs: PagedRun[] = [];
-    for (let i = 0; i < 2; i += 1) runs.push(await pagedListRun(browser, host, id, total));
+    // Three runs: each page is one sample per run, and the machine is shared.
+    for (let i = 0; i < 3; i += 1) runs.push(await pagedListRun(browser, host, id, total));
     const at = (rows: number, key: 'app' | 'baseline') =>
       median(runs.map((r) => r.pages.find((p) => p.rows >= rows)?.[key] ?? NaN));
     const last = (key: 'app' | 'baseline') => median(runs.map((r) => r.pages[r.pages.length - 1][key]));

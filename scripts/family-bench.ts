@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { markTime, MARKS_SCRIPT, median, ms, ratio, row, throttledPage, type Section } from './bench-kit';
 
 const MEMBERS = 20;
-const RUNS = 5;
+const RUNS = 7;
 
 // The baseline: the posts the app made for the list, replayed in order; the calendar list read from
 // the last reply's payload; the family's own calendar and its members drawn as rows (disc with the
@@ -102,7 +102,12 @@ async function hubTime(page: Page, name: string): Promise<number> {
   return (await markTime(page, name)) - ((await page.evaluate(`window.__benchMarks.tap${name}`)) as number);
 }
 
+/** Shows the dashboard drawn afresh: by way of the about screen when the hash is already its own. */
 async function toDashboard(page: Page): Promise<void> {
+  if ((await page.evaluate('window.location.hash')) === '#dashboard') {
+    await page.evaluate("window.location.hash = '#settings'");
+    await page.waitForSelector('.about-screen');
+  }
   await page.evaluate("window.location.hash = '#dashboard'");
   await page.waitForSelector('#family.dashboard-tile');
 }
@@ -151,24 +156,21 @@ export const familySection: Section = {
     await familyListTime(page, 'warm');
     page.off('request', record);
 
+    // App and plain runs take turns, so that both meet the same load of the machine. The plain page
+    // draws on the dashboard (the view layer's screen), never over the component tree.
     const app: number[] = [];
     const hub: number[] = [];
+    const plain: number[] = [];
+    const plainHub: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       await toDashboard(page);
       app.push(await familyListTime(page, `list${i}`));
       hub.push(await hubTime(page, `hub${i}`));
-    }
-    const plain: number[] = [];
-    const plainHub: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      // Each run replaces what the last one drew.
-
-      plain.push(
-        (await page.evaluate(
-          `(async () => { const t = performance.now(); await window.__benchPlainFamily(${JSON.stringify(posts)}, 'plain${i}'); return t; })()`,
-        )) as number,
-      );
-      plain[i] = (await markTime(page, `plain${i}`)) - plain[i];
+      await toDashboard(page);
+      const start = (await page.evaluate(
+        `(async () => { const t = performance.now(); await window.__benchPlainFamily(${JSON.stringify(posts)}, 'plain${i}'); return t; })()`,
+      )) as number;
+      plain.push((await markTime(page, `plain${i}`)) - start);
       await page.evaluate(`window.__benchPlainHub('plainHub${i}')`);
       await page.click('.p-row >> nth=1');
       plainHub.push(

@@ -28,7 +28,11 @@ const RECORD_SCRIPT = `
     const post = { ...this.__bench, body, start: performance.now(), end: Infinity };
     window.__benchPosts.push(post);
     // Answered when its last state change comes, before the app's own load handler runs.
-    this.addEventListener('readystatechange', () => { if (this.readyState === 4) post.end = performance.now(); });
+    this.addEventListener('readystatechange', () => {
+      if (this.readyState !== 4) return;
+      post.end = performance.now();
+      window.__benchReplied?.();
+    });
     return send.call(this, body);
   };
 
@@ -93,13 +97,19 @@ const RECORD_SCRIPT = `
     box.append(bar, list);
     return { box, list };
   };
-  // For a screen whose last reply may change no node: the test is polled (every 10 ms) instead.
-  window.__benchPoll = (name, test) => {
-    const timer = setInterval(() => {
+  // For a screen whose last reply may change no node: the test is also made as each reply comes
+  // (before the app reads it; the app's drawing of it comes before the next paint, where the mark is).
+  window.__benchWhenReplied = (name, test) => {
+    window.__benchReplied = () => {
       if (!test()) return;
-      clearInterval(timer);
-      window.__benchMark(name);
-    }, 10);
+      window.__benchReplied = null;
+      window.__benchWhen(name, () => true);
+    };
+    window.__benchWhen(name, () => {
+      if (!test()) return false;
+      window.__benchReplied = null;
+      return true;
+    });
   };
   window.__benchPainted = (start) => new Promise((resolve) =>
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)));
@@ -290,17 +300,23 @@ interface Step {
   plain: number;
 }
 
-/** Taps `selector`, times the app to `shown`, then runs the plain page's part over the step's posts. */
+/**
+ * Taps `selector`, times the app to `shown`, then runs the plain page's part over the step's posts.
+ * The plain page's rows kept for its next step leave the document while the app runs: the app's
+ * route change looks through the whole document for its anchor, and would be timed over thousands
+ * of the plain page's nodes that the app's own page never holds. They come back before the plain
+ * page's part starts.
+ */
 async function step(
   page: Page,
   name: string,
   selector: string,
   shown: string,
   plain: string,
-  watch: 'mutations' | 'poll' = 'mutations',
+  watch: 'mutations' | 'replies' = 'mutations',
 ): Promise<Step> {
   const from = (await page.evaluate('window.__benchPosts.length')) as number;
-  const when = watch === 'poll' ? '__benchPoll' : '__benchWhen';
+  const when = watch === 'replies' ? '__benchWhenReplied' : '__benchWhen';
   await page.evaluate(`
     window.__benchFrom = ${from};
     window.addEventListener('click', () => {
@@ -308,12 +324,17 @@ async function step(
       window.${when}('${name}', () => ${shown});
     }, { capture: true, once: true });
   `);
+  await page.evaluate(`
+    window.__benchAside = window.__benchKept?.isConnected ? window.__benchKept : null;
+    window.__benchAside?.remove();
+  `);
   await page.click(selector);
   const app =
     (await markTime(page, name)) - ((await page.evaluate(`window.__benchMarks.${name}Tap`)) as number);
   // Every request of the step has been answered (the trip asks for the categories once more).
   await page.waitForTimeout(300);
   await page.waitForFunction(`window.__benchPosts.slice(${from}).every((p) => p.end !== Infinity)`);
+  await page.evaluate('if (window.__benchAside) document.body.append(window.__benchAside)');
   const plainTime = (await page.evaluate(
     `(${plain})(window.__benchPosts.slice(${from}).map(({ url, headers, body, start, end }) => ({ url, headers, body, start, end })))`,
   )) as number;
@@ -373,7 +394,7 @@ async function shoppingRun(browser: Browser, host: TestHost, accountId: number, 
     `document.querySelector('.shopping-lists-screen .shopping-list') !== null &&
       window.__benchPosts.slice(window.__benchFrom).some((p) => p.body.includes('getShoppingLists') && p.end !== Infinity)`,
     PLAIN.save,
-    'poll',
+    'replies',
   );
   await page.context().close();
   return { open, select, trip, editor, save };

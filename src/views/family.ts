@@ -60,6 +60,8 @@ export class FamilyView extends Backbone.View {
   /** The families this screen drew, by id, for the push before the hub opens. */
   declare families: Map<string, FamilyBlock>;
   declare removed: boolean;
+  /** The list the rows go into, kept from the drawing of the page. */
+  declare list: HTMLElement | null;
 
   preinitialize(): void {
     this.events = {
@@ -71,6 +73,7 @@ export class FamilyView extends Backbone.View {
   initialize(): void {
     this.families = new Map();
     this.removed = false;
+    this.list = null;
     // Every visit reads fresh data. The read starts as the screen is made, so that it is on its
     // way while the screen it replaces is taken out and this one is drawn.
     familyCollection.reset();
@@ -84,6 +87,7 @@ export class FamilyView extends Backbone.View {
 
   render(): this {
     this.$el.html(template({ hasFamily: config.family.isEnabled === true }));
+    this.list = this.el.querySelector('.family-list');
     return this;
   }
 
@@ -94,7 +98,7 @@ export class FamilyView extends Backbone.View {
       pushFamily(block);
     }
     // Every row in one insertion: one parse of the markup and one layout for the whole list.
-    this.$('.family-list')[0]?.insertAdjacentHTML('beforeend', blocks.map(familyRows).join(''));
+    this.list?.insertAdjacentHTML('beforeend', blocks.map(familyRows).join(''));
   }
 
   /**

@@ -60,3 +60,15 @@ it('shows "No events" for a day without, and nothing under the grid while the mo
   draw({ ...state, monthEvents: [], isFetching: true });
   expect(under().textContent).toBe('');
 });
+
+it('moves the marks when the month’s events change under the drawn grid', () => {
+  const marks = () =>
+    Array.from(host.querySelectorAll('.events-indicator')).map((dot) => dot.closest('td')?.dataset.date);
+  const state = { ...monthViewStartingAt(new Date(2027, 2, 4)), monthEvents: [] };
+  draw(state);
+  expect(marks()).toEqual([]);
+  draw({ ...state, monthEvents: [onMarch3('x', 8)] });
+  expect(marks()).toEqual(['20270303']);
+  draw({ ...state, monthEvents: [] });
+  expect(marks()).toEqual([]);
+});

@@ -1,10 +1,12 @@
-import { useEffect, useMemo, useRef } from 'react';
+// The calendar's month view: a month grid marking the days with events, and under it the rows of
+// the selected day.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { CalendarMonthViewState } from '../../reducers/calendarMonthView';
 import type { MonthGridDay } from '../../../platform/month-grid';
 import { MonthGrid } from '../MonthGrid';
 import { CalendarWrapper } from '../CalendarWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
-import { EventsIndicator } from '../EventsIndicator';
+import { eventsIndicatorElement } from '../EventsIndicator';
 import { CalendarEvent } from '../calendar/CalendarEvent';
 import { eventsOfDay, markedDayKeys, type DisplayEvent } from './eventDays';
 
@@ -37,7 +39,13 @@ export function EventCalendarMonthView({
 
   const monthChange = (firstOfMonth: Date) => calendarMonthUpdate(firstOfMonth);
   const _handleDayClick = (date: Date) => calendarSetSelectedDate(date);
-  const _renderDay = (day: MonthGridDay) => (marked.has(day.key) ? <EventsIndicator /> : null);
+  // The marks are plain elements in the grid's cells, drawn again when the marked days change.
+  const drawDay = useCallback(
+    (day: MonthGridDay, slot: HTMLElement) => {
+      if (marked.has(day.key)) slot.append(eventsIndicatorElement());
+    },
+    [marked],
+  );
 
   return (
     <div
@@ -48,7 +56,7 @@ export function EventCalendarMonthView({
         <MonthGrid
           month={initialMonth}
           selected={selectedDate}
-          renderDay={_renderDay}
+          drawDay={drawDay}
           onDayClick={_handleDayClick}
           onMonthChange={monthChange}
         />

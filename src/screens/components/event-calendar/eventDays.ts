@@ -55,21 +55,30 @@ export function eventDayKey(event: EventRecord): string {
   return key;
 }
 
-// A row's time depends only on the local hour and minute (and the locale), so each is written once.
-const shortTimes = new Map<string, string>();
+// A row's time depends only on the local hour and minute, a day's heading only on the local date
+// (and both on the locale), so each text is written once.
+const written = new Map<string, string>();
+
+function writtenOnce(instant: number, format: string, part: string): string {
+  const dates = dateLibrary();
+  const key = `${dates.locale()} ${format} ${part}`;
+  let text = written.get(key);
+  if (text === undefined) {
+    text = dates(instant).format(format);
+    written.set(key, text);
+  }
+  return text;
+}
 
 /** The locale's short time ("LT") of an instant. */
 function shortTime(instant: number): string {
-  const dates = dateLibrary();
   const date = new Date(instant);
-  if (Number.isNaN(date.getTime())) return dates(instant).format('LT');
-  const key = `${dates.locale()} ${date.getHours()}:${date.getMinutes()}`;
-  let time = shortTimes.get(key);
-  if (time === undefined) {
-    time = dates(instant).format('LT');
-    shortTimes.set(key, time);
-  }
-  return time;
+  return writtenOnce(instant, 'LT', `${date.getHours()}:${date.getMinutes()}`);
+}
+
+/** The heading of the local day of an instant. */
+function dayHeading(instant: number): string {
+  return writtenOnce(instant, DAY_HEADING_FORMAT, dayKeyAt(instant, false));
 }
 
 /** The local day key of a date (the month grid's selected day). */
@@ -119,7 +128,6 @@ export function groupEventsByDay(events: readonly EventRecord[]): EventDay[] {
     if (day) day.push(event);
     else days.set(key, [event]);
   }
-  const d = dateLibrary();
   return [...days.keys()].sort().map((key) => {
     const shown = days
       .get(key)!
@@ -129,7 +137,7 @@ export function groupEventsByDay(events: readonly EventRecord[]): EventDay[] {
         return startUtc(a) - startUtc(b);
       })
       .map(listRow);
-    return { key, title: d(shown[0].localTimestamp).format(DAY_HEADING_FORMAT), events: shown };
+    return { key, title: dayHeading(shown[0].localTimestamp), events: shown };
   });
 }
 

@@ -17,8 +17,12 @@ import {
 /** A list of more entries than this, when its screen is shown, is drawn in part. */
 export const WHOLE_LIST_MAX = 120;
 
-/** How many entries beyond each end of the view stay mounted. */
-const OVERSCAN = 12;
+/**
+ * How many entries beyond each end of the view stay mounted: about a third of a phone's screen,
+ * enough for a scroll to find its next rows drawn, while a screen shown or left (or a jump to the
+ * editor's foot) mounts or drops few more rows than it shows.
+ */
+const OVERSCAN = 6;
 
 export interface WindowedEntriesProps<T> {
   entries: readonly T[];
@@ -86,13 +90,20 @@ function Windowed<T>({ entries, keyOf, estimateSize, render }: WindowedEntriesPr
   );
   // The entries of a scrolled-to part are drawn as a deferred update: a tap that comes with the
   // scroll (a jump to "Save" at the foot of the editor) is answered first, and a screen left before
-  // they are drawn never draws them. Anything else (the entries, where the list starts, the size of
-  // the scrolled area) is drawn at once.
+  // they are drawn never draws them. Anything else (other keys, where the list starts, the size of
+  // the scrolled area) is drawn at once. New records under the same keys (an item reply) keep the
+  // places, so they leave nothing to catch up with in a second drawing. The area's size is compared
+  // by value: its observer reports the same size anew at times, which is no change.
   const items = virtualizer.getVirtualItems();
-  const area = virtualizer.scrollRect;
-  const now = useMemo(() => ({ items, entries, margin, area }), [items, entries, margin, area]);
+  const width = virtualizer.scrollRect?.width;
+  const height = virtualizer.scrollRect?.height;
+  const now = useMemo(() => ({ items, keys, margin, width, height }), [items, keys, margin, width, height]);
   const deferred = useDeferredValue(now);
-  const scrolledOnly = deferred.entries === entries && deferred.margin === margin && deferred.area === area;
+  const scrolledOnly =
+    deferred.keys === keys &&
+    deferred.margin === margin &&
+    deferred.width === width &&
+    deferred.height === height;
   const shown = scrolledOnly ? deferred.items : items;
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;

@@ -1,7 +1,8 @@
 // One row of the to-dos: the tick, the time, the title, the past-due day, the repeat line and the
 // owner column (the owner's name, or "Assign" for a family chore). Drawn once per record, as plain
 // elements with the classes of TaskView.css: long lists pay no per-row style computation.
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { mdiAccount } from '@mdi/js';
 import { Icon } from '../Icon';
 import { TaskCompleterIcon } from './TaskCompleterIcon';
 import { activatable } from '../../lib/keyActivate';
@@ -53,6 +54,40 @@ export function ownerName(task: TaskRecord, users: TaskOwnerEntry[], filteredBy:
   if (task.isFamily === true || sameId(filteredBy, task.owner)) return '';
   const owner = users.find((entry) => Number(entry.id) === Number(task.owner));
   return owner?.name ?? '';
+}
+
+/** The person glyph at 40 % opacity in a colour: a bitmap where the page can draw one, else a drawing. */
+function ownerGlyph(color: string): string {
+  // Three times the glyph's 1.3rem, as the black one of TaskView.css.
+  const size = 63;
+  const canvas = typeof CanvasRenderingContext2D === 'undefined' ? null : document.createElement('canvas');
+  const context = canvas?.getContext('2d');
+  if (canvas && context) {
+    canvas.width = size;
+    canvas.height = size;
+    context.scale(size / 24, size / 24);
+    context.globalAlpha = 0.4;
+    context.fillStyle = color;
+    context.fill(new Path2D(mdiAccount));
+    return canvas.toDataURL('image/png');
+  }
+  const drawing = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='${color}' fill-opacity='0.4' d='${mdiAccount}'/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(drawing)}`;
+}
+
+/**
+ * The owner name's style in a task's colour: its text, and its person glyph (TaskView.css draws the
+ * glyph as the name's background, in black unless this gives it the colour). One per colour.
+ */
+const ownerStyles = new Map<string, CSSProperties>();
+function ownerStyle(color: string | undefined): CSSProperties | undefined {
+  if (!color) return undefined;
+  let style = ownerStyles.get(color);
+  if (!style) {
+    style = { color, '--task-owner-glyph': `url("${ownerGlyph(color)}")` } as CSSProperties;
+    ownerStyles.set(color, style);
+  }
+  return style;
 }
 
 export const TaskView = memo(function TaskView({
@@ -115,8 +150,7 @@ export const TaskView = memo(function TaskView({
           </button>
         ) : (
           name && (
-            <div className="task-owner-name" dir="auto" style={color ? { color } : undefined}>
-              <Icon icon="person" size="1.3rem" style={{ fill: color, opacity: 0.4 }} />
+            <div className="task-owner-name" dir="auto" style={ownerStyle(color)}>
               {name}
             </div>
           )

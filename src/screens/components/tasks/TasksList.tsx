@@ -78,18 +78,21 @@ export function TasksList(props: TasksListProps) {
     if (latest.current.view === 'list' && box) latest.current.setScroll(box.scrollTop);
   };
 
-  const changeView = (event: Tap) => {
+  // The handlers read the latest properties, so that the screen's bars and side panels, drawn once
+  // per change of what they show, do not draw again with every page of rows.
+  const changeView = useCallback((event: Tap) => {
     stop(event);
     setOpeningScroll(0);
-    props.switchView(view === 'list' ? 'month' : 'list', familyMemberId);
-  };
+    const p = latest.current;
+    p.switchView(p.view === 'list' ? 'month' : 'list', p.familyMemberId);
+  }, []);
 
-  const addTask = (event: Tap) => {
+  const addTask = useCallback((event: Tap) => {
     stop(event);
     keepScroll();
-    props.sideBarOpenToggle(false);
+    latest.current.sideBarOpenToggle(false);
     navigate(`#add-task/${latest.current.familyMemberId}`);
-  };
+  }, []);
 
   const viewTask = useCallback((taskId: TaskRecord['taskId'], occurDate: string) => {
     keepScroll();
@@ -97,30 +100,30 @@ export function TasksList(props: TasksListProps) {
     navigate(`#view-task/${String(taskId)}/${occurDate}`);
   }, []);
 
-  const openFilters = (event: Tap) => {
+  const openFilters = useCallback((event: Tap) => {
     stop(event);
-    props.sideBarOpenToggle(true);
-  };
+    latest.current.sideBarOpenToggle(true);
+  }, []);
 
-  const onFilterChange = (id: number | string | undefined, event: Tap) => {
+  const onFilterChange = useCallback((id: number | string | undefined, event: Tap) => {
     stop(event);
     latest.current.chooseOwner(id ?? 0, latest.current.familyMemberId);
-  };
+  }, []);
 
   const openCompletedByStoreTask = useCallback((task: TaskRecord) => {
     latest.current.tickTask(task, latest.current.userId);
   }, []);
 
-  const onCompletedSelect = (memberId: number, event: Tap) => {
+  const onCompletedSelect = useCallback((memberId: number, event: Tap) => {
     stop(event);
     latest.current.completeStoredTask(memberId);
-  };
+  }, []);
 
   const assignToFamilyMember = useCallback((task: TaskRecord) => {
     latest.current.askAssignee(task);
   }, []);
 
-  const onAssigneeSelect = (memberId: number, event: Tap) => {
+  const onAssigneeSelect = useCallback((memberId: number, event: Tap) => {
     stop(event);
     const task = latest.current.sideBarAssignmentsTask;
     if (!task) return;
@@ -133,7 +136,7 @@ export function TasksList(props: TasksListProps) {
     } else {
       assign(false);
     }
-  };
+  }, []);
 
   const { sideBarCompletedByTask, sideBarAssignmentsTask } = props;
   const highlightedIds = useMemo(
@@ -146,17 +149,41 @@ export function TasksList(props: TasksListProps) {
   }, []);
   const completedByOwner = sideBarCompletedByTask ? sideBarCompletedByTask.owner : 0;
 
+  const { familyMembers } = props;
+  const filterLabel = useMemo(
+    () => (
+      <SideBarTogglerFilterLabel
+        slimView
+        list={taskOwners}
+        filteredBy={ownerInForce}
+        openFilters={openFilters}
+        isFamilyCalendar={familyMemberId !== 0}
+      />
+    ),
+    [taskOwners, ownerInForce, openFilters, familyMemberId],
+  );
+  const actions = useMemo(
+    () => <CalendarActionItems onChangeView={changeView} calendarView={view} onAdd={addTask} />,
+    [changeView, view, addTask],
+  );
+  const filters = useMemo(
+    () => <ListFilters list={taskOwners} filteredBy={ownerInForce} onFilter={onFilterChange} />,
+    [taskOwners, ownerInForce, onFilterChange],
+  );
+  const assignees = useMemo(
+    () => <SideBarTaskMembers members={familyMembers} title="Assign to" onSelect={onAssigneeSelect} />,
+    [familyMembers, onAssigneeSelect],
+  );
+  const completers = useMemo(
+    () => (
+      <SideBarTaskMembers members={familyMembers} taskOwner={completedByOwner} onSelect={onCompletedSelect} />
+    ),
+    [familyMembers, completedByOwner, onCompletedSelect],
+  );
+
   const content = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: '0 0 auto' }}>
-        <SideBarTogglerFilterLabel
-          slimView
-          list={taskOwners}
-          filteredBy={ownerInForce}
-          openFilters={openFilters}
-          isFamilyCalendar={familyMemberId !== 0}
-        />
-      </div>
+      <div style={{ flex: '0 0 auto' }}>{filterLabel}</div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         {view === 'list' ? (
           <TasksListView
@@ -191,36 +218,24 @@ export function TasksList(props: TasksListProps) {
   return (
     <ActionsViewContentsWrapper
       style={{ padding: 0, display: 'flex', flexDirection: 'column' }}
-      actionsView={<CalendarActionItems onChangeView={changeView} calendarView={view} onAdd={addTask} />}
+      actionsView={actions}
     >
       <div className="tasks-screen" style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <SidePanel
           open={props.sideBarOpen}
           onSetOpen={(open) => latest.current.sideBarOpenToggle(open)}
-          sidebar={<ListFilters list={taskOwners} filteredBy={ownerInForce} onFilter={onFilterChange} />}
+          sidebar={filters}
         >
           <SidePanel
             side="right"
             open={props.sideBarAssignmentsOpen}
             onSetOpen={(open) => latest.current.sideBarAssignmentsOpenToggle(open)}
-            sidebar={
-              <SideBarTaskMembers
-                members={props.familyMembers}
-                title="Assign to"
-                onSelect={onAssigneeSelect}
-              />
-            }
+            sidebar={assignees}
           >
             <SidePanel
               open={props.sideBarCompletedByOpen}
               onSetOpen={(open) => latest.current.sideBarCompletedByOpenToggle(open)}
-              sidebar={
-                <SideBarTaskMembers
-                  members={props.familyMembers}
-                  taskOwner={completedByOwner}
-                  onSelect={onCompletedSelect}
-                />
-              }
+              sidebar={completers}
             >
               {content}
             </SidePanel>
