@@ -38,19 +38,27 @@ export function runRead(db: Db, read: ReadName, input: unknown): ReadOutcome {
   }
 }
 
-const connections = new Map<string, Db>();
+/** This thread's readers of store files: each a connection and its reads. */
+const readers = new Map<string, (task: ReadTask) => ReadOutcome>();
+
+function readerOf(task: ReadTask): (task: ReadTask) => ReadOutcome {
+  let reader = readers.get(task.dbFile);
+  if (!reader) {
+    const db = keepingStatements(
+      new Database(task.dbFile, { readonly: true, fileMustExist: true, timeout: task.busyTimeoutMs }),
+    );
+    // Each read sees one committed state of the store. One transaction function serves every
+    // read: making it anew for each costs more than a small read.
+    const inTransaction = db.transaction((t: ReadTask) => runRead(db, t.read, t.input));
+    reader = (t) => inTransaction.deferred(t);
+    readers.set(task.dbFile, reader);
+  }
+  return reader;
+}
 
 /** The thread's entry: one read on this thread's connection to the file. */
 export default function readOnThread(task: ReadTask): ReadOutcome {
-  let db = connections.get(task.dbFile);
-  if (!db) {
-    db = keepingStatements(
-      new Database(task.dbFile, { readonly: true, fileMustExist: true, timeout: task.busyTimeoutMs }),
-    );
-    connections.set(task.dbFile, db);
-  }
-  // Each read sees one committed state of the store.
-  const outcome = db.transaction(() => runRead(db, task.read, task.input)).deferred();
+  const outcome = readerOf(task)(task);
   if (!task.form || !('payload' in outcome)) return outcome;
   const built = builtReply(task.form, outcome.payload);
   if (!built || typeof built.body === 'string') return { built };

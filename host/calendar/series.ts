@@ -1,7 +1,16 @@
 // Repeating events: a series keeps its first occurrence and a repeat code; occurrences ("slots")
 // are computed on demand. Timed series repeat at the same wall-clock time in the series' zone, so
 // a 09:00 meeting stays at 09:00 across a daylight-saving change; all-day series repeat by date.
-import { type DateFields, addDays, addMonths, daysBetween, instantOf, wallOf, DAY_MS } from './time';
+import {
+  type DateFields,
+  addDays,
+  addMonths,
+  daysBetween,
+  instantOf,
+  instantOfLocal,
+  wallOf,
+  DAY_MS,
+} from './time';
 
 /** Repeat codes: 0 never, 1 every day, 2 every week, 3 every 2 weeks, 4 every month, 5 every year. */
 export type RepeatCode = 0 | 1 | 2 | 3 | 4 | 5;
@@ -53,11 +62,33 @@ export function slotStart(rule: SeriesRule, index: number): number {
   return slotStarts(rule)(index);
 }
 
+/** The days one step of a series that counts in days spans; months are counted as dates. */
+const STEP_DAYS: Partial<Record<RepeatCode, number>> = { 0: 0, 1: 1, 2: 7, 3: 14 };
+/** The instants a Date can hold; Date.UTC answers NaN past them. */
+const TIME_MAX = 8.64e15;
+
 /** `slotStart` of one series, its first occurrence read once for all the indexes asked. */
 function slotStarts(rule: SeriesRule): (index: number) => number {
   const zone = ruleZone(rule);
   const first = wallOf(rule.startMs, zone);
-  return (index) => instantOf({ ...first, ...stepDate(first, rule.repeats, index) }, zone);
+  const days = STEP_DAYS[rule.repeats];
+  if (days === undefined)
+    return (index) => instantOf({ ...first, ...stepDate(first, rule.repeats, index) }, zone);
+  // A step of whole days moves the wall time by as many days of a UTC clock: the same instant
+  // as Date.UTC of the stepped date, without making the date.
+  const firstLocal = Date.UTC(
+    first.year,
+    first.month,
+    first.day,
+    first.hour,
+    first.minute,
+    first.second,
+    first.ms,
+  );
+  return (index) => {
+    const local = firstLocal + index * days * DAY_MS;
+    return instantOfLocal(Math.abs(local) <= TIME_MAX ? local : NaN, zone);
+  };
 }
 
 /** The occurrences that start in [fromMs, toMs), in order, each computed when asked for. */

@@ -109,11 +109,17 @@ export function wallOf(ms: number, zone: string): Wall {
  * change moves forward by the change; a time shown twice is its first showing.
  */
 export function instantOf(w: Wall, zone: string): number {
-  const local = Date.UTC(w.year, w.month, w.day, w.hour, w.minute, w.second, w.ms);
+  return instantOfLocal(Date.UTC(w.year, w.month, w.day, w.hour, w.minute, w.second, w.ms), zone);
+}
+
+/** `instantOf` of a wall time given as the instant at which a UTC clock would show it. */
+export function instantOfLocal(local: number, zone: string): number {
   if (zone === 'UTC') return local;
   // The offsets in force a day before and a day after: the wall time is read with one of them.
   const before = offsetAt(local - DAY_MS, zone);
   const after = offsetAt(local + DAY_MS, zone);
+  // The same offset on both sides: the two readings below are one instant, the answer either way.
+  if (before === after) return local - before;
   const early = local - before;
   const late = local - after;
   const earlyOk = offsetAt(early, zone) === before;

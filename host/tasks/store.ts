@@ -92,7 +92,6 @@ export interface TaskRow {
   zone: string;
   is_complete: number;
   completed_by: number | null;
-  created_at: number;
 }
 
 export interface ExceptionRow {
@@ -141,7 +140,7 @@ export function holdersOf(accountId: number, owners: readonly number[]): number[
 }
 
 const TASK_COLUMNS =
-  'id, account_id, owner, title, notes, value, repeats, all_day, start_ms, zone, is_complete, completed_by, created_at';
+  'id, account_id, owner, title, notes, value, repeats, all_day, start_ms, zone, is_complete, completed_by';
 
 // Statements made once per connection: the list reads run many small ones per request.
 const statements = new WeakMap<Db, Map<string, Statement>>();
@@ -182,7 +181,6 @@ function taskOf(r: RawRow): TaskRow {
     zone: r[9] as string,
     is_complete: r[10] as number,
     completed_by: r[11] as number | null,
-    created_at: r[12] as number,
   };
 }
 

@@ -1,7 +1,11 @@
 // The list editor (create and edit) fed from the store.
 import { connect } from 'react-redux';
-import * as listActions from '../../actions/shoppingList';
-import * as categoryActions from '../../actions/shoppingCategories';
+import {
+  openShoppingListEditor,
+  removeShoppingListAndReturn,
+  saveShoppingListAndReturn,
+  updateShoppingListData,
+} from '../../actions/shoppingList';
 import { CreateShoppingList, type EditedList } from '../../components/shopping/CreateShoppingList';
 import type { ShoppingListState } from '../../reducers/shoppingList';
 import type { RootState } from '../../store';
@@ -24,6 +28,12 @@ const mapStateToProps = () => {
   };
 };
 
-export const CreateShoppingListContainer = connect(mapStateToProps, { ...listActions, ...categoryActions })(
-  CreateShoppingList,
-);
+// The actions the editor calls, and no others: each is bound anew on every showing.
+const actions = {
+  updateShoppingListData,
+  openShoppingListEditor,
+  saveShoppingListAndReturn,
+  removeShoppingListAndReturn,
+};
+
+export const CreateShoppingListContainer = connect(mapStateToProps, actions)(CreateShoppingList);

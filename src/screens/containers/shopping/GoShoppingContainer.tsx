@@ -1,7 +1,12 @@
 // The going-shopping screen fed from the store.
 import { connect } from 'react-redux';
-import * as listActions from '../../actions/shoppingList';
-import * as categoryActions from '../../actions/shoppingCategories';
+import {
+  addShoppingListItem,
+  doneShoppingAndReturn,
+  openGoShopping,
+  purchaseItem,
+  selectItem,
+} from '../../actions/shoppingList';
 import { GoShopping } from '../../components/shopping/GoShopping';
 import type { RootState } from '../../store';
 import { categoryNames, tripParts } from './itemSelectors';
@@ -17,6 +22,7 @@ const mapStateToProps = (state: RootState) => {
   };
 };
 
-export const GoShoppingContainer = connect(mapStateToProps, { ...listActions, ...categoryActions })(
-  GoShopping,
-);
+// The actions the screen calls, and no others: each is bound anew on every showing.
+const actions = { openGoShopping, purchaseItem, selectItem, addShoppingListItem, doneShoppingAndReturn };
+
+export const GoShoppingContainer = connect(mapStateToProps, actions)(GoShopping);

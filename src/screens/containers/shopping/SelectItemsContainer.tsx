@@ -1,7 +1,6 @@
 // The select-items screen fed from the store.
 import { connect } from 'react-redux';
-import * as listActions from '../../actions/shoppingList';
-import * as categoryActions from '../../actions/shoppingCategories';
+import { addShoppingListItem, goShopping, removeItem, selectItem } from '../../actions/shoppingList';
 import { SelectItems } from '../../components/shopping/SelectItems';
 import type { RootState } from '../../store';
 import { categoryNames, groupedItems } from './itemSelectors';
@@ -13,6 +12,7 @@ const mapStateToProps = (state: RootState) => ({
   shoppingCategoriesById: categoryNames(state.shoppingCategories.data),
 });
 
-export const SelectItemsContainer = connect(mapStateToProps, { ...listActions, ...categoryActions })(
-  SelectItems,
-);
+// The actions the screen calls, and no others: each is bound anew on every showing.
+const actions = { selectItem, removeItem, addShoppingListItem, goShopping };
+
+export const SelectItemsContainer = connect(mapStateToProps, actions)(SelectItems);

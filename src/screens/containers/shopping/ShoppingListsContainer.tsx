@@ -1,6 +1,12 @@
 // The lists overview fed from the store.
 import { connect } from 'react-redux';
-import * as listActions from '../../actions/shoppingList';
+import {
+  createShoppingList,
+  editShoppingList,
+  goShopping,
+  selectItems,
+  sendShoppingNotification,
+} from '../../actions/shoppingList';
 import { openShoppingLists } from '../../actions/shoppingLists';
 import { ShoppingLists } from '../../components/shopping/ShoppingLists';
 import type { RootState } from '../../store';
@@ -11,6 +17,14 @@ const mapStateToProps = (state: RootState) => ({
   msg: state.shoppingLists.msg,
 });
 
-export const ShoppingListsContainer = connect(mapStateToProps, { ...listActions, openShoppingLists })(
-  ShoppingLists,
-);
+// The actions the overview calls, and no others: each is bound anew on every showing.
+const actions = {
+  openShoppingLists,
+  createShoppingList,
+  editShoppingList,
+  selectItems,
+  goShopping,
+  sendShoppingNotification,
+};
+
+export const ShoppingListsContainer = connect(mapStateToProps, actions)(ShoppingLists);
