@@ -1,3 +1,5 @@
+// The calendar screen: the filter bar, the paged event list or the month view, and the top bar's
+// items. A new page of the list draws the list alone, not the screen around it.
 import {
   createContext,
   memo,
@@ -18,10 +20,9 @@ import { SidePanel } from '../../lib/SidePanel';
 import { useThrottle } from '../../lib/useThrottle';
 import { activatable } from '../../lib/keyActivate';
 import { TimeZone } from '../../lib/timezone-calculator';
-import type { CalendarId, EventRecord } from '../../lib/calendarRecords';
+import type { CalendarId, EventRecord, GroupedCalendarEntry } from '../../lib/calendarRecords';
 import type { CalendarState, FilterMode } from '../../reducers/calendar';
 import type { CalendarViewState } from '../../reducers/calendarView';
-import type { GroupedCalendarEntry } from '../../lib/calendarRecords';
 import type { UserCalendarsState } from '../../reducers/userCalendars';
 import { CalendarMonthViewContainer } from '../../containers/calendar/CalendarMonthViewContainer';
 import { EventCalendar, type EventCalendarHandle } from '../event-calendar/EventCalendar';
