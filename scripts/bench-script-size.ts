@@ -72,6 +72,16 @@ export const scriptSizeSection: Section = {
       `further screen of its own, heaviest: ${own[0]?.name} (goal <= 15 KiB)`,
       kib(size(own[0]?.own ?? [])),
     );
+    // Screens of one feature share chunks (the shopping screens their list window): opened after
+    // one of them, the heaviest screen loads only what that one has not.
+    const heaviest = own[0];
+    if (heaviest) {
+      const after = own
+        .filter((s) => s !== heaviest)
+        .map((s) => ({ name: s.name, adds: size(without(heaviest.own, s.own)) }))
+        .sort((a, b) => a.adds - b.adds)[0];
+      if (after) row(`  ${heaviest.name} opened after ${after.name}: what it adds`, kib(after.adds));
+    }
     row(`  screens split out`, String(own.length));
     return Promise.resolve();
   },

@@ -80,6 +80,43 @@ describe('the bounds of the list reads', () => {
   });
 });
 
+describe('the records of the list replies', () => {
+  it('are written as JSON.stringify writes them, whatever their texts hold', async () => {
+    const user = host.signedInUser({ timezone: 'America/New_York' });
+    const awkward = 'a "b" \\ c\n\t\r <d> & ]]> \u0001 \u2028 \u00e9 \ud83d\ude00';
+    const task = (startMs: number, allDay: boolean, repeats: 0 | 1) =>
+      insertTask(host.db, {
+        accountId: user.id,
+        owner: 0,
+        title: awkward,
+        notes: awkward,
+        value: 3,
+        allDay,
+        startMs,
+        repeats,
+        zone: 'America/New_York',
+      });
+    task(0, false, 0);
+    task(today - DAY + 15 * 3_600_000, false, 0);
+    task(today + DAY, true, 0);
+    const series = task(today + 2 * DAY + 14 * 3_600_000, false, 1);
+    const month = { month: new Date(today).getUTCMonth(), year: new Date(today).getUTCFullYear(), id: -1 };
+    const replies = [
+      await user.client.call(TASKS, 'getTasks', { batchSize: 30, id: -1 }),
+      await user.client.call(TASKS, 'getTasksMonth', month),
+      await user.client.call(TASKS, 'getTask', { taskId: series, recurDate: mdy(today + 3 * DAY) }),
+    ];
+    for (const reply of replies) {
+      expect(reply.status, reply.payload).toBe(200);
+      expect(JSON.stringify(JSON.parse(reply.payload))).toBe(reply.payload);
+    }
+    const list = JSON.parse(replies[0].payload) as { tasks: { tasks: { title: string; notes: string }[] }[] };
+    const records = list.tasks.flatMap((g) => g.tasks);
+    expect(records.length).toBeGreaterThan(3);
+    expect(records.every((r) => r.title === awkward && r.notes === awkward)).toBe(true);
+  });
+});
+
 /** The query plan of a statement, its parameters bound to nulls. */
 function plan(sql: string): string[] {
   const stmt = host.db.prepare(`EXPLAIN QUERY PLAN ${sql}`);

@@ -10,7 +10,7 @@ import { HostError, type PropMap } from '../types';
 import { pageFrom } from '../calendar/paging';
 import { DAY_MS, parseRequestDate, utcDateOf, type DateFields } from '../calendar/time';
 import { ownerLook, ownersFor, type TaskCaller } from './access';
-import { collect, taskRecordJson, undated, type TaskOccurrence } from './occurrences';
+import { collect, recordWriter, undated, type TaskOccurrence } from './occurrences';
 import {
   holdersOf,
   oneOffsBetween,
@@ -67,16 +67,17 @@ export function listQuery(kind: ListQuery['kind'], props: PropMap): ListQuery {
   return { kind, owner: ownerId(props), from, batchSize, todayMs: Math.floor(Date.now() / DAY_MS) * DAY_MS };
 }
 
-function records(rows: TaskOccurrence[], c: TaskCaller): string[] {
-  return rows.map((o) => taskRecordJson(o, ownerLook(c, o.values.owner)));
-}
+type Writer = (o: TaskOccurrence) => string;
+
+/** The writer of one reply's records, which looks each owner up once. */
+const writerFor = (c: TaskCaller): Writer => recordWriter((owner) => ownerLook(c, owner));
 
 /** One group of a reply, its records written already. */
 const groupJson = (dateKey: string, tasks: string[]) =>
   `{"dateKey":${JSON.stringify(dateKey)},"tasks":[${tasks.join(',')}]}`;
 
 /** Occurrences grouped by day, in order, under keys made from the ISO day. */
-function byDay(rows: TaskOccurrence[], c: TaskCaller, key: (isoDay: string) => string): string[] {
+function byDay(rows: TaskOccurrence[], write: Writer, key: (isoDay: string) => string): string[] {
   const groups: string[] = [];
   let day: string | null = null;
   let tasks: string[] = [];
@@ -87,7 +88,7 @@ function byDay(rows: TaskOccurrence[], c: TaskCaller, key: (isoDay: string) => s
       day = k;
       tasks = [];
     }
-    tasks.push(taskRecordJson(o, ownerLook(c, o.values.owner)));
+    tasks.push(write(o));
   }
   if (day !== null) groups.push(groupJson(day, tasks));
   return groups;
@@ -165,14 +166,15 @@ function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): s
       return [...found];
     },
   }).slice(0, PAGE_ROWS_MAX);
+  const write = writerFor(c);
   const groups: string[] = [];
   if (q.from === null) {
     const noDate = undated(oneOffsBetween(db, holders, 0, 1, NO_DATE_MAX)).filter(mine);
     const pastDue = pastDueOf(db, holders, mine, series, q.todayMs);
-    if (noDate.length > 0) groups.push(groupJson(NO_DATE, records(noDate, c)));
-    if (pastDue.length > 0) groups.push(groupJson(PAST_DUE, records(pastDue, c)));
+    if (noDate.length > 0) groups.push(groupJson(NO_DATE, noDate.map(write)));
+    if (pastDue.length > 0) groups.push(groupJson(PAST_DUE, pastDue.map(write)));
   }
-  groups.push(...byDay(dated, c, (day) => day));
+  groups.push(...byDay(dated, write, (day) => day));
   return `{"tasks":[${groups.join(',')}],"taskCnt":${dated.length}}`;
 }
 
@@ -198,7 +200,7 @@ function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>):
     day = o.day;
     if (onDay <= MONTH_DAY_MAX) kept.push(o);
   }
-  return `{"tasks":[${byDay(kept, c, (d) => d.replaceAll('-', '')).join(',')}]}`;
+  return `{"tasks":[${byDay(kept, writerFor(c), (d) => d.replaceAll('-', '')).join(',')}]}`;
 }
 
 /** The reply of a checked list request. */

@@ -26,7 +26,7 @@ export function ruleOf(t: TaskRow): SeriesRule {
   return { allDay: t.all_day === 1, startMs: t.start_ms, repeats: t.repeats, zone: t.zone };
 }
 
-/** A UTC day's date, its key "YYYY-MM-DD" and its fields as a record writes them. */
+/** A UTC day's date, its key "YYYY-MM-DD" and its part of a record (see `datePart`). */
 interface UtcDay extends DateFields {
   key: string;
   json: string;
@@ -43,7 +43,7 @@ function utcDayOf(ms: number): Readonly<UtcDay> {
   let d = days.get(n);
   if (!d) {
     const fields = utcDateOf(Math.abs(ms) <= TIME_MAX ? n * DAY_MS : NaN);
-    d = { ...fields, key: dateKey(fields), json: fieldsJson(fields) };
+    d = { ...fields, key: dateKey(fields), json: datePart(fields) };
     if (days.size >= DAYS_KEPT) days.clear();
     days.set(n, d);
   }
@@ -55,7 +55,9 @@ function num(n: number | null): string {
   return typeof n === 'number' && Number.isFinite(n) ? String(n) : String(JSON.stringify(n));
 }
 
-const fieldsJson = (f: DateFields) => `"year":${num(f.year)},"month":${num(f.month)},"day":${num(f.day)}`;
+/** A record's date fields, closing its start, and the name of the field after them. */
+const datePart = (f: DateFields) =>
+  `,"year":${num(f.year)},"month":${num(f.month)},"day":${num(f.day)}},"value":`;
 
 /** The UTC day "YYYY-MM-DD" of an instant. */
 export const utcDay = (ms: number) => utcDayOf(ms).key;
@@ -170,29 +172,56 @@ export function undated(tasks: readonly TaskRow[]): TaskOccurrence[] {
   return tasks.filter((t) => t.start_ms === 0).map((t) => occurrenceOf(t, 0, undefined)!);
 }
 
-/** The fields of a record without a due date. */
-const NO_DATE = fieldsJson({ year: 0, month: 0, day: 0 });
+/** The date part of a record without a due date. */
+const NO_DATE = datePart({ year: 0, month: 0, day: 0 });
 
 export interface OwnerLook {
   color: string;
   isFamily: boolean;
 }
 
+/** The part of a record from its flags to its completer, by all-day, repeat code and completion. */
+const flagsPart = (allDay: boolean, repeats: number, isComplete: boolean) =>
+  `,"all_day":${allDay},"repeats":${num(repeats)},"isComplete":${isComplete},"completedBy":`;
+const FLAGS = [0, 1, 2, 3, 4, 5].flatMap((r) =>
+  [false, true].flatMap((allDay) => [false, true].map((done) => flagsPart(allDay, r, done))),
+);
+
 /**
- * A task record as the app reads it, as JSON text. Written field by field rather than as an
- * object handed to JSON.stringify: a list writes a thousand and more of them.
+ * A writer of the task records of one reply, as the app reads them, in JSON text. A record is
+ * written field by field rather than as an object handed to JSON.stringify, and what records
+ * share (an owner's look, a day's date, the flags) is written once: a list writes a thousand and
+ * more of them.
  */
-export function taskRecordJson(o: TaskOccurrence, owner: OwnerLook): string {
-  const { values: v, task: t } = o;
-  const ms = v.startMs;
-  // The date an all-day occurrence names; for a timed one its date on the task's wall clock.
-  const fields = ms === 0 ? NO_DATE : utcDayOf(v.allDay ? ms : ms + offsetAt(ms, t.zone)).json;
-  const msJson = num(ms);
-  return (
-    `{"taskId":"${t.id}","model_id":"${t.id}-${o.slot}","title":${JSON.stringify(v.title)},` +
-    `"owner":${num(v.owner)},"color":${JSON.stringify(owner.color)},"date":${msJson},` +
-    `"all_day":${v.allDay},"repeats":${num(t.repeats)},"isComplete":${o.isComplete},` +
-    `"completedBy":${num(o.completedBy)},"isFamily":${owner.isFamily},` +
-    `"start":{"utc":${msJson},${fields}},"value":${num(v.value)},"notes":${JSON.stringify(v.notes)}}`
-  );
+export function recordWriter(look: (owner: number) => OwnerLook): (o: TaskOccurrence) => string {
+  const owners = new Map<number, { head: string; family: string }>();
+  const ownerParts = (owner: number) => {
+    let parts = owners.get(owner);
+    if (!parts) {
+      const { color, isFamily } = look(owner);
+      parts = {
+        head: `,"owner":${num(owner)},"color":${JSON.stringify(color)},"date":`,
+        family: `,"isFamily":${isFamily},"start":{"utc":`,
+      };
+      owners.set(owner, parts);
+    }
+    return parts;
+  };
+  return (o) => {
+    const { values: v, task: t } = o;
+    const ms = v.startMs;
+    // The date an all-day occurrence names; for a timed one its date on the task's wall clock.
+    const date = ms === 0 ? NO_DATE : utcDayOf(v.allDay ? ms : ms + offsetAt(ms, t.zone)).json;
+    const flags =
+      Number.isInteger(t.repeats) && t.repeats >= 0 && t.repeats <= 5
+        ? FLAGS[t.repeats * 4 + (v.allDay ? 2 : 0) + (o.isComplete ? 1 : 0)]
+        : flagsPart(v.allDay, t.repeats, o.isComplete);
+    const { head, family } = ownerParts(v.owner);
+    const msJson = num(ms);
+    return (
+      `{"taskId":"${t.id}","model_id":"${t.id}-${o.slot}","title":${JSON.stringify(v.title)}` +
+      `${head}${msJson}${flags}${num(o.completedBy)}${family}${msJson}${date}` +
+      `${num(v.value)},"notes":${JSON.stringify(v.notes)}}`
+    );
+  };
 }

@@ -134,12 +134,7 @@ export const TaskView = memo(function TaskView({
             // An all-day task is due on the day its start fields name, whatever the zone here.
             <div className="task-due-day">{shortDate(editorDueDate(task) || new Date(due))}</div>
           )}
-          {repeatLabel && (
-            <div className="task-repeats">
-              <Icon icon="repeat" size="1rem" style={{ fill: '#888', marginRight: 3 }} />
-              {repeatLabel}
-            </div>
-          )}
+          {repeatLabel && <div className="task-repeats">{repeatLabel}</div>}
         </div>
       </div>
       <div className="task-owner">
