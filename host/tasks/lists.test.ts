@@ -83,7 +83,11 @@ describe('the bounds of the list reads', () => {
 describe('the sticky groups of several owners', () => {
   it('hold the oldest undated and the latest past-due tasks of all owners together, within the bounds', async () => {
     const user = host.signedInUser({ timezone: 'UTC' });
-    const family = createFamilyFixture(host.db, { accountId: user.id, name: 'F', members: [{ first: 'Bob' }] });
+    const family = createFamilyFixture(host.db, {
+      accountId: user.id,
+      name: 'F',
+      members: [{ first: 'Bob' }],
+    });
     const owners = [0, family.id, family.ownMemberId!, ...family.memberIds];
     // Most rows in one list, the rest spread unevenly, in an order no one list gives alone.
     const ownerOf = (i: number) => owners[i % 7 === 0 ? 1 : i % 11 === 0 ? 2 : i % 13 === 0 ? 3 : 0];
