@@ -32,16 +32,22 @@ async function bar(page: Page) {
 describe('navigation bar', () => {
   it('follows the route: logo on the dashboard, back button elsewhere, no menu button on the calendar', async () => {
     const page = await signedInPage();
-    expect(await bar(page)).toEqual({ header: true, back: false, icon: true, logo: true, menu: true });
+    // While a screen's requests run, the loading indicator stands in the home logo's place and the
+    // logo area is empty: each route's bar is read again until its requests have ended.
+    await expect
+      .poll(() => bar(page))
+      .toEqual({ header: true, back: false, icon: true, logo: true, menu: true });
     await page.evaluate(() => (window.location.hash = '#family'));
     await page.waitForURL(/#family$/);
-    expect(await bar(page)).toEqual({ header: true, back: true, icon: false, logo: true, menu: true });
+    await expect
+      .poll(() => bar(page))
+      .toEqual({ header: true, back: true, icon: false, logo: true, menu: true });
     await page.evaluate(() => (window.location.hash = '#tasks/12'));
     await page.waitForURL(/#tasks\/12$/);
-    expect(await bar(page)).toMatchObject({ back: true, menu: false });
+    await expect.poll(() => bar(page)).toMatchObject({ back: true, menu: false });
     await page.evaluate(() => (window.location.hash = '#contacts'));
     await page.waitForURL(/#contacts$/);
-    expect(await bar(page)).toMatchObject({ back: true, menu: true });
+    await expect.poll(() => bar(page)).toMatchObject({ back: true, menu: true });
     await page.click('#nav-back');
     await page.waitForURL(/#tasks\/12$/);
   });

@@ -100,16 +100,17 @@ const RECORD_SCRIPT = `
   // For a screen whose last reply may change no node: the test is also made as each reply comes
   // (before the app reads it; the app's drawing of it comes before the next paint, where the mark is).
   window.__benchWhenReplied = (name, test) => {
-    window.__benchReplied = () => {
-      if (!test()) return;
+    const check = () => {
+      if (window.__benchMarks[name] !== undefined || window.__benchPending === name || !test()) return;
+      window.__benchPending = name;
       window.__benchReplied = null;
-      window.__benchWhen(name, () => true);
+      observer.disconnect();
+      window.__benchMark(name);
     };
-    window.__benchWhen(name, () => {
-      if (!test()) return false;
-      window.__benchReplied = null;
-      return true;
-    });
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    window.__benchReplied = check;
+    check();
   };
   window.__benchPainted = (start) => new Promise((resolve) =>
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)));

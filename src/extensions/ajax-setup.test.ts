@@ -76,6 +76,8 @@ describe('request pool', () => {
     request('/groups').send();
     vi.runAllTimers();
     expect(hide).not.toHaveBeenCalled();
+    // The indicator that stayed on is not drawn again.
+    expect(show).toHaveBeenCalledTimes(1);
     expect(setup.xhrPool).toHaveLength(1);
     setup.xhrPool.splice(0);
   });

@@ -43,13 +43,19 @@ const failureAlerts = new Map<string, unknown>();
 
 let view: PoolView | null = null;
 let hideTimer: number | undefined;
+/** Whether the view was last told to show the indicator: it is told only when that changes. */
+let loaderShown = false;
 
 function onSend(_event: unknown, jqXHR: JQuery.jqXHR): void {
   if (hideTimer !== undefined) {
     window.clearTimeout(hideTimer);
     hideTimer = undefined;
   }
-  if (xhrPool.length === 0) view?.showLoader();
+  // A request sent while the hide waits finds the indicator still on.
+  if (!loaderShown) {
+    loaderShown = true;
+    view?.showLoader();
+  }
   xhrPool.push(jqXHR);
 }
 
@@ -62,7 +68,9 @@ function onComplete(_event: unknown, jqXHR: JQuery.jqXHR): void {
   // stays on without a gap.
   hideTimer = window.setTimeout(() => {
     hideTimer = undefined;
-    if (xhrPool.length === 0) view?.hideLoader();
+    if (xhrPool.length > 0 || !loaderShown) return;
+    loaderShown = false;
+    view?.hideLoader();
   }, 0);
 }
 
@@ -101,6 +109,8 @@ export function alertUnreadableReply(): void {
 export function installAjaxSetup(poolView: PoolView): void {
   const installed = view !== null;
   view = poolView;
+  // The new view has been told nothing: the next request shows its indicator.
+  loaderShown = false;
   if (installed) return;
   // Requests carry no header of the app's own: the client adds its "X-Requested-With" marker to
   // requests of the page's own origin only, so every request is taken as one to another origin.
