@@ -239,6 +239,12 @@ export async function runTasksHostBench(): Promise<void> {
     host = await startHostProcess(dbFile);
     started = performance.now();
 
+    // The host's first replies warm its reader threads up: a round at every size before measuring,
+    // so that the warm-up weighs on no one size.
+    for (const cookie of families) {
+      await medianOf(host, cookie, 'getTasks', FIRST_PAGE);
+      await medianOf(host, cookie, 'getTasksMonth', thisMonth());
+    }
     const pages = [];
     const months = [];
     for (const cookie of families) {

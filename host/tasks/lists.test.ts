@@ -80,6 +80,41 @@ describe('the bounds of the list reads', () => {
   });
 });
 
+describe('the sticky groups of several owners', () => {
+  it('hold the oldest undated and the latest past-due tasks of all owners together, within the bounds', async () => {
+    const user = host.signedInUser({ timezone: 'UTC' });
+    const family = createFamilyFixture(host.db, {
+      accountId: user.id,
+      name: 'F',
+      members: [{ first: 'Bob' }],
+    });
+    const owners = [0, family.id, family.ownMemberId!, ...family.memberIds];
+    // Most rows in one list, the rest spread unevenly, in an order no one list gives alone.
+    const ownerOf = (i: number) => owners[i % 7 === 0 ? 1 : i % 11 === 0 ? 2 : i % 13 === 0 ? 3 : 0];
+    const count = NO_DATE_MAX + 300;
+    writeTransaction(host.db, () => {
+      for (let i = 0; i < count; i++)
+        for (const startMs of [0, today - 40 * DAY - i * 60_000])
+          insertTask(host.db, {
+            accountId: user.id,
+            owner: ownerOf(i),
+            title: `t${i}`,
+            notes: '',
+            value: 0,
+            allDay: false,
+            startMs,
+            repeats: 0,
+            zone: 'UTC',
+          });
+    });
+    const list = await groups(user, 'getTasks', { batchSize: 30, id: -1 });
+    const titles = (key: string) => list.find((g) => g.dateKey === key)!.tasks.map((t) => t.title);
+    const first = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`);
+    expect(titles('No Date')).toEqual(first(NO_DATE_MAX));
+    expect(titles('Past Due')).toEqual(first(PAST_DUE_MAX).reverse());
+  });
+});
+
 describe('the records of the list replies', () => {
   it('are written as JSON.stringify writes them, whatever their texts hold', async () => {
     const user = host.signedInUser({ timezone: 'America/New_York' });

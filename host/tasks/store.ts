@@ -189,21 +189,51 @@ function tasksOf(db: Db, sql: string, params: readonly unknown[]): TaskRow[] {
   return rowsOf(db, TASK_COLUMNS, sql, params).map(taskOf);
 }
 
+/** Where a list read goes on from: past the row at (`range_from`, `id`) in the read's order. */
+type Cursor = [rangeFrom: number, id: number];
+
 /**
- * The first `limit` rows of the lists together in the order `sql` reads each list in: one read per
- * list, each walking its index in order and stopping at `limit`.
+ * The first `limit` rows of the lists together, in `order` (the order `sql` reads each list in,
+ * walking its index). One list is read once, up to `limit`. Several are merged as they are read:
+ * each is read a share of `limit` at a time, going on past its last row (`sql`'s last two
+ * parameters before the limit are that cursor) while its rows come first, so that the lists
+ * together hand over about `limit` rows, not `limit` each.
  */
 function firstOfLists(
   db: Db,
   holders: readonly number[],
   sql: string,
   params: readonly number[],
+  start: Cursor,
   limit: number,
   order: (a: TaskRow, b: TaskRow) => number,
 ): TaskRow[] {
   if (limit <= 0) return [];
-  const rows = holders.flatMap((h) => tasksOf(db, sql, [h, ...params, limit]));
-  return rows.sort(order).slice(0, limit);
+  const read = (h: number, after: Cursor, n: number) => tasksOf(db, sql, [h, ...params, ...after, n]);
+  if (holders.length === 1) return read(holders[0], start, limit);
+  const share = Math.ceil(limit / holders.length);
+  const lists = holders.map((h) => {
+    const rows = read(h, start, share);
+    return { h, rows, at: 0, more: rows.length === share };
+  });
+  const merged: TaskRow[] = [];
+  while (merged.length < limit) {
+    let first: (typeof lists)[number] | undefined;
+    for (const list of lists) {
+      if (list.at === list.rows.length && list.more) {
+        const last = list.rows[list.at - 1];
+        const n = limit - merged.length;
+        list.rows = read(list.h, [last.start_ms, last.id], n);
+        list.at = 0;
+        list.more = list.rows.length === n;
+      }
+      if (list.at < list.rows.length && (!first || order(list.rows[list.at], first.rows[first.at]) < 0))
+        first = list;
+    }
+    if (!first) break;
+    merged.push(first.rows[first.at++]);
+  }
+  return merged;
 }
 
 const earliest = (a: TaskRow, b: TaskRow) => a.start_ms - b.start_ms || a.id - b.id;
@@ -223,8 +253,10 @@ export function oneOffsBetween(
     db,
     holders,
     `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder = ? AND repeats = 0 AND range_from >= ? AND range_from < ?
-     ORDER BY range_from, id LIMIT +?`,
+     AND (range_from, id) > (?, ?) ORDER BY range_from, id LIMIT +?`,
     [fromMs, untilMs],
+    // Every row of the window lies past (fromMs, 0): ids start at 1.
+    [fromMs, 0],
     limit,
     earliest,
   );
@@ -245,8 +277,11 @@ export function openOneOffsBetween(
     db,
     holders,
     `SELECT ${TASK_COLUMNS} FROM tasks WHERE holder = ? AND repeats = 0 AND is_complete = 0
-     AND range_from > 0 AND range_from >= ? AND range_from < ? ORDER BY range_from DESC, id DESC LIMIT +?`,
+     AND range_from > 0 AND range_from >= ? AND range_from < ? AND (range_from, id) < (?, ?)
+     ORDER BY range_from DESC, id DESC LIMIT +?`,
     [fromMs, beforeMs],
+    // Every row of the window comes before (beforeMs, 0).
+    [beforeMs, 0],
     limit,
     (a, b) => earliest(b, a),
   );

@@ -92,4 +92,19 @@ describe('family collection', () => {
       delete (window as unknown as { _assignStoreData?: unknown })._assignStoreData;
     },
   );
+
+  it('pushes no family when the screen that asked for the refresh was left before the members came', async () => {
+    let answer!: (list: Document) => void;
+    call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const pushed: unknown[] = [];
+    (window as unknown as { _assignStoreData: (t: string, d: unknown) => void })._assignStoreData = (type) =>
+      pushed.push(type);
+    let shown = true;
+    const refreshed = refreshFamilies('12', () => shown);
+    shown = false;
+    answer(LIST);
+    await expect(refreshed).resolves.toHaveLength(2);
+    expect(pushed).toEqual([]);
+    delete (window as unknown as { _assignStoreData?: unknown })._assignStoreData;
+  });
 });

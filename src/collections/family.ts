@@ -137,13 +137,19 @@ export const familyCollection = new FamilyCollection();
  * that the store ends on the family with the highest id as the family list leaves it. Given the
  * id of a member or a family, the family holding it is pushed last instead: the store holds one
  * family, and the screen one step back (the hub of that member) must find it there. The id can
- * be given as a function, asked once the calendars have been read again.
+ * be given as a function, asked once the calendars have been read again. Nothing is pushed when
+ * `mayPush` says no once the members are read (the screen that asked was left).
  */
-export function refreshFamilies(holding?: MemberKey | (() => MemberKey)): Promise<FamilyBlock[]> {
+export function refreshFamilies(
+  holding?: MemberKey | (() => MemberKey),
+  mayPush: () => boolean = () => true,
+): Promise<FamilyBlock[]> {
   calendarCollection.reset();
   familyCollection.reset();
   return familyCollection.getFamilyFromServer().then((members) => {
     const blocks = familyBlocks(members);
+    // A screen left meanwhile may have pushed another family for the hub shown now: keep that one.
+    if (!mayPush()) return blocks;
     const last = familyHolding(blocks, typeof holding === 'function' ? holding() : holding);
     [...blocks.filter((block) => block !== last), ...(last ? [last] : [])].forEach(pushFamily);
     return blocks;

@@ -75,7 +75,7 @@ export class EditFamilyMember extends MemberFormView<SettingsFamilyMember> {
         saving
           // The member's own family is pushed last, so that its hub one step back shows the member.
           // A failed save, or a failed reading of the members after it, stays here.
-          .then(() => refreshFamilies(this.model.get('id')))
+          .then(() => refreshFamilies(this.model.get('id'), this.isShown))
           .then(() => this.goBack())
       );
     });

@@ -86,7 +86,7 @@ export class EditFamilyView extends MemberFormView<Family> {
         saving
           // The settings are those of the user's family, the one holding the user's own entry: it
           // is pushed last, so that the hub one step back shows it.
-          .then(() => refreshFamilies(ownMemberId))
+          .then(() => refreshFamilies(ownMemberId, this.isShown))
           .then(() => this.goBack())
       );
     });

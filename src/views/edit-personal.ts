@@ -95,7 +95,7 @@ export class EditPersonalView extends MemberFormView<FamilyMember> {
           day: integerOrUnknown(value('day')),
           year: integerOrUnknown(value('year')),
         })
-        .then(() => refreshFamilies(this.model.get('id')))
+        .then(() => refreshFamilies(this.model.get('id'), this.isShown))
         // A failed save leaves the form with what was typed; the request pool has shown it.
         .then(() => this.goBack()),
     );
