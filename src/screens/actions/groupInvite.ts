@@ -1,8 +1,12 @@
 // The invitation screen's actions: the hand-over from the hub, the typed texts, sending.
 import { actionTypes } from '../lib/actionTypes';
 import type { HandedGroup } from '../components/groups/handedGroup';
+import { heldGroupReply } from '../lib/heldGroupReply';
+import { RequestLine } from '../lib/requestLine';
 import { operationThunk } from '../lib/operationThunk';
 import type { AppThunk } from '../store';
+
+const sendLine = new RequestLine();
 
 export function assignCurrentGroupInviteData(group: HandedGroup) {
   return { type: actionTypes.ASSIGN_CURRENT_GROUP_INVITE_DATA, payload: group };
@@ -26,7 +30,8 @@ export function updateGroupInviteData(values: { message: string; invitees: strin
 
 /**
  * Sends the invitation as typed. A press while it is on its way, or once it was sent, sends
- * nothing: a double tap must not invite twice.
+ * nothing: a double tap must not invite twice. Its answer lands only while the same group is held,
+ * so a late one does not send another group's screen back.
  */
 export function fetchGroupInvite(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
@@ -40,6 +45,7 @@ export function fetchGroupInvite(): AppThunk<Promise<void>> {
         request: fetchGroupInviteRequest(),
         success: fetchGroupInviteSuccess,
         error: fetchGroupInviteError,
+        answer: heldGroupReply(sendLine, getState, (state) => state.groupInvite),
       }),
     );
   };

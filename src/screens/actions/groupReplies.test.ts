@@ -17,6 +17,7 @@ import {
   openGroupEmail,
   updateGroupEmailData,
 } from './groupEmail';
+import { assignCurrentGroupInviteData, fetchGroupInvite, updateGroupInviteData } from './groupInvite';
 import { assignCurrentGroupMembersData, openGroupMembers } from './members';
 import { fetchSearch, updateSearchValue } from './search';
 import { fetchSearchNetwork } from './searchNetwork';
@@ -139,6 +140,21 @@ describe('a group message screen opened for a second group', () => {
       isSent: false,
       isSending: false,
     });
+  });
+
+  it("a late invitation answer of the first group does not mark the second one's screen sent", async () => {
+    const store = recordingStore();
+    store.dispatch(assignCurrentGroupInviteData(chess));
+    store.dispatch(updateGroupInviteData({ message: 'Hi', invitees: 'a@x.org' }));
+    void store.dispatch(fetchGroupInvite());
+    store.dispatch(assignCurrentGroupInviteData(hockey));
+    store.dispatch(updateGroupInviteData({ message: 'Yo', invitees: 'b@x.org' }));
+    await calls[0].resolve('');
+    expect(store.getState().groupInvite).toMatchObject({ isSent: false, isFetching: false, message: 'Yo' });
+    void store.dispatch(fetchGroupInvite());
+    expect(JSON.parse(calls[1].properties[0][1])).toMatchObject({ id: 43, invitees: 'b@x.org' });
+    await calls[1].resolve('');
+    expect(store.getState().groupInvite.isSent).toBe(true);
   });
 });
 

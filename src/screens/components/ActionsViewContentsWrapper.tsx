@@ -27,7 +27,7 @@ export function ActionsViewContentsWrapper({
     <div style={{ width: '100%' }}>
       <div className="actions-view-header-row">
         {hasHeader && (
-          <HeaderMiddleToggler className="header-middle-toggler">
+          <HeaderMiddleToggler>
             <div className="header-view">{headerView}</div>
             <div className="actions-view">{actionsView}</div>
           </HeaderMiddleToggler>

@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import styled from 'styled-components';
 import { hexColor } from '../../platform/hex-color';
 import { firstCharacter } from '../../platform/first-character';
 import { Disc } from './Disc';
+import './ListItem.css';
 
 /** A picture whose `base64` is a complete image source (a data URL), used as it stands. */
 export interface SourcePicture {
@@ -23,43 +23,6 @@ export interface ListItemProps {
   arrowStyle?: CSSProperties;
 }
 
-// The row lays picture, name and arrow out side by side: a long name ends in an ellipsis inside
-// the row, and the arrow keeps its place at the right end.
-const Row = styled.div`
-  display: flex;
-  align-items: center;
-  padding: 3px 0 10px 20px;
-  box-sizing: border-box;
-  max-width: 100%;
-`;
-
-const PictureAndName = styled.div<{ $indented: boolean }>`
-  display: flex;
-  align-items: center;
-  gap: 10px;
-  min-width: 0;
-  height: 45px;
-  width: ${(props) => (props.$indented ? 'auto' : '85%')};
-  flex: ${(props) => (props.$indented ? '1 1 auto' : '0 1 auto')};
-`;
-
-const Name = styled.h4`
-  flex: 1 1 auto;
-  min-width: 0;
-  margin: 0;
-  line-height: 43px;
-  white-space: nowrap;
-  overflow: hidden;
-  text-overflow: ellipsis;
-`;
-
-const Arrow = styled.div`
-  flex: none;
-  height: 20px;
-  margin-left: auto;
-  padding-right: 10px;
-`;
-
 /** The row of a group or family member: round picture (or initial), name, arrow. */
 export function ListItem({
   id,
@@ -76,15 +39,18 @@ export function ListItem({
 }: ListItemProps) {
   const color = hexColor(given, '#ccc');
   return (
-    <Row
+    <div
       className={onClick ? 'list-item list-link' : 'list-item'}
       data-id={id}
       onClick={onClick}
       style={style}
     >
-      <PictureAndName
-        className="div-member-pic"
-        $indented={subGroup}
+      <div
+        className={
+          subGroup
+            ? 'div-member-pic list-item-picture-and-name list-item-indented'
+            : 'div-member-pic list-item-picture-and-name'
+        }
         style={subGroup ? { marginLeft: 30 } : mainDivStyle}
       >
         {picture ? (
@@ -106,11 +72,11 @@ export function ListItem({
             <span>{firstCharacter(name)}</span>
           </Disc>
         )}
-        <Name className="list-item-name" dir="auto" style={{ color: nameColor }}>
+        <h4 className="list-item-name" dir="auto" style={{ color: nameColor }}>
           {name}
-        </Name>
-      </PictureAndName>
-      {showArrow && <Arrow className="list-arrow" style={arrowStyle} />}
-    </Row>
+        </h4>
+      </div>
+      {showArrow && <div className="list-arrow list-item-arrow" style={arrowStyle} />}
+    </div>
   );
 }
