@@ -113,6 +113,8 @@ describe('shopping lists', () => {
     const page = await openOverview(ann.id);
     await list(page, 'Groceries').locator('.shopping-add-items').click();
     await row(page, 'milk').waitFor();
+    // The screen finds the list that the overview loaded, and asks for it no second time.
+    expect(await host.control.requestsOf('getShoppingList')).toHaveLength(1);
 
     await row(page, 'milk').click();
     await page.waitForFunction(
@@ -148,6 +150,17 @@ describe('shopping lists', () => {
     expect(await page.inputValue('.lumka-modal input[name="itemName"]')).toBe('');
     await page.click('.add-item-cancel');
     expect(await page.locator('.lumka-modal').count()).toBe(0);
+
+    // Reloaded on its hash, the screen loads its list itself.
+    expect(await hash(page)).toBe(`#shopping-lists/${shop.id}`);
+    await page.reload();
+    await row(page, 'jam').waitFor();
+    expect(await page.textContent('.shopping-title')).toBe('Groceries');
+    expect(await groups(page)).toEqual([
+      ['Dairy', ['milkAnn']],
+      ['Bakery', ['BreadAnn']],
+      ['Pantry', ['jamAnn']],
+    ]);
   });
 
   it('runs a trip: buys items, adds one in the shop and finishes', async () => {

@@ -14,6 +14,7 @@ import {
   doneShopping,
   doneShoppingAndReturn,
   editShoppingList,
+  openSelectItems,
   removeItem,
   removeShoppingListAndReturn,
   saveShoppingList,
@@ -111,6 +112,35 @@ describe('shopping actions', () => {
     expect(await firstMove).toBe('dropped');
     expect(store.getState().shoppingList).toMatchObject({ listId: -1, name: 'Party' });
     expect(window.location.hash).toBe('#shopping-lists');
+  });
+
+  it("loads the hash's list on opening a list screen unless the store holds it, for that showing only", async () => {
+    window.location.hash = '#shopping-lists/7';
+    const loads = () => calls.map((c) => [c.urn, c.properties]);
+    const opened = (held: object) => {
+      const store = recordingStore();
+      store.dispatch(changeRoute('selectItems', {}));
+      store.dispatch(updateShoppingListData(held));
+      calls.length = 0;
+      store.dispatch(openSelectItems());
+      return store;
+    };
+    opened({ listId: 7, name: 'Groceries' });
+    expect(loads()).toEqual([]);
+
+    const left = opened({});
+    expect(loads()).toEqual([
+      ['getShoppingList', [['listId', '7']]],
+      ['getShoppingCategories', []],
+    ]);
+    left.dispatch(changeRoute('shoppingLists', {}));
+    await call('getShoppingList').resolve(groceries);
+    expect(left.getState().shoppingList).toMatchObject({ listId: -1, isFetching: false });
+
+    const other = opened({ listId: 8, name: 'Hardware' });
+    expect(other.getState().shoppingList.name).toBe('');
+    await call('getShoppingList').resolve(groceries);
+    expect(other.getState().shoppingList).toMatchObject(groceries);
   });
 
   it('drops an item reply for another list than the one held', async () => {

@@ -9,7 +9,7 @@
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store';
 import { operationThunk, type ReplyGate } from '../lib/operationThunk';
-import { stillShowing } from '../lib/requestLine';
+import { RequestLine, stillShowing } from '../lib/requestLine';
 import { navigate } from '../lib/navigate';
 import { sendGuard } from '../lib/sendGuard';
 import {
@@ -20,7 +20,7 @@ import {
   type NewShoppingItem,
   type ShoppingListRecord,
 } from '../lib/shopping';
-import type { ShoppingListState } from '../reducers/shoppingList';
+import { shoppingListInitialState, type ShoppingListState } from '../reducers/shoppingList';
 import { fetchShoppingCategories } from './shoppingCategories';
 
 const LISTS_HASH = '#shopping-lists';
@@ -109,23 +109,25 @@ const listReply = (reply: unknown) => {
 
 // Asynchronous actions, one operation each
 
+/** Loads the list; `answer` says which replies still land. */
+const loadList = (listId: number, answer: ReplyGate): AppThunk<Promise<unknown>> =>
+  operationThunk({
+    service: 'shopping',
+    outcome: true,
+    operation: 'getShoppingList',
+    properties: [['listId', listId]],
+    request: shoppingListRequest(),
+    read: listReply,
+    success: shoppingListSuccess,
+    error: shoppingListError,
+    answer,
+  });
+
 /** Resets the list, then loads it. */
 export function fetchShoppingList(listId: number): AppThunk<Promise<unknown>> {
   return (dispatch, getState) => {
     dispatch(resetShoppingListData());
-    return dispatch(
-      operationThunk({
-        service: 'shopping',
-        outcome: true,
-        operation: 'getShoppingList',
-        properties: [['listId', listId]],
-        request: shoppingListRequest(),
-        read: listReply,
-        success: shoppingListSuccess,
-        error: shoppingListError,
-        answer: stillShown(getState, false),
-      }),
-    );
+    return dispatch(loadList(listId, stillShown(getState, false)));
   };
 }
 
@@ -315,17 +317,85 @@ export function goShopping(listId: number): AppThunk<Promise<void>> {
   return (dispatch, getState) => loadThenMove(dispatch, getState, listId, listHash(listId, '/shopping'));
 }
 
-/** The editor's opening: the list held, filled up with blank rows to at least ten. */
-export function openShoppingListEditor(): AppThunk<void> {
+// A list screen opened straight from its hash (a reload, a link, the history) finds in the store
+// no list, or another list than its hash names: its opening loads that list and the categories,
+// as the overview's opening action would have. Its replies land only while that visit of the
+// screen still shows, holding the list it held then.
+const directLoads = new RequestLine();
+
+/** The list id in the hash of a list screen ("#shopping-lists/7", ".../7/edit"), or null. */
+function hashListId(): number | null {
+  const found = /^#shopping-lists\/(\d+)(?:\/|$)/.exec(window.location.hash);
+  return found ? Number(found[1]) : null;
+}
+
+/** The list the screen shown must load: its hash's list when the store holds another, else null. */
+export function listToLoad(state: RootState): number | null {
+  const listId = hashListId();
+  return listId !== null && state.shoppingList.listId !== listId ? listId : null;
+}
+
+/** Loads the list and the categories together for the screen shown; fulfilled once both landed. */
+function loadForScreen(dispatch: AppDispatch, getState: () => RootState, listId: number) {
+  const shown = sameScreenAndList(getState);
+  const answer = directLoads.begin({
+    isCurrent: shown,
+    endLoading: () => {
+      if (getState().shoppingList.isFetching) dispatch(shoppingListError(undefined));
+    },
+  });
+  return Promise.all([dispatch(loadList(listId, answer)), dispatch(fetchShoppingCategories())]).then(shown);
+}
+
+/** The select-items screen's opening: nothing while the store holds the hash's list. */
+export function openSelectItems(): AppThunk<void> {
   return (dispatch, getState) => {
-    const list = getState().shoppingList;
-    dispatch(updateShoppingListData({ ...list, items: withBlankRows(list.items) }));
+    const listId = listToLoad(getState());
+    if (listId === null) return;
+    dispatch(resetShoppingListData());
+    ignoreFailure(loadForScreen(dispatch, getState, listId));
   };
 }
 
-/** The trip's opening: the categories again, on every showing. */
+/** The list held, filled up with blank rows to at least ten. */
+function fillBlankRows(dispatch: AppDispatch, getState: () => RootState) {
+  const list = getState().shoppingList;
+  dispatch(updateShoppingListData({ ...list, items: withBlankRows(list.items) }));
+}
+
+/**
+ * The editor's opening: the list held, filled up with blank rows to at least ten; another list
+ * held is first emptied and the hash's list loaded. It is not reset: the editor keeps drawing the
+ * list it showed once the list is reset under it.
+ */
+export function openShoppingListEditor(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const listId = listToLoad(getState());
+    if (listId === null) {
+      fillBlankRows(dispatch, getState);
+      return;
+    }
+    const { listId: noList, name, hideFromFamily, items } = shoppingListInitialState;
+    dispatch(updateShoppingListData({ listId: noList, name, hideFromFamily, items }));
+    ignoreFailure(
+      loadForScreen(dispatch, getState, listId).then((stillShown) => {
+        if (stillShown) fillBlankRows(dispatch, getState);
+      }),
+    );
+  };
+}
+
+/** The trip's opening: the categories again, on every showing, and the hash's list when not held. */
 export function openGoShopping(): AppThunk<void> {
-  return (dispatch) => ignoreFailure(dispatch(fetchShoppingCategories()));
+  return (dispatch, getState) => {
+    const listId = listToLoad(getState());
+    if (listId === null) {
+      ignoreFailure(dispatch(fetchShoppingCategories()));
+      return;
+    }
+    dispatch(resetShoppingListData());
+    ignoreFailure(loadForScreen(dispatch, getState, listId));
+  };
 }
 
 /** Saves, then shows the overview; nothing while a load or save of the list runs. */

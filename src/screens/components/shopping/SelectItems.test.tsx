@@ -38,6 +38,7 @@ function props(list: ShoppingItem[], overrides: Partial<SelectItemsProps> = {}):
     removeItem: vi.fn(),
     addShoppingListItem: vi.fn(),
     goShopping: vi.fn(() => Promise.resolve()),
+    openSelectItems: vi.fn(),
     ...overrides,
   };
 }

@@ -32,6 +32,7 @@ export interface SelectItemsProps {
   removeItem: (listId: number, itemId: number) => unknown;
   addShoppingListItem: (listId: number, item: NewShoppingItem) => unknown;
   goShopping: (listId: number) => unknown;
+  openSelectItems: () => unknown;
 }
 
 const TripButton = styled.button.attrs({ type: 'button' })`
@@ -62,6 +63,10 @@ export function SelectItems(props: SelectItemsProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+
+  useLayoutEffect(() => {
+    latest.current.openSelectItems();
+  }, []);
 
   // The same functions on every draw, so that rows are drawn once.
   const rowHandlers = useRef({

@@ -1,6 +1,12 @@
 // The select-items screen fed from the store.
 import { connect } from 'react-redux';
-import { addShoppingListItem, goShopping, removeItem, selectItem } from '../../actions/shoppingList';
+import {
+  addShoppingListItem,
+  goShopping,
+  openSelectItems,
+  removeItem,
+  selectItem,
+} from '../../actions/shoppingList';
 import { SelectItems } from '../../components/shopping/SelectItems';
 import type { RootState } from '../../store';
 import { categoryNames, groupedItems } from './itemSelectors';
@@ -13,6 +19,6 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 // The actions the screen calls, and no others: each is bound anew on every showing.
-const actions = { selectItem, removeItem, addShoppingListItem, goShopping };
+const actions = { openSelectItems, selectItem, removeItem, addShoppingListItem, goShopping };
 
 export const SelectItemsContainer = connect(mapStateToProps, actions)(SelectItems);
