@@ -61,6 +61,8 @@ describe('account information', () => {
       ['year', ''],
       ['pictureId', '99999'],
       ['email', ''],
+      ['fname', 'x'.repeat(201)],
+      ['zip', '9'.repeat(201)],
     ]) {
       const reply = await client.call(
         '/account_information',

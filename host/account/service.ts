@@ -2,8 +2,31 @@
 import { findAccountByEmail, getAccount } from '../store/accounts';
 import { getPicture } from '../store/pictures';
 import { int, isEmail, text } from '../props';
-import { HostError, type Service } from '../types';
+import { HostError, type PropMap, type Service } from '../types';
 import { signedIn } from '../guard';
+
+const MAX_TEXT = 200;
+
+/** What the form calls the texts of a save, for the refusal of an over-long one. */
+const LABELS = {
+  fname: 'The first name',
+  lname: 'The last name',
+  email: 'The email address',
+  phone: 'The phone number',
+  street: 'The address',
+  street2: 'The address 2',
+  city: 'The city',
+  state: 'The state',
+  zip: 'The zipcode',
+} as const;
+
+/** A text of the form, at most MAX_TEXT characters long. */
+function formText(props: PropMap, name: keyof typeof LABELS): string {
+  const value = text(props, name);
+  if (value.length > MAX_TEXT)
+    throw new HostError(`${LABELS[name]} is too long (at most ${MAX_TEXT} characters).`);
+  return value;
+}
 
 export const accountService: Service = {
   endpoint: '/account_information',
@@ -40,17 +63,22 @@ export const accountService: Service = {
       const month = int(p, 'month', 0, 11);
       const day = int(p, 'day', 1, 31);
       const year = int(p, 'year', 1900, new Date().getFullYear());
-      const email = text(p, 'email').trim();
+      const email = formText(p, 'email').trim();
       if (!isEmail(email)) throw new HostError('Please enter a valid email address.');
       const other = findAccountByEmail(ctx.db, email);
       if (other && other.id !== id) throw new HostError('This email address is already in use.');
+      const first = formText(p, 'fname').trim();
+      const last = formText(p, 'lname').trim();
+      const address = (['street', 'street2', 'city', 'state', 'zip'] as const).map((name) =>
+        formText(p, name),
+      );
       const account = getAccount(ctx.db, id)!;
       if (pictureId !== -1 && pictureId !== account.picture_id) {
         const picture = getPicture(ctx.db, pictureId);
         if (!picture || picture.account_id !== id)
           throw new HostError('pictureId names no picture of yours.');
       }
-      const phone = text(p, 'phone').trim();
+      const phone = formText(p, 'phone').trim();
       if (!/^[0-9+()\-. ]*$/.test(phone)) throw new HostError('phone must be a phone number.');
       ctx.db
         .prepare(
@@ -60,15 +88,11 @@ export const accountService: Service = {
         )
         .run(
           pictureId === -1 ? null : pictureId,
-          text(p, 'fname').trim(),
-          text(p, 'lname').trim(),
+          first,
+          last,
           email,
           phone,
-          text(p, 'street'),
-          text(p, 'street2'),
-          text(p, 'city'),
-          text(p, 'state'),
-          text(p, 'zip'),
+          ...address,
           text(p, 'country').trim(),
           text(p, 'tzId').trim() || null,
           month,
