@@ -218,6 +218,11 @@ describe('sign-up', () => {
       'dobMonth',
     ],
     ['no password', { email: 'x4@example.com', email2: 'x4@example.com', passwd: '' }, 'password'],
+    [
+      'an over-long first name',
+      { email: 'x5@example.com', email2: 'x5@example.com', firstName: 'A'.repeat(201) },
+      'The first name is too long',
+    ],
   ])('refuses %s with 500 and a short text', async (_case, overrides, text) => {
     const client = host.client();
     const reply = await client.call(REGISTER, 'registerMobileUser2', { json: registration(overrides) });

@@ -35,6 +35,9 @@ import { el, wrap } from '../payload';
 import { isEmail, optionalText, parseInteger, requiredText, text } from '../props';
 import { HostError, type OpContext, type Service } from '../types';
 
+/** The longest name, address or e-mail text that a sign-up may give. */
+const MAX_NAME = 200;
+
 /**
  * The app's "userId": the id of the user's own member entry, which is the account's own calendar
  * (a family made later takes that calendar as the user's member). The to-dos compare task owners,
@@ -250,6 +253,16 @@ async function registerMobileUser(ctx: OpContext) {
   if (!isEmail(email)) throw new HostError('Please enter a valid email address.');
   if (email.toLowerCase() !== email2.toLowerCase()) throw new HostError('The email addresses are not equal.');
   if (!first || !last) throw new HostError('First and last name are required.');
+  const long = (
+    [
+      ['The email address', email],
+      ['The first name', first],
+      ['The last name', last],
+      ['The city', jsonText(data, 'city') ?? ''],
+      ['The postal code', jsonText(data, 'postal') ?? ''],
+    ] as const
+  ).find(([, value]) => value.length > MAX_NAME);
+  if (long) throw new HostError(`${long[0]} is too long (at most ${MAX_NAME} characters).`);
   const weak = passwordRefusal(password);
   if (weak) throw new HostError(weak);
   if (!deviceId) throw new HostError('deviceId is missing.');
