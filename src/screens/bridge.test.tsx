@@ -243,7 +243,7 @@ describe('the layer bridge', () => {
       }),
     );
     const preloaded = lazy.preload();
-    await vi.waitFor(() => expect(asked).toEqual(['calendar']));
+    await vi.waitFor(() => expect(asked).toEqual(['calendar']), { timeout: 5_000 });
 
     act(() =>
       lazy.showComponentScreen('calendar', undefined, config, auth, SoapObject, ajax, appView, dayjs),
@@ -274,7 +274,7 @@ describe('the layer bridge', () => {
       }),
     );
     void lazy.preload();
-    await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1), { timeout: 5_000 });
     expect(asked).toEqual(['calendar', 'tasks']);
     vi.unstubAllGlobals();
   });

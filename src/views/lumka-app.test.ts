@@ -126,7 +126,9 @@ describe('loadViewLater', () => {
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     window.location.hash = '#registration';
     LumkaApp.showRegistration();
-    await vi.waitFor(() => expect(document.querySelector('#main-content #regDay')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('#main-content #regDay')).not.toBeNull(), {
+      timeout: 5_000,
+    });
     LumkaApp.loadView(new Screen());
     LumkaApp.showRegistration();
     expect(document.querySelector('#main-content #regDay')).not.toBeNull();

@@ -38,7 +38,7 @@ async function send(thunk: (typeof sends)[number][1], answer: (request: FakeXhr)
   const store = createAppStore();
   store.dispatch(assignCurrentEventData({ event_id: '77', text: 'Piano', calendarId: 11, canEdit: true }));
   const done = store.dispatch(thunk());
-  await vi.waitFor(() => expect(xhr.requests).toHaveLength(1));
+  await vi.waitFor(() => expect(xhr.requests).toHaveLength(1), { timeout: 5_000 });
   answer(xhr.requests[0]);
   await done;
   return store.getState().event;

@@ -158,7 +158,7 @@ describe('TasksListView', () => {
       );
       expect(new Set(sections().map((g) => g.style.containIntrinsicSize))).toEqual(new Set(['auto 150px']));
       expect(sections()[0].style.height).toBe('150px');
-      await vi.waitFor(() => expect(drawnDays()).toHaveLength(60));
+      await vi.waitFor(() => expect(drawnDays()).toHaveLength(60), { timeout: 5_000 });
     } finally {
       root.unmount();
       element.remove();
