@@ -51,6 +51,17 @@ function stop(event?: Tap) {
   event?.stopPropagation();
 }
 
+/**
+ * True from the first time a side panel opens: a panel that was never opened draws no content, so
+ * that the screen's first frame lays out and paints only what shows; once drawn, the content stays
+ * (the panel slides out with it).
+ */
+function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
+
 export function TasksList(props: TasksListProps) {
   const { familyMemberId, view, taskOwners } = props;
   const ownerInForce = familyMemberId !== 0 ? familyMemberId : props.filteredBy;
@@ -181,6 +192,10 @@ export function TasksList(props: TasksListProps) {
     [familyMembers, completedByOwner, onCompletedSelect],
   );
 
+  const filtersDrawn = useOpenedOnce(props.sideBarOpen);
+  const assigneesDrawn = useOpenedOnce(props.sideBarAssignmentsOpen);
+  const completersDrawn = useOpenedOnce(props.sideBarCompletedByOpen);
+
   const content = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: '0 0 auto' }}>{filterLabel}</div>
@@ -224,18 +239,18 @@ export function TasksList(props: TasksListProps) {
         <SidePanel
           open={props.sideBarOpen}
           onSetOpen={(open) => latest.current.sideBarOpenToggle(open)}
-          sidebar={filters}
+          sidebar={filtersDrawn ? filters : null}
         >
           <SidePanel
             side="right"
             open={props.sideBarAssignmentsOpen}
             onSetOpen={(open) => latest.current.sideBarAssignmentsOpenToggle(open)}
-            sidebar={assignees}
+            sidebar={assigneesDrawn ? assignees : null}
           >
             <SidePanel
               open={props.sideBarCompletedByOpen}
               onSetOpen={(open) => latest.current.sideBarCompletedByOpenToggle(open)}
-              sidebar={completers}
+              sidebar={completersDrawn ? completers : null}
             >
               {content}
             </SidePanel>
