@@ -5,6 +5,7 @@ import { firstCharacter } from '../../../platform/first-character';
 import { activatable } from '../../lib/keyActivate';
 import { groupColor, placeOf } from '../../lib/groupRecords';
 import type { CalendarId } from '../../lib/calendarRecords';
+import '../Disc.css';
 
 export interface SearchListItemProps {
   id: CalendarId;
@@ -23,8 +24,8 @@ export interface SearchListItemProps {
 }
 
 // The rows are plain elements styled by class from one sheet around them: a search draws a hundred
-// rows, and a styled piece on each costs on every draw. A row with a place line is taller ("tall");
-// a sub-group's picture is indented ("sub-group").
+// rows, and a styled piece on each costs on every draw. The round picture is the shared disc's
+// class. A row with a place line is taller ("tall"); a sub-group's picture is indented ("sub-group").
 /** The sheet of the rows: every `SearchListItem` is drawn inside one. */
 export const SearchListSheet = styled.div`
   .search-list-item {
@@ -53,25 +54,6 @@ export const SearchListSheet = styled.div`
   }
   .search-list-item.tall .list-arrow {
     margin-top: -55px;
-  }
-  /* The round picture, as the shared disc draws it: here one rule for every row of a long list. */
-  .search-list-item-disc {
-    flex: none;
-    display: flex;
-    align-items: center;
-    justify-content: center;
-    width: 45px;
-    height: 45px;
-    border-radius: 50%;
-    border: 0;
-    box-sizing: border-box;
-    overflow: hidden;
-    color: #fff;
-    font-weight: bold;
-    text-align: center;
-  }
-  .search-list-item-disc.ringed {
-    border: 2px solid #fff;
   }
   .search-list-item-picture img {
     width: 43px;
@@ -131,14 +113,11 @@ export const SearchListItem = memo(function SearchListItem({
       >
         <div className="search-list-item-picture">
           {picture?.base64 ? (
-            <div
-              className="search-list-item-disc"
-              style={{ border: `1px solid ${colour}`, background: colour }}
-            >
+            <div className="disc" style={{ border: `1px solid ${colour}`, background: colour }}>
               <img alt="" src={picture.base64} />
             </div>
           ) : (
-            <div className="search-list-item-disc ringed" style={{ background: colour }}>
+            <div className="disc disc-ringed" style={{ background: colour }}>
               <span>{firstCharacter(text)}</span>
             </div>
           )}
