@@ -83,19 +83,25 @@ function ownerGlyph(color: string): string {
  * and matches none per row.
  */
 const colourClasses = new Map<string, string>();
-let colourSheet: CSSStyleSheet | null = null;
+/**
+ * The style sheet of row colours, made empty as this module loads (in the background, before the
+ * screen's first drawing): a sheet added to the page makes it gather its rules again, a rule added
+ * to a sheet it has does not.
+ */
+const colourSheet = newColourSheet();
+function newColourSheet(): CSSStyleSheet | null {
+  if (typeof document === 'undefined') return null;
+  const element = document.createElement('style');
+  element.dataset.taskColours = '';
+  document.head.append(element);
+  return element.sheet;
+}
 function colourClass(color: string | undefined): string {
   if (!color) return '';
   let name = colourClasses.get(color);
   if (name === undefined) {
     // `hexColor` let through "#" and six hexadecimal digits only.
     name = `task-colour-${color.slice(1).toLowerCase()}`;
-    if (!colourSheet) {
-      const element = document.createElement('style');
-      element.dataset.taskColours = '';
-      document.head.append(element);
-      colourSheet = element.sheet;
-    }
     colourSheet?.insertRule(`.${name} .task-title, .${name} .task-owner-name { color: ${color}; }`);
     colourSheet?.insertRule(
       `.${name} .task-owner-name::before { background-image: url("${ownerGlyph(color)}"); }`,
