@@ -141,33 +141,37 @@ export const TaskView = memo(function TaskView({
       data-model-id={String(task.model_id ?? '')}
     >
       <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} onComplete={complete} />
-      <div className="task-text" role="button" onClick={open} {...activatable(open)}>
+      <div
+        className={due !== 0 ? 'task-text task-text-dated' : 'task-text'}
+        role="button"
+        onClick={open}
+        {...activatable(open)}
+      >
         {due !== 0 && <div className="task-time">{task.all_day === true ? '—' : clockTime(due)}</div>}
-        <div className="task-body">
-          <div className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'} dir="auto">
-            {task.title ?? ''}
-          </div>
-          {groupName === PAST_DUE && due !== 0 && (
-            // An all-day task is due on the day its start fields name, whatever the zone here.
-            <div className="task-due-day">{shortDate(editorDueDate(task) || new Date(due))}</div>
-          )}
-          {repeatLabel && <div className="task-repeats">{repeatLabel}</div>}
+        <div className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'} dir="auto">
+          {task.title ?? ''}
         </div>
+        {groupName === PAST_DUE && due !== 0 && (
+          // An all-day task is due on the day its start fields name, whatever the zone here.
+          <div className="task-due-day">{shortDate(editorDueDate(task) || new Date(due))}</div>
+        )}
+        {repeatLabel && <div className="task-repeats">{repeatLabel}</div>}
       </div>
-      <div className="task-owner">
-        {task.isFamily === true ? (
+      {task.isFamily === true ? (
+        <div className="task-owner">
           <button type="button" className="btn btn-default btn-xs task-assign" onClick={assign}>
             <Icon icon="person-add" size="1rem" style={{ marginRight: 2 }} />
             Assign
           </button>
-        ) : (
-          name && (
-            <div className="task-owner-name" dir="auto">
-              {name}
-            </div>
-          )
-        )}
-      </div>
+        </div>
+      ) : name ? (
+        // The owner column is the name itself: a long list draws one box fewer per row.
+        <div className="task-owner task-owner-name" dir="auto">
+          {name}
+        </div>
+      ) : (
+        <div className="task-owner" />
+      )}
     </div>
   );
 });
