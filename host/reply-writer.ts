@@ -6,6 +6,11 @@ import { soapReplyEnds, xmlText } from './soap';
 /** Bytes a writer starts with; it doubles its room as a reply needs more. */
 const FIRST_ROOM = 64 * 1024;
 
+/** The letter of the two-character escape JSON.stringify writes for a character, by code; 0 for none. */
+const SHORT_ESCAPES = new Uint8Array(0x60);
+for (const [c, letter] of [['\b', 'b'], ['\t', 't'], ['\n', 'n'], ['\f', 'f'], ['\r', 'r'], ['"', '"'], ['\\', '\\']])
+  SHORT_ESCAPES[c.charCodeAt(0)] = letter.charCodeAt(0);
+
 /** Integers below this are written with small-integer arithmetic alone. */
 const SMALL = 2 ** 31;
 
@@ -104,18 +109,29 @@ export class ReplyWriter {
   /** A text as JSON.stringify writes it, a string in quotes. */
   string(s: string): void {
     const n = s.length;
-    this.room(n + 2);
+    // Room for every character written as a two-character escape.
+    this.room(2 * n + 2);
     const b = this.buf;
-    const at = this.at;
-    b[at] = 0x22;
+    const start = this.at;
+    let at = start;
+    b[at++] = 0x22;
     for (let i = 0; i < n; i++) {
       const c = s.charCodeAt(i);
-      if (c > 0x7e || c < 0x20 || c === 0x22 || c === 0x5c || c === 0x26 || c === 0x3c || c === 0x3e)
+      if (c >= 0x20 && c <= 0x7e && c !== 0x22 && c !== 0x5c && c !== 0x26 && c !== 0x3c && c !== 0x3e) {
+        b[at++] = c;
+        continue;
+      }
+      const escape = c < 0x60 ? SHORT_ESCAPES[c] : 0;
+      if (escape === 0) {
+        // Any other character takes the long way, the whole text again.
+        this.at = start;
         return this.encoded(JSON.stringify(s));
-      b[at + 1 + i] = c;
+      }
+      b[at++] = 0x5c;
+      b[at++] = escape;
     }
-    b[at + 1 + n] = 0x22;
-    this.at = at + n + 2;
+    b[at++] = 0x22;
+    this.at = at;
   }
 
   /** A number as String() writes it. */
