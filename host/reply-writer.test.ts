@@ -10,7 +10,21 @@ const TEXTS = [
   'not characters \ufffe \uffff',
   'x'.repeat(70_000) + '&',
 ];
-const NUMBERS = [0, -0, 7, -42, 2 ** 31 - 1, 2 ** 31, 1_796_083_200_000, -1_796_083_200_001, 2 ** 53 - 1, 1.5, 1e21, NaN, Infinity];
+const NUMBERS = [
+  0,
+  -0,
+  7,
+  -42,
+  2 ** 31 - 1,
+  2 ** 31,
+  1_796_083_200_000,
+  -1_796_083_200_001,
+  2 ** 53 - 1,
+  1.5,
+  1e21,
+  NaN,
+  Infinity,
+];
 
 /** Everything a writer can be given, written by `write`, with the same values as one JSON text. */
 function written(out: ReplyWriter) {

@@ -8,7 +8,15 @@ const FIRST_ROOM = 64 * 1024;
 
 /** The letter of the two-character escape JSON.stringify writes for a character, by code; 0 for none. */
 const SHORT_ESCAPES = new Uint8Array(0x60);
-for (const [c, letter] of [['\b', 'b'], ['\t', 't'], ['\n', 'n'], ['\f', 'f'], ['\r', 'r'], ['"', '"'], ['\\', '\\']])
+for (const [c, letter] of [
+  ['\b', 'b'],
+  ['\t', 't'],
+  ['\n', 'n'],
+  ['\f', 'f'],
+  ['\r', 'r'],
+  ['"', '"'],
+  ['\\', '\\'],
+])
   SHORT_ESCAPES[c.charCodeAt(0)] = letter.charCodeAt(0);
 
 /** Integers below this are written with small-integer arithmetic alone. */
