@@ -62,12 +62,30 @@ function readerOf(task: ReadTask): (task: ReadTask) => ReadOutcome {
       const { form } = t;
       if (!form) return inTransaction.deferred(() => runRead(db, t.read, t.input))!;
       // The reply is written whole here, its payload straight into the envelope's bytes.
-      const out = ReplyWriter.soap(form.operation);
-      return inTransaction.deferred(() => readInto(db, t.read, t.input, out)) ?? built(form, out.reply());
+      const out = ReplyWriter.soap(form.operation, spare ?? undefined);
+      spare = null;
+      const refusal = inTransaction.deferred(() => readInto(db, t.read, t.input, out));
+      if (refusal) {
+        keep(out.buffer);
+        return refusal;
+      }
+      return built(form, out);
     };
     readers.set(task.dbFile, reader);
   }
   return reader;
+}
+
+/**
+ * The buffer of the last reply that was compressed, written into again by the next one: a list
+ * reply grows its buffer to some hundred kilobytes, made anew each time it moves on.
+ */
+let spare: Buffer | null = null;
+/** A buffer larger than this is not kept for the next reply. */
+const SPARE_MAX = 1024 * 1024;
+
+function keep(buffer: Buffer): void {
+  if (buffer.length <= SPARE_MAX) spare = buffer;
 }
 
 /** The thread's entry: one read on this thread's connection to the file. */
@@ -76,14 +94,17 @@ export default function readOnThread(task: ReadTask): ReadOutcome {
 }
 
 /** The outcome of a reply written whole: its body, compressed as the form says, or null when too large. */
-function built(form: ReplyForm, reply: Buffer): ReadOutcome {
+function built(form: ReplyForm, out: ReplyWriter): ReadOutcome {
+  const reply = out.reply();
   const body = builtBody(form, reply);
+  // A reply sent as it is that fills most of its buffer moves with it; otherwise its bytes are
+  // copied out, as a compressed body's are (which is a view of the compressor's whole output
+  // chunk, 16 KiB and more for a reply of a kilobyte or two, that a message would copy whole),
+  // and the buffer serves the next reply.
+  const moves = body?.body === reply && reply.length > out.buffer.length / 2;
+  if (!moves) keep(out.buffer);
   if (!body || typeof body.body === 'string') return { built: body };
-  // A compressed body holds a view of the compressor's whole output chunk (16 KiB and more for a
-  // reply of a kilobyte or two), which a message would copy whole: its own bytes are copied out.
-  // The reply itself sits in a buffer of its own, which moves as it is.
-  const bytes = body.body === reply ? reply : new Uint8Array(body.body);
-  return handedOver({ built: { ...body, body: bytes } });
+  return handedOver({ built: { ...body, body: moves ? reply : new Uint8Array(body.body) } });
 }
 
 /** An outcome whose body's bytes move to the main thread with the message instead of being copied. */

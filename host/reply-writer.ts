@@ -61,23 +61,33 @@ export class ReplyWriter {
   private constructor(
     private readonly forXml: boolean,
     private readonly soapTail: string,
-    room: number,
+    buf: Buffer,
   ) {
-    // A buffer of its own, not a slice of Node's shared pool, so that it can move to another thread.
-    this.buf = Buffer.allocUnsafeSlow(room);
+    this.buf = buf;
   }
 
   /** A writer of a payload's own text (`text()`). */
   static payload(room = 1024): ReplyWriter {
-    return new ReplyWriter(false, '', room);
+    return new ReplyWriter(false, '', Buffer.allocUnsafe(room));
   }
 
-  /** A writer of the whole SOAP reply of `operation` (`reply()`). */
-  static soap(operation: string): ReplyWriter {
+  /**
+   * A writer of the whole SOAP reply of `operation` (`reply()`), into `spare` when given: the
+   * `buffer` of an earlier writer whose reply is sent on already.
+   */
+  static soap(operation: string, spare?: Buffer): ReplyWriter {
     const [head, tail] = soapReplyEnds(operation);
-    const w = new ReplyWriter(true, tail, FIRST_ROOM);
+    const w = new ReplyWriter(true, tail, spare ?? Buffer.allocUnsafeSlow(FIRST_ROOM));
     w.markup(head);
     return w;
+  }
+
+  /**
+   * The buffer the reply is written in. Its own, not a slice of Node's shared pool: it can move
+   * to another thread.
+   */
+  get buffer(): Buffer {
+    return this.buf;
   }
 
   private room(n: number): void {
