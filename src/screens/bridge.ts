@@ -8,6 +8,7 @@
 import type { ShowComponentScreen } from '../types/globals';
 import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
 import { markCalendarToRefetch } from './actions/calendar';
+import { refreshContacts } from './actions/contacts';
 import { assignFamilyData, type PushedFamily } from './actions/family';
 import { markListToRefetch } from './actions/tasksList';
 import { assignApiHelpers } from './lib/api-helpers';
@@ -18,6 +19,7 @@ import type {
   MountedTree,
   mountComponentTree,
   unloadedScreens,
+  warmUpRenderer,
 } from './component-tree';
 
 /** Loads one part of the component tree's code (a module and what it imports). */
@@ -43,6 +45,7 @@ export interface TreeModule {
   loadScreen: typeof loadScreen;
   unloadedScreens: typeof unloadedScreens;
   MOST_USED_SCREENS: typeof MOST_USED_SCREENS;
+  warmUpRenderer?: typeof warmUpRenderer;
 }
 
 /** The four functions through which the view layer drives the component layer. */
@@ -66,6 +69,8 @@ export function createLayerBridge(
   findElement: () => HTMLElement | null = () => document.getElementById('main-content'),
   loadTree: () => Promise<TreeModule> = () => import('./component-tree'),
   preloadSteps: readonly PreloadStep[] = TREE_STEPS,
+  /** Whether `preload` runs React's renderer over a throwaway tree (the page's own bridge does). */
+  warmRenderer = false,
 ): LayerBridge {
   let root: MountedTree | null = null;
   let mounts = 0;
@@ -148,6 +153,9 @@ export function createLayerBridge(
         case 'tasks-reset':
           store.dispatch(markListToRefetch());
           break;
+        case 'contacts-reset':
+          store.dispatch(refreshContacts());
+          break;
         default:
           // Types this layer does not know are ignored.
           break;
@@ -174,6 +182,9 @@ export function createLayerBridge(
         await nextTask();
       }
       const module = await load();
+      // React's renderer runs once over a throwaway tree meanwhile, in small tasks between the
+      // screens' chunks, so that the first screen shown draws with warmed code.
+      if (warmRenderer) void module.warmUpRenderer?.();
       // A screen's chunk evaluates in the task in which it arrives: one at a time. The screens
       // opened most follow the tree at once, as a tap on the first screen opens one of them soon;
       // the others wait for idle moments.

@@ -7,7 +7,7 @@ import { createAppStore } from './store';
 document.documentElement.style.touchAction = 'manipulation';
 
 export const store = createAppStore();
-const bridge = createLayerBridge(store);
+const bridge = createLayerBridge(store, undefined, undefined, undefined, true);
 
 window._showComponentScreen = bridge.showComponentScreen;
 window._unmountComponentScreen = bridge.unmountComponentScreen;

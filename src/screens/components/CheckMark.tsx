@@ -1,7 +1,8 @@
+// The tappable check mark of a check box, drawn through the classes of CheckMark.css.
 import type { KeyboardEvent, MouseEvent } from 'react';
-import styled from 'styled-components';
 import { Icon } from './Icon';
 import { activatable } from '../lib/keyActivate';
+import './CheckMark.css';
 
 export interface CheckMarkProps {
   checked: boolean;
@@ -17,15 +18,11 @@ export interface CheckMarkProps {
   disabled?: boolean;
 }
 
-// The square is drawn 30 x 30 px; taps land on 46 x 46 px around it (a wider layer of its own).
-const Mark = styled.span`
-  position: relative;
-  &::after {
-    content: '';
-    position: absolute;
-    inset: -10px;
-  }
-`;
+// The colours of each state: the square's inside and edge, and the tick.
+const LOOK = { background: '#fff', borderColor: '#a8c9de' };
+const DISABLED_LOOK = { background: '#eee', borderColor: '#ccc' };
+const TICK = { fill: '#1fc589' };
+const DISABLED_TICK = { fill: '#999' };
 
 /**
  * The tappable check mark of a check box: a white square that shows a green tick when checked;
@@ -41,30 +38,17 @@ export function CheckMark({
   disabled = false,
 }: CheckMarkProps) {
   return (
-    <Mark
-      className={className}
+    <span
+      className={`check-mark check-mark-caption-${captionSide} ${className}`}
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : onClick}
       {...activatable(disabled ? undefined : onKeyToggle)}
-      style={{
-        marginLeft: captionSide === 'left' ? 5 : undefined,
-        marginRight: captionSide === 'right' ? 5 : undefined,
-        width: 30,
-        height: 30,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        verticalAlign: 'middle',
-        background: disabled ? '#eee' : '#fff',
-        border: `2px solid ${disabled ? '#ccc' : '#a8c9de'}`,
-        borderRadius: 5,
-        boxSizing: 'border-box',
-      }}
+      style={disabled ? DISABLED_LOOK : LOOK}
     >
-      {checked && <Icon icon="done" size={18} style={{ fill: disabled ? '#999' : '#1fc589' }} />}
-    </Mark>
+      {checked && <Icon icon="done" size={18} style={disabled ? DISABLED_TICK : TICK} />}
+    </span>
   );
 }

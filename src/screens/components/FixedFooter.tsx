@@ -1,14 +1,16 @@
-// A bar fixed at the foot of the screen, above the page (5001) and above an alert that shows
-// there (it stands on the alert's height, `--lumka-alert-space`), so that no alert covers it.
-import styled from 'styled-components';
+// A bar fixed at the foot of the screen, above the page and above an alert that shows there,
+// drawn through the class of FixedFooter.css.
+import type { HTMLAttributes } from 'react';
+import './FixedFooter.css';
 
-export const FixedFooter = styled.div<{ $height?: number }>`
-  position: fixed;
-  left: 0;
-  right: 0;
-  bottom: var(--lumka-alert-space, 0px);
-  z-index: 5001;
-  box-sizing: border-box;
-  background: #e2eaed;
-  ${(props) => (props.$height === undefined ? '' : `height: ${props.$height}px;`)}
-`;
+export interface FixedFooterProps extends HTMLAttributes<HTMLDivElement> {
+  /** Its height in px; without it, the height of what it holds. */
+  $height?: number;
+}
+
+/** The bar; its other properties go to the `div`. */
+export function FixedFooter({ $height, className, style, ...rest }: FixedFooterProps) {
+  const classes = className ? `fixed-footer ${className}` : 'fixed-footer';
+  const sized = $height === undefined ? style : { height: $height, ...style };
+  return <div className={classes} style={sized} {...rest} />;
+}

@@ -1,6 +1,7 @@
-import styled from 'styled-components';
+// A bold caption and a check mark, drawn through the classes of FormCheckboxRight.css.
 import { CheckMark } from './CheckMark';
 import type { ActivationEvent } from '../lib/keyActivate';
+import './FormCheckboxRight.css';
 
 export interface FormCheckboxRightProps {
   checked?: boolean;
@@ -12,17 +13,6 @@ export interface FormCheckboxRightProps {
   disabled?: boolean;
 }
 
-// Captions of one width, so that the marks of rows one above the other stand in one line.
-const Row = styled.div`
-  display: flex;
-  align-items: center;
-  min-height: 44px;
-  margin-top: 0;
-  & > strong {
-    min-width: 6em;
-  }
-`;
-
 /** A bold caption followed by a check mark; only the mark takes taps and keys, named by the caption. */
 export function FormCheckboxRight({
   checked = false,
@@ -32,7 +22,7 @@ export function FormCheckboxRight({
   disabled = false,
 }: FormCheckboxRightProps) {
   return (
-    <Row className="checkbox">
+    <div className="checkbox form-checkbox-right">
       <input type="checkbox" name={name} checked={checked} readOnly disabled hidden />
       <strong>{label}: </strong>
       <CheckMark
@@ -44,6 +34,6 @@ export function FormCheckboxRight({
         onKeyToggle={onChange}
         disabled={disabled}
       />
-    </Row>
+    </div>
   );
 }

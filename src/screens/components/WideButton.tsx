@@ -1,11 +1,9 @@
 // A button across its screen's width with room below it: a chooser's choices, a settings screen's
-// Save and Unfollow. Doubled to win over the button classes it is drawn with.
-import styled from 'styled-components';
+// Save and Unfollow. Drawn through the class of WideButton.css.
+import type { ButtonHTMLAttributes } from 'react';
+import './WideButton.css';
 
-export const WideButton = styled.button`
-  && {
-    display: block;
-    width: 100%;
-    margin-bottom: 15px;
-  }
-`;
+/** The button; its properties go to the `button`. */
+export function WideButton({ className, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return <button className={className ? `wide-button ${className}` : 'wide-button'} {...rest} />;
+}
