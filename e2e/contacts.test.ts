@@ -1,8 +1,9 @@
-// The contacts list against the local host: letters and the member selector, and adding, editing
-// and deleting a contact from the list and from a member's contacts.
+// The contacts list against the local host: letters and the member selector, adding, editing
+// and deleting a contact from the list and from a member's contacts, and a save or delete whose
+// reply lands after the user went back to the list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { replyWith, uniqueEmail, useHostAndBrowser } from './harness';
+import { holdRequests, replyWith, uniqueEmail, useHostAndBrowser } from './harness';
 
 const suite = useHostAndBrowser({ clearBeforeEach: true });
 const { host } = suite;
@@ -139,6 +140,66 @@ describe('the contacts list', () => {
       'There is a problem with more than one field.',
     );
     expect(await host.control.requestsOf('saveContact')).toEqual([]);
+  });
+});
+
+describe('a save or delete whose reply lands after the user went back', () => {
+  /** The page's reply to its next contacts request for a member key. */
+  const contactsReply = (page: Page, key: string) =>
+    page.waitForResponse((response) => {
+      const body = response.request().postData() ?? '';
+      return /:getMobileContacts[\s>]/.test(body) && body.includes(`>${key}<`);
+    });
+
+  /** Goes back to the list with the nav bar, there chooses "My contacts"; both replies are in. */
+  async function backToMyContacts(page: Page) {
+    const opened = contactsReply(page, '-1');
+    await page.click('#nav-back');
+    await page.waitForURL(/#contacts$/);
+    await opened;
+    // The groups held for "My contacts" show at once; its reply is waited for.
+    const chosen = contactsReply(page, '-100');
+    await page.selectOption('#contacts-member-select', '-100');
+    await chosen;
+  }
+
+  it('the list shown reads the key it shows again once the reply is in, and only then', async () => {
+    const { account } = await familyAccount();
+    const page = await openContacts(account.id);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker']);
+    await page.selectOption('#contacts-member-select', '-100');
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Zoe Baker']);
+
+    await page.click('.contacts-add');
+    await page.waitForSelector('#btnSaveContact:not([disabled])');
+    const save = await holdRequests(page, 'saveContact');
+    await fillAndSave(page, { type: '1', familyMember: '-1', firstName: 'Cy', lastName: 'Cole' });
+    await save.sent;
+    await backToMyContacts(page);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Zoe Baker']);
+    await host.control.clearRequests();
+    await save.release();
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Zoe Baker', 'Cy Cole']);
+    expect((await host.control.requestsOf('getMobileContacts')).map((r) => r.properties.id)).toEqual([
+      '-100',
+    ]);
+
+    await page.click('.contact-row:has-text("Cy Cole") .contact-name');
+    await page.waitForSelector('#btnDeleteContact');
+    const removal = await holdRequests(page, 'deleteContact');
+    await page.click('#btnDeleteContact');
+    await page.click('.lumka-dialog-button[data-index="1"]');
+    await removal.sent;
+    await backToMyContacts(page);
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Zoe Baker', 'Cy Cole']);
+    await host.control.clearRequests();
+    await removal.release();
+    await waitForNames(page, ['24 Hour Plumbing', 'Al adams', 'Zoe Baker']);
+    expect((await host.control.requestsOf('getMobileContacts')).map((r) => r.properties.id)).toEqual([
+      '-100',
+    ]);
+    // The late reply does not take the user back once more.
+    expect(page.url()).toMatch(/#contacts$/);
   });
 });
 

@@ -358,40 +358,9 @@ export const tasksScreenSection: Section = {
     );
     row('  groups and blocks whose stated size is off', late.map((r) => String(r.offSize)).join(', '));
 
-    // This month's days, today's among them, 1,000 to-dos in all.
-    const now = new Date(today());
-    const monthStart = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
-    const days = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 0)).getUTCDate();
-    const month = await account(
-      host,
-      'month',
-      Array.from({ length: total }, (_, i) => ({
-        title: `Month ${i + 1} of the benchmark list`,
-        date: monthStart + (i % days) * DAY_MS + (8 + (i % 12)) * HOUR_MS,
-      })),
-    );
+    const month = await monthAccount(host, total);
     const grids = [];
-    for (let i = 0; i < 3; i += 1) {
-      const page = await tasksPage(browser, host, month);
-      await tapToFirstPage(page, 1);
-      await page.evaluate(`
-        window.addEventListener('click', () => {
-          window.__benchMarks.toggle = performance.now();
-          window.__benchSent.length = 0;
-          window.__benchWhen('month', () =>
-            document.querySelector('.tasks-month-view .events-indicator') !== null &&
-            document.querySelectorAll('.month-day-tasks .task-row').length > 0);
-        }, { capture: true, once: true });
-      `);
-      await page.click('.calendar-view-toggle');
-      const app =
-        (await markTime(page, 'month')) - ((await page.evaluate('window.__benchMarks.toggle')) as number);
-      const baseline = (await page.evaluate(
-        "window.__benchPlainReplay(window.__benchSent.filter((e) => e.op === 'getTasksMonth'), 'getTasksMonth', window.__benchDrawMonth)",
-      )) as number;
-      grids.push({ app, baseline });
-      await page.context().close();
-    }
+    for (let i = 0; i < 3; i += 1) grids.push(await toggleToMonth(browser, host, month));
     line(
       `month view with ${total} to-dos this month`,
       median(grids.map((r) => r.app)),
@@ -400,3 +369,46 @@ export const tasksScreenSection: Section = {
     );
   },
 };
+
+/** An account with `total` to-dos on this month's days, today's among them. */
+export async function monthAccount(host: TestHost, total: number): Promise<number> {
+  const now = new Date(today());
+  const monthStart = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
+  const days = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 0)).getUTCDate();
+  return account(
+    host,
+    'month',
+    Array.from({ length: total }, (_, i) => ({
+      title: `Month ${i + 1} of the benchmark list`,
+      date: monthStart + (i % days) * DAY_MS + (8 + (i % 12)) * HOUR_MS,
+    })),
+  );
+}
+
+/** From the tap on the view switch to the month's grid and the chosen day's rows painted, and the plain page's replay. */
+export async function toggleToMonth(
+  browser: Browser,
+  host: TestHost,
+  accountId: number,
+): Promise<{ app: number; baseline: number }> {
+  const page = await tasksPage(browser, host, accountId);
+  await tapToFirstPage(page, 1);
+  await page.evaluate(`
+    window.addEventListener('click', () => {
+      window.__benchMarks.toggle = performance.now();
+      window.__benchSent.length = 0;
+      window.__benchWhen('month', () =>
+        document.querySelector('.tasks-month-view .events-indicator') !== null &&
+        document.querySelectorAll('.month-day-tasks .task-row').length > 0);
+    }, { capture: true, once: true });
+  `);
+  await page.click('.calendar-view-toggle');
+  const app =
+    (await markTime(page, 'month')) - ((await page.evaluate('window.__benchMarks.toggle')) as number);
+  // Every request the app made since the tap: the session call, then the month.
+  const baseline = (await page.evaluate(
+    "window.__benchPlainReplay(window.__benchSent.slice(), 'getTasksMonth', window.__benchDrawMonth)",
+  )) as number;
+  await page.context().close();
+  return { app, baseline };
+}

@@ -8,6 +8,7 @@
 import type { ShowComponentScreen } from '../types/globals';
 import { changeRoute, resetStoreState, type RouteArgs } from './actions/app';
 import { markCalendarToRefetch } from './actions/calendar';
+import { refreshContacts } from './actions/contacts';
 import { assignFamilyData, type PushedFamily } from './actions/family';
 import { markListToRefetch } from './actions/tasksList';
 import { assignApiHelpers } from './lib/api-helpers';
@@ -151,6 +152,9 @@ export function createLayerBridge(
           break;
         case 'tasks-reset':
           store.dispatch(markListToRefetch());
+          break;
+        case 'contacts-reset':
+          store.dispatch(refreshContacts());
           break;
         default:
           // Types this layer does not know are ignored.

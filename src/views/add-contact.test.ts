@@ -9,6 +9,7 @@ import { contactCollection } from '../collections/contacts';
 import { Contact } from '../models/contact';
 import { bridge } from '../platform/bridge';
 import { settle } from '../test-support/settle';
+import { startRouteVisit } from './base/route-visit';
 
 const calendars = [
   {
@@ -51,6 +52,7 @@ describe('AddContactView', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     document.body.innerHTML = '';
   });
 
@@ -158,4 +160,28 @@ describe('AddContactView', () => {
     expect(contactCollection.length).toBe(0);
     expect(window.history.back).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a save', (view: AddContactView) => view.$('#contact-form').trigger('submit')],
+    ['a delete', (view: AddContactView) => view.$('#btnDeleteContact').trigger('click')],
+  ])(
+    '%s whose reply lands after the user left marks the contacts read meanwhile, without going back',
+    async (_case, send) => {
+      vi.spyOn(bridge.dialogs, 'confirm').mockImplementation((_message, callback) => callback(1));
+      const pushed: unknown[] = [];
+      vi.stubGlobal('_assignStoreData', (type: string) => pushed.push(type));
+      let land!: (reply: null) => void;
+      vi.mocked(callService).mockImplementationOnce(() => new Promise((resolve) => (land = resolve)));
+      const contact = new Contact({ id: '31', firstName: 'Ann', type: '1', familyMember: '-1' });
+      const { view } = await open({ model: contact });
+      send(view);
+      // The user goes back to the list, which reads the contacts before the service has the change.
+      startRouteVisit();
+      expect(pushed).toEqual([]);
+      land(null);
+      await settle();
+      expect(pushed).toEqual(['contacts-reset']);
+      expect(window.history.back).not.toHaveBeenCalled();
+    },
+  );
 });

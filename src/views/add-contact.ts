@@ -12,6 +12,7 @@ import { contactCollection } from '../collections/contacts';
 import { calendarCollection } from '../collections/calendars';
 import type { Calendar } from '../models/calendar';
 import { bridge } from '../platform/bridge';
+import { assignStoreData } from '../extensions/store-bridge';
 import { hexColor } from '../platform/hex-color';
 import { mailtoHref, telHref } from '../platform/contact-links';
 import '../styles/screens.css';
@@ -152,14 +153,16 @@ export class AddContactView extends FormView<Contact> {
 
   /**
    * After a success the contacts are read afresh and the form goes back (while it is still
-   * shown); after a failure (the request pool has alerted) it keeps what the user typed.
+   * shown); after a failure (the request pool has alerted) it keeps what the user typed. A user
+   * who went back before the reply came sees a list read before the change: it reads again.
    */
   private afterSuccess(request: Promise<unknown> | false): Promise<unknown> | false {
     return (
       request &&
       request.then(() => {
         contactCollection.reset();
-        this.goBack();
+        if (this.isShown()) this.goBack();
+        else assignStoreData('contacts-reset');
       })
     );
   }

@@ -4,7 +4,8 @@ import { actionTypes as t } from '../lib/actionTypes';
 import { calls } from '../../test-support/fake-do-fetch';
 import { recordingStore } from '../../test-support/recording-store';
 import { withFakeService } from '../../test-support/fake-service';
-import { fetchContacts, openContacts } from './contacts';
+import { changeRoute } from './app';
+import { fetchContacts, openContacts, refreshContacts } from './contacts';
 
 vi.mock('../lib/api-helpers', async (actual) =>
   (await import('../../test-support/fake-do-fetch')).withFakeDoFetch(await actual()),
@@ -74,5 +75,29 @@ describe('openContacts', () => {
     store.dispatch(openContacts(memberId));
     expect(calls.map((call) => call.urn)).toEqual(sent);
     expect(calls[0].properties).toEqual([['id', String(memberId)]]);
+  });
+});
+
+describe('refreshContacts', () => {
+  it('reads again the key that the list still shown asked for last, and nothing once it is left', async () => {
+    const store = recordingStore();
+    store.dispatch(changeRoute('contacts', {}));
+    store.dispatch(openContacts(-1));
+    store.dispatch(fetchContacts('-100'));
+    await calls[0].resolve([ann]);
+    await calls[2].resolve([]);
+    store.dispatch(refreshContacts());
+    expect(calls.slice(3).map((call) => [call.urn, call.properties])).toEqual([
+      ['getMobileContacts', [['id', '-100']]],
+    ]);
+    await calls[3].resolve([ann]);
+    expect(store.getState().contacts.data['-100']).toEqual({ L: [ann] });
+
+    // A later visit of the screen has asked nothing yet; no screen shows at all.
+    store.dispatch(changeRoute('contacts', {}));
+    store.dispatch(refreshContacts());
+    store.dispatch(changeRoute(null, {}));
+    store.dispatch(refreshContacts());
+    expect(calls).toHaveLength(4);
   });
 });

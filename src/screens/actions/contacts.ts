@@ -2,6 +2,7 @@
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { operationThunk } from '../lib/operationThunk';
+import { stillShowing } from '../lib/requestLine';
 import { asContactList, type ContactRecord } from '../lib/contactRecords';
 import { fetchUserCalendars } from './calendar';
 
@@ -19,17 +20,35 @@ export const fetchContactsSuccess = (memberId: MemberKey, contacts: ContactRecor
 });
 export const fetchContactsError = (failure: unknown) => ({ type: t.FETCH_CONTACTS_ERROR, payload: failure });
 
+// The member key that the contacts screen asked for last, and whether that visit still shows.
+let lastAsked: { memberId: MemberKey; stillShown: () => boolean } | null = null;
+
 /** Loads the contacts of a member key; a reply that is not a list of contacts fails. */
-export const fetchContacts = (memberId: MemberKey = -1): AppThunk =>
-  operationThunk({
-    service: 'family',
-    operation: 'getMobileContacts',
-    properties: [['id', memberId]],
-    request: fetchContactsRequest(),
-    read: asContactList,
-    success: (contacts) => fetchContactsSuccess(memberId, contacts),
-    error: fetchContactsError,
-  });
+export const fetchContacts =
+  (memberId: MemberKey = -1): AppThunk =>
+  (dispatch, getState) => {
+    lastAsked = { memberId, stillShown: stillShowing(getState, (state) => state.routes) };
+    return dispatch(
+      operationThunk({
+        service: 'family',
+        operation: 'getMobileContacts',
+        properties: [['id', memberId]],
+        request: fetchContactsRequest(),
+        read: asContactList,
+        success: (contacts) => fetchContactsSuccess(memberId, contacts),
+        error: fetchContactsError,
+      }),
+    );
+  };
+
+/**
+ * A contact was saved or deleted after the list shown was read (the user went back before the
+ * reply came): the list reads the key it shows again. No list shown, nothing is sent: the next
+ * visit reads its contacts anyway.
+ */
+export const refreshContacts = (): AppThunk<void> => (dispatch) => {
+  if (lastAsked?.stillShown()) void dispatch(fetchContacts(lastAsked.memberId));
+};
 
 /**
  * Opens the contacts screen for the route's member key: that key's contacts and, for all
