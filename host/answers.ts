@@ -26,10 +26,9 @@ export function replyWithin(operation: string, payload: string, maxBytes: number
   return body.length > maxBytes ? null : body;
 }
 
-/** A reply written whole as `form` says, compressed here (null when too large): for reader threads. */
-export function builtReply(form: ReplyForm, payload: string): EncodedBody | null {
-  const body = replyWithin(form.operation, payload, form.maxBytes);
-  return body === null ? null : encodeBody(body, XML_TYPE, form.encoding);
+/** A SOAP reply's bytes ready to send as `form` says, compressed here (null when too large): for reader threads. */
+export function builtBody(form: ReplyForm, reply: Buffer): EncodedBody | null {
+  return reply.length > form.maxBytes ? null : encodeBody(reply, XML_TYPE, form.encoding);
 }
 
 /** Answers a body, compressed when it is worth it. */

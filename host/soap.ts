@@ -120,19 +120,25 @@ const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
 // eslint-disable-next-line no-control-regex
 const REWRITTEN = /[&<>\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 
-function xmlText(text: string): string {
+/** A text as XML character data: escaped, with the characters XML cannot carry replaced. */
+export function xmlText(text: string): string {
   if (!REWRITTEN.test(text)) return text;
   return escapeXml(text.replace(NOT_XML, '\uFFFD')).replace(/\r/g, '&#13;');
 }
 
+/** The markup of a reply envelope before its payload and after it. */
+export function soapReplyEnds(operation: string): [head: string, tail: string] {
+  const name = /^[A-Za-z_][\w.-]*$/.test(operation) ? operation : 'operation';
+  return [
+    `${ENVELOPE_START}<ns:${name}Response xmlns:ns='urn:lumka:host'><ns:return>`,
+    `</ns:return></ns:${name}Response>${ENVELOPE_END}`,
+  ];
+}
+
 /** A reply envelope whose whole character data is the payload. */
 export function soapReply(operation: string, payload: string): string {
-  const name = /^[A-Za-z_][\w.-]*$/.test(operation) ? operation : 'operation';
-  return (
-    ENVELOPE_START +
-    `<ns:${name}Response xmlns:ns='urn:lumka:host'><ns:return>${xmlText(payload)}</ns:return></ns:${name}Response>` +
-    ENVELOPE_END
-  );
+  const [head, tail] = soapReplyEnds(operation);
+  return head + xmlText(payload) + tail;
 }
 
 /** A SOAP fault whose only character data is the code and the short text. */

@@ -10,7 +10,8 @@ import { HostError, type PropMap } from '../types';
 import { pageFrom } from '../calendar/paging';
 import { DAY_MS, parseRequestDate, utcDateOf, type DateFields } from '../calendar/time';
 import { ownerLook, ownersFor, type TaskCaller } from './access';
-import { collect, recordWriter, undated, type TaskOccurrence } from './occurrences';
+import { collect, recordWriter, undated, type RecordWriter, type TaskOccurrence } from './occurrences';
+import type { ReplyWriter } from '../reply-writer';
 import {
   holdersOf,
   oneOffsBetween,
@@ -67,31 +68,38 @@ export function listQuery(kind: ListQuery['kind'], props: PropMap): ListQuery {
   return { kind, owner: ownerId(props), from, batchSize, todayMs: Math.floor(Date.now() / DAY_MS) * DAY_MS };
 }
 
-type Writer = (o: TaskOccurrence) => string;
-
-/** The writer of one reply's records, which looks each owner up once. */
-const writerFor = (c: TaskCaller): Writer => recordWriter((owner) => ownerLook(c, owner));
-
-/** One group of a reply, its records written already. */
-const groupJson = (dateKey: string, tasks: string[]) =>
-  `{"dateKey":${JSON.stringify(dateKey)},"tasks":[${tasks.join(',')}]}`;
-
-/** Occurrences grouped by day, in order, under keys made from the ISO day. */
-function byDay(rows: TaskOccurrence[], write: Writer, key: (isoDay: string) => string): string[] {
-  const groups: string[] = [];
-  let day: string | null = null;
-  let tasks: string[] = [];
-  for (const o of rows) {
-    const k = key(o.day);
-    if (k !== day) {
-      if (day !== null) groups.push(groupJson(day, tasks));
-      day = k;
-      tasks = [];
+/** Writes the groups of a reply, separated as a JSON list, each with its records. */
+function groupsWriter(out: ReplyWriter, c: TaskCaller) {
+  // One writer of the reply's records, which looks each owner up once.
+  const write: RecordWriter = recordWriter((owner) => ownerLook(c, owner), out);
+  let groups = 0;
+  return (dateKey: string, rows: readonly TaskOccurrence[], from = 0, to = rows.length) => {
+    out.raw(groups++ === 0 ? '{"dateKey":' : ',{"dateKey":');
+    out.string(dateKey);
+    out.raw(',"tasks":[');
+    for (let i = from; i < to; i++) {
+      if (i > from) out.raw(',');
+      write(rows[i]);
     }
-    tasks.push(write(o));
+    out.raw(']}');
+  };
+}
+
+type GroupWriter = ReturnType<typeof groupsWriter>;
+
+/** Writes occurrences grouped by day, in order, under keys made from the ISO day. */
+function byDay(rows: TaskOccurrence[], group: GroupWriter, key: (isoDay: string) => string) {
+  let day: string | null = null;
+  let from = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const k = key(rows[i].day);
+    if (k !== day) {
+      if (day !== null) group(day, rows, from, i);
+      day = k;
+      from = i;
+    }
   }
-  if (day !== null) groups.push(groupJson(day, tasks));
-  return groups;
+  if (day !== null) group(day, rows, from);
 }
 
 /** What one filter reads: the lists whose tasks it shows and which occurrences are its own. */
@@ -137,7 +145,7 @@ function pastDueOf(
     .slice(-PAST_DUE_MAX);
 }
 
-function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): string {
+function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>, out: ReplyWriter): void {
   const { holders, mine, series } = scopeOf(db, c, q.owner);
   const from = q.from ?? utcDateOf(q.todayMs);
   const fromMs = Date.UTC(from.year, from.month, from.day);
@@ -166,19 +174,21 @@ function page(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'page' }>): s
       return [...found];
     },
   }).slice(0, PAGE_ROWS_MAX);
-  const write = writerFor(c);
-  const groups: string[] = [];
+  out.raw('{"tasks":[');
+  const group = groupsWriter(out, c);
   if (q.from === null) {
     const noDate = undated(oneOffsBetween(db, holders, 0, 1, NO_DATE_MAX)).filter(mine);
     const pastDue = pastDueOf(db, holders, mine, series, q.todayMs);
-    if (noDate.length > 0) groups.push(groupJson(NO_DATE, noDate.map(write)));
-    if (pastDue.length > 0) groups.push(groupJson(PAST_DUE, pastDue.map(write)));
+    if (noDate.length > 0) group(NO_DATE, noDate);
+    if (pastDue.length > 0) group(PAST_DUE, pastDue);
   }
-  groups.push(...byDay(dated, write, (day) => day));
-  return `{"tasks":[${groups.join(',')}],"taskCnt":${dated.length}}`;
+  byDay(dated, group, (day) => day);
+  out.raw('],"taskCnt":');
+  out.int(dated.length);
+  out.raw('}');
 }
 
-function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>): string {
+function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>, out: ReplyWriter): void {
   const { holders, mine, series } = scopeOf(db, c, q.owner);
   const fromMs = Date.UTC(q.year, q.month, 1);
   const untilMs = Date.UTC(q.year, q.month + 1, 1);
@@ -200,10 +210,13 @@ function month(db: Db, c: TaskCaller, q: Extract<ListQuery, { kind: 'month' }>):
     day = o.day;
     if (onDay <= MONTH_DAY_MAX) kept.push(o);
   }
-  return `{"tasks":[${byDay(kept, writerFor(c), (d) => d.replaceAll('-', '')).join(',')}]}`;
+  out.raw('{"tasks":[');
+  byDay(kept, groupsWriter(out, c), (d) => d.replaceAll('-', ''));
+  out.raw(']}');
 }
 
-/** The reply of a checked list request. */
-export function answerList(db: Db, c: TaskCaller, q: ListQuery): string {
-  return q.kind === 'page' ? page(db, c, q) : month(db, c, q);
+/** Writes the reply of a checked list request. */
+export function answerList(db: Db, c: TaskCaller, q: ListQuery, out: ReplyWriter): void {
+  if (q.kind === 'page') page(db, c, q, out);
+  else month(db, c, q, out);
 }

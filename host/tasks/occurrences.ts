@@ -1,6 +1,7 @@
 // The occurrences of tasks, as the lists and the month show them: series expanded with their
 // exceptions applied, each named by its task and its index in the series. Days are UTC days.
 import type { Db } from '../store/database';
+import { plain, ReplyWriter } from '../reply-writer';
 import { slotStart, slotsBetween, type SeriesRule, type Slot } from '../calendar/series';
 import { compareListed, type Listed } from '../calendar/paging';
 import { DAY_MS, dateKey, offsetAt, utcDateOf, type DateFields } from '../calendar/time';
@@ -29,7 +30,7 @@ export function ruleOf(t: TaskRow): SeriesRule {
 /** A UTC day's date, its key "YYYY-MM-DD" and its part of a record (see `datePart`). */
 interface UtcDay extends DateFields {
   key: string;
-  json: string;
+  json: Uint8Array;
 }
 
 // The days the lists name, made once each: a list of a thousand rows names a few hundred days.
@@ -43,7 +44,7 @@ function utcDayOf(ms: number): Readonly<UtcDay> {
   let d = days.get(n);
   if (!d) {
     const fields = utcDateOf(Math.abs(ms) <= TIME_MAX ? n * DAY_MS : NaN);
-    d = { ...fields, key: dateKey(fields), json: datePart(fields) };
+    d = { ...fields, key: dateKey(fields), json: plain(datePart(fields)) };
     if (days.size >= DAYS_KEPT) days.clear();
     days.set(n, d);
   }
@@ -173,7 +174,7 @@ export function undated(tasks: readonly TaskRow[]): TaskOccurrence[] {
 }
 
 /** The date part of a record without a due date. */
-const NO_DATE = datePart({ year: 0, month: 0, day: 0 });
+const NO_DATE = plain(datePart({ year: 0, month: 0, day: 0 }));
 
 export interface OwnerLook {
   color: string;
@@ -184,24 +185,34 @@ export interface OwnerLook {
 const flagsPart = (allDay: boolean, repeats: number, isComplete: boolean) =>
   `,"all_day":${allDay},"repeats":${num(repeats)},"isComplete":${isComplete},"completedBy":`;
 const FLAGS = [0, 1, 2, 3, 4, 5].flatMap((r) =>
-  [false, true].flatMap((allDay) => [false, true].map((done) => flagsPart(allDay, r, done))),
+  [false, true].flatMap((allDay) => [false, true].map((done) => plain(flagsPart(allDay, r, done)))),
 );
+
+const TASK_ID = plain('{"taskId":"');
+const MODEL_ID = plain('","model_id":"');
+const DASH = plain('-');
+const TITLE = plain('","title":');
+const NOTES = plain(',"notes":');
+const END = plain('}');
+
+/** Writes one occurrence's record into the reply it was made for. */
+export type RecordWriter = (o: TaskOccurrence) => void;
 
 /**
  * A writer of the task records of one reply, as the app reads them, in JSON text. A record is
- * written field by field rather than as an object handed to JSON.stringify, and what records
- * share (an owner's look, a day's date, the flags) is written once: a list writes a thousand and
- * more of them.
+ * written field by field into the reply's bytes rather than as an object handed to
+ * JSON.stringify, and what records share (an owner's look, a day's date, the flags) is made once:
+ * a list writes a thousand and more of them.
  */
-export function recordWriter(look: (owner: number) => OwnerLook): (o: TaskOccurrence) => string {
-  const owners = new Map<number, { head: string; family: string }>();
+export function recordWriter(look: (owner: number) => OwnerLook, out: ReplyWriter): RecordWriter {
+  const owners = new Map<number, { head: Uint8Array; family: Uint8Array }>();
   const ownerParts = (owner: number) => {
     let parts = owners.get(owner);
     if (!parts) {
       const { color, isFamily } = look(owner);
       parts = {
-        head: `,"owner":${num(owner)},"color":${JSON.stringify(color)},"date":`,
-        family: `,"isFamily":${isFamily},"start":{"utc":`,
+        head: out.encode(`,"owner":${num(owner)},"color":${JSON.stringify(color)},"date":`),
+        family: out.encode(`,"isFamily":${isFamily},"start":{"utc":`),
       };
       owners.set(owner, parts);
     }
@@ -212,16 +223,34 @@ export function recordWriter(look: (owner: number) => OwnerLook): (o: TaskOccurr
     const ms = v.startMs;
     // The date an all-day occurrence names; for a timed one its date on the task's wall clock.
     const date = ms === 0 ? NO_DATE : utcDayOf(v.allDay ? ms : ms + offsetAt(ms, t.zone)).json;
-    const flags =
-      Number.isInteger(t.repeats) && t.repeats >= 0 && t.repeats <= 5
-        ? FLAGS[t.repeats * 4 + (v.allDay ? 2 : 0) + (o.isComplete ? 1 : 0)]
-        : flagsPart(v.allDay, t.repeats, o.isComplete);
     const { head, family } = ownerParts(v.owner);
-    const msJson = num(ms);
-    return (
-      `{"taskId":"${t.id}","model_id":"${t.id}-${o.slot}","title":${JSON.stringify(v.title)}` +
-      `${head}${msJson}${flags}${num(o.completedBy)}${family}${msJson}${date}` +
-      `${num(v.value)},"notes":${JSON.stringify(v.notes)}}`
-    );
+    out.bytes(TASK_ID);
+    out.int(t.id);
+    out.bytes(MODEL_ID);
+    out.int(t.id);
+    out.bytes(DASH);
+    out.int(o.slot);
+    out.bytes(TITLE);
+    out.string(v.title);
+    out.bytes(head);
+    out.number(ms);
+    if (Number.isInteger(t.repeats) && t.repeats >= 0 && t.repeats <= 5)
+      out.bytes(FLAGS[t.repeats * 4 + (v.allDay ? 2 : 0) + (o.isComplete ? 1 : 0)]);
+    else out.raw(flagsPart(v.allDay, t.repeats, o.isComplete));
+    out.number(o.completedBy);
+    out.bytes(family);
+    out.number(ms);
+    out.bytes(date);
+    out.number(v.value);
+    out.bytes(NOTES);
+    out.string(v.notes);
+    out.bytes(END);
   };
+}
+
+/** One occurrence's record as a text: the reply of the operations that answer one task. */
+export function recordText(look: (owner: number) => OwnerLook, o: TaskOccurrence): string {
+  const out = ReplyWriter.payload();
+  recordWriter(look, out)(o);
+  return out.text();
 }

@@ -34,7 +34,7 @@ import {
   occurrenceOnDay,
   ruleOf,
   seriesOccurrence,
-  recordWriter,
+  recordText,
   type TaskOccurrence,
 } from './occurrences';
 import {
@@ -101,7 +101,7 @@ function namedByDay(db: Db, t: TaskRow, occur: string): TaskOccurrence {
 
 function reply(c: TaskCaller, o: TaskOccurrence | null): string {
   if (!o) throw new HostError('No such occurrence of the task.');
-  return recordWriter((owner) => ownerLook(c, owner))(o);
+  return recordText((owner) => ownerLook(c, owner), o);
 }
 
 function exceptionOf(db: Db, t: TaskRow, slot: number): ExceptionRow {

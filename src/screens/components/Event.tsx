@@ -1,5 +1,5 @@
+// The event editor: the form of one event, with Save in the top bar and Delete or Hide below.
 import { useCallback, useEffect, useRef, type ChangeEvent, type MouseEvent } from 'react';
-import styled from 'styled-components';
 import type { WheelPickerOptions } from '../../platform/wheel-picker';
 import type { CalendarId, CalendarOption, EventRecord } from '../lib/calendarRecords';
 import { ActionsViewContentsWrapper } from './ActionsViewContentsWrapper';
@@ -13,6 +13,7 @@ import { NotifySwitch } from './event/NotifySwitch';
 import { eventHeading, hasEventId, holdsEvent, REMINDER_OPTIONS, REPEAT_OPTIONS } from './event/eventOptions';
 import { askActionSheet, requestApplyToAll } from './event/requestApplyToAll';
 import { initialPickerDates, useEventPickers } from './event/useEventPickers';
+import './Event.css';
 
 export interface EventProps {
   currentEventData: EventRecord;
@@ -31,47 +32,6 @@ export interface EventProps {
 }
 
 type TextField = 'text' | 'location' | 'invite' | 'reminder' | 'repeats' | 'description';
-
-const Page = styled.div`
-  padding: 15px 0 30px;
-`;
-
-const Heading = styled.h3`
-  margin: 0;
-`;
-
-const RequiredNote = styled.div`
-  text-align: right;
-  margin-bottom: 10px;
-`;
-
-const Star = styled.span`
-  color: #f00;
-  font-weight: bold;
-`;
-
-const SwitchRow = styled.div`
-  margin: 5px 0 15px;
-`;
-
-const Form = styled.fieldset`
-  border: 0;
-  margin: 0;
-  padding: 0;
-  min-width: 0;
-
-  /* Read-only, the text fields grey out as the browser greys the selects (the check marks grey themselves). */
-  &:disabled :is(input[type='text'], textarea) {
-    opacity: 0.7;
-    color: #808080;
-  }
-`;
-
-const EditorButton = styled.button.attrs({ type: 'button' })`
-  background: #fff;
-  color: #207ebf;
-  border: 1px solid #207ebf;
-`;
 
 function selectedCalendar(event: EventRecord, calendars: CalendarOption[]): CalendarId {
   if (hasEventId(event)) return event.calendarId ?? -1;
@@ -193,13 +153,13 @@ export function Event(props: EventProps) {
         </HeaderActionButton>
       }
     >
-      <Page className="event-editor">
-        <Heading>{eventHeading(event)}</Heading>
-        <RequiredNote>
-          <Star>*</Star> Required Fields
-        </RequiredNote>
+      <div className="event-editor">
+        <h3 className="event-editor-heading">{eventHeading(event)}</h3>
+        <div className="event-editor-required">
+          <span className="event-editor-star">*</span> Required Fields
+        </div>
         <form onSubmit={(submit) => submit.preventDefault()}>
-          <Form disabled={!canEdit}>
+          <fieldset className="event-editor-form" disabled={!canEdit}>
             {!isGroup && (
               <FormGroup title="Calendar">
                 <FormSelect
@@ -217,7 +177,7 @@ export function Event(props: EventProps) {
             <FormGroup title="Title" required>
               <FormInput name="text" value={event.text ?? ''} onChange={onTextChange('text')} />
             </FormGroup>
-            <SwitchRow>
+            <div className="event-editor-switch-row">
               <FormCheckboxRight
                 name="all_day"
                 label="All-day"
@@ -225,7 +185,7 @@ export function Event(props: EventProps) {
                 onChange={onAllDayToggle}
                 disabled={!canEdit}
               />
-            </SwitchRow>
+            </div>
             <FormGroup title="Start Date" htmlFor="event-start">
               <DateField id="event-start" name="start" inputRef={startInput} />
             </FormGroup>
@@ -238,9 +198,9 @@ export function Event(props: EventProps) {
             <FormGroup title="Invite (enter email addresses separated by a comma)">
               <FormInput name="invite" value={event.invite ?? ''} onChange={onTextChange('invite')} />
             </FormGroup>
-            <SwitchRow>
+            <div className="event-editor-switch-row">
               <NotifySwitch checked={event.notify === true} onToggle={onNotifyToggle} disabled={!canEdit} />
-            </SwitchRow>
+            </div>
             <FormGroup title="Reminder">
               <FormSelect
                 name="reminder"
@@ -271,7 +231,7 @@ export function Event(props: EventProps) {
                 onChange={onTextChange('description')}
               />
             </FormGroup>
-          </Form>
+          </fieldset>
         </form>
         {canEdit && hasEventId(event) && (
           <button type="button" className="btn btn-block btn-danger event-delete" onClick={onDelete}>
@@ -279,11 +239,11 @@ export function Event(props: EventProps) {
           </button>
         )}
         {!canEdit && (
-          <EditorButton className="btn btn-block event-hide" onClick={onHide}>
+          <button type="button" className="btn btn-block event-hide" onClick={onHide}>
             Hide
-          </EditorButton>
+          </button>
         )}
-      </Page>
+      </div>
     </ActionsViewContentsWrapper>
   );
 }

@@ -1,7 +1,6 @@
 // One row of an event list. Rows are the hot path of long lists: plain elements with the classes of
 // CalendarEvent.css (no per-row style computation), the service colour only when it is "#RRGGBB".
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
-import styled from 'styled-components';
 import { hexColor } from '../../../platform/hex-color';
 import { firstCharacter } from '../../../platform/first-character';
 import type { DisplayEvent } from '../event-calendar/eventDays';
@@ -15,39 +14,16 @@ export interface CalendarEventProps {
 /** The colours of the birthday greeting, one per character in turn (blanks counted). */
 export const BIRTHDAY_COLORS = ['#ff9a55', '#ffea6c', '#54fffb', '#e7b2ff', '#89ffcc'] as const;
 
-const Picture = styled.div<{ $color?: string }>`
-  flex: 0 0 45px;
-  width: 45px;
-  height: 45px;
-  margin: 0 10px;
-  border-radius: 50%;
-  overflow: hidden;
-  background: ${(props) => hexColor(props.$color, '#ccc')};
-  color: #fff;
-  font-weight: bold;
-  line-height: 45px;
-  text-align: center;
-`;
-
-const Greeting = styled.div`
-  flex: 1 1 auto;
-  min-width: 0;
-  line-height: 45px;
-  height: 45px;
-  white-space: nowrap;
-  overflow: hidden;
-`;
-
 function BirthdayPicture({ event }: { event: DisplayEvent }) {
   const picture = event.birthday?.picture;
   return (
-    <Picture className="birthday-picture" $color={event.color}>
+    <div className="birthday-picture" style={{ background: hexColor(event.color, '#ccc') }}>
       {picture ? (
         <img alt="" src={`data:${picture.type};base64,${picture.base64}`} style={{ width: 45, height: 45 }} />
       ) : (
         firstCharacter(event.text)
       )}
-    </Picture>
+    </div>
   );
 }
 
@@ -55,13 +31,13 @@ function BirthdayPicture({ event }: { event: DisplayEvent }) {
 function BirthdayGreeting({ ageFormat }: { ageFormat: string }) {
   const characters = Array.from(`Happy ${ageFormat} Birthday!`);
   return (
-    <Greeting className="birthday-greeting">
+    <div className="birthday-greeting">
       {characters.map((character, index) => (
         <span key={index} style={{ color: BIRTHDAY_COLORS[index % BIRTHDAY_COLORS.length] }}>
           {character}
         </span>
       ))}
-    </Greeting>
+    </div>
   );
 }
 

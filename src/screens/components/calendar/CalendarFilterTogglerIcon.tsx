@@ -1,5 +1,7 @@
-import styled from 'styled-components';
+// A glyph of the calendar's filter bar with its name below, drawn through the classes of
+// CalendarFilterTogglerIcon.css.
 import { Icon } from '../Icon';
+import './CalendarFilterTogglerIcon.css';
 
 export interface CalendarFilterTogglerIconProps {
   icon: string;
@@ -7,25 +9,18 @@ export interface CalendarFilterTogglerIconProps {
   name: string;
 }
 
-// A column, so that the glyph, wider than the box, stays centred over its name.
-const Box = styled.div<{ $active: boolean }>`
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  width: 45px;
-  margin: 0 auto;
-  padding: 3px;
-  border-radius: 3px;
-  text-align: center;
-  background: ${(props) => (props.$active ? '#fffffa' : 'inherit')};
-`;
-
 /** A glyph with its name in small type below, on a light box while `active`. */
 export function CalendarFilterTogglerIcon({ icon, active, name }: CalendarFilterTogglerIconProps) {
   return (
-    <Box className="calendar-filter-toggler-icon" $active={active}>
+    <div
+      className={
+        active
+          ? 'calendar-filter-toggler-icon calendar-filter-toggler-icon-active'
+          : 'calendar-filter-toggler-icon'
+      }
+    >
       <Icon icon={icon} size="3.2rem" />
-      <div style={{ fontSize: 'small' }}>{name}</div>
-    </Box>
+      <div className="calendar-filter-toggler-icon-name">{name}</div>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 // Group search: a word or a website address, the results by name, and one network search after it.
 import { memo, useCallback, useRef, type FormEvent } from 'react';
-import styled from 'styled-components';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FixedFooter } from '../FixedFooter';
 import { EmptyListMessage } from '../EmptyListMessage';
@@ -8,6 +7,7 @@ import { Icon } from '../Icon';
 import { SearchListItem, SearchListSheet } from './SearchListItem';
 import type { Group } from '../../lib/groupRecords';
 import { navigate } from '../../lib/navigate';
+import './SearchGroups.css';
 
 export interface SearchGroupsProps {
   searchString: string;
@@ -89,11 +89,11 @@ export function SearchGroups(props: SearchGroupsProps) {
           </button>
         </form>
         {message && <EmptyListMessage>{message}</EmptyListMessage>}
-        <Results className="group-search-results">
+        <SearchListSheet className="group-search-results">
           {data.map((group) => (
             <SearchResult key={group.id} group={group} onOpen={open} />
           ))}
-        </Results>
+        </SearchListSheet>
       </ContentsWrapper>
       {showFooter && (
         <FixedFooter
@@ -114,15 +114,6 @@ export function SearchGroups(props: SearchGroupsProps) {
     </>
   );
 }
-
-// A result off the screen is neither styled nor laid out until scrolled near; a row's height stands
-// in for it meanwhile, and its own once it has been drawn. One rule for every row, not a style each.
-const Results = styled(SearchListSheet)`
-  & > .search-list-item {
-    content-visibility: auto;
-    contain-intrinsic-size: auto 80px;
-  }
-`;
 
 /** One result row, drawn again only when its record changes. */
 const SearchResult = memo(function SearchResult({

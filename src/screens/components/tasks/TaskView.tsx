@@ -1,7 +1,7 @@
 // One row of the to-dos: the tick, the time, the title, the past-due day, the repeat line and the
 // owner column (the owner's name, or "Assign" for a family chore). Drawn once per record, as plain
 // elements with the classes of TaskView.css: long lists pay no per-row style computation.
-import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { mdiAccount } from '@mdi/js';
 import { Icon } from '../Icon';
 import { TaskCompleterIcon } from './TaskCompleterIcon';
@@ -76,18 +76,39 @@ function ownerGlyph(color: string): string {
 }
 
 /**
- * The owner name's style in a task's colour: its text, and its person glyph (TaskView.css draws the
- * glyph as the name's background, in black unless this gives it the colour). One per colour.
+ * The class that draws a row in its task's colour: the title, the owner's name and the owner's
+ * person glyph (TaskView.css draws the glyph as the name's background, in black unless a colour
+ * class gives it its own). Each colour's rules go into the page's style sheet of row colours the
+ * first time the colour shows, so that a row carries no style text of its own: a long list parses
+ * and matches none per row.
  */
-const ownerStyles = new Map<string, CSSProperties>();
-function ownerStyle(color: string | undefined): CSSProperties | undefined {
-  if (!color) return undefined;
-  let style = ownerStyles.get(color);
-  if (!style) {
-    style = { color, '--task-owner-glyph': `url("${ownerGlyph(color)}")` } as CSSProperties;
-    ownerStyles.set(color, style);
+const colourClasses = new Map<string, string>();
+/**
+ * The style sheet of row colours, made empty as this module loads (in the background, before the
+ * screen's first drawing): a sheet added to the page makes it gather its rules again, a rule added
+ * to a sheet it has does not.
+ */
+const colourSheet = newColourSheet();
+function newColourSheet(): CSSStyleSheet | null {
+  if (typeof document === 'undefined') return null;
+  const element = document.createElement('style');
+  element.dataset.taskColours = '';
+  document.head.append(element);
+  return element.sheet;
+}
+function colourClass(color: string | undefined): string {
+  if (!color) return '';
+  let name = colourClasses.get(color);
+  if (name === undefined) {
+    // `hexColor` let through "#" and six hexadecimal digits only.
+    name = `task-colour-${color.slice(1).toLowerCase()}`;
+    colourSheet?.insertRule(`.${name} .task-title, .${name} .task-owner-name { color: ${color}; }`);
+    colourSheet?.insertRule(
+      `.${name} .task-owner-name::before { background-image: url("${ownerGlyph(color)}"); }`,
+    );
+    colourClasses.set(color, name);
   }
-  return style;
+  return name;
 }
 
 export const TaskView = memo(function TaskView({
@@ -116,41 +137,41 @@ export const TaskView = memo(function TaskView({
   };
   return (
     <div
-      className={highlighted ? 'task-row task-row-highlighted' : 'task-row'}
+      className={`task-row${highlighted ? ' task-row-highlighted' : ''}${color ? ` ${colourClass(color)}` : ''}`}
       data-model-id={String(task.model_id ?? '')}
     >
       <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} onComplete={complete} />
-      <div className="task-text" role="button" onClick={open} {...activatable(open)}>
+      <div
+        className={due !== 0 ? 'task-text task-text-dated' : 'task-text'}
+        role="button"
+        onClick={open}
+        {...activatable(open)}
+      >
         {due !== 0 && <div className="task-time">{task.all_day === true ? '—' : clockTime(due)}</div>}
-        <div className="task-body">
-          <div
-            className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'}
-            dir="auto"
-            style={color ? { color } : undefined}
-          >
-            {task.title ?? ''}
-          </div>
-          {groupName === PAST_DUE && due !== 0 && (
-            // An all-day task is due on the day its start fields name, whatever the zone here.
-            <div className="task-due-day">{shortDate(editorDueDate(task) || new Date(due))}</div>
-          )}
-          {repeatLabel && <div className="task-repeats">{repeatLabel}</div>}
+        <div className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'} dir="auto">
+          {task.title ?? ''}
         </div>
+        {groupName === PAST_DUE && due !== 0 && (
+          // An all-day task is due on the day its start fields name, whatever the zone here.
+          <div className="task-due-day">{shortDate(editorDueDate(task) || new Date(due))}</div>
+        )}
+        {repeatLabel && <div className="task-repeats">{repeatLabel}</div>}
       </div>
-      <div className="task-owner">
-        {task.isFamily === true ? (
+      {task.isFamily === true ? (
+        <div className="task-owner">
           <button type="button" className="btn btn-default btn-xs task-assign" onClick={assign}>
             <Icon icon="person-add" size="1rem" style={{ marginRight: 2 }} />
             Assign
           </button>
-        ) : (
-          name && (
-            <div className="task-owner-name" dir="auto" style={ownerStyle(color)}>
-              {name}
-            </div>
-          )
-        )}
-      </div>
+        </div>
+      ) : name ? (
+        // The owner column is the name itself: a long list draws one box fewer per row.
+        <div className="task-owner task-owner-name" dir="auto">
+          {name}
+        </div>
+      ) : (
+        <div className="task-owner" />
+      )}
     </div>
   );
 });
