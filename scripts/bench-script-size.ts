@@ -56,7 +56,18 @@ export const scriptSizeSection: Section = {
         own: without(closure(manifest, k), held),
       }))
       .sort((a, b) => size(b.own) - size(a.own));
-    const allComponent = new Set([...treeOwn, ...own.flatMap((s) => [...s.own])]);
+    // What the screens load on demand themselves, after drawing (code of long lists, dialogs).
+    const later = new Set<string>();
+    const addLater = (key: string) => {
+      for (const next of manifest[key].dynamicImports ?? []) {
+        if (later.has(next)) continue;
+        later.add(next);
+        addLater(next);
+      }
+    };
+    for (const s of own) for (const key of s.own) addLater(key);
+    const laterOwn = new Set([...later].flatMap((k) => [...without(closure(manifest, k), held)]));
+    const allComponent = new Set([...treeOwn, ...own.flatMap((s) => [...s.own]), ...laterOwn]);
     row("baseline: all of the component layer's chunks together", kib(size(allComponent)));
     row('component tree (React, store bindings, styles, screen switch)', kib(size(treeOwn)));
     const first = own.map((s) => size(treeOwn) + size(s.own));
@@ -83,6 +94,10 @@ export const scriptSizeSection: Section = {
       if (after) row(`  ${heaviest.name} opened after ${after.name}: what it adds`, kib(after.adds));
     }
     row(`  screens split out`, String(own.length));
+    row(
+      '  loaded by the screens after drawing, all together',
+      kib(size(without(laterOwn, new Set(own.flatMap((s) => [...s.own]))))),
+    );
     return Promise.resolve();
   },
 };

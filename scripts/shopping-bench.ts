@@ -302,11 +302,11 @@ interface Step {
 }
 
 /**
- * Taps `selector`, times the app to `shown`, then runs the plain page's part over the step's posts.
- * The plain page's rows kept for its next step leave the document while the app runs: the app's
- * route change looks through the whole document for its anchor, and would be timed over thousands
- * of the plain page's nodes that the app's own page never holds. They come back before the plain
- * page's part starts.
+ * Scrolls to `selector` and taps it, times the app to `shown`, then runs the plain page's part over
+ * the step's posts. The plain page's rows kept for its next step leave the document while the app
+ * runs: the app's route change looks through the whole document for its anchor, and would be
+ * timed over thousands of the plain page's nodes that the app's own page never holds. They come
+ * back before the plain page's part starts.
  */
 async function step(
   page: Page,
@@ -329,6 +329,10 @@ async function step(
     window.__benchAside = window.__benchKept?.isConnected ? window.__benchKept : null;
     window.__benchAside?.remove();
   `);
+  // The target is scrolled to first, and what the scroll draws settles before the tap: the editor's
+  // Save sits below hundreds of rows, and the rows drawn for the scroll are no part of the save.
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
   await page.click(selector);
   const app =
     (await markTime(page, name)) - ((await page.evaluate(`window.__benchMarks.${name}Tap`)) as number);

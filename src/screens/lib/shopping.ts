@@ -112,6 +112,11 @@ export function categoryIdOf(value: string): number | null {
   return Number.isNaN(id) ? null : id;
 }
 
+/** The categories as the options of a category field. */
+export function categoryOptions(categories: readonly ShoppingCategory[]) {
+  return categories.map((category) => ({ value: category.catId, label: category.name }));
+}
+
 /** An item added from the dialog: `catId` absent when no category was chosen. */
 export interface NewShoppingItem {
   itemName: string;

@@ -1,11 +1,11 @@
-// The add-item dialog of the select-items and going-shopping screens.
+// The add-item dialog of the select-items and going-shopping screens (loaded by `AddItemDialog`).
 import { useState } from 'react';
 import styled from 'styled-components';
 import { Modal } from '../../../platform/modal';
 import { FormGroup } from '../FormGroup';
 import { FormInput } from '../FormInput';
 import { FormSelect } from '../FormSelect';
-import { categoryIdOf, type ShoppingCategory } from '../../lib/shopping';
+import { categoryIdOf, categoryOptions, type ShoppingCategory } from '../../lib/shopping';
 import { DestructiveButton, SubmitButton } from './ShoppingButtons';
 
 /** What "Add Item" hands on: `catId` absent when no category was chosen, null when unchosen again. */
@@ -32,10 +32,6 @@ const Buttons = styled.div`
   justify-content: flex-end;
   margin-top: 15px;
 `;
-
-export function categoryOptions(categories: readonly ShoppingCategory[]) {
-  return categories.map((category) => ({ value: category.catId, label: category.name }));
-}
 
 // The fields live while the dialog is open, so that every opening starts empty.
 function AddItemForm({ onSubmit, onClose, categories }: Omit<AddItemModalProps, 'isOpen'>) {

@@ -10,13 +10,13 @@ import { FormSelect } from '../FormSelect';
 import {
   blankRow,
   categoryIdOf,
+  categoryOptions,
   ignoreFailure,
   MIN_ROWS,
   type ShoppingCategory,
   type ShoppingItem,
 } from '../../lib/shopping';
 import type { ShoppingListState } from '../../reducers/shoppingList';
-import { categoryOptions } from './AddItemModal';
 import { BlockButton } from './ShoppingButtons';
 import { ShoppingHeader } from './ShoppingHeader';
 import { WindowedEntries } from './WindowedEntries';

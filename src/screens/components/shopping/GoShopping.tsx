@@ -15,7 +15,8 @@ import {
 } from '../../lib/shopping';
 import type { ShoppingListState } from '../../reducers/shoppingList';
 
-import { AddItemModal, type NewItem } from './AddItemModal';
+import { AddItemDialog } from './AddItemDialog';
+import type { NewItem } from './AddItemModal';
 import { ItemList, TripItemRow, UnselectedItemRow } from './ItemRows';
 import { SubmitButton } from './ShoppingButtons';
 import { AddControl, ShoppingHeader, ShoppingScreen, shoppingBarColours } from './ShoppingHeader';
@@ -140,7 +141,7 @@ export function GoShopping(props: GoShoppingProps) {
           categoriesById={byId}
         />
       </ContentsWrapper>
-      <AddItemModal
+      <AddItemDialog
         isOpen={isAddItemModalOpen}
         onSubmit={onSubmit}
         onClose={() => setAddItemModalOpen(false)}

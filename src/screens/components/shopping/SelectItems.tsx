@@ -13,7 +13,8 @@ import {
 } from '../../lib/shopping';
 import type { ShoppingListState } from '../../reducers/shoppingList';
 
-import { AddItemModal, type NewItem } from './AddItemModal';
+import { AddItemDialog } from './AddItemDialog';
+import type { NewItem } from './AddItemModal';
 import { ItemList, SelectItemRow } from './ItemRows';
 import {
   AddControl,
@@ -124,7 +125,7 @@ export function SelectItems(props: SelectItemsProps) {
       >
         <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
       </TripButton>
-      <AddItemModal
+      <AddItemDialog
         isOpen={isAddItemModalOpen}
         onSubmit={onSubmit}
         onClose={() => setAddItemModalOpen(false)}
