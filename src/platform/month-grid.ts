@@ -119,6 +119,12 @@ export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {
   const head = table.createTHead().insertRow();
   const body = table.createTBody();
   root.append(nav, table);
+  const blankCell = document.createElement('td');
+  for (const className of ['month-grid-number', 'month-grid-slot']) {
+    const span = document.createElement('span');
+    span.className = className;
+    blankCell.append(span);
+  }
   host.append(root);
 
   function navButton(className: string, label: string, text: string) {
@@ -143,46 +149,50 @@ export function createMonthGrid(host: HTMLElement, initial: MonthGridOptions = {
         return th;
       }),
     );
-    const today = new Date();
-    const inMonthDays = weeks.flat().filter((d) => d.getMonth() === shown.getMonth());
-    const focusTarget =
-      (focusKey && inMonthDays.find((d) => dayKey(d) === focusKey)) ||
-      inMonthDays.find((d) => sameDay(d, selected)) ||
-      inMonthDays[0];
+    // Each day's key is made once, and each cell is a copy of one blank cell with its two spans:
+    // the grid is drawn on every showing of a month view, on a slow phone in the same frame as it.
+    const todayKey = dayKey(new Date());
+    const selectedKey = selected ? dayKey(selected) : '';
+    const month = shown.getMonth();
+    const keyed = weeks.map((week) => week.map((date) => ({ date, key: dayKey(date) })));
+    const inMonthDays = keyed.flat().filter((d) => d.date.getMonth() === month);
+    const focusTarget = (
+      (focusKey && inMonthDays.find((d) => d.key === focusKey)) ||
+      inMonthDays.find((d) => d.key === selectedKey) ||
+      inMonthDays[0]
+    ).date;
     drawn = [];
     body.replaceChildren(
-      ...weeks.map((week) => {
+      ...keyed.map((week) => {
         const row = document.createElement('tr');
-        for (const date of week) {
+        for (const { date, key } of week) {
           const day: MonthGridDay = {
             date,
-            key: dayKey(date),
-            inMonth: date.getMonth() === shown.getMonth(),
-            isToday: sameDay(date, today),
-            isSelected: sameDay(date, selected),
+            key,
+            inMonth: date.getMonth() === month,
+            isToday: key === todayKey,
+            isSelected: key === selectedKey,
           };
-          const cell = document.createElement('td');
-          cell.className = 'month-grid-day';
-          cell.classList.toggle('month-grid-outside', !day.inMonth);
-          cell.classList.toggle('month-grid-today', day.isToday);
-          cell.classList.toggle('month-grid-selected', day.isSelected);
+          const cell = blankCell.cloneNode(true) as HTMLElement;
+          let className = 'month-grid-day';
+          if (!day.inMonth) className += ' month-grid-outside';
+          if (day.isToday) className += ' month-grid-today';
+          if (day.isSelected) className += ' month-grid-selected';
+          cell.className = className;
           cell.setAttribute('role', 'gridcell');
           cell.setAttribute('aria-selected', String(day.isSelected));
           cell.setAttribute('aria-label', `${weekdayName(date)} ${date.getDate()}`);
-          cell.dataset.date = day.key;
+          cell.dataset.date = key;
           cell.tabIndex = date === focusTarget ? 0 : -1;
-          const number = document.createElement('span');
-          number.className = 'month-grid-number';
+          const number = cell.firstChild as HTMLElement;
+          const slot = cell.lastChild as HTMLElement;
           number.textContent = String(date.getDate());
-          const slot = document.createElement('span');
-          slot.className = 'month-grid-slot';
           if (options.isMarked?.(date)) {
             const mark = document.createElement('span');
             mark.className = 'month-grid-mark';
             slot.append(mark);
           }
           options.renderDay?.(day, slot);
-          cell.append(number, slot);
           row.append(cell);
           drawn.push({ day, slot, cell });
         }

@@ -1,6 +1,6 @@
 // The to-dos month view: a month grid marking the days that have tasks, and under it the rows of
 // the selected day.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MonthGrid } from '../MonthGrid';
 import { CalendarWrapper } from '../CalendarWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
@@ -10,6 +10,36 @@ import { dayKey, type MonthGridDay } from '../../../platform/month-grid';
 import type { TasksGroup } from '../../lib/taskRecords';
 import type { TasksMonthViewState } from '../../reducers/tasksMonthView';
 import type { TaskOwnerEntry } from '../../reducers/familyMembers';
+
+/** The least height of a row of the month (all of them bear a due date), as TaskView.css states it. */
+const DATED_ROW_HEIGHT = 63;
+
+/** Rows enough to fill the page's height below any grid: more than the rows' box can show at once. */
+const firstScreenful = () => Math.ceil(window.innerHeight / DATED_ROW_HEIGHT) + 1;
+
+/**
+ * How many of the rows of the day drawn (its key, null while none is) are drawn: a day newly drawn
+ * shows the rows that fill the box at once and the others after the next drawing of the page, so
+ * that the grid and the rows in view come in a frame that lays out and paints only what shows. The
+ * day then stays whole while its rows change.
+ */
+function useRowsDrawn(dayDrawn: string | null, count: number): number {
+  const [first] = useState(firstScreenful);
+  const [wholeDay, setWholeDay] = useState<string | null>(null);
+  const whole = count <= first || wholeDay === dayDrawn;
+  useEffect(() => {
+    if (whole || dayDrawn === null) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setWholeDay(dayDrawn), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [whole, dayDrawn]);
+  return whole ? count : first;
+}
 
 export interface TasksCalendarMonthViewProps extends TasksMonthViewState, TaskRowHandlers {
   filteredBy: number | string;
@@ -50,6 +80,8 @@ export function TasksCalendarMonthView({
   );
   const day = selectedDate ? monthTasks.find((g) => g.dateKey === dayKey(selectedDate)) : undefined;
   const rowFilter = familyMemberId !== 0 ? familyMemberId : filteredBy;
+  const dayDrawn = isFetching || !day ? null : day.dateKey;
+  const drawn = useRowsDrawn(dayDrawn, day?.tasks.length ?? 0);
 
   return (
     <div className="tasks-month-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -64,16 +96,18 @@ export function TasksCalendarMonthView({
       </CalendarWrapper>
       <div className="month-day-tasks" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {isFetching || !selectedDate ? null : day && day.tasks.length > 0 ? (
-          day.tasks.map((task) => (
-            <TaskView
-              key={String(task.model_id)}
-              task={task}
-              groupName={day.dateKey}
-              owner={ownerName(task, users, rowFilter)}
-              highlighted={highlightedIds.includes(task.model_id)}
-              {...handlers}
-            />
-          ))
+          day.tasks
+            .slice(0, drawn)
+            .map((task) => (
+              <TaskView
+                key={String(task.model_id)}
+                task={task}
+                groupName={day.dateKey}
+                owner={ownerName(task, users, rowFilter)}
+                highlighted={highlightedIds.includes(task.model_id)}
+                {...handlers}
+              />
+            ))
         ) : (
           <EmptyListMessage>No tasks</EmptyListMessage>
         )}
