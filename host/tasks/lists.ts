@@ -89,17 +89,16 @@ type GroupWriter = ReturnType<typeof groupsWriter>;
 
 /** Writes occurrences grouped by day, in order, under keys made from the ISO day. */
 function byDay(rows: TaskOccurrence[], group: GroupWriter, key: (isoDay: string) => string) {
+  // A key stands for one day: it is made once a group, as the day changes.
   let day: string | null = null;
   let from = 0;
   for (let i = 0; i < rows.length; i++) {
-    const k = key(rows[i].day);
-    if (k !== day) {
-      if (day !== null) group(day, rows, from, i);
-      day = k;
-      from = i;
-    }
+    if (rows[i].day === day) continue;
+    if (day !== null) group(key(day), rows, from, i);
+    day = rows[i].day;
+    from = i;
   }
-  if (day !== null) group(day, rows, from);
+  if (day !== null) group(key(day), rows, from);
 }
 
 /** What one filter reads: the lists whose tasks it shows and which occurrences are its own. */
