@@ -13,6 +13,8 @@ export interface TasksGroupViewProps extends TaskRowHandlers {
   users: TaskOwnerEntry[];
   /** `model_id`s of the rows to highlight. */
   highlightedIds?: readonly unknown[];
+  /** The group stands in the list's first two screens: drawn at once, never skipped. */
+  near?: boolean;
 }
 
 /**
@@ -53,6 +55,7 @@ export const TasksGroupView = memo(function TasksGroupView({
   highlightedIds = [],
   filteredBy,
   users,
+  near = false,
   ...handlers
 }: TasksGroupViewProps) {
   const [drawnAll, setDrawnAll] = useState(tasks.length <= FIRST_BLOCKS * BLOCK_ROWS);
@@ -93,7 +96,7 @@ export const TasksGroupView = memo(function TasksGroupView({
     }
   return (
     <section
-      className="tasks-group"
+      className={near ? 'tasks-group tasks-group-near' : 'tasks-group'}
       style={{ containIntrinsicSize: `auto ${groupHeight(tasks, groupName)}px` }}
     >
       <div

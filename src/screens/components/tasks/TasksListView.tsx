@@ -51,6 +51,23 @@ function farGroups(groups: readonly TasksGroup[], offset: number): Set<TasksGrou
   return far.size > 0 ? far : null;
 }
 
+/**
+ * How many of the list's first groups (the sticky ones, then the dated ones) start within two
+ * screens of its top: those are drawn as they come rather than skipped while off the screen.
+ */
+function nearGroups(sticky: readonly TasksGroup[], dated: readonly TasksGroup[]): number {
+  const reach = 2 * window.innerHeight;
+  let top = 0;
+  let count = 0;
+  for (const groups of [sticky, dated])
+    for (const g of groups) {
+      if (top >= reach) return count;
+      count += 1;
+      if (g.tasks.length > 0) top += groupHeight(g.tasks, g.groupFormattedName ?? g.dateKey);
+    }
+  return count;
+}
+
 const placeholderStyle = (height: number) => ({ height, containIntrinsicSize: `auto ${height}px` });
 
 function NoticeHeader({ entry, text }: { entry?: TaskOwnerEntry; text: string }) {
@@ -135,7 +152,8 @@ export function TasksListView({
   // goes over the groups once, not once more for its loading flag.
   const { onTaskView, completeTask, assignToFamilyMember } = handlers;
   const [stickyGroups, datedGroups] = useMemo(() => {
-    const group = (g: TasksGroup) =>
+    const near = nearGroups(stickyTasks, tasks);
+    const group = (g: TasksGroup, at: number) =>
       far?.has(g) ? (
         <section
           key={g.dateKey}
@@ -150,12 +168,13 @@ export function TasksListView({
           filteredBy={filteredBy}
           users={users}
           highlightedIds={highlightedIds}
+          near={at < near}
           onTaskView={onTaskView}
           completeTask={completeTask}
           assignToFamilyMember={assignToFamilyMember}
         />
       );
-    return [stickyTasks.map(group), tasks.map(group)];
+    return [stickyTasks.map(group), tasks.map((g, at) => group(g, stickyTasks.length + at))];
   }, [
     stickyTasks,
     tasks,
