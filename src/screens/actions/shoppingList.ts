@@ -20,7 +20,7 @@ import {
   type NewShoppingItem,
   type ShoppingListRecord,
 } from '../lib/shopping';
-import type { ShoppingListState } from '../reducers/shoppingList';
+import { shoppingListInitialState, type ShoppingListState } from '../reducers/shoppingList';
 import { fetchShoppingCategories } from './shoppingCategories';
 
 const LISTS_HASH = '#shopping-lists';
@@ -28,8 +28,6 @@ const LISTS_HASH = '#shopping-lists';
 // Plain actions
 
 export const resetShoppingListData = () => ({ type: t.RESET_SHOPPING_LIST_DATA });
-/** Empties the list of every value a list brought, without a reset: its requests' replies still land. */
-export const emptyShoppingListData = () => ({ type: t.EMPTY_SHOPPING_LIST_DATA });
 export const updateShoppingListData = (data: Partial<ShoppingListState>) => ({
   type: t.UPDATE_SHOPPING_LIST_DATA,
   payload: data,
@@ -378,7 +376,13 @@ export function openShoppingListEditor(): AppThunk<void> {
       fillBlankRows(dispatch, getState);
       return;
     }
-    dispatch(emptyShoppingListData());
+    // Every key the held list brought goes, through the update action: a reset would count as a
+    // new list and freeze the editor on the old one.
+    const { isFetching: _fetching, error: _error, resetCount: _count, ...held } = getState().shoppingList;
+    const { isFetching: _f, error: _e, resetCount: _c, ...blank } = shoppingListInitialState;
+    const emptied: Record<string, unknown> = {};
+    for (const key of Object.keys(held)) emptied[key] = undefined;
+    dispatch(updateShoppingListData({ ...emptied, ...blank }));
     ignoreFailure(
       loadForScreen(dispatch, getState, listId).then((stillShown) => {
         if (stillShown) fillBlankRows(dispatch, getState);
