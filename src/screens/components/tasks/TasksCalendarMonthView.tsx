@@ -1,6 +1,6 @@
 // The to-dos month view: a month grid marking the days that have tasks, and under it the rows of
 // the selected day.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { MonthGrid } from '../MonthGrid';
 import { CalendarWrapper } from '../CalendarWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
@@ -14,8 +14,8 @@ import type { TaskOwnerEntry } from '../../reducers/familyMembers';
 /** The least height of a row of the month (all of them bear a due date), as TaskView.css states it. */
 const DATED_ROW_HEIGHT = 63;
 
-/** Rows enough to fill the page's height below any grid: more than the rows' box can show at once. */
-const firstScreenful = () => Math.ceil(window.innerHeight / DATED_ROW_HEIGHT) + 1;
+/** Rows enough to fill a box of that height, by default the page's: one more than it can show at once. */
+const screenful = (height = window.innerHeight) => Math.ceil(height / DATED_ROW_HEIGHT) + 1;
 
 /**
  * How many of the rows of the day drawn (its key, null while none is) are drawn: a day newly drawn
@@ -23,8 +23,13 @@ const firstScreenful = () => Math.ceil(window.innerHeight / DATED_ROW_HEIGHT) + 
  * that the grid and the rows in view come in a frame that lays out and paints only what shows. The
  * day then stays whole while its rows change.
  */
-function useRowsDrawn(dayDrawn: string | null, count: number): number {
-  const [first] = useState(firstScreenful);
+function useRowsDrawn(box: RefObject<HTMLElement | null>, dayDrawn: string | null, count: number): number {
+  const [first, setFirst] = useState(() => screenful());
+  // The box's height once the grid above it is drawn (the frame lays the page out for it anyway).
+  useLayoutEffect(() => {
+    const height = box.current?.clientHeight;
+    if (height) setFirst(screenful(height));
+  }, [box]);
   const [wholeDay, setWholeDay] = useState<string | null>(null);
   const whole = count <= first || wholeDay === dayDrawn;
   useEffect(() => {
@@ -81,7 +86,8 @@ export function TasksCalendarMonthView({
   const day = selectedDate ? monthTasks.find((g) => g.dateKey === dayKey(selectedDate)) : undefined;
   const rowFilter = familyMemberId !== 0 ? familyMemberId : filteredBy;
   const dayDrawn = isFetching || !day ? null : day.dateKey;
-  const drawn = useRowsDrawn(dayDrawn, day?.tasks.length ?? 0);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const drawn = useRowsDrawn(rowsBox, dayDrawn, day?.tasks.length ?? 0);
 
   return (
     <div className="tasks-month-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -94,7 +100,11 @@ export function TasksCalendarMonthView({
           onMonthChange={(first) => tasksMonthUpdate(first, familyMemberId)}
         />
       </CalendarWrapper>
-      <div className="month-day-tasks" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <div
+        ref={rowsBox}
+        className="month-day-tasks"
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+      >
         {isFetching || !selectedDate ? null : day && day.tasks.length > 0 ? (
           day.tasks
             .slice(0, drawn)
