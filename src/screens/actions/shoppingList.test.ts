@@ -15,6 +15,7 @@ import {
   doneShoppingAndReturn,
   editShoppingList,
   openSelectItems,
+  openShoppingListEditor,
   removeItem,
   removeShoppingListAndReturn,
   saveShoppingList,
@@ -297,6 +298,19 @@ describe('shopping actions', () => {
       await removed;
       expect(window.location.hash).toBe('#shopping-lists/8/edit');
       expect(store.getState().shoppingList).toMatchObject({ listId: 8, name: 'Tools' });
+    });
+
+    it("the editor opened by its hash while another list is held keeps none of that list's values", async () => {
+      const store = recordingStore();
+      store.dispatch(updateShoppingListData({ ...groceries, selectedItemCount: 1, purchasedItemCount: 1 }));
+      window.location.hash = '#shopping-lists/8/edit';
+      showing(store, 'editShoppingList');
+      store.dispatch(openShoppingListEditor());
+      await call('getShoppingCategories').resolve(categories);
+      await call('getShoppingList').resolve(hardware);
+      const list = store.getState().shoppingList;
+      expect(list).toMatchObject({ listId: 8, name: 'Hardware' });
+      expect([list.selectedItemCount, list.purchasedItemCount]).toEqual([undefined, undefined]);
     });
 
     it('draws no overview reply of an earlier showing after the newer one', async () => {

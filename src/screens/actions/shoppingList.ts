@@ -20,7 +20,7 @@ import {
   type NewShoppingItem,
   type ShoppingListRecord,
 } from '../lib/shopping';
-import { shoppingListInitialState, type ShoppingListState } from '../reducers/shoppingList';
+import type { ShoppingListState } from '../reducers/shoppingList';
 import { fetchShoppingCategories } from './shoppingCategories';
 
 const LISTS_HASH = '#shopping-lists';
@@ -28,6 +28,8 @@ const LISTS_HASH = '#shopping-lists';
 // Plain actions
 
 export const resetShoppingListData = () => ({ type: t.RESET_SHOPPING_LIST_DATA });
+/** Empties the list of every value a list brought, without a reset: its requests' replies still land. */
+export const emptyShoppingListData = () => ({ type: t.EMPTY_SHOPPING_LIST_DATA });
 export const updateShoppingListData = (data: Partial<ShoppingListState>) => ({
   type: t.UPDATE_SHOPPING_LIST_DATA,
   payload: data,
@@ -365,7 +367,8 @@ function fillBlankRows(dispatch: AppDispatch, getState: () => RootState) {
 
 /**
  * The editor's opening: the list held, filled up with blank rows to at least ten; another list
- * held is first emptied and the hash's list loaded. It is not reset: the editor keeps drawing the
+ * held is first emptied of every value it brought (its counts and keys too, which the opened list's
+ * reply may leave out) and the hash's list loaded. It is not reset: the editor keeps drawing the
  * list it showed once the list is reset under it.
  */
 export function openShoppingListEditor(): AppThunk<void> {
@@ -375,8 +378,7 @@ export function openShoppingListEditor(): AppThunk<void> {
       fillBlankRows(dispatch, getState);
       return;
     }
-    const { listId: noList, name, hideFromFamily, items } = shoppingListInitialState;
-    dispatch(updateShoppingListData({ listId: noList, name, hideFromFamily, items }));
+    dispatch(emptyShoppingListData());
     ignoreFailure(
       loadForScreen(dispatch, getState, listId).then((stillShown) => {
         if (stillShown) fillBlankRows(dispatch, getState);

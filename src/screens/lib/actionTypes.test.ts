@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { actionTypes } from './actionTypes';
 
 describe('actionTypes', () => {
-  it('holds 181 constants with 181 distinct values, each a prefix, "/" and a name in capitals', () => {
+  it('holds 182 constants with 182 distinct values, each a prefix, "/" and a name in capitals', () => {
     const values = Object.values(actionTypes);
-    expect(values).toHaveLength(181);
-    expect(new Set(values).size).toBe(181);
+    expect(values).toHaveLength(182);
+    expect(new Set(values).size).toBe(182);
     for (const value of values) expect(value).toMatch(/^[a-z][A-Za-z]*\/[A-Z0-9_]+$/);
     expect(new Set(values.map((value) => value.split('/')[0])).size).toBe(28);
   });

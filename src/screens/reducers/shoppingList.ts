@@ -59,6 +59,10 @@ export const shoppingList: SliceReducer<ShoppingListState> = sliceReducer(
         return { ...requestFlags(state, 'success'), error: null };
       case actionTypes.RESET_SHOPPING_LIST_DATA:
         return { ...shoppingListInitialState, resetCount: state.resetCount + 1 };
+      case actionTypes.EMPTY_SHOPPING_LIST_DATA: {
+        const { isFetching, error, resetCount } = state;
+        return { ...shoppingListInitialState, isFetching, error, resetCount };
+      }
       case actionTypes.UPDATE_SHOPPING_LIST_DATA:
         return { ...state, ...action.payload };
       default:

@@ -1,30 +1,11 @@
 // The orange bar over every shopping screen: the shopping picture, a title and the screen's controls.
-import type { CSSProperties, ReactNode } from 'react';
-import styled from 'styled-components';
+import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { AddButton } from '../AddButton';
 import { FixedSubheader } from '../FixedSubheader';
-import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
+import './ShoppingHeader.css';
 
 export const SHOPPING_ORANGE = '#ff8000';
 export const SHOPPING_PICTURE = 'images/shopping-icon.png';
-
-const Title = styled.div`
-  flex: 1 1 auto;
-  min-width: 0;
-  margin-left: 10px;
-  font-size: 18px;
-  font-weight: bold;
-  line-height: 1.2;
-  /* A long name wraps (a long word breaks); the bar scrolls what does not fit its height. */
-  overflow-wrap: anywhere;
-`;
-
-const Controls = styled.div`
-  flex: 0 0 auto;
-  display: flex;
-  align-items: center;
-  gap: 10px;
-`;
 
 export interface ShoppingHeaderProps {
   title: string;
@@ -42,10 +23,10 @@ export function ShoppingHeader({ title, controls, scrolls = false, style }: Shop
   return (
     <FixedSubheader className="shopping-bar" style={{ ...shoppingBarColours, ...place, ...style }}>
       <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
-      <Title className="shopping-title" dir="auto">
+      <div className="shopping-title" dir="auto">
         {title}
-      </Title>
-      {controls && <Controls>{controls}</Controls>}
+      </div>
+      {controls && <div className="shopping-controls">{controls}</div>}
     </FixedSubheader>
   );
 }
@@ -66,6 +47,6 @@ export function AddControl({ onAdd }: { onAdd: () => void }) {
 }
 
 /** A shopping screen's root: its bars and content are fixed, so it holds the screen's place itself. */
-export const ShoppingScreen = styled.div`
-  min-height: calc(100vh - ${APP_HEADER_HEIGHT}px);
-`;
+export function ShoppingScreen({ className, ...props }: ComponentProps<'div'>) {
+  return <div {...props} className={className ? `shopping-screen ${className}` : 'shopping-screen'} />;
+}

@@ -1,6 +1,5 @@
 // The lists overview: each list with its ways in, the "I'm going shopping" notice and the quote.
 import { memo, useLayoutEffect, useRef } from 'react';
-import styled from 'styled-components';
 import { bridge } from '../../../platform/bridge';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
@@ -12,6 +11,7 @@ import {
   ShoppingHeader,
   ShoppingScreen,
 } from './ShoppingHeader';
+import './ShoppingLists.css';
 
 export const NOTIFICATION_PICTURE = 'images/notification-icon.png';
 export const NOTIFY_QUESTION = 'Send notification to Family members to let them know you are going shopping?';
@@ -29,73 +29,10 @@ export interface ShoppingListsProps {
   sendShoppingNotification: (listId: number) => unknown;
 }
 
-const ListName = styled.h3`
-  margin: 10px 0;
-  padding-bottom: 6px;
-  border-bottom: 1px solid #b9c6cc;
-  font-size: 18px;
-  overflow-wrap: anywhere;
-  cursor: pointer;
-`;
-
-const Ways = styled.div`
-  display: flex;
-`;
-
-const Way = styled.div`
-  flex: 1 1 50%;
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  cursor: pointer;
-`;
-
-export const RoundButton = styled.button.attrs({ type: 'button' })<{ $colour: string }>`
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  width: 56px;
-  height: 56px;
-  padding: 0;
-  border: 0;
-  border-radius: 50%;
-  background: ${(props) => props.$colour};
-  fill: #fff;
-  cursor: pointer;
-`;
-
-const WayLabel = styled.span`
-  margin-top: 4px;
-  font-weight: bold;
-`;
-
-const NotifyButton = styled.button.attrs({ type: 'button' })`
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  gap: 8px;
-  width: 100%;
-  margin-top: 12px;
-  padding: 8px;
-  min-height: 44px;
-  border: 1px solid ${SHOPPING_ORANGE};
-  border-radius: 4px;
-  background: #fff;
-  /* The shopping orange darkened for text on white (5.7:1). */
-  color: #a64d00;
-  font: inherit;
-  font-weight: bold;
-  cursor: pointer;
-`;
-
-const Quote = styled.blockquote`
-  margin: 20px 0;
-  padding: 10px 15px;
-  border-left: 4px solid ${SHOPPING_ORANGE};
-  background: #fff;
-`;
-
 const PLUS = 'M19,13H13V19H11V13H5V11H11V5H13V11H19V13Z';
+// The round buttons' colours: one object each, so that a block drawn again sets no style.
+const ADD_COLOUR = { background: '#1fc589' };
+const SHOP_COLOUR = { background: SHOPPING_ORANGE };
 
 interface ListBlockProps {
   list: ShoppingListRecord;
@@ -116,30 +53,30 @@ const ListBlock = memo(function ListBlock({ list, onEdit, onSelect, onShop, onNo
   const { listId } = list;
   return (
     <div className="shopping-list" data-list-id={listId}>
-      <ListName className="shopping-list-name" dir="auto" onClick={() => onEdit(listId)}>
+      <h3 className="shopping-list-name" dir="auto" onClick={() => onEdit(listId)}>
         {list.name}
-      </ListName>
-      <Ways>
-        <Way className="shopping-add-items" onClick={() => onSelect(listId)}>
-          <RoundButton $colour="#1fc589" aria-label="Add Items">
+      </h3>
+      <div className="shopping-ways">
+        <div className="shopping-way shopping-add-items" onClick={() => onSelect(listId)}>
+          <button type="button" className="shopping-round" style={ADD_COLOUR} aria-label="Add Items">
             <svg viewBox="0 0 24 24" width={32} height={32} aria-hidden="true">
               <path d={PLUS} />
             </svg>
-          </RoundButton>
-          <WayLabel>Add Items</WayLabel>
-        </Way>
-        <Way className="shopping-go" onClick={() => onShop(listId)}>
-          <RoundButton $colour={SHOPPING_ORANGE} aria-label="Go Shopping">
+          </button>
+          <span className="shopping-way-label">Add Items</span>
+        </div>
+        <div className="shopping-way shopping-go" onClick={() => onShop(listId)}>
+          <button type="button" className="shopping-round" style={SHOP_COLOUR} aria-label="Go Shopping">
             <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
-          </RoundButton>
-          <WayLabel>Go Shopping</WayLabel>
-        </Way>
-      </Ways>
+          </button>
+          <span className="shopping-way-label">Go Shopping</span>
+        </div>
+      </div>
       {!list.hideFromFamily && (
-        <NotifyButton className="shopping-notify" onClick={() => onNotify(listId)}>
+        <button type="button" className="shopping-notify" onClick={() => onNotify(listId)}>
           {"I'm going shopping"}
           <img src={NOTIFICATION_PICTURE} alt="" width={32} height={32} />
-        </NotifyButton>
+        </button>
       )}
     </div>
   );
@@ -182,10 +119,10 @@ export function ShoppingLists(props: ShoppingListsProps) {
           <ListBlock key={list.listId} list={list} {...handlers} />
         ))}
         {randomQuote !== '' && (
-          <Quote className="shopping-quote">
+          <blockquote className="shopping-quote">
             <div>{`"${randomQuote}"`}</div>
             <em className="shopping-quote-msg">{msg}</em>
-          </Quote>
+          </blockquote>
         )}
       </ContentsWrapper>
     </ShoppingScreen>
