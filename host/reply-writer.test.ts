@@ -26,7 +26,7 @@ const NUMBERS = [
   Infinity,
 ];
 
-/** Everything a writer can be given, written by `write`, with the same values as one JSON text. */
+/** Writes every kind of part a writer takes; `expected` is the same JSON text made by JSON.stringify. */
 function written(out: ReplyWriter) {
   out.raw('[');
   for (const s of TEXTS) {

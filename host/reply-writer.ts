@@ -50,6 +50,7 @@ export function plain(s: string): Uint8Array {
   return Buffer.from(s, 'latin1');
 }
 
+/** One reply being written: its bytes so far and the room they grow into. */
 export class ReplyWriter {
   private buf: Buffer;
   private at = 0;
