@@ -1,6 +1,5 @@
 // The list editor (create and edit): name, "Hide from family", item rows with categories, Save, Delete.
 import { memo, useLayoutEffect, useRef, type ChangeEvent } from 'react';
-import styled from 'styled-components';
 import { bridge } from '../../../platform/bridge';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FormCheckbox } from '../FormCheckbox';
@@ -20,6 +19,7 @@ import type { ShoppingListState } from '../../reducers/shoppingList';
 import { BlockButton } from './ShoppingButtons';
 import { ShoppingHeader } from './ShoppingHeader';
 import { WindowedEntries } from './WindowedEntries';
+import './CreateShoppingList.css';
 
 export const DELETE_QUESTION = 'Delete this shopping list and all its items?';
 export const DELETE_TITLE = 'Delete list';
@@ -52,24 +52,8 @@ export function changeRow(
   return rows;
 }
 
-// The item rows are plain elements styled by class from the form's sheet: a long list mounts and
-// leaves dozens of them at a time, and a styled piece on each costs on every draw.
-const Form = styled.div`
-  padding: 20px 15px;
-
-  .shopping-item-row {
-    display: flex;
-    gap: 6px;
-    margin-bottom: 8px;
-  }
-  .shopping-item-row > :first-child {
-    flex: 0 0 60%;
-  }
-  .shopping-item-row > :last-child {
-    flex: 1 1 40%;
-    min-width: 0;
-  }
-`;
+// The item rows are plain elements styled by class from the form's static sheet: a long list
+// mounts and leaves dozens of them at a time, and a styled piece on each costs on every draw.
 
 const rowKey = (_item: ShoppingItem, index: number) => index;
 // A row: a field of 44 px and the room below it.
@@ -149,7 +133,7 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
   return (
     <ContentsWrapper style={{ padding: 0 }}>
       <ShoppingHeader title="Create Shopping List" scrolls />
-      <Form className="shopping-list-editor">
+      <div className="shopping-list-editor">
         <FormGroup title="List name" required>
           <FormInput
             name="listName"
@@ -184,7 +168,7 @@ export function CreateShoppingList(props: CreateShoppingListProps) {
             Delete
           </BlockButton.destructive>
         )}
-      </Form>
+      </div>
     </ContentsWrapper>
   );
 }

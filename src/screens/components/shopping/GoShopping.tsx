@@ -1,7 +1,6 @@
 // The going-shopping screen: the selected items ticked off as bought with a running count, the
 // other items that can still join the trip, new items, and "Done".
 import { useLayoutEffect, useRef, useState } from 'react';
-import styled from 'styled-components';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { FixedSubheader } from '../FixedSubheader';
 import { Icon } from '../Icon';
@@ -20,6 +19,7 @@ import type { NewItem } from './AddItemModal';
 import { ItemList, TripItemRow, UnselectedItemRow } from './ItemRows';
 import { SubmitButton } from './ShoppingButtons';
 import { AddControl, ShoppingHeader, ShoppingScreen, shoppingBarColours } from './ShoppingHeader';
+import './GoShopping.css';
 
 export interface GoShoppingProps {
   shoppingListData: ShoppingListState;
@@ -36,25 +36,6 @@ export interface GoShoppingProps {
 
 const COUNT_BAR_HEIGHT = 28;
 
-const Count = styled.div`
-  flex: 1 1 auto;
-  display: flex;
-  align-items: center;
-  justify-content: flex-end;
-  gap: 6px;
-  font-weight: bold;
-`;
-
-const Caught = styled.span`
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  width: 20px;
-  height: 20px;
-  border-radius: 50%;
-  background: #1fc589;
-`;
-
 const isCount = (value: unknown): value is number => typeof value === 'number';
 
 /** "Purchased n of m", with the check mark once nothing selected is left to buy. */
@@ -62,14 +43,14 @@ export function PurchaseCount({ list }: { list: ShoppingListState }) {
   const { purchasedItemCount: purchased, selectedItemCount: selected } = list;
   const caughtUp = isCount(purchased) && isCount(selected) && selected - purchased <= 0;
   return (
-    <Count className="shopping-count">
+    <div className="shopping-count">
       <span>{`Purchased ${purchased ?? ''} of ${selected ?? ''}`}</span>
       {caughtUp && (
-        <Caught className="shopping-count-done">
+        <span className="shopping-count-done">
           <Icon icon="done" size={16} style={{ fill: '#fff' }} />
-        </Caught>
+        </span>
       )}
-    </Count>
+    </div>
   );
 }
 

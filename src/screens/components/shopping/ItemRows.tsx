@@ -1,74 +1,16 @@
 // The item rows of the select-items and going-shopping screens, each drawn again only when what it
 // shows of its item changed (an item reply brings new records for every item of the list).
 import { Fragment, memo, type MouseEvent, type ReactNode } from 'react';
-import styled from 'styled-components';
 import { usePress } from '../../../platform/long-press';
 import { FormCheckbox } from '../FormCheckbox';
 import type { ItemGroup, ShoppingItem } from '../../lib/shopping';
 import { groupHeading } from '../../lib/shopping';
 import { DestructiveButton } from './ShoppingButtons';
 import { WindowedEntries } from './WindowedEntries';
+import './ItemRows.css';
 
-// The rows are plain elements styled by class from one sheet on the list: a list draws hundreds
-// of them, and a styled piece or a style object on each costs on every draw.
-const Groups = styled.div`
-  .shopping-group-heading {
-    margin: 15px 0 0;
-    padding-bottom: 4px;
-    min-height: 1em;
-    border-bottom: 1px solid #b9c6cc;
-    font-size: 15px;
-  }
-  .shopping-item {
-    display: flex;
-    align-items: center;
-    justify-content: space-between;
-    min-height: 44px;
-    padding: 4px 0;
-    border-bottom: 1px solid #d5dde0;
-    cursor: pointer;
-    /* A name of one long word wraps, so that "addedBy" and "Delete" stay on screen. */
-    overflow-wrap: anywhere;
-    /* Pressable: scrolls with a vertical swipe, no text selection or callout while held. */
-    touch-action: pan-y;
-    user-select: none;
-    -webkit-user-select: none;
-    -webkit-touch-callout: none;
-  }
-  .shopping-item .form-checkbox,
-  .shopping-item .form-checkbox > span {
-    min-width: 0;
-  }
-  .shopping-item > button {
-    flex: 0 0 auto;
-    white-space: nowrap;
-    overflow-wrap: normal;
-  }
-  .added-by {
-    flex: 0 1 auto;
-    min-width: 0;
-    max-width: 40%;
-    text-align: right;
-    margin-left: 10px;
-    font-size: 12px;
-    color: #666;
-  }
-  .shopping-item-name {
-    flex: 1 1 auto;
-    min-width: 0;
-    line-height: 30px;
-  }
-  .shopping-item-name.struck {
-    text-decoration: line-through;
-  }
-`;
-
-export const PartHeading = styled.h3`
-  margin: 15px 0 0;
-  padding-bottom: 4px;
-  border-bottom: 1px solid #b9c6cc;
-  font-size: 17px;
-`;
+// The rows are plain elements styled by class from one static sheet on the list: a list draws
+// hundreds of them, and a styled piece or a style object on each costs on every draw.
 
 export type ItemTap = (itemId: number) => void;
 
@@ -234,14 +176,14 @@ const entrySize = (entry: Entry) => (entry.kind === 'row' ? 53 : 40);
 export function ItemList({ parts, categoriesById }: ItemListProps) {
   const shown = parts.filter((part) => part.groups.length > 0);
   return (
-    <Groups>
+    <div className="shopping-groups">
       <WindowedEntries
         entries={entriesOf(shown)}
         keyOf={entryKey}
         estimateSize={entrySize}
         render={(entry) =>
           entry.kind === 'part' ? (
-            <PartHeading className="shopping-part">{entry.title}</PartHeading>
+            <h3 className="shopping-part">{entry.title}</h3>
           ) : entry.kind === 'heading' ? (
             <h4 className="shopping-group-heading">{groupHeading(categoriesById, entry.catId)}</h4>
           ) : (
@@ -251,7 +193,7 @@ export function ItemList({ parts, categoriesById }: ItemListProps) {
         whole={() =>
           shown.map((part) => (
             <Fragment key={part.title ?? ''}>
-              {part.title !== undefined && <PartHeading className="shopping-part">{part.title}</PartHeading>}
+              {part.title !== undefined && <h3 className="shopping-part">{part.title}</h3>}
               {part.groups.map((group) => (
                 <section className="shopping-group" key={`${typeof group.catId}:${String(group.catId)}`}>
                   <h4 className="shopping-group-heading">{groupHeading(categoriesById, group.catId)}</h4>
@@ -262,6 +204,6 @@ export function ItemList({ parts, categoriesById }: ItemListProps) {
           ))
         }
       />
-    </Groups>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 // The select-items screen: the list's items by category, chosen for the next trip with a tap,
 // deleted after a long press, added through the dialog; the trip button starts the trip.
 import { useLayoutEffect, useRef, useState } from 'react';
-import styled from 'styled-components';
 import { ContentsWrapper } from '../ContentsWrapper';
 import { APP_HEADER_HEIGHT } from '../../lib/app-configs';
 import {
@@ -16,13 +15,8 @@ import type { ShoppingListState } from '../../reducers/shoppingList';
 import { AddItemDialog } from './AddItemDialog';
 import type { NewItem } from './AddItemModal';
 import { ItemList, SelectItemRow } from './ItemRows';
-import {
-  AddControl,
-  SHOPPING_ORANGE,
-  SHOPPING_PICTURE,
-  ShoppingHeader,
-  ShoppingScreen,
-} from './ShoppingHeader';
+import { AddControl, SHOPPING_PICTURE, ShoppingHeader, ShoppingScreen } from './ShoppingHeader';
+import './SelectItems.css';
 
 export interface SelectItemsProps {
   shoppingListData: ShoppingListState;
@@ -35,25 +29,6 @@ export interface SelectItemsProps {
   goShopping: (listId: number) => unknown;
   openSelectItems: () => unknown;
 }
-
-const TripButton = styled.button.attrs({ type: 'button' })`
-  position: fixed;
-  right: 10px;
-  /* Above an alert at the foot of the screen. */
-  bottom: calc(10px + var(--lumka-alert-space, 0px));
-  z-index: 5001;
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  width: 60px;
-  height: 60px;
-  padding: 0;
-  border: 0;
-  border-radius: 50%;
-  background: ${SHOPPING_ORANGE};
-  box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
-  cursor: pointer;
-`;
 
 export function SelectItems(props: SelectItemsProps) {
   const { shoppingListData, shoppingCategoriesList, shoppingListItemsByCategory, shoppingCategoriesById } =
@@ -114,7 +89,8 @@ export function SelectItems(props: SelectItemsProps) {
           categoriesById={shoppingCategoriesById}
         />
       </ContentsWrapper>
-      <TripButton
+      <button
+        type="button"
         className="shopping-trip"
         aria-label="Go Shopping"
         onClick={(event) => {
@@ -124,7 +100,7 @@ export function SelectItems(props: SelectItemsProps) {
         }}
       >
         <img src={SHOPPING_PICTURE} alt="" width={32} height={32} />
-      </TripButton>
+      </button>
       <AddItemDialog
         isOpen={isAddItemModalOpen}
         onSubmit={onSubmit}

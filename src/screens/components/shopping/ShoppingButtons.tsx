@@ -1,44 +1,22 @@
 // The shopping screens' buttons: the submit style and the destructive style.
-import styled from 'styled-components';
+import type { ComponentProps } from 'react';
+import './ShoppingButtons.css';
 
-// A plain button unless the caller makes it the form's submit button.
-const BaseButton = styled.button.attrs((props) => ({ type: props.type ?? 'button' }))`
-  display: inline-block;
-  box-sizing: border-box;
-  min-width: 44px;
-  min-height: 44px;
-  padding: 10px 16px;
-  border: 0;
-  border-radius: 4px;
-  font: inherit;
-  font-size: 16px;
-  color: #fff;
-  cursor: pointer;
-  &[disabled] {
-    opacity: 0.6;
-    cursor: default;
-  }
-`;
+type ButtonProps = ComponentProps<'button'>;
 
-// The app's submit and destructive colours (the style sheet's "btn-submit" and "btn-danger").
-export const SubmitButton = styled(BaseButton)`
-  background: var(--lumka-submit);
-`;
+/** A plain button unless the caller makes it the form's submit button, with the style's classes. */
+function styledButton(classes: string) {
+  return function ShoppingButton({ className, type = 'button', ...props }: ButtonProps) {
+    return <button {...props} type={type} className={className ? `${classes} ${className}` : classes} />;
+  };
+}
 
-export const DestructiveButton = styled(BaseButton)`
-  background: var(--lumka-destructive);
-`;
+export const SubmitButton = styledButton('shopping-button shopping-button-submit');
+
+export const DestructiveButton = styledButton('shopping-button shopping-button-destructive');
 
 /** A button across the whole width, with room above it. */
 export const BlockButton = {
-  submit: styled(SubmitButton)`
-    display: block;
-    width: 100%;
-    margin-top: 12px;
-  `,
-  destructive: styled(DestructiveButton)`
-    display: block;
-    width: 100%;
-    margin-top: 12px;
-  `,
+  submit: styledButton('shopping-button shopping-button-submit shopping-button-block'),
+  destructive: styledButton('shopping-button shopping-button-destructive shopping-button-block'),
 };

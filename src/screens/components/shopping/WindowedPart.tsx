@@ -3,9 +3,9 @@
 // items mounts and redraws about as fast as one screenful. Loaded apart from the screens, as a
 // short list (the usual one) is drawn whole and never needs it.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import styled from 'styled-components';
 import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { WindowedEntriesProps } from './WindowedEntries';
+import './WindowedPart.css';
 
 /**
  * How many entries beyond each end of the view stay mounted: about a third of a phone's screen,
@@ -13,14 +13,6 @@ import type { WindowedEntriesProps } from './WindowedEntries';
  * editor's foot) mounts or drops few more rows than it shows.
  */
 const OVERSCAN = 6;
-
-// Each entry in a box of its own that holds its margins, so that its measured height is its room;
-// one rule for the boxes rather than a style on each.
-const Box = styled.div`
-  & > .windowed-entry {
-    display: flow-root;
-  }
-`;
 
 /**
  * The entries' keys: the same array while the entries have the same keys in the same order (a
@@ -89,7 +81,7 @@ export function WindowedPart<T>({ entries, keyOf, estimateSize, render }: Window
   const before = shown.length ? shown[0].start - margin : 0;
   const after = shown.length ? virtualizer.getTotalSize() - (shown[shown.length - 1].end - margin) : 0;
   return (
-    <Box ref={box} className="windowed-list">
+    <div ref={box} className="windowed-list">
       <div style={{ height: before }} />
       {shown.map((item) => (
         <div key={item.key} className="windowed-entry" data-index={item.index} ref={measure}>
@@ -97,6 +89,6 @@ export function WindowedPart<T>({ entries, keyOf, estimateSize, render }: Window
         </div>
       ))}
       <div style={{ height: after }} />
-    </Box>
+    </div>
   );
 }
