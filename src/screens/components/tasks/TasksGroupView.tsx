@@ -13,7 +13,7 @@ export interface TasksGroupViewProps extends TaskRowHandlers {
   users: TaskOwnerEntry[];
   /** `model_id`s of the rows to highlight. */
   highlightedIds?: readonly unknown[];
-  /** The group stands in the list's first two screens: drawn at once, never skipped. */
+  /** The group stands in the list's first screens: drawn at once, never skipped. */
   near?: boolean;
 }
 

@@ -52,11 +52,13 @@ function farGroups(groups: readonly TasksGroup[], offset: number): Set<TasksGrou
 }
 
 /**
- * How many of the list's first groups (the sticky ones, then the dated ones) start within two
- * screens of its top: those are drawn as they come rather than skipped while off the screen.
+ * How many of the list's first groups (the sticky ones, then the dated ones) start within two and
+ * a half screens of its top: those are drawn as they come rather than skipped while off the
+ * screen. The browser draws a skipped group that near (the view and one and a half screens below
+ * it) on the list's first frame anyway, but only after a pass over the page that skipped it.
  */
 function nearGroups(sticky: readonly TasksGroup[], dated: readonly TasksGroup[]): number {
-  const reach = 2 * window.innerHeight;
+  const reach = 2.5 * window.innerHeight;
   let top = 0;
   let count = 0;
   for (const groups of [sticky, dated])
