@@ -73,6 +73,9 @@ function xmlReply(text: string): XMLDocument {
   return $.parseXML(text);
 }
 
+/** How the client reads a reply taken as markup. */
+const XML_CONVERTERS = { 'text xml': xmlReply };
+
 export type HttpCall = JQueryStatic['ajax'];
 
 /** A reply as the HTTP client took it, with the request that it answers. */
@@ -101,7 +104,10 @@ export function post(
       contentType,
       dataType: replyType,
       processData: false,
-      converters: { 'text xml': xmlReply },
+      // Every request is taken as one to another origin (the request pool's prefilter says so
+      // too); saying it here spares the client its parse of the URL against the page's origin.
+      crossDomain: true,
+      converters: XML_CONVERTERS,
     })
       .done((reply: unknown, _status: unknown, request: JQuery.jqXHR) => resolve({ reply, request }))
       .fail((request: JQuery.jqXHR) => reject(request));

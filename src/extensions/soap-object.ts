@@ -97,11 +97,17 @@ export class SoapObject {
     return CdataDocument.fromMap(map, 'EVENT');
   }
 
+  /**
+   * Escapes `&`, `<`, `>` and `"`. A character that the text does not hold costs one scan and no
+   * copy: a save body of tens of kilobytes of JSON holds quotes and rarely any of the others.
+   * The ampersands go first, so that the references written for the others stay as they are.
+   */
   static xml_escape(text: string): string {
-    return String(text)
-      .replace(/&/g, '&amp;')
-      .replace(/</g, '&lt;')
-      .replace(/>/g, '&gt;')
-      .replace(/"/g, '&quot;');
+    let xml = String(text);
+    if (xml.includes('&')) xml = xml.replaceAll('&', '&amp;');
+    if (xml.includes('<')) xml = xml.replaceAll('<', '&lt;');
+    if (xml.includes('>')) xml = xml.replaceAll('>', '&gt;');
+    if (xml.includes('"')) xml = xml.replaceAll('"', '&quot;');
+    return xml;
   }
 }
