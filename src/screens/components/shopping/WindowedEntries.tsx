@@ -2,7 +2,8 @@
 // apart), short lists whole. The part's code starts loading with this module, in the background,
 // so that it is there by the time a long list is shown; a long list shown before it came is drawn
 // once it has.
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
+import { loader, useLoadedApart } from '../../lib/loadedApart';
 
 /** A list of more entries than this, when its screen is shown, is drawn in part. */
 export const WHOLE_LIST_MAX = 120;
@@ -17,41 +18,16 @@ export interface WindowedEntriesProps<T> {
   whole?: () => ReactNode;
 }
 
-type PartModule = typeof import('./WindowedPart');
-
-let part: PartModule | null = null;
-let partLoad: Promise<PartModule> | null = null;
-
-/** Loads the drawing in part; a failed load is tried again by the next long list shown. */
-function loadPart(): Promise<PartModule> {
-  partLoad ??= import('./WindowedPart').then(
-    (module) => (part = module),
-    (error: unknown) => {
-      partLoad = null;
-      throw error;
-    },
-  );
-  return partLoad;
-}
+const part = loader(() => import('./WindowedPart'));
 
 const partNotLoaded = (error: unknown) =>
   console.log('A long list is not drawn: its code could not be loaded', error);
 
-loadPart().catch(partNotLoaded);
+part.load().catch(partNotLoaded);
 
 /** A long list: drawn in part once the part's code is there, an empty box of the list until then. */
 function InPart<T>(props: WindowedEntriesProps<T>) {
-  const [loaded, setLoaded] = useState(part);
-  useEffect(() => {
-    if (loaded) return;
-    let shown = true;
-    loadPart().then((module) => {
-      if (shown) setLoaded(module);
-    }, partNotLoaded);
-    return () => {
-      shown = false;
-    };
-  }, [loaded]);
+  const loaded = useLoadedApart(part, partNotLoaded);
   return loaded ? <loaded.WindowedPart {...props} /> : <div className="windowed-list" />;
 }
 
