@@ -25,6 +25,10 @@ interface Seeded {
   listId: number;
 }
 
+/** The UTC day `days` after today, "YYYY-MM-DD": still to come in every zone. */
+const dayAfter = (days: number): string =>
+  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
 async function seed(): Promise<Seeded> {
   const account = await host.control.createAccount({
     email: uniqueEmail('phone'),
@@ -54,14 +58,15 @@ async function seed(): Promise<Seeded> {
       { first: 'Dr', last: LONG, memberId, type: 6, notes: LONG },
     ],
   });
+  // The to-dos and events fall on the next days, so that the lists draw the same whatever the day.
   const tasks = await host.control.fixture<{ ids: number[] }>('tasks', {
     accountId: account.id,
     tasks: [
-      { title: LONG, notes: LONG, owner: memberId, date: '2027-01-01T09:00' },
-      { title: EMOJI, date: '2027-01-01T10:00' },
-      { title: RTL, date: '2027-01-01T11:00' },
-      { title: 'Family chore', owner: family.id, date: '2027-01-01T12:00' },
-      ...Array.from({ length: 30 }, (_, i) => ({ title: `Chore ${i + 1}`, date: '2027-01-02T09:00' })),
+      { title: LONG, notes: LONG, owner: memberId, date: `${dayAfter(2)}T09:00` },
+      { title: EMOJI, date: `${dayAfter(2)}T10:00` },
+      { title: RTL, date: `${dayAfter(2)}T11:00` },
+      { title: 'Family chore', owner: family.id, date: `${dayAfter(2)}T12:00` },
+      ...Array.from({ length: 30 }, (_, i) => ({ title: `Chore ${i + 1}`, date: `${dayAfter(3)}T09:00` })),
     ],
   });
   const event = await host.control.fixture<{ id: number }>('events', {
@@ -69,13 +74,13 @@ async function seed(): Promise<Seeded> {
     subject: LONG,
     location: LONG,
     description: LONG,
-    start: '2027-01-01T12:00',
+    start: `${dayAfter(2)}T12:00`,
   });
   for (const subject of [EMOJI, RTL, ...Array.from({ length: 20 }, (_, i) => `Event ${i + 1}`)]) {
     await host.control.fixture('events', {
       calendarId: account.defaultCalendarId,
       subject,
-      start: '2027-01-01T14:00',
+      start: `${dayAfter(2)}T14:00`,
     });
   }
   const group = await host.control.fixture<{ id: number; subGroupIds: number[] }>('groups', {
@@ -206,6 +211,11 @@ const EXCEPTIONS: { rule: string; selector: string; why: string }[] = [
     why: 'the shopping bars are white on the shopping orange #ff8000',
   },
   { rule: 'color-contrast', selector: '.empty-list-message', why: 'the empty-list message is #999' },
+  {
+    rule: 'color-contrast',
+    selector: '.tasks-group-header-past-due',
+    why: 'the "Past Due" header is red #d61c20 on the headers\' grey',
+  },
   {
     rule: 'color-contrast',
     selector: '.header-action-button',
