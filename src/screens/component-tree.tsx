@@ -10,9 +10,6 @@ import type { AppStore } from './store';
 import './components/FrameGlobalStyle.css';
 
 export { loadScreen, MOST_USED_SCREENS, unloadedScreens } from './components/Routes';
-// The screens' style library comes with the tree's code, as React does: it evaluates with the tree
-// in the background, and a further screen's chunks hold none of it.
-export { default as styled } from 'styled-components';
 
 export interface MountedTree {
   unmount(): void;
