@@ -111,7 +111,12 @@ function colourClass(color: string | undefined): string {
   return name;
 }
 
-export const TaskView = memo(function TaskView({ task, groupName, owner: name, highlighted = false }: TaskViewProps) {
+export const TaskView = memo(function TaskView({
+  task,
+  groupName,
+  owner: name,
+  highlighted = false,
+}: TaskViewProps) {
   const due = dueMillis(task.date);
   const color = hexColor(task.color);
   const repeatLabel = RepeatLabels[Number(task.repeats)];
