@@ -12,12 +12,12 @@ import type { AppView } from './lib/app-view';
 async function settle(warmed: Promise<void>) {
   let done = false;
   void warmed.then(() => (done = true));
-  for (const until = Date.now() + 5000; !done && Date.now() < until; )
+  for (const until = Date.now() + 5000; !done && Date.now() < until;)
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(done).toBe(true);
 }
 
-it('drops the warm-up trees once drawn, sending nothing, and at once when a screen mounts meanwhile', async () => {
+it('drops the warm-up tree once drawn, sending nothing, and at once when a screen mounts meanwhile', async () => {
   const deviceLogin = vi.fn(() => Promise.resolve({}));
   assignApiHelpers(config, { deviceLogin }, SoapObject, $.ajax, dayjs);
   const { loadScreen, mountComponentTree, warmUpRenderer } = await import('./component-tree');
@@ -25,7 +25,7 @@ it('drops the warm-up trees once drawn, sending nothing, and at once when a scre
   let warmed: Promise<void> = Promise.resolve();
   act(() => void (warmed = warmUpRenderer()));
   await settle(warmed);
-  // The to-dos screen was rendered over its sample store and never committed: it asked for nothing.
+  // The to-dos screen was drawn over a sample store whose thunks do nothing: it asked for nothing.
   expect(deviceLogin).not.toHaveBeenCalled();
 
   let dropped = false;

@@ -1,6 +1,6 @@
 // The component tree itself: React, the store provider and the screen switch. Loaded on demand by
 // the layer bridge, so that the view layer's first screens start without the component libraries.
-import { memo, startTransition, use, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { RoutesContainer } from './containers/RoutesContainer';
 import { createRoot, flushSync } from './lib/reactDomStep';
@@ -8,7 +8,9 @@ import type { AppView } from './lib/app-view';
 import { changeRoute } from './actions/app';
 import { createAppStore, type AppStore } from './store';
 import { loadScreen } from './components/Routes';
-import { fillTasksSample } from './containers/tasks/fillTasksSample';
+import { sampleTasksPage } from './containers/tasks/sampleTasksPage';
+import { fetchFamilyMembersSuccess } from './actions/familyMembers';
+import { fetchTasksRequest, fetchTasksSuccess } from './actions/tasksList';
 // The frame's style sheet comes with this module's code and stays: mounting adds no style.
 import './components/FrameGlobalStyle.css';
 
@@ -38,43 +40,15 @@ export function mountComponentTree(element: HTMLElement, store: AppStore, appVie
   return root;
 }
 
-const noop = () => undefined;
-
-/** A row of the throwaway tree, shaped as the lists' rows: a tick, a text part and a side column. */
-const WarmRow = memo(function WarmRow({ at, onTap }: { at: number; onTap: (at: number) => void }) {
-  const [done] = useState(at % 3 === 0);
-  const tap = useCallback(() => onTap(at), [onTap, at]);
-  return (
-    <div className={done ? 'warm-row warm-row-done' : 'warm-row'} data-at={String(at)}>
-      <div role="checkbox" aria-checked={done} tabIndex={0} onClick={tap} onKeyDown={noop} />
-      <div className="warm-text" role="button" tabIndex={0} onClick={tap} onKeyDown={noop}>
-        {at % 2 === 0 && <div className="warm-time">{`${at}:00`}</div>}
-        <div className="warm-body">
-          <div className="warm-title" dir="auto" style={done ? { color: '#e53935' } : undefined}>
-            {`Row ${at}`}
-          </div>
-        </div>
-      </div>
-      <div className="warm-side">{at % 2 === 1 ? `Side ${at}` : null}</div>
-    </div>
-  );
-});
-
-function WarmRows({ onDrawn }: { onDrawn: () => void }) {
-  const rows = useMemo(() => Array.from({ length: 40 }, (_, at) => at), []);
+/** Calls `onDrawn` once what is drawn before it has been committed. */
+function Drawn({ onDrawn }: { onDrawn: () => void }): null {
   useEffect(onDrawn, [onDrawn]);
-  return (
-    <section className="warm-group" style={{ containIntrinsicSize: 'auto 100px' }}>
-      {rows.map((at) => (
-        <WarmRow key={at} at={at} onTap={noop} />
-      ))}
-    </section>
-  );
+  return null;
 }
 
-// What the pointer and the focus send a screen as a tap opens it, so that React's event handling
-// has run once too.
-const TAP_EVENTS = ['pointerover', 'mouseover', 'pointerout', 'mouseout', 'focusin', 'focusout', 'click'];
+// What the pointer and the focus send a screen as a tap opens it (the tap itself is the view
+// layer's), so that React's event handling has run once too.
+const TAP_EVENTS = ['pointerover', 'mouseover', 'pointerout', 'mouseout', 'focusin', 'focusout'];
 
 function sendTapEvents(target: Element | null): void {
   for (const type of TAP_EVENTS) {
@@ -83,24 +57,12 @@ function sendTapEvents(target: Element | null): void {
   }
 }
 
-const never = new Promise<never>(() => undefined);
-
-/** Holds the render up for good at its place: nothing of the tree is committed, so no effect runs. */
-function Withheld({ onReached }: { onReached: () => void }): null {
-  onReached();
-  use(never);
-  return null;
-}
-
 /**
- * Draws the tree that `draw` makes into a root off the page, in a transition that yields to the
- * page every few ms, and drops it in the task after `drawn` was called (`before` runs on the root's
- * element then). Resolves once the tree is gone: at once when a screen mounts first, or has already.
+ * Draws `tree` into a root off the page, in a transition that yields to the page every few ms;
+ * once it is committed, runs each of `steps` on the root's element in a task of its own, then drops
+ * the tree. Resolves once the tree is gone: at once when a screen mounts first, or has already.
  */
-function drawOffPage(
-  draw: (drawn: () => void) => ReactNode,
-  before: (element: HTMLElement) => void = noop,
-): Promise<void> {
+function drawOffPage(tree: ReactNode, steps: readonly ((element: HTMLElement) => void)[]): Promise<void> {
   if (mounted) return Promise.resolve();
   const element = document.createElement('div');
   const root = createRoot(element);
@@ -114,40 +76,57 @@ function drawOffPage(
       },
     };
     warming = mine;
-    const drawn = () =>
+    let next = 0;
+    const step = () =>
       void setTimeout(() => {
         if (warming !== mine || mounted) return;
-        before(element);
-        mine.drop();
+        if (next === steps.length) {
+          mine.drop();
+          return;
+        }
+        next += 1;
+        steps[next - 1](element);
+        step();
       }, 0);
-    startTransition(() => root.render(draw(drawn)));
+    startTransition(() =>
+      root.render(
+        <>
+          {tree}
+          <Drawn onDrawn={step} />
+        </>,
+      ),
+    );
   });
 }
 
 /**
  * Runs React's renderer off the page before the first screen is drawn, in small tasks between the
- * screens' chunks, so that the first screen draws with code the engine has already made fast: a
- * throwaway tree of rows, committed and tapped, then the to-dos screen (the one opened most from
- * the dashboard) over a store of its own with a sample first page, rendered but never committed.
- * Resolves once both are gone (at once when a screen mounts first, or has already).
+ * screens' chunks, so that the first screen draws with code the engine has already made fast. The
+ * tree is the to-dos screen (the one opened most from the dashboard) over a store of its own with
+ * a sample first page: committed into an element off the page, drawn again as the roster comes,
+ * sent the pointer's events, and dropped. Its thunks do nothing there, so it asks for nothing.
+ * Resolves once the tree is gone (at once when a screen mounts first, or has already).
  */
 export async function warmUpRenderer(): Promise<void> {
-  if (warming) return;
-  await drawOffPage(
-    (drawn) => <WarmRows onDrawn={drawn} />,
-    (element) => sendTapEvents(element.querySelector('.warm-text')),
-  );
+  if (warming || mounted) return;
   await loadScreen('tasks');
-  if (mounted) return;
+  if (warming || mounted) return;
   const sample = createAppStore();
   sample.dispatch(changeRoute('tasks', {}));
-  fillTasksSample(sample);
-  await drawOffPage((drawn) => (
-    <>
-      <Provider store={sample}>
-        <RoutesContainer appView={null} />
-      </Provider>
-      <Withheld onReached={drawn} />
-    </>
-  ));
+  sample.dispatch(fetchTasksRequest());
+  sample.dispatch(fetchTasksSuccess(sampleTasksPage()));
+  const inert: AppStore = {
+    ...sample,
+    dispatch: ((action: Parameters<AppStore['dispatch']>[0]) =>
+      typeof action === 'function' ? undefined : sample.dispatch(action)) as AppStore['dispatch'],
+  };
+  await drawOffPage(
+    <Provider store={inert}>
+      <RoutesContainer appView={null} />
+    </Provider>,
+    [
+      () => void sample.dispatch(fetchFamilyMembersSuccess({})),
+      (element) => sendTapEvents(element.querySelector('.task-row')),
+    ],
+  );
 }

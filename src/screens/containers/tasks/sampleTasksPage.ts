@@ -1,19 +1,17 @@
-// A first page of to-dos as the tasks service sends it, put into a store of its own, so that the
-// to-dos screen can be drawn once off the page before it is first opened.
-import { fetchFamilyMembersSuccess } from '../../actions/familyMembers';
-import { fetchTasksSuccess, tasksPage } from '../../actions/tasksList';
-import type { AppStore } from '../../store';
+// A first page of to-dos as the tasks service sends it, for drawing the to-dos screen once off the
+// page before it is first opened.
+import { tasksPage } from '../../actions/tasksList';
+import type { TasksPage } from '../../reducers/tasksList';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Fills `store` with a roster without a family and a page of 30 to-dos on the six days after
- * `now`, as the service's rows are: timed and all-day ones, done and open ones, one repeating per day.
+ * A page of 30 to-dos on the six days after `now`, as the service's rows are: timed and all-day
+ * ones, done and open ones, one repeating each day.
  */
-export function fillTasksSample(store: AppStore, now = Date.now()): void {
-  store.dispatch(fetchFamilyMembersSuccess({}));
+export function sampleTasksPage(now = Date.now()): TasksPage {
   const tomorrow = Math.floor(now / DAY_MS) * DAY_MS + DAY_MS;
   const groups = Array.from({ length: 6 }, (_, day) => {
     const dayStart = new Date(tomorrow + day * DAY_MS);
@@ -42,5 +40,5 @@ export function fillTasksSample(store: AppStore, now = Date.now()): void {
       }),
     };
   });
-  store.dispatch(fetchTasksSuccess(tasksPage({ tasks: groups, taskCnt: groups.length * 5 }, 0, now)));
+  return tasksPage({ tasks: groups, taskCnt: groups.length * 5 }, 0, now);
 }
