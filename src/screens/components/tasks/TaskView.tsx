@@ -125,7 +125,9 @@ export const TaskView = memo(function TaskView({
       className={`task-row${highlighted ? ' task-row-highlighted' : ''}${color ? ` ${colourClass(color)}` : ''}`}
       data-model-id={String(task.model_id ?? '')}
     >
-      <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} />
+      {/* The tick is drawn as part of the row rather than as a component of its own: a page of
+          rows gives React one part fewer per row to go through. */}
+      {TaskCompleterIcon({ isComplete: task.isComplete === true, bottom: due !== 0 })}
       <div className={due !== 0 ? 'task-text task-text-dated' : 'task-text'} role="button" tabIndex={0}>
         {due !== 0 && <div className="task-time">{task.all_day === true ? '—' : clockTime(due)}</div>}
         <div className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'} dir="auto">
