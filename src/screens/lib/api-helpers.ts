@@ -90,7 +90,7 @@ function sessionThenPost(url: string, write: () => string): Promise<unknown> {
   }
   return session.then(
     () =>
-      post(url, data, 'text/xml', 'text xml', ajax).then(({ reply, request }) => {
+      post(url, data, 'text/xml', 'text xml', ajax, true).then(({ reply, request }) => {
         let payload: string;
         try {
           payload = readPayload(reply);
