@@ -62,18 +62,18 @@ export const CalendarEvent = memo(function CalendarEvent({ event, onClick }: Cal
       onClick={tap}
       onKeyDown={key}
     >
+      {/* Two children side by side rather than a fragment: a row is one element fewer to draw. */}
       {birthday ? (
-        <>
-          <BirthdayPicture event={event} />
-          <BirthdayGreeting ageFormat={String(birthday.ageFormat ?? '')} />
-        </>
+        <BirthdayPicture event={event} />
       ) : (
-        <>
-          <div className="calendar-event-time">{event.all_day ? '—' : event.startTime}</div>
-          <div className="calendar-event-title" dir="auto" style={color ? { color } : undefined}>
-            {event.title}
-          </div>
-        </>
+        <div className="calendar-event-time">{event.all_day ? '—' : event.startTime}</div>
+      )}
+      {birthday ? (
+        <BirthdayGreeting ageFormat={String(birthday.ageFormat ?? '')} />
+      ) : (
+        <div className="calendar-event-title" dir="auto" style={color ? { color } : undefined}>
+          {event.title}
+        </div>
       )}
     </div>
   );
