@@ -63,7 +63,7 @@ const PLAIN_TASKS_SCRIPT = `
       '.pt-time{flex:0 0 70px;font-size:12px;color:#888}',
       '.pt-title{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;line-height:30px}',
       '.pt-small{font-size:12px;color:#888}',
-      '.pt-owner{flex:0 0 80px}',
+      '.pt-owner{flex:0 0 80px;padding:8px 5px 0 0;box-sizing:border-box;font-size:12px;line-height:1.25;max-height:38px;overflow:hidden}',
       '.pt-grid{display:grid;grid-template-columns:repeat(7,1fr);background:#fff}',
       '.pt-day{height:40px;text-align:center;border:1px solid #eee}',
     ].join('');
@@ -109,6 +109,8 @@ const PLAIN_TASKS_SCRIPT = `
         text.append(body);
         const owner = document.createElement('div');
         owner.className = 'pt-owner';
+        // The owner's name as the app shows it (the benchmark's to-dos are all the user's own).
+        if (!t.isFamily && Number(t.owner) === 0) { owner.style.color = t.color || ''; owner.textContent = 'Personal Task'; }
         r.append(tick, text, owner);
         section.append(r);
       }
@@ -120,10 +122,16 @@ const PLAIN_TASKS_SCRIPT = `
     requestAnimationFrame(() => setTimeout(() => { const end = performance.now(); if (!keep) box.remove(); resolve(end - start); }, 0));
   });
   window.__benchNewBox = () => { window.__benchStyle(); const box = document.createElement('div'); box.className = 'pt-box'; document.body.append(box); return box; };
-  // A new box for a whole list; the rows of one page go on the foot of the plain list so far.
-  window.__benchPlainTasks = (texts, append = false) => {
-    const start = performance.now();
+  // A new box for a whole list; the rows of one page go on the foot of the plain list so far, which
+  // stands scrolled to its end (a frame before the clock starts) as the app's list does when its
+  // page comes, so that they are painted as the app's are.
+  window.__benchPlainTasks = async (texts, append = false) => {
     let box = append ? document.getElementById('pt-list') : null;
+    if (box) {
+      box.scrollTop = box.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+    const start = performance.now();
     if (!box) {
       box = window.__benchNewBox();
       if (append) { box.id = 'pt-list'; box.style.cssText = 'top:auto;height:200px;pointer-events:none'; }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentTypeFor, operationTarget, parsePayloadXml, readPayload } from './request';
+import { contentTypeFor, operationTarget, parsePayloadXml, plainPayload, readPayload } from './request';
 import { config } from '../configuration/main';
 
 describe('readPayload', () => {
@@ -16,6 +16,36 @@ describe('readPayload', () => {
 
   it('throws on a text reply that is not well-formed XML', () => {
     expect(() => readPayload('<E><unclosed></E>')).toThrow();
+  });
+
+  const usual = (text: string, ns = "'urn:x'") =>
+    "<?xml version='1.0' encoding='UTF-8'?><soapenv:Envelope xmlns:soapenv='http://schemas.xmlsoap.org/soap/envelope/'>" +
+    `<soapenv:Body><ns:getResponse xmlns:ns=${ns}><ns:return>${text}</ns:return></ns:getResponse></soapenv:Body></soapenv:Envelope>`;
+  const parsed = (reply: string) => {
+    const doc = new DOMParser().parseFromString(reply, 'application/xml');
+    return doc.getElementsByTagName('parsererror').length > 0 ? 'throws' : doc.documentElement.textContent;
+  };
+
+  it.each([
+    ['references', '{&quot;a&quot;:&quot;x &amp;lt; y &gt; z&apos;&quot;}'],
+    ['no text', ''],
+    ['a numeric reference', 'a&#13;b&#x41;'],
+    ['a line end', 'a\r\nb\rc'],
+    ['the end of a character data section', 'a]]>b'],
+    ['an unknown reference', 'a&nbsp;b'],
+    ['a character XML cannot carry', 'a\u0001b'],
+  ])('reads the usual reply with %s as the parser does', (_name, text) => {
+    const reply = usual(text);
+    const expected = parsed(reply);
+    if (expected === 'throws') expect(() => readPayload(reply)).toThrow();
+    else expect(readPayload(reply)).toBe(expected);
+  });
+
+  it('reads the usual reply without the parser, and leaves any other to it', () => {
+    expect(plainPayload(usual('{&quot;a&quot;:1}'))).toBe('{"a":1}');
+    expect(plainPayload(usual('x', "'http://www.w3.org/2000/xmlns/'"))).toBeNull();
+    expect(plainPayload(usual('x').replace('ns:return>x</ns:return', 'ns:return>x</ns:returns'))).toBeNull();
+    expect(plainPayload(usual('x').replace(' xmlns:ns=', ' xmlns:nt='))).toBeNull();
   });
 
   it('an empty payload read as XML is an empty document', () => {

@@ -76,6 +76,24 @@ function xmlReply(text: string): XMLDocument {
 /** How the client reads a reply taken as markup. */
 const XML_CONVERTERS = { 'text xml': xmlReply };
 
+/** A reply read for its payload alone, by `PAYLOAD_CONVERTERS`: what `readPayload` gives for it. */
+export class ReplyPayload {
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+}
+
+/**
+ * How the client reads a reply taken as markup whose payload alone is wanted: as `xmlReply` does,
+ * a body that is not well-formed XML failing the request, but the usual reply read without
+ * building its document.
+ */
+const PAYLOAD_CONVERTERS = {
+  'text xml': (text: string) =>
+    new ReplyPayload(plainPayload(text) ?? xmlReply(text).documentElement?.textContent ?? ''),
+};
+
 export type HttpCall = JQueryStatic['ajax'];
 
 /** A reply as the HTTP client took it, with the request that it answers. */
@@ -95,6 +113,7 @@ export function post(
   contentType: string,
   replyType: ReplyType,
   ajax: HttpCall = $.ajax,
+  payloadOnly = false,
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     ajax({
@@ -107,7 +126,7 @@ export function post(
       // Every request is taken as one to another origin (the request pool's prefilter says so
       // too); saying it here spares the client its parse of the URL against the page's origin.
       crossDomain: true,
-      converters: XML_CONVERTERS,
+      converters: payloadOnly ? PAYLOAD_CONVERTERS : XML_CONVERTERS,
     })
       .done((reply: unknown, _status: unknown, request: JQuery.jqXHR) => resolve({ reply, request }))
       .fail((request: JQuery.jqXHR) => reject(request));
@@ -142,6 +161,44 @@ function parseXml(text: string): Document {
   return doc;
 }
 
+// The usual reply: the declaration, the envelope, its body, the operation's response element and
+// its `return` element holding text alone, with nothing between the tags. Prefixes are names not
+// starting with "xml"; each namespace is a text without quotes, markup, references or controls.
+const NAME = '(?![Xx][Mm][Ll])[A-Za-z_][\\w.-]*';
+const NAMESPACE = `[^'"<&\\u0000-\\u001F]+`;
+const PLAIN_REPLY = new RegExp(
+  `^<\\?xml version=(?<v>['"])1\\.0\\k<v> encoding=(?<e>['"])UTF-8\\k<e>\\?>` +
+    `<(?<env>${NAME}):Envelope xmlns:\\k<env>=(?<q1>['"])(?<ns1>${NAMESPACE})\\k<q1>><\\k<env>:Body>` +
+    `<(?<op>${NAME}):(?<name>${NAME}) xmlns:\\k<op>=(?<q2>['"])(?<ns2>${NAMESPACE})\\k<q2>>` +
+    `<\\k<op>:return>(?<text>[^<]*)</\\k<op>:return></\\k<op>:\\k<name>></\\k<env>:Body></\\k<env>:Envelope>$`,
+);
+// The namespaces that no prefix of a reply may be bound to.
+const RESERVED_NAMESPACES = new Set([
+  'http://www.w3.org/XML/1998/namespace',
+  'http://www.w3.org/2000/xmlns/',
+]);
+// What the text of the usual reply is not read without the parser for: a carriage return (the
+// parser turns line ends into line feeds), a character that XML cannot carry, a surrogate standing
+// alone, the end of a character data section, and any reference but the five predefined ones.
+const NOT_PLAIN_TEXT =
+  // eslint-disable-next-line no-control-regex
+  /[\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|\]\]>|&(?!(?:lt|gt|amp|quot|apos);)/;
+const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+
+/**
+ * The payload of a reply of the usual shape, as the XML parser reads it; null for any other reply,
+ * which is then parsed. A list reply of hundreds of items is one long text, and the parser takes a
+ * while to build a document around it.
+ */
+export function plainPayload(text: string): string | null {
+  const parts = PLAIN_REPLY.exec(text)?.groups;
+  if (!parts || RESERVED_NAMESPACES.has(parts.ns1) || RESERVED_NAMESPACES.has(parts.ns2)) return null;
+  const payload = parts.text;
+  if (NOT_PLAIN_TEXT.test(payload)) return null;
+  if (!payload.includes('&')) return payload;
+  return payload.replace(/&(lt|gt|amp|quot|apos);/g, (_, name: string) => PREDEFINED[name]);
+}
+
 /**
  * The reply payload: all character data of the reply, in document order (text and CDATA
  * sections, references resolved; comments and processing instructions left out). A text reply
@@ -149,6 +206,11 @@ function parseXml(text: string): Document {
  */
 export function readPayload(reply: unknown): string {
   if (reply === null || reply === undefined || reply === '') return '';
+  if (reply instanceof ReplyPayload) return reply.text;
+  if (typeof reply === 'string') {
+    const plain = plainPayload(reply);
+    if (plain !== null) return plain;
+  }
   const doc = typeof reply === 'string' ? parseXml(reply) : (reply as Document);
   return doc.documentElement?.textContent ?? '';
 }

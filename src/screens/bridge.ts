@@ -187,9 +187,11 @@ export function createLayerBridge(
       if (warmRenderer) void module.warmUpRenderer?.();
       // A screen's chunk evaluates in the task in which it arrives: one at a time. The screens
       // opened most follow the tree at once, as a tap on the first screen opens one of them soon;
-      // the others wait for idle moments.
+      // the others wait for idle moments, and so do all while a component screen opens or shows,
+      // so that none holds up its requests and drawing.
       for (const name of module.unloadedScreens()) {
         await (module.MOST_USED_SCREENS.includes(name) ? nextTask() : idleMoment());
+        if (root !== null || pending !== null) await idleMoment();
         await module.loadScreen(name);
       }
     },

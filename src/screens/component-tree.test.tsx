@@ -1,15 +1,32 @@
+import $ from 'jquery';
+import dayjs from 'dayjs';
 import { act } from 'react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { config } from '../configuration/main';
+import { SoapObject } from '../extensions/soap-object';
+import { assignApiHelpers } from './lib/api-helpers';
 import { createAppStore } from './store';
 import type { AppView } from './lib/app-view';
 
-it('drops the warm-up tree once drawn, and at once when a screen mounts meanwhile', async () => {
-  const { mountComponentTree, warmUpRenderer } = await import('./component-tree');
-  let warmed: Promise<void> | undefined;
+/** Lets the warm-up's tasks run, each inside `act`, until it has finished. */
+async function settle(warmed: Promise<void>) {
+  let done = false;
+  void warmed.then(() => (done = true));
+  for (const until = Date.now() + 5000; !done && Date.now() < until;)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(done).toBe(true);
+}
+
+it('drops the warm-up tree once drawn, sending nothing, and at once when a screen mounts meanwhile', async () => {
+  const deviceLogin = vi.fn(() => Promise.resolve({}));
+  assignApiHelpers(config, { deviceLogin }, SoapObject, $.ajax, dayjs);
+  const { loadScreen, mountComponentTree, warmUpRenderer } = await import('./component-tree');
+  await loadScreen('tasks');
+  let warmed: Promise<void> = Promise.resolve();
   act(() => void (warmed = warmUpRenderer()));
-  // The tree goes in the task after the one that drew it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  await warmed;
+  await settle(warmed);
+  // The to-dos screen was drawn over a sample store whose thunks do nothing: it asked for nothing.
+  expect(deviceLogin).not.toHaveBeenCalled();
 
   let dropped = false;
   act(() => void warmUpRenderer().then(() => (dropped = true)));

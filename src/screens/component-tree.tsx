@@ -1,11 +1,16 @@
 // The component tree itself: React, the store provider and the screen switch. Loaded on demand by
 // the layer bridge, so that the view layer's first screens start without the component libraries.
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { RoutesContainer } from './containers/RoutesContainer';
 import { createRoot, flushSync } from './lib/reactDomStep';
 import type { AppView } from './lib/app-view';
-import type { AppStore } from './store';
+import { changeRoute } from './actions/app';
+import { createAppStore, type AppStore } from './store';
+import { loadScreen } from './components/Routes';
+import { sampleTasksPage } from './containers/tasks/sampleTasksPage';
+import { fetchFamilyMembersSuccess } from './actions/familyMembers';
+import { fetchTasksRequest, fetchTasksSuccess } from './actions/tasksList';
 // The frame's style sheet comes with this module's code and stays: mounting adds no style.
 import './components/FrameGlobalStyle.css';
 
@@ -15,16 +20,15 @@ export interface MountedTree {
   unmount(): void;
 }
 
-/** The throwaway tree of `warmUpRenderer` while it is drawn; the first mount drops it. */
-let warming: { unmount(): void } | null = null;
+/** The throwaway tree that `warmUpRenderer` draws off the page meanwhile; the first mount drops it. */
+let warming: { drop(): void } | null = null;
 /** A screen has been drawn: the renderer is warm. */
 let mounted = false;
 
 /** Draws the screen switch into `element` at once (the route is already in the store). */
 export function mountComponentTree(element: HTMLElement, store: AppStore, appView: AppView): MountedTree {
   mounted = true;
-  warming?.unmount();
-  warming = null;
+  warming?.drop();
   const root = createRoot(element);
   flushSync(() =>
     root.render(
@@ -36,65 +40,93 @@ export function mountComponentTree(element: HTMLElement, store: AppStore, appVie
   return root;
 }
 
-const noop = () => undefined;
-
-/** A row of the throwaway tree, shaped as the lists' rows: a tick, a text part and a side column. */
-const WarmRow = memo(function WarmRow({ at, onTap }: { at: number; onTap: (at: number) => void }) {
-  const [done] = useState(at % 3 === 0);
-  const tap = useCallback(() => onTap(at), [onTap, at]);
-  return (
-    <div className={done ? 'warm-row warm-row-done' : 'warm-row'} data-at={String(at)}>
-      <div role="checkbox" aria-checked={done} tabIndex={0} onClick={tap} onKeyDown={noop} />
-      <div className="warm-text" role="button" tabIndex={0} onClick={tap} onKeyDown={noop}>
-        {at % 2 === 0 && <div className="warm-time">{`${at}:00`}</div>}
-        <div className="warm-body">
-          <div className="warm-title" dir="auto" style={done ? { color: '#e53935' } : undefined}>
-            {`Row ${at}`}
-          </div>
-        </div>
-      </div>
-      <div className="warm-side">{at % 2 === 1 ? `Side ${at}` : null}</div>
-    </div>
-  );
-});
-
-function WarmRows({ onDrawn }: { onDrawn: () => void }) {
-  const rows = useMemo(() => Array.from({ length: 40 }, (_, at) => at), []);
+/** Calls `onDrawn` once what is drawn before it has been committed. */
+function Drawn({ onDrawn }: { onDrawn: () => void }): null {
   useEffect(onDrawn, [onDrawn]);
-  return (
-    <section className="warm-group" style={{ containIntrinsicSize: 'auto 100px' }}>
-      {rows.map((at) => (
-        <WarmRow key={at} at={at} onTap={noop} />
-      ))}
-    </section>
-  );
+  return null;
+}
+
+// What the pointer and the focus send a screen as a tap opens it (the tap itself is the view
+// layer's), so that React's event handling has run once too.
+const TAP_EVENTS = ['pointerover', 'mouseover', 'pointerout', 'mouseout', 'focusin', 'focusout'];
+
+function sendTapEvents(target: Element | null): void {
+  for (const type of TAP_EVENTS) {
+    const init = { bubbles: true, cancelable: true };
+    target?.dispatchEvent(type.startsWith('focus') ? new FocusEvent(type, init) : new MouseEvent(type, init));
+  }
 }
 
 /**
- * Draws a throwaway tree of rows off the page, in a transition that yields to the page every few
- * ms, then drops it: React's renderer runs for the first time there rather than in the first
- * screen's drawing, which then runs code the engine has already made fast. Resolves once the tree
- * is gone (at once when a screen mounts first, or has already).
+ * Draws `tree` into a root off the page, in a transition that yields to the page every few ms;
+ * once it is committed, runs each of `steps` on the root's element in a task of its own, then drops
+ * the tree. Resolves once the tree is gone: at once when a screen mounts first, or has already.
  */
-export function warmUpRenderer(): Promise<void> {
-  if (warming || mounted) return Promise.resolve();
-  const root = createRoot(document.createElement('div'));
+function drawOffPage(tree: ReactNode, steps: readonly ((element: HTMLElement) => void)[]): Promise<void> {
+  if (mounted) return Promise.resolve();
+  const element = document.createElement('div');
+  const root = createRoot(element);
   return new Promise<void>((resolve) => {
-    const drop = () => {
-      if (warming !== mine) return;
-      warming = null;
-      root.unmount();
-      resolve();
-    };
     const mine = {
-      unmount() {
+      drop() {
+        if (warming !== mine) return;
+        warming = null;
         root.unmount();
         resolve();
       },
     };
     warming = mine;
-    // The tree goes in a task after the one that drew it.
-    const drawn = () => void setTimeout(drop, 0);
-    startTransition(() => root.render(<WarmRows onDrawn={drawn} />));
+    let next = 0;
+    const step = () =>
+      void setTimeout(() => {
+        if (warming !== mine || mounted) return;
+        if (next === steps.length) {
+          mine.drop();
+          return;
+        }
+        next += 1;
+        steps[next - 1](element);
+        step();
+      }, 0);
+    startTransition(() =>
+      root.render(
+        <>
+          {tree}
+          <Drawn onDrawn={step} />
+        </>,
+      ),
+    );
   });
+}
+
+/**
+ * Runs React's renderer off the page before the first screen is drawn, in small tasks between the
+ * screens' chunks, so that the first screen draws with code the engine has already made fast. The
+ * tree is the to-dos screen (the one opened most from the dashboard) over a store of its own with
+ * a sample first page: committed into an element off the page, drawn again as the roster comes,
+ * sent the pointer's events, and dropped. Its thunks do nothing there, so it asks for nothing.
+ * Resolves once the tree is gone (at once when a screen mounts first, or has already).
+ */
+export async function warmUpRenderer(): Promise<void> {
+  if (warming || mounted) return;
+  await loadScreen('tasks');
+  if (warming || mounted) return;
+  const sample = createAppStore();
+  sample.dispatch(changeRoute('tasks', {}));
+  sample.dispatch(fetchTasksRequest());
+  sample.dispatch(fetchTasksSuccess(sampleTasksPage()));
+  const inert: AppStore = {
+    ...sample,
+    dispatch: ((action: Parameters<AppStore['dispatch']>[0]) =>
+      typeof action === 'function' ? undefined : sample.dispatch(action)) as AppStore['dispatch'],
+  };
+  await drawOffPage(
+    <Provider store={inert}>
+      <RoutesContainer appView={null} />
+    </Provider>,
+    [
+      () => void sample.dispatch(fetchFamilyMembersSuccess({})),
+      (element) => sendTapEvents(element.querySelector('.task-row')),
+    ],
+  );
 }

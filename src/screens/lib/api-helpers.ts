@@ -7,6 +7,7 @@ import {
   jsonOrText,
   operationTarget,
   post,
+  type OperationTarget,
   readPayload,
   type RequestProperties,
 } from '../../extensions/request';
@@ -66,13 +67,30 @@ export function dateLibrary(): DateLibrary {
 // gone to "login"), and with the failed request when the post failed or its reply cannot be
 // read, an empty body included (the request pool has alerted it).
 export function doFetch(url: string, data: string): Promise<unknown> {
+  return sessionThenPost(url, () => data);
+}
+
+/**
+ * `doFetch` with the envelope written by `write` once the session call is on its way: a long
+ * envelope (a list of hundreds of items) is written while the session reply travels, rather
+ * than before the session call leaves.
+ */
+function sessionThenPost(url: string, write: () => string): Promise<unknown> {
   const { auth, ajax } = apiHelpers;
   if (!auth || !ajax) {
     return Promise.reject(new Error('No component screen has been shown yet'));
   }
-  return Promise.resolve(auth.deviceLogin(false, url)).then(
+  const session = Promise.resolve(auth.deviceLogin(false, url));
+  let data: string;
+  try {
+    data = write();
+  } catch (error) {
+    session.catch(() => undefined);
+    return Promise.reject(error);
+  }
+  return session.then(
     () =>
-      post(url, data, 'text/xml', 'text xml', ajax).then(({ reply, request }) => {
+      post(url, data, 'text/xml', 'text xml', ajax, true).then(({ reply, request }) => {
         let payload: string;
         try {
           payload = readPayload(reply);
@@ -85,6 +103,12 @@ export function doFetch(url: string, data: string): Promise<unknown> {
   );
 }
 
+function writerHelpers(): { config: Config; soapObject: typeof SoapObject } {
+  const { config, soapObject } = apiHelpers;
+  if (!config || !soapObject) throw new Error('No component screen has been shown yet');
+  return { config, soapObject };
+}
+
 // The URL and envelope of one operation of the endpoint table, built with the helpers of the
 // latest screen show: `operationRequest('tasks', 'getTasks', [['batchSize', 30], ['id', -1]])`.
 export function operationRequest<S extends ServiceKey>(
@@ -92,8 +116,7 @@ export function operationRequest<S extends ServiceKey>(
   operation: OperationKey<S>,
   properties: RequestProperties = [],
 ): { url: string; data: string } {
-  const { config, soapObject } = apiHelpers;
-  if (!config || !soapObject) throw new Error('No component screen has been shown yet');
+  const { config, soapObject } = writerHelpers();
   const target = operationTarget(config.api, service, operation);
   return { url: target.url, data: envelopeOf(target, properties, soapObject) };
 }
@@ -104,11 +127,14 @@ export function fetchOperation<S extends ServiceKey>(
   operation: OperationKey<S>,
   properties?: RequestProperties,
 ): Promise<unknown> {
-  let request: { url: string; data: string };
+  let target: OperationTarget;
+  let soapObject: typeof SoapObject;
   try {
-    request = operationRequest(service, operation, properties);
+    const helpers = writerHelpers();
+    soapObject = helpers.soapObject;
+    target = operationTarget(helpers.config.api, service, operation);
   } catch (error) {
     return Promise.reject(error);
   }
-  return doFetch(request.url, request.data);
+  return sessionThenPost(target.url, () => envelopeOf(target, properties, soapObject));
 }

@@ -1,35 +1,30 @@
 // The completion tick of a task row: grey for an open task, green for a completed one. Its check
 // glyph is the box's background (TaskView.css), so that a long list draws no glyph element per row.
+// Its taps and keys go to the box of rows (`rowEvents` of TaskView.tsx).
 import './TaskView.css';
-import type { KeyboardEvent, MouseEvent } from 'react';
-import { activatable } from '../../lib/keyActivate';
 
 export interface TaskCompleterIconProps {
   isComplete?: boolean;
   /** The row has a due date (its time box stands beside the tick). */
   bottom?: boolean;
-  onComplete: (event: MouseEvent | KeyboardEvent) => void;
 }
 
-export function TaskCompleterIcon({
-  isComplete = false,
-  bottom = false,
-  onComplete,
-}: TaskCompleterIconProps) {
+export function TaskCompleterIcon({ isComplete = false, bottom = false }: TaskCompleterIconProps) {
   return (
     <div
-      className={[
-        'task-completer',
-        bottom ? 'task-completer-dated' : '',
-        isComplete ? 'task-completer-done' : '',
-      ]
-        .filter(Boolean)
-        .join(' ')}
+      className={
+        bottom
+          ? isComplete
+            ? 'task-completer task-completer-dated task-completer-done'
+            : 'task-completer task-completer-dated'
+          : isComplete
+            ? 'task-completer task-completer-done'
+            : 'task-completer'
+      }
       role="checkbox"
       aria-checked={isComplete}
       aria-label="Done"
-      onClick={onComplete}
-      {...activatable(onComplete)}
+      tabIndex={0}
     />
   );
 }

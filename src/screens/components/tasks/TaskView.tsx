@@ -1,11 +1,11 @@
 // One row of the to-dos: the tick, the time, the title, the past-due day, the repeat line and the
 // owner column (the owner's name, or "Assign" for a family chore). Drawn once per record, as plain
-// elements with the classes of TaskView.css: long lists pay no per-row style computation.
+// elements with the classes of TaskView.css: long lists pay no per-row style computation. The box
+// of rows takes their taps and keys (`rowEvents`), so that a row carries no handler of its own.
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { mdiAccount } from '@mdi/js';
 import { Icon } from '../Icon';
 import { TaskCompleterIcon } from './TaskCompleterIcon';
-import { activatable } from '../../lib/keyActivate';
 import { hexColor } from '../../../platform/hex-color';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
 import { dueMillis, editorDueDate, occurrenceDate, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
@@ -21,7 +21,7 @@ export interface TaskRowHandlers {
   assignToFamilyMember: (task: TaskRecord, event: Tap) => void;
 }
 
-export interface TaskViewProps extends TaskRowHandlers {
+export interface TaskViewProps {
   task: TaskRecord;
   groupName: string;
   /** The owner's name in the owner column (`ownerName`): a row whose name stays is not drawn again. */
@@ -116,37 +116,17 @@ export const TaskView = memo(function TaskView({
   groupName,
   owner: name,
   highlighted = false,
-  onTaskView,
-  completeTask,
-  assignToFamilyMember,
 }: TaskViewProps) {
   const due = dueMillis(task.date);
   const color = hexColor(task.color);
   const repeatLabel = RepeatLabels[Number(task.repeats)];
-  const open = (event: Tap) => {
-    stop(event);
-    onTaskView(task.taskId, occurrenceDate(task), event);
-  };
-  const complete = (event: Tap) => {
-    stop(event);
-    completeTask(task, event);
-  };
-  const assign = (event: Tap) => {
-    stop(event);
-    assignToFamilyMember(task, event);
-  };
   return (
     <div
       className={`task-row${highlighted ? ' task-row-highlighted' : ''}${color ? ` ${colourClass(color)}` : ''}`}
       data-model-id={String(task.model_id ?? '')}
     >
-      <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} onComplete={complete} />
-      <div
-        className={due !== 0 ? 'task-text task-text-dated' : 'task-text'}
-        role="button"
-        onClick={open}
-        {...activatable(open)}
-      >
+      <TaskCompleterIcon isComplete={task.isComplete === true} bottom={due !== 0} />
+      <div className={due !== 0 ? 'task-text task-text-dated' : 'task-text'} role="button" tabIndex={0}>
         {due !== 0 && <div className="task-time">{task.all_day === true ? '—' : clockTime(due)}</div>}
         <div className={task.isComplete === true ? 'task-title task-title-done' : 'task-title'} dir="auto">
           {task.title ?? ''}
@@ -159,7 +139,7 @@ export const TaskView = memo(function TaskView({
       </div>
       {task.isFamily === true ? (
         <div className="task-owner">
-          <button type="button" className="btn btn-default btn-xs task-assign" onClick={assign}>
+          <button type="button" className="btn btn-default btn-xs task-assign">
             <Icon icon="person-add" size="1rem" style={{ marginRight: 2 }} />
             Assign
           </button>
@@ -175,3 +155,43 @@ export const TaskView = memo(function TaskView({
     </div>
   );
 });
+
+/** The parts of a row that take taps: the tick, the "Assign" button and the text. */
+const TAP_PARTS = '.task-completer, .task-assign, .task-text';
+/** The parts of a row in the Tab order that Enter and Space press (the button presses itself). */
+const KEY_PARTS = '.task-completer, .task-text';
+
+/**
+ * The handlers of a box of rows drawn from `tasks`: a tap on a row's tick completes its task, on
+ * its "Assign" assigns it and on its text opens it; Enter and Space on the tick or the text do as
+ * a tap (a held key presses once, and the key's own default is kept from the page). The row's
+ * record is found by its `data-model-id`.
+ */
+export function rowEvents(tasks: readonly TaskRecord[], handlers: TaskRowHandlers) {
+  const press = (event: Tap, part: Element) => {
+    const id = part.closest('.task-row')?.getAttribute('data-model-id');
+    const task = tasks.find((t) => String(t.model_id ?? '') === id);
+    if (!task) return;
+    stop(event);
+    if (part.classList.contains('task-completer')) handlers.completeTask(task, event);
+    else if (part.classList.contains('task-assign')) handlers.assignToFamilyMember(task, event);
+    else handlers.onTaskView(task.taskId, occurrenceDate(task), event);
+  };
+  const partOf = (event: Tap, parts: string) => {
+    const part = event.target instanceof Element ? event.target.closest(parts) : null;
+    return part && event.currentTarget.contains(part) ? part : null;
+  };
+  return {
+    onClick(event: MouseEvent) {
+      const part = partOf(event, TAP_PARTS);
+      if (part) press(event, part);
+    },
+    onKeyDown(event: KeyboardEvent) {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      const part = partOf(event, KEY_PARTS);
+      if (!part) return;
+      event.preventDefault();
+      if (!event.repeat) press(event, part);
+    },
+  };
+}

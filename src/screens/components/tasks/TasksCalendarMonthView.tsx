@@ -5,7 +5,7 @@ import { MonthGrid } from '../MonthGrid';
 import { CalendarWrapper } from '../CalendarWrapper';
 import { EmptyListMessage } from '../EmptyListMessage';
 import { eventsIndicatorElement } from '../EventsIndicator';
-import { ownerName, TaskView, type TaskRowHandlers } from './TaskView';
+import { ownerName, rowEvents, TaskView, type TaskRowHandlers } from './TaskView';
 import { dayKey, type MonthGridDay } from '../../../platform/month-grid';
 import type { TasksGroup } from '../../lib/taskRecords';
 import type { TasksMonthViewState } from '../../reducers/tasksMonthView';
@@ -68,7 +68,9 @@ export function TasksCalendarMonthView({
   openTasksMonth,
   tasksMonthUpdate,
   tasksSetSelectedDate,
-  ...handlers
+  onTaskView,
+  completeTask,
+  assignToFamilyMember,
 }: TasksCalendarMonthViewProps) {
   // The month last shown is asked for again on every showing of the grid.
   const mountedFor = useRef(familyMemberId);
@@ -88,6 +90,11 @@ export function TasksCalendarMonthView({
   const dayDrawn = isFetching || !day ? null : day.dateKey;
   const rowsBox = useRef<HTMLDivElement>(null);
   const drawn = useRowsDrawn(rowsBox, dayDrawn, day?.tasks.length ?? 0);
+  const dayTasks = day?.tasks;
+  const events = useMemo(
+    () => rowEvents(dayTasks ?? [], { onTaskView, completeTask, assignToFamilyMember }),
+    [dayTasks, onTaskView, completeTask, assignToFamilyMember],
+  );
 
   return (
     <div className="tasks-month-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -104,6 +111,7 @@ export function TasksCalendarMonthView({
         ref={rowsBox}
         className="month-day-tasks"
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+        {...events}
       >
         {isFetching || !selectedDate ? null : day && day.tasks.length > 0 ? (
           day.tasks
@@ -115,7 +123,6 @@ export function TasksCalendarMonthView({
                 groupName={day.dateKey}
                 owner={ownerName(task, users, rowFilter)}
                 highlighted={highlightedIds.includes(task.model_id)}
-                {...handlers}
               />
             ))
         ) : (

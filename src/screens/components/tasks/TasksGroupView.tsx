@@ -1,6 +1,6 @@
 // One group of the to-dos under its header ("Past Due" in red); a group without rows draws nothing.
-import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { ownerName, TaskView, type TaskRowHandlers } from './TaskView';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ownerName, rowEvents, TaskView, type TaskRowHandlers } from './TaskView';
 import './TaskView.css';
 import { dueMillis, PAST_DUE, type TaskRecord } from '../../lib/taskRecords';
 import { RepeatLabels } from '../../lib/RepeatsDurations';
@@ -56,12 +56,18 @@ export const TasksGroupView = memo(function TasksGroupView({
   filteredBy,
   users,
   near = false,
-  ...handlers
+  onTaskView,
+  completeTask,
+  assignToFamilyMember,
 }: TasksGroupViewProps) {
   const [drawnAll, setDrawnAll] = useState(tasks.length <= FIRST_BLOCKS * BLOCK_ROWS);
   useEffect(() => {
     if (!drawnAll) startTransition(() => setDrawnAll(true));
   }, [drawnAll]);
+  const events = useMemo(
+    () => rowEvents(tasks, { onTaskView, completeTask, assignToFamilyMember }),
+    [tasks, onTaskView, completeTask, assignToFamilyMember],
+  );
   if (tasks.length === 0) return null;
   const rows = (part: readonly TaskRecord[]) =>
     part.map((task) => (
@@ -71,7 +77,6 @@ export const TasksGroupView = memo(function TasksGroupView({
         groupName={groupName}
         owner={ownerName(task, users, filteredBy)}
         highlighted={task.model_id !== undefined && highlightedIds.includes(task.model_id)}
-        {...handlers}
       />
     ));
   const blocks: ReactNode[] = [];
@@ -98,6 +103,7 @@ export const TasksGroupView = memo(function TasksGroupView({
     <section
       className={near ? 'tasks-group tasks-group-near' : 'tasks-group'}
       style={{ containIntrinsicSize: `auto ${groupHeight(tasks, groupName)}px` }}
+      {...events}
     >
       <div
         className={
