@@ -70,6 +70,49 @@ function nearGroups(sticky: readonly TasksGroup[], dated: readonly TasksGroup[])
   return count;
 }
 
+/** Screens below the end of the list that a page just come is drawn near to (the browser's own reach). */
+const ARRIVAL_REACH = 1.5;
+/** Screens above the end of the list before the latest page within which a group stays drawn near. */
+const NEAR_KEPT = 3;
+
+/**
+ * The dated groups (by their day) drawn near because they came with a page within a screen and a
+ * half of the list's end: the browser would skip them at first and then, as they are in its reach,
+ * draw them in the same frame after a pass over the page that skipped them. Such a group stays near
+ * until later pages have taken it three screens above the list's end, where the browser skips it
+ * again without drawing it anew; a group never turns near once drawn otherwise.
+ */
+function useArrivedNear(sticky: readonly TasksGroup[], dated: readonly TasksGroup[]): ReadonlySet<string> {
+  const held = useRef<{ dated: readonly TasksGroup[]; near: ReadonlySet<string> } | null>(null);
+  return useMemo(() => {
+    const before = held.current;
+    let near: ReadonlySet<string> = before?.near ?? new Set();
+    const old = before?.dated ?? [];
+    if (dated.length === 0) near = new Set();
+    else if (old.length > 0 && dated.length > old.length && dated[old.length - 1] === old.at(-1)) {
+      const tops = new Map<string, number>();
+      let top = 0;
+      for (const groups of [sticky, dated])
+        for (const g of groups) {
+          tops.set(g.dateKey, top);
+          if (g.tasks.length > 0) top += groupHeight(g.tasks, g.groupFormattedName ?? g.dateKey);
+        }
+      const end = tops.get(dated[old.length].dateKey) ?? 0;
+      const screen = window.innerHeight;
+      const next = new Set(
+        [...near].filter((key) => (tops.get(key) ?? -Infinity) >= end - NEAR_KEPT * screen),
+      );
+      for (let at = old.length; at < dated.length; at += 1) {
+        if ((tops.get(dated[at].dateKey) ?? Infinity) >= end + ARRIVAL_REACH * screen) break;
+        next.add(dated[at].dateKey);
+      }
+      near = next;
+    }
+    held.current = { dated, near };
+    return near;
+  }, [sticky, dated]);
+}
+
 const placeholderStyle = (height: number) => ({ height, containIntrinsicSize: `auto ${height}px` });
 
 function NoticeHeader({ entry, text }: { entry?: TaskOwnerEntry; text: string }) {
@@ -153,6 +196,7 @@ export function TasksListView({
   // The groups' drawings stand while only the loading flag changes: a page asked for or come
   // goes over the groups once, not once more for its loading flag.
   const { onTaskView, completeTask, assignToFamilyMember } = handlers;
+  const arrivedNear = useArrivedNear(stickyTasks, tasks);
   const [stickyGroups, datedGroups] = useMemo(() => {
     const near = nearGroups(stickyTasks, tasks);
     const group = (g: TasksGroup, at: number) =>
@@ -170,7 +214,7 @@ export function TasksListView({
           filteredBy={filteredBy}
           users={users}
           highlightedIds={highlightedIds}
-          near={at < near}
+          near={at < near || arrivedNear.has(g.dateKey)}
           onTaskView={onTaskView}
           completeTask={completeTask}
           assignToFamilyMember={assignToFamilyMember}
@@ -181,6 +225,7 @@ export function TasksListView({
     stickyTasks,
     tasks,
     far,
+    arrivedNear,
     filteredBy,
     users,
     highlightedIds,
