@@ -182,7 +182,7 @@ const RESERVED_NAMESPACES = new Set([
 // alone, the end of a character data section, and any reference but the five predefined ones.
 const NOT_PLAIN_TEXT =
   // eslint-disable-next-line no-control-regex
-  /[\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|\]\]>|&(?!(?:lt|gt|amp|quot|apos);)/;
+  /[\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]|\]\]>|&(?!(?:lt|gt|amp|quot|apos);)/;
 const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 /**
