@@ -1,6 +1,6 @@
 // The component tree itself: React, the store provider and the screen switch. Loaded on demand by
 // the layer bridge, so that the view layer's first screens start without the component libraries.
-import { startTransition, useEffect, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { RoutesContainer } from './containers/RoutesContainer';
 import { createRoot, flushSync } from './lib/reactDomStep';
@@ -21,14 +21,16 @@ export interface MountedTree {
 }
 
 /** The throwaway tree that `warmUpRenderer` draws off the page meanwhile; the first mount drops it. */
-let warming: { drop(): void } | null = null;
+let warming: { drop(later: boolean): void } | null = null;
 /** A screen has been drawn: the renderer is warm. */
 let mounted = false;
 
 /** Draws the screen switch into `element` at once (the route is already in the store). */
 export function mountComponentTree(element: HTMLElement, store: AppStore, appView: AppView): MountedTree {
   mounted = true;
-  warming?.drop();
+  // A tree not yet committed goes at once, which ends its rendering; a committed one, whose removal
+  // takes a while, when the page next idles rather than within the tap that opens the screen.
+  warming?.drop(true);
   const root = createRoot(element);
   flushSync(() =>
     root.render(
@@ -40,9 +42,15 @@ export function mountComponentTree(element: HTMLElement, store: AppStore, appVie
   return root;
 }
 
-/** Calls `onDrawn` once what is drawn before it has been committed. */
+/** A moment when the page has nothing else to do (a while later where browsers cannot tell). */
+const idleMoment = () =>
+  new Promise<void>((resolve) =>
+    window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : setTimeout(resolve, 200),
+  );
+
+/** Calls `onDrawn` as what is drawn before it is committed. */
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {
-  useEffect(onDrawn, [onDrawn]);
+  useLayoutEffect(onDrawn, [onDrawn]);
   return null;
 }
 
@@ -60,19 +68,21 @@ function sendTapEvents(target: Element | null): void {
 /**
  * Draws `tree` into a root off the page, in a transition that yields to the page every few ms;
  * once it is committed, runs each of `steps` on the root's element in a task of its own, then drops
- * the tree. Resolves once the tree is gone: at once when a screen mounts first, or has already.
+ * the tree. Resolves once the tree is dropped: at once when a screen mounts first, or has already.
  */
 function drawOffPage(tree: ReactNode, steps: readonly ((element: HTMLElement) => void)[]): Promise<void> {
   if (mounted) return Promise.resolve();
   const element = document.createElement('div');
   const root = createRoot(element);
   return new Promise<void>((resolve) => {
+    let committed = false;
     const mine = {
-      drop() {
+      drop(later: boolean) {
         if (warming !== mine) return;
         warming = null;
-        root.unmount();
         resolve();
+        if (later && committed) void idleMoment().then(() => root.unmount());
+        else root.unmount();
       },
     };
     warming = mine;
@@ -81,18 +91,22 @@ function drawOffPage(tree: ReactNode, steps: readonly ((element: HTMLElement) =>
       void setTimeout(() => {
         if (warming !== mine || mounted) return;
         if (next === steps.length) {
-          mine.drop();
+          mine.drop(false);
           return;
         }
         next += 1;
         steps[next - 1](element);
         step();
       }, 0);
+    const drawn = () => {
+      committed = true;
+      step();
+    };
     startTransition(() =>
       root.render(
         <>
           {tree}
-          <Drawn onDrawn={step} />
+          <Drawn onDrawn={drawn} />
         </>,
       ),
     );

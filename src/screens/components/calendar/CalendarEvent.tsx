@@ -41,40 +41,54 @@ function BirthdayGreeting({ ageFormat }: { ageFormat: string }) {
   );
 }
 
-/** One row of an event list: the time (an em dash for all-day) and the title, or a birthday greeting. */
-export const CalendarEvent = memo(function CalendarEvent({ event, onClick }: CalendarEventProps) {
+/**
+ * One row of an event list: the time (an em dash for all-day) and the title, or a birthday greeting.
+ * The element itself, with the list's `key`: a day of a long list draws its rows with it directly,
+ * each row then being no component of its own.
+ */
+export function calendarEventRow(
+  event: DisplayEvent,
+  onClick: ((event: DisplayEvent) => void) | undefined,
+  key?: string,
+) {
   const tap = (ev: MouseEvent | KeyboardEvent) => {
     ev.preventDefault();
     ev.stopPropagation();
     onClick?.(event);
   };
   // Enter and Space open the row as a tap does, for keyboard users of a desktop browser.
-  const key = (ev: KeyboardEvent) => {
+  const keyDown = (ev: KeyboardEvent) => {
     if (ev.key === 'Enter' || ev.key === ' ') tap(ev);
   };
   const birthday = event.birthday;
   const color = hexColor(event.color);
   return (
     <div
+      key={key}
       className={birthday ? 'calendar-event calendar-event-birthday' : 'calendar-event'}
       role="button"
       tabIndex={0}
       onClick={tap}
-      onKeyDown={key}
+      onKeyDown={keyDown}
     >
+      {/* Two children side by side rather than a fragment: a row is one node fewer to draw. */}
       {birthday ? (
-        <>
-          <BirthdayPicture event={event} />
-          <BirthdayGreeting ageFormat={String(birthday.ageFormat ?? '')} />
-        </>
+        <BirthdayPicture event={event} />
       ) : (
-        <>
-          <div className="calendar-event-time">{event.all_day ? '—' : event.startTime}</div>
-          <div className="calendar-event-title" dir="auto" style={color ? { color } : undefined}>
-            {event.title}
-          </div>
-        </>
+        <div className="calendar-event-time">{event.all_day ? '—' : event.startTime}</div>
+      )}
+      {birthday ? (
+        <BirthdayGreeting ageFormat={String(birthday.ageFormat ?? '')} />
+      ) : (
+        <div className="calendar-event-title" dir="auto" style={color ? { color } : undefined}>
+          {event.title}
+        </div>
       )}
     </div>
   );
+}
+
+/** A row as a component of its own (the month grid's day list). */
+export const CalendarEvent = memo(function CalendarEvent({ event, onClick }: CalendarEventProps) {
+  return calendarEventRow(event, onClick);
 });

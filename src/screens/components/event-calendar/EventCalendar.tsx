@@ -3,7 +3,7 @@
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import { InfiniteScroll } from '../../lib/InfiniteScroll';
 import type { EventRecord } from '../../lib/calendarRecords';
-import { CalendarEvent } from '../calendar/CalendarEvent';
+import { calendarEventRow } from '../calendar/CalendarEvent';
 import './EventCalendar.css';
 import { dayBlocks, type DayBlocks, type DisplayEvent, type EventDay } from './eventDays';
 
@@ -41,13 +41,13 @@ const DaySection = memo(function DaySection({ day, onClick }: DaySectionProps) {
   return (
     <section className="calendar-day" data-day={day.key}>
       <div className="calendar-day-heading">{day.title}</div>
-      {day.events.map((event, index) => (
-        <CalendarEvent
-          key={`${String(event.event_id ?? '')}-${String(event.start?.utc)}-${index}`}
-          event={event}
-          onClick={onClick}
-        />
-      ))}
+      {day.events.map((event, index) =>
+        calendarEventRow(
+          event,
+          onClick,
+          `${String(event.event_id ?? '')}-${String(event.start?.utc)}-${index}`,
+        ),
+      )}
     </section>
   );
 }, sameDay);
