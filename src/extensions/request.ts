@@ -138,9 +138,11 @@ function postTo<S extends ServiceKey>(
   operation: OperationKey<S>,
   properties: RequestProperties,
   replyType: ReplyType,
+  payloadOnly = false,
 ): Promise<Answer> {
   const target = operationTarget(config.api, service, operation);
-  return post(target.url, envelopeOf(target, properties), contentTypeFor(target.urn), replyType);
+  const contentType = contentTypeFor(target.urn);
+  return post(target.url, envelopeOf(target, properties), contentType, replyType, $.ajax, payloadOnly);
 }
 
 /** Writes the operation's request from its properties and posts it; resolves with the reply as taken. */
@@ -259,7 +261,7 @@ export function callOperation<S extends ServiceKey>(
   properties: RequestProperties,
   { parse, reply = 'xml' }: ReadOptions,
 ): Promise<unknown> {
-  return postTo(service, operation, properties, reply).then(({ reply: data }) => {
+  return postTo(service, operation, properties, reply, parse !== 'none').then(({ reply: data }) => {
     if (parse === 'none') return data;
     const payload = readPayload(data);
     return parse === 'json' ? (JSON.parse(payload) as unknown) : parsePayloadXml(payload);
