@@ -111,6 +111,35 @@ function colourClass(color: string | undefined): string {
   return name;
 }
 
+/** The row glyphs' images, held so that the page keeps them decoded for the list's first frame. */
+const rowGlyphs: HTMLImageElement[] = [];
+
+/**
+ * Fetches and decodes the bitmaps that TaskView.css draws in rows (the ticks, the person and the
+ * repeat glyphs) while the page is idle: the list's first frame then finds them loaded, rather than
+ * reading and decoding each as it computes the rows' styles.
+ */
+function preloadRowGlyphs() {
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSStyleRule) || !rule.selectorText.startsWith('.task-')) continue;
+      const url = /url\("?(data:image\/png[^")]+)"?\)/.exec(rule.style.backgroundImage)?.[1];
+      if (!url) continue;
+      const image = new Image();
+      image.src = url;
+      rowGlyphs.push(image);
+      image.decode().catch(() => undefined);
+    }
+  }
+}
+if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadRowGlyphs);
+
 export const TaskView = memo(function TaskView({
   task,
   groupName,
