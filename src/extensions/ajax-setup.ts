@@ -87,6 +87,8 @@ function onError(_event: unknown, jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSett
 }
 
 function onSuccess(_event: unknown, _jqXHR: JQuery.jqXHR, settings: JQuery.AjaxSettings): void {
+  // Most replies come while no failure alert shows: then there is no path to look up.
+  if (failureAlerts.size === 0) return;
   const path = requestPath(settings.url ?? '');
   if (!failureAlerts.has(path)) return;
   const alert = failureAlerts.get(path);
