@@ -323,7 +323,14 @@ async function pagedListRun(
     rows: rowCount,
     box: '.calendar-list-container',
     replies: 'window.__benchReplies',
-    plain: (reply) => `window.__benchPlainAppend([${reply}.text])`,
+    // The plain box stands scrolled to its end (a frame before its clock starts), as the list does
+    // when its page comes, so that its new rows are painted as the list's are.
+    plain: (reply) => `(async () => {
+      const box = window.__benchPlainBox();
+      box.scrollTop = box.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return window.__benchPlainAppend([${reply}.text], box);
+    })()`,
     total,
   });
 
