@@ -12,6 +12,7 @@ import { refreshContacts } from './actions/contacts';
 import { assignFamilyData, type PushedFamily } from './actions/family';
 import { markListToRefetch } from './actions/tasksList';
 import { assignApiHelpers } from './lib/api-helpers';
+import { idleMoment } from './lib/idleMoment';
 import type { AppStore } from './store';
 import type {
   loadScreen,
@@ -32,12 +33,6 @@ const TREE_STEPS: readonly PreloadStep[] = [];
 
 /** A moment for the page to handle input and draw between two steps of the preload. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** A moment when the page has nothing else to do (a while later where browsers cannot tell). */
-const idleMoment = () =>
-  new Promise<void>((resolve) =>
-    window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : setTimeout(resolve, 200),
-  );
 
 /** What the bridge needs of the component tree's module. */
 export interface TreeModule {

@@ -3,6 +3,7 @@
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { RoutesContainer } from './containers/RoutesContainer';
+import { idleMoment } from './lib/idleMoment';
 import { createRoot, flushSync } from './lib/reactDomStep';
 import type { AppView } from './lib/app-view';
 import { changeRoute } from './actions/app';
@@ -41,12 +42,6 @@ export function mountComponentTree(element: HTMLElement, store: AppStore, appVie
   );
   return root;
 }
-
-/** A moment when the page has nothing else to do (a while later where browsers cannot tell). */
-const idleMoment = () =>
-  new Promise<void>((resolve) =>
-    window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : setTimeout(resolve, 200),
-  );
 
 /** Calls `onDrawn` as what is drawn before it is committed. */
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {
