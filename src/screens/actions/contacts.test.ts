@@ -39,6 +39,32 @@ describe('fetchContacts', () => {
     });
   });
 
+  it("drops a reply of a key's earlier request that comes after a newer one of the key was sent", async () => {
+    const bo = { contactId: 2, firstName: 'Bo', lastName: 'Lee' };
+    const store = recordingStore();
+    store.dispatch(fetchContacts(-1));
+    store.dispatch(fetchContacts('12'));
+    store.dispatch(fetchContacts(-1));
+    await calls[2].resolve([ann, bo]);
+    await calls[0].resolve([ann]);
+    await calls[1].resolve([bo]);
+    // A failure of the earlier request is dropped too.
+    store.dispatch(fetchContacts(-1));
+    store.dispatch(fetchContacts(-1));
+    await calls[4].resolve([bo]);
+    await calls[3].reject({ status: 500 });
+    expect(store.getState().contacts).toEqual({
+      isFetching: false,
+      error: null,
+      data: { '-1': { L: [bo] }, '12': { L: [bo] } },
+    });
+    expect(store.types().filter((type) => type !== t.FETCH_CONTACTS_REQUEST)).toEqual([
+      t.FETCH_CONTACTS_SUCCESS,
+      t.FETCH_CONTACTS_SUCCESS,
+      t.FETCH_CONTACTS_SUCCESS,
+    ]);
+  });
+
   it.each([
     ['an object', { contacts: [ann] }],
     ['a text', 'Internal error'],
