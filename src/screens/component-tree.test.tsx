@@ -22,11 +22,19 @@ it('drops the warm-up tree once drawn, sending nothing, and at once when a scree
   assignApiHelpers(config, { deviceLogin }, SoapObject, $.ajax, dayjs);
   const { loadScreen, mountComponentTree, warmUpRenderer } = await import('./component-tree');
   await loadScreen('tasks');
+  // Whatever the warm-up puts in the page leaves it within the same task.
+  const inPage: number[] = [];
+  const observer = new MutationObserver(() => inPage.push(document.body.childElementCount));
+  observer.observe(document.body, { childList: true });
+  const before = document.body.childElementCount;
   let warmed: Promise<void> = Promise.resolve();
   act(() => void (warmed = warmUpRenderer()));
   await settle(warmed);
+  observer.disconnect();
   // The to-dos screen was drawn over a sample store whose thunks do nothing: it asked for nothing.
   expect(deviceLogin).not.toHaveBeenCalled();
+  expect(inPage.length).toBeGreaterThan(0);
+  expect(new Set([before, ...inPage])).toEqual(new Set([before]));
 
   let dropped = false;
   act(() => void warmUpRenderer().then(() => (dropped = true)));

@@ -61,6 +61,26 @@ function sendTapEvents(target: Element | null): void {
 }
 
 /**
+ * Lays the drawn tree out in the page, unseen, with only its first `groups` day groups, and takes
+ * it out again within the same task: the fonts, the text and the styles of its rows are then ready
+ * for the real screen's first frame. Nothing else runs while it is in the page, so no observer or
+ * query ever finds it there. A first pass over a part of it keeps each pass a short task.
+ */
+const layOutInPage =
+  (groups: number) =>
+  (element: HTMLElement): void => {
+    const left = [...element.querySelectorAll<HTMLElement>('.tasks-group')].slice(groups);
+    for (const group of left) group.style.display = 'none';
+    element.style.cssText =
+      'position: fixed; inset: 0; visibility: hidden; pointer-events: none; contain: strict; z-index: -1';
+    element.setAttribute('aria-hidden', 'true');
+    document.body.append(element);
+    void element.offsetHeight;
+    element.remove();
+    for (const group of left) group.style.display = '';
+  };
+
+/**
  * Draws `tree` into a root off the page, in a transition that yields to the page every few ms;
  * once it is committed, runs each of `steps` on the root's element in a task of its own, then drops
  * the tree. Resolves once the tree is dropped: at once when a screen mounts first, or has already.
@@ -112,8 +132,8 @@ function drawOffPage(tree: ReactNode, steps: readonly ((element: HTMLElement) =>
  * Runs React's renderer off the page before the first screen is drawn, in small tasks between the
  * screens' chunks, so that the first screen draws with code the engine has already made fast. The
  * tree is the to-dos screen (the one opened most from the dashboard) over a store of its own with
- * a sample first page: committed into an element off the page, drawn again as the roster comes,
- * sent the pointer's events, and dropped. Its thunks do nothing there, so it asks for nothing.
+ * a sample first page: committed into an element off the page, laid out in the page for a moment
+ * unseen, drawn again as the roster comes, sent the pointer's events, and dropped. Its thunks do nothing there, so it asks for nothing.
  * Resolves once the tree is gone (at once when a screen mounts first, or has already).
  */
 export async function warmUpRenderer(): Promise<void> {
@@ -134,6 +154,8 @@ export async function warmUpRenderer(): Promise<void> {
       <RoutesContainer appView={null} />
     </Provider>,
     [
+      layOutInPage(2),
+      layOutInPage(6),
       () => void sample.dispatch(fetchFamilyMembersSuccess({})),
       (element) => sendTapEvents(element.querySelector('.task-row')),
     ],
