@@ -203,6 +203,44 @@ describe('a save or delete whose reply lands after the user went back', () => {
   });
 });
 
+describe('a list reply overtaken by a newer one', () => {
+  it('keeps the newer list when the reply of an earlier visit comes after it', async () => {
+    const { account } = await familyAccount();
+    const page = await suite.openDashboard(account.id);
+    // The first visit's list is read by the host at once, and its reply held until the second
+    // visit's list stands.
+    let letGo!: () => void;
+    const released = new Promise<void>((resolve) => (letGo = resolve));
+    let read!: () => void;
+    const wasRead = new Promise<void>((resolve) => (read = resolve));
+    let held = false;
+    await page.route('**/family_information*', async (route) => {
+      if (held || !/:getMobileContacts[\s>]/.test(route.request().postData() ?? '')) return route.fallback();
+      held = true;
+      const response = await route.fetch();
+      read();
+      await released;
+      await route.fulfill({ response });
+    });
+    await page.click('#contacts.dashboard-tile');
+    await wasRead;
+    // The other adult adds a contact meanwhile; the user goes back and opens the list again.
+    await host.control.fixture('contacts', {
+      accountId: account.id,
+      contacts: [{ first: 'Cy', last: 'Cole' }],
+    });
+    await page.click('#nav-back');
+    await page.click('#contacts.dashboard-tile');
+    const names = ['24 Hour Plumbing', 'Al adams', 'Dr Ames', 'Zoe Baker', 'Cy Cole'];
+    await waitForNames(page, names);
+    const late = page.waitForResponse((r) => /:getMobileContacts[\s>]/.test(r.request().postData() ?? ''));
+    letGo();
+    await late;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    expect(await page.$$eval('.contact-name', (rows) => rows.map((n) => n.textContent))).toEqual(names);
+  });
+});
+
 describe("a member's contacts", () => {
   it("adds, edits and deletes a member's contact from the member's hub, filed under the member", async () => {
     const { account, mia } = await familyAccount();
