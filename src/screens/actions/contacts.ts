@@ -2,7 +2,7 @@
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { onlyWhile, operationThunk } from '../lib/operationThunk';
-import { stillShowing } from '../lib/requestLine';
+import { RequestLine, stillShowing } from '../lib/requestLine';
 import { asContactList, type ContactRecord } from '../lib/contactRecords';
 import { fetchUserCalendars } from './calendar';
 
@@ -23,11 +23,9 @@ export const fetchContactsError = (failure: unknown) => ({ type: t.FETCH_CONTACT
 // The member key that the contacts screen asked for last, and whether that visit still shows.
 let lastAsked: { memberId: MemberKey; stillShown: () => boolean } | null = null;
 
-// The newest request of each member key. Replies may come in any order: one that an earlier
-// request of the key gets after a newer one was sent holds the older list (from before a save, say),
-// and is dropped, so that it never replaces what the newer one brings.
-let issued = 0;
-const newestOfKey = new Map<string, number>();
+// One line of requests per member key: a reply that an earlier request of the key gets after a
+// newer one was sent holds the older list (from before a save, say), and is dropped.
+const keyLines = new Map<string, RequestLine>();
 
 /** Loads the contacts of a member key; a reply that is not a list of contacts fails. */
 export const fetchContacts =
@@ -35,8 +33,8 @@ export const fetchContacts =
   (dispatch, getState) => {
     lastAsked = { memberId, stillShown: stillShowing(getState, (state) => state.routes) };
     const key = String(memberId);
-    const ticket = ++issued;
-    newestOfKey.set(key, ticket);
+    const line = keyLines.get(key) ?? new RequestLine();
+    keyLines.set(key, line);
     return dispatch(
       operationThunk({
         service: 'family',
@@ -46,7 +44,7 @@ export const fetchContacts =
         read: asContactList,
         success: (contacts) => fetchContactsSuccess(memberId, contacts),
         error: fetchContactsError,
-        answer: onlyWhile(() => newestOfKey.get(key) === ticket),
+        answer: onlyWhile(line.latest()),
       }),
     );
   };

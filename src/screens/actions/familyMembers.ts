@@ -1,7 +1,8 @@
 // The family roster for the to-dos: `getFamilyMobile` of the family service, with pictures.
 import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
-import { operationThunk } from '../lib/operationThunk';
+import { onlyWhile, operationThunk } from '../lib/operationThunk';
+import { RequestLine } from '../lib/requestLine';
 import type { FamilyRoster } from '../reducers/familyMembers';
 
 export function fetchFamilyMembersRequest() {
@@ -28,6 +29,10 @@ export function asRoster(reply: unknown): FamilyRoster | null {
   return Array.isArray(members) && !members.every(isRecord) ? null : (reply as FamilyRoster);
 }
 
+// Replies come in any order: one that an earlier request gets after a newer one was sent holds the
+// older roster (from before a member was added, say), and is dropped.
+const rosterLine = new RequestLine();
+
 /** The family's members and the task owner entries built from them; asked again at every mount. */
 export function fetchFamilyMembers(): AppThunk {
   return (dispatch) =>
@@ -40,6 +45,7 @@ export function fetchFamilyMembers(): AppThunk {
         read: asRoster,
         success: fetchFamilyMembersSuccess,
         error: fetchFamilyMembersError,
+        answer: onlyWhile(rosterLine.latest()),
       }),
     );
 }

@@ -251,6 +251,20 @@ describe('group search overtaken', () => {
   });
 });
 
+describe('the groups list read again', () => {
+  it.each([
+    ['the older answers last', [1, 0]],
+    ['the older answers first', [0, 1]],
+  ])('shows the newer read when %s', async (_c, order) => {
+    const store = recordingStore();
+    void store.dispatch(fetchGroups());
+    void store.dispatch(fetchGroups());
+    const replies = [{ groups: [chess] }, { groups: [chess, hockey] }];
+    for (const i of order) await calls[i].resolve(replies[i]);
+    expect(store.getState().groups).toMatchObject({ data: [chess, hockey], isFetching: false });
+  });
+});
+
 describe('group creation answered late', () => {
   const filled = { name: 'Book Lovers', category: 4, type: 9 };
   const visit = (store: Store) => store.dispatch(changeRoute('createGroup', {}));

@@ -160,6 +160,16 @@ describe('the roster and the month', () => {
     expect(store.getState().familyMembers).toMatchObject({ taskOwners: [], isFetching: false });
   });
 
+  it('keeps the newer roster when the older read answers last', async () => {
+    const store = recordingStore();
+    store.dispatch(fetchFamilyMembers());
+    store.dispatch(fetchFamilyMembers());
+    await calls[1].resolve({ id: 5, members: [{ id: 7, name: 'Mia' }] });
+    await calls[0].resolve({ id: 5, members: [] });
+    expect(store.getState().familyMembers.taskOwners.map((o) => o.name)).toContain('Mia');
+    expect(store.getState().familyMembers.isFetching).toBe(false);
+  });
+
   it('drops a month reply for a month no longer shown', async () => {
     const store = recordingStore();
     store.dispatch(tasksMonthUpdate(new Date(2027, 0, 10), 0));

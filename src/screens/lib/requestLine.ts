@@ -18,6 +18,16 @@ export interface ListRequest {
 export class RequestLine {
   private issued = 0;
 
+  /**
+   * Marks a new request of a list whose every request reads the same thing (a visit, or a refresh
+   * after a change): returns its reply's `isCurrent`, true while no newer request was marked, so
+   * that a reply read before a change never replaces one read after it.
+   */
+  latest(): () => boolean {
+    const ticket = ++this.issued;
+    return () => ticket === this.issued;
+  }
+
   /** Marks a new request of this list; returns the wrappers of its two continuations. */
   begin(request: ListRequest): <T>(apply: (value: T) => void) => (value: T) => void {
     const ticket = ++this.issued;
