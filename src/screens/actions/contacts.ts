@@ -2,7 +2,7 @@
 import { actionTypes as t } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import { onlyWhile, operationThunk } from '../lib/operationThunk';
-import { RequestLine, stillShowing } from '../lib/requestLine';
+import { KeyedRequestLines, stillShowing } from '../lib/requestLine';
 import { asContactList, type ContactRecord } from '../lib/contactRecords';
 import { fetchUserCalendars } from './calendar';
 
@@ -25,16 +25,13 @@ let lastAsked: { memberId: MemberKey; stillShown: () => boolean } | null = null;
 
 // One line of requests per member key: a reply that an earlier request of the key gets after a
 // newer one was sent holds the older list (from before a save, say), and is dropped.
-const keyLines = new Map<string, RequestLine>();
+const keyLines = new KeyedRequestLines();
 
 /** Loads the contacts of a member key; a reply that is not a list of contacts fails. */
 export const fetchContacts =
   (memberId: MemberKey = -1): AppThunk =>
   (dispatch, getState) => {
     lastAsked = { memberId, stillShown: stillShowing(getState, (state) => state.routes) };
-    const key = String(memberId);
-    const line = keyLines.get(key) ?? new RequestLine();
-    keyLines.set(key, line);
     return dispatch(
       operationThunk({
         service: 'family',
@@ -44,7 +41,7 @@ export const fetchContacts =
         read: asContactList,
         success: (contacts) => fetchContactsSuccess(memberId, contacts),
         error: fetchContactsError,
-        answer: onlyWhile(line.latest()),
+        answer: onlyWhile(keyLines.of(memberId).latest()),
       }),
     );
   };

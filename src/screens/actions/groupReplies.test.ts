@@ -251,7 +251,7 @@ describe('group search overtaken', () => {
   });
 });
 
-describe('the groups list read again', () => {
+describe('a groups list or hub read again', () => {
   it.each([
     ['the older answers last', [1, 0]],
     ['the older answers first', [0, 1]],
@@ -262,6 +262,18 @@ describe('the groups list read again', () => {
     const replies = [{ groups: [chess] }, { groups: [chess, hockey] }];
     for (const i of order) await calls[i].resolve(replies[i]);
     expect(store.getState().groups).toMatchObject({ data: [chess, hockey], isFetching: false });
+  });
+
+  it("keeps a group hub's newer read when the older answers last", async () => {
+    const store = recordingStore();
+    void store.dispatch(openViewGroup(42, false));
+    void store.dispatch(openViewGroup(42, false));
+    await calls[1].resolve({ ...chess, name: 'Chess Club (new)' });
+    await calls[0].resolve(chess);
+    expect(store.getState().viewGroup).toMatchObject({
+      currentGroupData: { id: 42, name: 'Chess Club (new)' },
+      isFetching: false,
+    });
   });
 });
 

@@ -4,7 +4,8 @@ import { actionTypes } from '../lib/actionTypes';
 import type { AppThunk } from '../store';
 import type { CalendarId } from '../lib/calendarRecords';
 import { isGroupRecord, type Group } from '../lib/groupRecords';
-import { operationThunk } from '../lib/operationThunk';
+import { onlyWhile, operationThunk } from '../lib/operationThunk';
+import { KeyedRequestLines } from '../lib/requestLine';
 
 export function assignCurrentGroupData(group: Group) {
   return { type: actionTypes.ASSIGN_CURRENT_GROUP_DATA, payload: group };
@@ -26,9 +27,14 @@ export function fetchViewGroupError(failure: unknown) {
   return { type: actionTypes.FETCH_VIEW_GROUP_ERROR, payload: failure };
 }
 
+// One line of requests per group: a reply that an earlier request of the group gets after a newer
+// one was sent holds older data (from before a follow or a change, say), and is dropped.
+const groupLines = new KeyedRequestLines();
+
 /**
  * A group (`getGroupById`) or sub-group (`getSubGroupById`) into the hub's cache and as the hub's
- * group; resolves with the reply, and fails on a failure so that a caller's continuation does not run.
+ * group; resolves with the reply, and fails on a failure so that a caller's continuation does not run
+ * (an `OvertakenReply` when a newer request of the group was sent meanwhile).
  */
 export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThunk<Promise<Group>> {
   return operationThunk({
@@ -39,6 +45,7 @@ export function fetchViewGroup(groupId: CalendarId, isSubGroup: boolean): AppThu
     read: (reply) => (isGroupRecord(reply) ? reply : null),
     success: fetchViewGroupSuccess,
     error: fetchViewGroupError,
+    answer: onlyWhile(groupLines.of(groupId).latest()),
     outcome: true,
   });
 }

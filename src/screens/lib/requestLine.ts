@@ -38,6 +38,19 @@ export class RequestLine {
   }
 }
 
+/** One `RequestLine` per record or key that a list reads by (a member key, a group id). */
+export class KeyedRequestLines {
+  private readonly lines = new Map<string, RequestLine>();
+
+  /** The line of `key`, taken as text. */
+  of(key: string | number): RequestLine {
+    const name = String(key);
+    let line = this.lines.get(name);
+    if (!line) this.lines.set(name, (line = new RequestLine()));
+    return line;
+  }
+}
+
 /**
  * The `isCurrent` of a request keyed by what its screen shows: `shown` is read when the request
  * begins, and the reply answers the screen while `shown` still reads the same value (the same id,
